@@ -1,0 +1,23 @@
+/* Test environment: our own platform layer is replaced by in-memory stand-ins, never the SDKs. */
+
+// Apollo's development tools read navigator.userAgent, which the React Native environment lacks.
+const globalWithNavigator = globalThis as unknown as { navigator?: { userAgent?: string } };
+globalWithNavigator.navigator = { ...(globalWithNavigator.navigator ?? {}), userAgent: 'jest' };
+
+jest.mock(
+  '@/platform/secureStore',
+  () => jest.requireActual('@/platform/testing/memoryStores').secureStoreModule,
+);
+jest.mock(
+  '@/platform/keyValueStore',
+  () => jest.requireActual('@/platform/testing/memoryStores').keyValueStoreModule,
+);
+jest.mock('@/platform/fonts', () => jest.requireActual('@/platform/testing/fonts'));
+jest.mock('@/platform/device', () => jest.requireActual('@/platform/testing/device'));
+jest.mock('@/platform/tracking', () => jest.requireActual('@/platform/testing/tracking'));
+jest.mock('@/platform/facebook', () => jest.requireActual('@/platform/testing/facebook'));
+jest.mock('@/platform/crashReports', () => jest.requireActual('@/platform/testing/crashReports'));
+jest.mock(
+  'react-native-safe-area-context',
+  () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
+);

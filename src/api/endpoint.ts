@@ -1,0 +1,17 @@
+import { Platform } from 'react-native';
+
+import { settings } from '@/app/config';
+import { isIos, isSimulator } from '@/app/device';
+
+/** Base address of the server: the development machine on simulators and in a browser. */
+export function serverBaseUrl(): string {
+  if (Platform.OS === 'web') return settings.webApiUrl.replace(/\/+$/, '');
+  if (isSimulator()) {
+    const host = isIos() ? settings.devIosHost : settings.devAndroidHost;
+    return `http://${host}:${settings.devPort}`;
+  }
+  return `https://${settings.apiHost}`;
+}
+
+export const GRAPHQL_URL = `${serverBaseUrl()}/gql`;
+export const REST_BASE_URL = `${serverBaseUrl()}/api/`;

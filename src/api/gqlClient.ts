@@ -1,0 +1,29 @@
+import { ApolloClient, ApolloLink, HttpLink, InMemoryCache } from '@apollo/client';
+import { SetContextLink } from '@apollo/client/link/context';
+
+import { getAccessToken } from '@/app/session/storage';
+
+import { GRAPHQL_URL } from './endpoint';
+
+/** One transport, created when the app loads and shared by every client. */
+const httpLink = new HttpLink({ uri: GRAPHQL_URL });
+
+/**
+ * Builds a client with a fresh, empty cache. A client built without a token reads the stored token
+ * for every request, so a token stored by sign-in reaches the next request at once.
+ */
+export function createGqlClient(token?: string | null, link: ApolloLink = httpLink): ApolloClient {
+  const authLink = new SetContextLink(async (prevContext) => {
+    const bearer = token || (await getAccessToken());
+    return {
+      headers: {
+        ...prevContext.headers,
+        authorization: bearer ? `Bearer ${bearer}` : '',
+      },
+    };
+  });
+  return new ApolloClient({
+    link: ApolloLink.from([authLink, link]),
+    cache: new InMemoryCache(),
+  });
+}

@@ -1,0 +1,16 @@
+import { Platform } from 'react-native';
+
+import { deviceInfo } from '@/platform/device';
+
+/** A simulator, an emulator (by its build fingerprint), or a browser. */
+export const isSimulator = (): boolean =>
+  !deviceInfo.isDevice || (deviceInfo.osBuildFingerprint ?? '').includes('emulator');
+
+export const isIos = (): boolean => Platform.OS === 'ios';
+
+export const isAndroid = (): boolean => Platform.OS === 'android';
+
+/** The simulator value on simulators (forms pre-fill test values there), the device value elsewhere. */
+export function testingOnlyData<S, D>(simulatorValue: S, deviceValue: D): S | D {
+  return isSimulator() ? simulatorValue : deviceValue;
+}

@@ -1,0 +1,5 @@
+import { View } from 'react-native';
+
+export function LoggedInNavigator() {
+  return <View testID="logged-in-area" />;
+}

@@ -1,0 +1,77 @@
+import { keyValueStore } from '@/platform/keyValueStore';
+import { secureStore } from '@/platform/secureStore';
+
+import type { CurrentUser } from './authState';
+
+export const ACCESS_TOKEN_KEY = 'token';
+export const CURRENT_USER_KEY = 'current_user';
+export const HAS_SEEN_RATING_PROMPT = 'has_seen_rating_prompt';
+
+const errorText = (error: unknown) => (error instanceof Error ? error.message : String(error));
+
+/** Reads the session token from the protected credential store; failures reach the caller. */
+export async function getAccessToken(): Promise<string | undefined> {
+  return (await secureStore.getItem(ACCESS_TOKEN_KEY)) ?? undefined;
+}
+
+export async function setAccessToken(token: string): Promise<void> {
+  await secureStore.setItem(ACCESS_TOKEN_KEY, token);
+}
+
+export async function removeAccessToken(): Promise<void> {
+  await secureStore.removeItem(ACCESS_TOKEN_KEY);
+}
+
+/** The user record kept from the last password sign-in; a damaged record counts as none. */
+export async function getCurrentUser(): Promise<CurrentUser | undefined> {
+  try {
+    const text = await keyValueStore.getItem(CURRENT_USER_KEY);
+    if (!text) return undefined;
+    return JSON.parse(text) as CurrentUser;
+  } catch (error) {
+    console.log('Error loading user from storage: ' + errorText(error));
+    return undefined;
+  }
+}
+
+export async function setCurrentUser(user: CurrentUser): Promise<void> {
+  try {
+    await keyValueStore.setItem(CURRENT_USER_KEY, JSON.stringify(user));
+  } catch (error) {
+    console.log('Error saving user to storage: ' + errorText(error));
+  }
+}
+
+export async function hasSeenRatePrompt(): Promise<boolean> {
+  return (await keyValueStore.getItem(HAS_SEEN_RATING_PROMPT)) != null;
+}
+
+export async function setHasSeenRatePrompt(): Promise<void> {
+  await keyValueStore.setItem(HAS_SEEN_RATING_PROMPT, 'true');
+}
+
+/**
+ * In-memory alternative backend. The backend chooser below never picks it (it would need a physical
+ * device with a build switch that is off), but it keeps the session-storage contract in one place.
+ */
+export class Storage {
+  private items = new Map<string, string>();
+  getItem(key: string): string | undefined {
+    return this.items.get(key);
+  }
+  setItem(key: string, value: string): void {
+    this.items.set(key, value);
+  }
+  removeItem(key: string): void {
+    this.items.delete(key);
+  }
+  clear(): void {
+    this.items = new Map();
+  }
+}
+
+const globalHolder = globalThis as { appSessionStorage?: Storage };
+export const appSessionStorage: Storage =
+  globalHolder.appSessionStorage ?? (globalHolder.appSessionStorage = new Storage());
+
+export const shouldUseSessionStorage = (): boolean => false;

@@ -1,0 +1,32 @@
+import type { KeyValueStore } from '@/platform/keyValueStore';
+import type { SecureStore } from '@/platform/secureStore/types';
+
+/** In-memory stand-ins of the two device stores, emptied before every test. */
+export const secureItems = new Map<string, string>();
+export const keyValueItems = new Map<string, string>();
+
+const memoryStore = (items: Map<string, string>) => ({
+  getItem: jest.fn(async (key: string) => items.get(key) ?? null),
+  setItem: jest.fn(async (key: string, value: string) => {
+    items.set(key, value);
+  }),
+  removeItem: jest.fn(async (key: string) => {
+    items.delete(key);
+  }),
+});
+
+export const secureStore = memoryStore(secureItems) satisfies SecureStore;
+export const keyValueStore = memoryStore(keyValueItems) satisfies KeyValueStore;
+
+export const secureStoreModule = { secureStore };
+export const keyValueStoreModule = { keyValueStore };
+
+export function resetMemoryStores() {
+  secureItems.clear();
+  keyValueItems.clear();
+  for (const store of [secureStore, keyValueStore]) {
+    store.getItem.mockClear();
+    store.setItem.mockClear();
+    store.removeItem.mockClear();
+  }
+}
