@@ -16,6 +16,7 @@ jest.mock('@/platform/fonts', () => jest.requireActual('@/platform/testing/fonts
 jest.mock('@/platform/device', () => jest.requireActual('@/platform/testing/device'));
 jest.mock('@/platform/tracking', () => jest.requireActual('@/platform/testing/tracking'));
 jest.mock('@/platform/facebook', () => jest.requireActual('@/platform/testing/facebook'));
+jest.mock('@/platform/alert', () => jest.requireActual('@/platform/testing/alert'));
 jest.mock('@/platform/crashReports', () => jest.requireActual('@/platform/testing/crashReports'));
 jest.mock(
   'react-native-safe-area-context',
