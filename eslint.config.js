@@ -50,4 +50,28 @@ module.exports = defineConfig([
       ],
     },
   },
+  {
+    // Text faces come from one place: raw React Native text elements only inside the wrappers.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: [
+      'src/components/AppText.tsx',
+      'src/components/AppInput.tsx',
+      'src/components/onboarding/OnboardingInput.tsx',
+      'src/**/*.test.{ts,tsx}',
+    ],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: "ImportDeclaration[source.value='react-native'] > ImportSpecifier[imported.name='Text']",
+          message: "Use AppText from '@/components/AppText' instead of React Native's Text.",
+        },
+        {
+          selector: "ImportDeclaration[source.value='react-native'] > ImportSpecifier[imported.name='TextInput']",
+          message:
+            "Use AppInput from '@/components/AppInput' (or OnboardingInput on the signed-out screens) instead of React Native's TextInput.",
+        },
+      ],
+    },
+  },
 ]);

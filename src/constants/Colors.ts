@@ -1,0 +1,29 @@
+/**
+ * The app's colour table. Six-digit entries must stay six-digit: screens fade
+ * them by appending a two-digit alpha (`Colors.ORANGE + '77'`).
+ */
+export const Colors = {
+  BLUE: '#4AA1E0',
+  GRAY_TEXT: '#929292',
+  GRAY_LIGHT: '#CACACA',
+  GRAY_MUTED: '#B1B1B1',
+  PURPLE_PRIMARY: '#536DFE',
+  GREEN: '#65D3A2',
+  RED: '#EE3C46',
+  MAROON: '#BE1E2D',
+  SEA_FOAM: '#AAF0D1',
+  WHITE_FADED: '#ffffffee',
+  BG_MAIN: '#F0F1F7',
+  ORANGE_BG: '#A96839',
+  ORANGE: '#CE9B7C',
+  ORANGE_LIGHT: 'rgba(242, 213, 195, 0.44)',
+  ORANGE_INFLUENCER: '#E7C099',
+  TAB_BACKGROUND: '#F7F6F6',
+} as const;
+
+export type ColorName = keyof typeof Colors;
+
+/** Inset of a padded frame or scroll area, on all four edges. */
+export const STANDARD_PADDING = 15;
+
+export default Colors;
