@@ -1,0 +1,220 @@
+/**
+ * Helpers for browser tests. `npm run e2e` (e2e/run.ts) builds the web app, starts the reference
+ * server on a fresh seeded database and a static server for the app, then runs every *.e2e.ts file
+ * with node's test runner and these variables set:
+ *   E2E_WEB_URL  the app's address, E2E_API_URL  the reference server's address,
+ *   E2E_ARTIFACTS  a folder for screenshots kept by CI.
+ * Run one file: `npm run e2e -- e2e/startup.e2e.ts`; choose ports with E2E_PORT (server; app at +1).
+ */
+import { execFileSync } from 'node:child_process';
+import { existsSync, mkdirSync } from 'node:fs';
+import { join } from 'node:path';
+import assert from 'node:assert/strict';
+
+import {
+  chromium,
+  type Browser,
+  type BrowserContext,
+  type BrowserContextOptions,
+  type Page,
+} from 'playwright-core';
+
+export const webUrl = process.env.E2E_WEB_URL ?? 'http://127.0.0.1:4151';
+export const apiUrl = process.env.E2E_API_URL ?? 'http://127.0.0.1:4150';
+export const artifactsDir = process.env.E2E_ARTIFACTS ?? join(__dirname, 'artifacts');
+
+export const DEMO_EMAIL = process.env.E2E_DEMO_EMAIL ?? 'demo@keldra.app';
+export const DEMO_PASSWORD = process.env.E2E_DEMO_PASSWORD ?? 'keldra-demo';
+
+/** Where the browser keeps the session token (the web stand-in of the credential store). */
+export const TOKEN_STORAGE_KEY = 'keldra.secure.token';
+
+/** Debian's Chromium, found through CHROMIUM_PATH or on PATH. */
+export function findChromium(): string {
+  const configured = process.env.CHROMIUM_PATH;
+  if (configured) return configured;
+  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
+    try {
+      const found = execFileSync('sh', ['-c', `command -v ${name}`], { encoding: 'utf8' }).trim();
+      if (found) return found;
+    } catch {
+      // not on PATH; try the next name
+    }
+  }
+  throw new Error('Chromium not found: install it (apt-get install -y chromium) or set CHROMIUM_PATH');
+}
+
+export async function launchBrowser(extraArgs: string[] = []): Promise<Browser> {
+  return chromium.launch({
+    executablePath: findChromium(),
+    headless: true,
+    args: [
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+      ...extraArgs,
+    ],
+  });
+}
+
+const isLoopback = (address: string) => {
+  try {
+    const { protocol, hostname } = new URL(address);
+    if (protocol === 'data:' || protocol === 'blob:') return true;
+    return (
+      hostname === '127.0.0.1' ||
+      hostname === 'localhost' ||
+      hostname === '[::1]' ||
+      hostname.startsWith('127.')
+    );
+  } catch {
+    return false;
+  }
+};
+
+export interface AppSession {
+  context: BrowserContext;
+  page: Page;
+  /** Every console line of the page, as "type: text". */
+  consoleLines: string[];
+  /** Uncaught page errors. */
+  pageErrors: string[];
+  /** Alert and confirm texts the app showed, in order (each is accepted). */
+  dialogs: string[];
+  /** Requests the page tried to send off the machine (refused). */
+  blockedRequests: string[];
+  /** The session token put in place by `signInAs`. */
+  token?: string;
+}
+
+export interface OpenOptions {
+  /** Sign in as this account before the app loads (the token is put where the app keeps it). */
+  signInAs?: { email: string; password: string } | 'demo';
+  context?: BrowserContextOptions;
+  /** Answer to confirm dialogs; alerts are always accepted. */
+  acceptConfirms?: boolean;
+}
+
+/** A fresh browser context (no stored token) on the given app path, recording what the page says. */
+export async function openApp(browser: Browser, path = '/', options: OpenOptions = {}): Promise<AppSession> {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, ...options.context });
+  const session: AppSession = {
+    context,
+    page: undefined as unknown as Page,
+    consoleLines: [],
+    pageErrors: [],
+    dialogs: [],
+    blockedRequests: [],
+  };
+  await context.route('**/*', (route) => {
+    const url = route.request().url();
+    if (isLoopback(url)) return route.continue();
+    session.blockedRequests.push(url);
+    return route.abort('blockedbyclient');
+  });
+  if (options.signInAs) {
+    const account =
+      options.signInAs === 'demo' ? { email: DEMO_EMAIL, password: DEMO_PASSWORD } : options.signInAs;
+    const token = await loginToken(account.email, account.password);
+    session.token = token;
+    await context.addInitScript(
+      ([key, value]) => {
+        if (!window.localStorage.getItem(key)) window.localStorage.setItem(key, value);
+      },
+      [TOKEN_STORAGE_KEY, token],
+    );
+  }
+  const page = await context.newPage();
+  session.page = page;
+  page.on('console', (message) => session.consoleLines.push(`${message.type()}: ${message.text()}`));
+  page.on('pageerror', (error) => session.pageErrors.push(String(error?.stack ?? error)));
+  page.on('dialog', async (dialog) => {
+    session.dialogs.push(dialog.message());
+    if (dialog.type() === 'confirm' && options.acceptConfirms === false) await dialog.dismiss();
+    else await dialog.accept();
+  });
+  await page.goto(webUrl + path);
+  return session;
+}
+
+/** Fails on page errors and on console errors other than the browser's own network notices. */
+export function assertNoErrors(session: AppSession, allow: RegExp[] = []) {
+  assert.deepEqual(session.pageErrors, [], 'page errors');
+  const errors = session.consoleLines.filter(
+    (line) =>
+      line.startsWith('error:') &&
+      !/Failed to load resource/.test(line) &&
+      !allow.some((pattern) => pattern.test(line)),
+  );
+  assert.deepEqual(errors, [], 'console errors');
+}
+
+/** Fails when any console line holds one of the given secrets. */
+export function assertNotLogged(session: AppSession, secrets: string[]) {
+  for (const secret of secrets.filter(Boolean)) {
+    const leaks = session.consoleLines.filter((line) => line.includes(secret));
+    assert.deepEqual(leaks, [], 'a secret reached the console');
+  }
+}
+
+export async function screenshot(page: Page, name: string) {
+  mkdirSync(artifactsDir, { recursive: true });
+  await page.screenshot({ path: join(artifactsDir, `${name}.png`), fullPage: true });
+}
+
+/** Runs a GraphQL operation against the reference server, optionally as a signed-in user. */
+export async function gql<T = Record<string, unknown>>(
+  query: string,
+  variables: Record<string, unknown> = {},
+  token?: string,
+): Promise<T> {
+  const response = await fetch(`${apiUrl}/gql`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json', authorization: token ? `Bearer ${token}` : '' },
+    body: JSON.stringify({ query, variables }),
+  });
+  const body = (await response.json()) as { data?: T; errors?: { message: string }[] };
+  if (body.errors?.length) throw new Error(body.errors.map((error) => error.message).join('; '));
+  return body.data as T;
+}
+
+/** Signs in through the server's Login operation and gives the session token. */
+export async function loginToken(email: string, password: string): Promise<string> {
+  const data = await gql<{ login: { token: string } }>(
+    'mutation E2ELogin($email: String, $password: String!) { login(email: $email, password: $password) { token } }',
+    { email, password },
+  );
+  return data.login.token;
+}
+
+/** What the development analytics sink received. */
+export async function analyticsEvents(): Promise<{ path: string; payload: unknown }[]> {
+  const response = await fetch(`${apiUrl}/dev/analytics`);
+  return (await response.json()) as { path: string; payload: unknown }[];
+}
+
+/** Mails the development outbox recorded (password-reset codes among them). */
+export async function outbox(): Promise<{ to: string; subject: string; text: string; code?: string }[]> {
+  const response = await fetch(`${apiUrl}/dev/outbox`);
+  return (await response.json()) as { to: string; subject: string; text: string; code?: string }[];
+}
+
+/** Polls until the check passes or the time is up (then fails with the last error). */
+export async function eventually<T>(check: () => Promise<T>, timeoutMs = 10_000, stepMs = 200): Promise<T> {
+  const end = Date.now() + timeoutMs;
+  let lastError: unknown;
+  while (Date.now() < end) {
+    try {
+      return await check();
+    } catch (error) {
+      lastError = error;
+      await new Promise((resolve) => setTimeout(resolve, stepMs));
+    }
+  }
+  throw lastError;
+}
+
+export const hasServer = () => existsSync(join(__dirname, '..', 'server', 'main.ts'));

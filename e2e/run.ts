@@ -1,0 +1,119 @@
+/**
+ * Browser test run: builds the web app against a private reference server, serves it on loopback and
+ * runs the *.e2e.ts files (all, or those named on the command line) with node's test runner.
+ * Settings: E2E_PORT (server port, default 4150; the app is served on the next port),
+ * E2E_SKIP_BUILD=1 reuses the last build for that port, CHROMIUM_PATH.
+ */
+import { spawn, type ChildProcess } from 'node:child_process';
+import { existsSync, mkdirSync, readdirSync, rmSync } from 'node:fs';
+import { join, relative, resolve } from 'node:path';
+
+import { serveStatic } from './staticServer';
+
+const root = resolve(__dirname, '..');
+const serverPort = Number(process.env.E2E_PORT ?? 4150);
+const webPort = serverPort + 1;
+const apiUrl = `http://127.0.0.1:${serverPort}`;
+const webUrl = `http://127.0.0.1:${webPort}`;
+const work = join(root, '.e2e', String(serverPort));
+const distDir = join(work, 'dist');
+
+function run(command: string, args: string[], env: NodeJS.ProcessEnv): Promise<void> {
+  return new Promise((done, fail) => {
+    const child = spawn(command, args, { cwd: root, env: { ...process.env, ...env }, stdio: 'inherit' });
+    child.on('exit', (code) =>
+      code === 0 ? done() : fail(new Error(`${command} ${args.join(' ')} exited with ${code}`)),
+    );
+  });
+}
+
+async function buildWeb() {
+  if (process.env.E2E_SKIP_BUILD === '1' && existsSync(join(distDir, 'index.html'))) return;
+  console.log(`[e2e] building the web app against ${apiUrl}`);
+  await run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', distDir, '--clear'], {
+    KELDRA_WEB_API_URL: apiUrl,
+    KELDRA_MIXPANEL_API_HOST: apiUrl,
+    CI: '1',
+  });
+}
+
+async function startServer(): Promise<ChildProcess | undefined> {
+  if (!existsSync(join(root, 'server', 'main.ts'))) {
+    console.log('[e2e] no reference server in this tree; tests that need it will fail');
+    return undefined;
+  }
+  const dataDir = join(work, 'server');
+  rmSync(dataDir, { recursive: true, force: true });
+  mkdirSync(dataDir, { recursive: true });
+  const child = spawn('npx', ['tsx', 'server/main.ts'], {
+    cwd: root,
+    env: {
+      ...process.env,
+      HOST: '127.0.0.1',
+      PORT: String(serverPort),
+      DATABASE_PATH: join(dataDir, 'keldra.sqlite'),
+      UPLOAD_DIR: join(dataDir, 'uploads'),
+      PUBLIC_URL: apiUrl,
+      CORS_ORIGINS: webUrl,
+    },
+    stdio: ['ignore', 'pipe', 'pipe'],
+  });
+  child.stdout?.on('data', (chunk) => process.stdout.write(`[server] ${chunk}`));
+  child.stderr?.on('data', (chunk) => process.stderr.write(`[server] ${chunk}`));
+  const deadline = Date.now() + 120_000;
+  while (Date.now() < deadline) {
+    if (child.exitCode !== null) throw new Error(`reference server exited with ${child.exitCode}`);
+    try {
+      const response = await fetch(`${apiUrl}/gql`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify({ query: '{ __typename }' }),
+      });
+      if (response.ok) return child;
+    } catch {
+      // not listening yet
+    }
+    await new Promise((done) => setTimeout(done, 300));
+  }
+  child.kill();
+  throw new Error('reference server did not answer within 120 s');
+}
+
+function testFiles(): string[] {
+  const named = process.argv.slice(2).filter((arg) => !arg.startsWith('-'));
+  if (named.length) return named.map((file) => resolve(file));
+  return readdirSync(__dirname)
+    .filter((file) => file.endsWith('.e2e.ts'))
+    .sort()
+    .map((file) => join(__dirname, file));
+}
+
+async function main() {
+  const files = testFiles();
+  await buildWeb();
+  const server = await startServer();
+  const web = await serveStatic(distDir, webPort);
+  console.log(
+    `[e2e] app at ${webUrl}, server at ${apiUrl}; running ${files.map((f) => relative(root, f)).join(', ')}`,
+  );
+  let code = 1;
+  try {
+    await run(
+      process.execPath,
+      ['--import', 'tsx', '--test', '--test-concurrency=1', '--test-timeout=180000', ...files],
+      { E2E_WEB_URL: webUrl, E2E_API_URL: apiUrl, E2E_ARTIFACTS: join(root, 'e2e', 'artifacts') },
+    );
+    code = 0;
+  } catch (error) {
+    console.error(`[e2e] ${(error as Error).message}`);
+  } finally {
+    web.close();
+    server?.kill();
+  }
+  process.exit(code);
+}
+
+main().catch((error) => {
+  console.error('[e2e]', error);
+  process.exit(1);
+});
