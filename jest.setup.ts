@@ -18,6 +18,7 @@ jest.mock('@/platform/tracking', () => jest.requireActual('@/platform/testing/tr
 jest.mock('@/platform/facebook', () => jest.requireActual('@/platform/testing/facebook'));
 jest.mock('@/platform/alert', () => jest.requireActual('@/platform/testing/alert'));
 jest.mock('@/platform/crashReports', () => jest.requireActual('@/platform/testing/crashReports'));
+jest.mock('@/platform/storeReview', () => jest.requireActual('@/platform/testing/storeReview'));
 jest.mock(
   'react-native-safe-area-context',
   () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
