@@ -12,5 +12,6 @@ module.exports = {
   transformIgnorePatterns: [
     'node_modules/(?!((jest-)?react-native(-[a-z-]+)?|@react-native(-community)?|@react-native-[a-z-]+|expo(nent)?(-[a-z-]+)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@sentry/react-native|native-base|react-native-svg|mixpanel-react-native|uuid|@apollo/client|rxjs)/)',
   ],
+  clearMocks: true,
   testPathIgnorePatterns: ['/node_modules/', '\\.e2e\\.ts$'],
 };

@@ -4,6 +4,9 @@
 const globalWithNavigator = globalThis as unknown as { navigator?: { userAgent?: string } };
 globalWithNavigator.navigator = { ...(globalWithNavigator.navigator ?? {}), userAgent: 'jest' };
 
+// The build's settings with their development defaults, as app.config.ts gives them.
+jest.mock('@/app/config', () => ({ settings: jest.requireActual('./app.config').settings }));
+
 jest.mock(
   '@/platform/secureStore',
   () => jest.requireActual('@/platform/testing/memoryStores').secureStoreModule,
@@ -16,8 +19,10 @@ jest.mock('@/platform/fonts', () => jest.requireActual('@/platform/testing/fonts
 jest.mock('@/platform/device', () => jest.requireActual('@/platform/testing/device'));
 jest.mock('@/platform/tracking', () => jest.requireActual('@/platform/testing/tracking'));
 jest.mock('@/platform/facebook', () => jest.requireActual('@/platform/testing/facebook'));
+jest.mock('@/platform/socialSignIn', () => jest.requireActual('@/platform/testing/socialSignIn'));
 jest.mock('@/platform/alert', () => jest.requireActual('@/platform/testing/alert'));
 jest.mock('@/platform/crashReports', () => jest.requireActual('@/platform/testing/crashReports'));
+jest.mock('@/platform/camera', () => jest.requireActual('@/platform/testing/camera'));
 jest.mock('@/platform/storeReview', () => jest.requireActual('@/platform/testing/storeReview'));
 jest.mock(
   'react-native-safe-area-context',
