@@ -1,0 +1,20 @@
+// Small helpers shared by many screens.
+export { getMixpanel } from '@/app/analytics/sdk';
+export { isAndroid, isIos, isSimulator, testingOnlyData } from '@/app/device';
+
+export { calculateBadgeCount } from './badges';
+export { formatCurrency } from './currency';
+export { memoizeDebounce } from './debounce';
+export { callPhoneNumber, getLocale, openUrl } from './device';
+export { showConfirmation } from './dialogs';
+export { formatGqlError, safeErrorJson } from './errors';
+export { registerOnFocus, useRegisterOnFocus } from './focus';
+export { hookStateChangeInjector } from './forms';
+export {
+  filterForAlphanumeric,
+  getLatestFormattedDate,
+  getUseFocusCallback,
+  maybeRenderEmailLine,
+  removeNonDigits,
+  shortMomentFromNow,
+} from './text';
