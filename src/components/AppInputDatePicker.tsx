@@ -1,0 +1,40 @@
+import { useMemo } from 'react';
+import { Platform } from 'react-native';
+import DateTimePickerModal from 'react-native-modal-datetime-picker';
+
+export type DatePickerDialogProps = {
+  open: boolean;
+  hideTime?: boolean;
+  minimumDate?: Date;
+  maximumDate?: Date;
+  onConfirm: (date: Date) => void;
+  onCancel: () => void;
+};
+
+/** The phones' date picker: a modal dialog with confirm and cancel, wheels on both platforms. */
+export function DatePickerDialog({
+  open,
+  hideTime,
+  minimumDate,
+  maximumDate,
+  onConfirm,
+  onCancel,
+}: DatePickerDialogProps) {
+  // Starts at the moment the dialog opens.
+  // eslint-disable-next-line react-hooks/exhaustive-deps
+  const start = useMemo(() => new Date(), [open]);
+  return (
+    <DateTimePickerModal
+      isVisible={open}
+      mode={hideTime ? 'date' : 'datetime'}
+      date={start}
+      minimumDate={minimumDate}
+      maximumDate={maximumDate}
+      display={Platform.OS === 'android' ? 'spinner' : undefined}
+      onConfirm={onConfirm}
+      onCancel={onCancel}
+      confirmButtonTestID="date-picker-confirm"
+      cancelButtonTestID="date-picker-cancel"
+    />
+  );
+}
