@@ -35,7 +35,7 @@ type OptionsArgs<TVariables, TOptions> = string extends keyof TVariables
 
 export type QueryOptions<TData, TVariables extends OperationVariables> = Omit<
   useQuery.Base.Options<TData, TVariables>,
-  'variables'
+  'variables' | 'returnPartialData'
 > & { variables?: TVariables };
 
 export type LazyQueryOptions<TData, TVariables extends OperationVariables> = useLazyQuery.Options<
@@ -56,6 +56,19 @@ export type MutationOptions<TData, TVariables extends OperationVariables> = Omit
   'variables'
 > & { variables?: Partial<TVariables> };
 
+/** What a screen reads: `partial` answers are never asked for, so `data` is absent or complete. */
+type AnswerStates = 'empty' | 'complete' | 'streaming';
+export type QueryState<TData, TVariables extends OperationVariables> = useQuery.Result<
+  TData,
+  TVariables,
+  AnswerStates
+>;
+export type LazyQueryState<TData, TVariables extends OperationVariables> = useLazyQuery.Result<
+  TData,
+  TVariables,
+  AnswerStates
+>;
+
 export type MutationTriggerOptions<TData, TVariables extends OperationVariables> = MutationOptions<
   TData,
   TVariables
@@ -71,7 +84,7 @@ export function bindQuery<TData, TVariables extends OperationVariables>(
     return useQuery<TData, TVariables>(
       document,
       merged as unknown as useQuery.Options<TData, TVariables> & { variables: TVariables },
-    ) as useQuery.Result<TData, TVariables>;
+    ) as QueryState<TData, TVariables>;
   };
 }
 
@@ -97,7 +110,7 @@ export function bindLazyQuery<TData, TVariables extends OperationVariables>(
       },
       [execute, setUp],
     );
-    return [trigger, state] as const;
+    return [trigger, state as LazyQueryState<TData, TVariables>] as const;
   };
 }
 

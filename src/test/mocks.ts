@@ -8,7 +8,6 @@
 import type { OperationVariables, TypedDocumentNode } from '@apollo/client';
 import type { MockLink } from '@apollo/client/testing';
 import {
-  getNamedType,
   getNullableType,
   getVariableValues,
   isAbstractType,
