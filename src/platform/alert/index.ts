@@ -8,4 +8,4 @@ export const alerts = {
   alert: (title, message, buttons) => Alert.alert(title, message, buttons),
 } satisfies Alerts;
 
-export const showAlert = alerts.alert;
+export const showAlert: Alerts['alert'] = alerts.alert;
