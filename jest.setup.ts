@@ -29,3 +29,6 @@ jest.mock(
   'react-native-safe-area-context',
   () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
 );
+
+// The JS stack navigator draws through gesture-handler, whose native module is absent under jest.
+require("react-native-gesture-handler/jestSetup");

@@ -1,5 +1,22 @@
-import { View } from 'react-native';
+import { createStackNavigator } from '@react-navigation/stack';
 
+import { KIT_ENABLED } from '@/app/navigation/devRoutes';
+import { BaseRoutes, DevRoutes, type LoggedInParamList } from '@/app/navigation/routes';
+import { TabNavigator } from '@/app/navigation/TabNavigator';
+import { PushNotificationRouter } from '@/app/push/PushNotificationRouter';
+import { KitGallery } from '@/screens/dev/KitGallery';
+
+const Stack = createStackNavigator<LoggedInParamList>();
+
+/** The signed-in area: the tab bar under "Home", with the push router beside it. */
 export function LoggedInNavigator() {
-  return <View testID="logged-in-area" />;
+  return (
+    <>
+      <PushNotificationRouter />
+      <Stack.Navigator screenOptions={{ headerShown: false }}>
+        <Stack.Screen name={BaseRoutes.HOME} component={TabNavigator} />
+        {KIT_ENABLED ? <Stack.Screen name={DevRoutes.KIT} component={KitGallery} /> : null}
+      </Stack.Navigator>
+    </>
+  );
 }

@@ -1,5 +1,18 @@
-import { View } from 'react-native';
+import { createStackNavigator } from '@react-navigation/stack';
 
+import { KIT_ENABLED } from '@/app/navigation/devRoutes';
+import { OnboardingNavigator } from '@/app/navigation/OnboardingNavigator';
+import { BaseRoutes, DevRoutes, type LoggedOutParamList } from '@/app/navigation/routes';
+import { KitGallery } from '@/screens/dev/KitGallery';
+
+const Stack = createStackNavigator<LoggedOutParamList>();
+
+/** The signed-out area: the onboarding stack, without a header of its own. */
 export function LoggedOutNavigator() {
-  return <View testID="logged-out-area" />;
+  return (
+    <Stack.Navigator screenOptions={{ headerShown: false }}>
+      <Stack.Screen name={BaseRoutes.ONBOARDING} component={OnboardingNavigator} />
+      {KIT_ENABLED ? <Stack.Screen name={DevRoutes.KIT} component={KitGallery} /> : null}
+    </Stack.Navigator>
+  );
 }

@@ -1,4 +1,110 @@
-import type { LinkingOptions } from '@react-navigation/native';
+import type { LinkingOptions, PathConfig, PathConfigMap } from '@react-navigation/native';
+import { Platform } from 'react-native';
+
+import { AppRoutes, BaseRoutes, DevRoutes, OnboardingRoutes, type ProfileStackParamList } from '@/app/navigation/routes';
+
+/** Whole numbers only: anything else becomes NaN rather than a near-miss id ("42abc" is not 42). */
+export const parseId = (value: string): number => (/^-?\d+$/.test(value) ? Number(value) : NaN);
+export const parseBoolean = (value: string): boolean => value === 'true';
+
+const productId = { productId: parseId };
+
+/** The screens every stack shares, under the stack's own address prefix. */
+function productScreens(prefix: string) {
+  return {
+    [AppRoutes.PRODUCT]: { path: `${prefix}product/:productId`, parse: productId },
+    [AppRoutes.PRODUCT_PALATE]: { path: `${prefix}product/:productId/palate`, parse: productId },
+    [AppRoutes.PRODUCT_REVIEW]: {
+      path: `${prefix}review/:productReviewId`,
+      parse: { productReviewId: parseId },
+    },
+    [AppRoutes.PROFILE_PALATE]: `${prefix}profile/:userId/palate`,
+  };
+}
+
+function profileScreens(prefix: string) {
+  return {
+    [AppRoutes.PROFILE_BADGES]: `${prefix}profile/:userId/badges`,
+    [AppRoutes.PROFILE_FOLLOW_LIST]: {
+      path: `${prefix}profile/:userId/follows`,
+      parse: { isFollowers: parseBoolean },
+    },
+    [AppRoutes.COLLECTION_ITEM]: {
+      path: `${prefix}collection-item/:collectionItemId`,
+      parse: { collectionItemId: parseId },
+    },
+  };
+}
+
+const profileTab: PathConfig<ProfileStackParamList> = {
+  screens: {
+    // The own profile; another user's profile opened in this tab carries ?userId=.
+    [AppRoutes.PROFILE]: 'me',
+    [AppRoutes.PROFILE_SETTINGS]: 'me/settings',
+    [AppRoutes.PROFILE_CHANGE_PASSWORD]: 'me/change-password',
+    ...productScreens('me/'),
+    ...profileScreens('me/'),
+  },
+};
+
+/**
+ * Browser addresses of every screen, e.g. /product/42, /profile/<userId>,
+ * /search?productQuery=..., /kit. The Home tab's screens have bare addresses;
+ * the other tabs prefix theirs with the tab (/search/product/42).
+ */
+export const screens: PathConfigMap<ReactNavigation.RootParamList> = {
+  [BaseRoutes.HOME]: {
+    screens: {
+      [AppRoutes.FEED]: {
+        screens: {
+          [AppRoutes.FEED_INDEX]: '',
+          ...productScreens(''),
+          ...profileScreens(''),
+          [AppRoutes.PROFILE]: 'profile/:userId',
+          [AppRoutes.FEED_ITEM_CHEERS]: { path: 'post/:socialPostId/cheers', parse: { socialPostId: parseId } },
+          [AppRoutes.NOTIFICATIONS]: 'notifications',
+          [AppRoutes.WALKTHROUGH]: 'walkthrough',
+        },
+      },
+      [AppRoutes.RECOMMENDATIONS]: {
+        screens: {
+          [AppRoutes.RECOMMENDATIONS_INDEX]: 'for-you',
+          ...productScreens('for-you/'),
+        },
+      },
+      [AppRoutes.SCAN]: {
+        screens: { [AppRoutes.SCAN_INDEX]: 'scan' },
+      },
+      [AppRoutes.SEARCH_TAB]: {
+        screens: {
+          [AppRoutes.SEARCH_INDEX]: 'search',
+          [AppRoutes.ADD_PRODUCT]: 'search/add-product',
+          ...productScreens('search/'),
+          ...profileScreens('search/'),
+          [AppRoutes.PROFILE]: 'search/profile/:userId',
+        },
+      },
+      // The tab shares its name (and a userId parameter) with the profile screen.
+      [AppRoutes.PROFILE]: profileTab as PathConfig<object>,
+    },
+  },
+  [BaseRoutes.ONBOARDING]: {
+    screens: {
+      [OnboardingRoutes.LANDING]: 'welcome',
+      [OnboardingRoutes.LOGIN]: 'login',
+      [OnboardingRoutes.REGISTER]: 'register',
+      [OnboardingRoutes.FORGOT_PASSWORD]: 'forgot-password',
+      [OnboardingRoutes.WALKTHROUGH]: 'welcome/walkthrough',
+    },
+  },
+  [DevRoutes.KIT]: 'kit',
+};
+
+export const webLinking: LinkingOptions<ReactNavigation.RootParamList> = {
+  prefixes: [],
+  config: { screens },
+};
 
 /** Browser addresses for every route; phones register no deep-link scheme. */
-export const linking: LinkingOptions<ReactNavigation.RootParamList> | undefined = undefined;
+export const linking: LinkingOptions<ReactNavigation.RootParamList> | undefined =
+  Platform.OS === 'web' ? webLinking : undefined;

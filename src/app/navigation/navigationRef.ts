@@ -1,4 +1,4 @@
 import { createNavigationContainerRef } from '@react-navigation/native';
 
 /** App-wide navigation handle for code outside the screens (push routing). */
-export const navigationRef = createNavigationContainerRef();
+export const navigationRef = createNavigationContainerRef<ReactNavigation.RootParamList>();

@@ -1,0 +1,51 @@
+import { createStackNavigator } from '@react-navigation/stack';
+
+import {
+  BACK_ACCESSIBILITY,
+  hidden,
+  NO_BACK_TITLE,
+  OnboardingLogoTitle,
+  STANDARD_BACK,
+} from '@/app/navigation/headerOptions';
+import { OnboardingRoutes, type OnboardingParamList } from '@/app/navigation/routes';
+import { ONBOARDING_BACKGROUND_COLOR } from '@/components/onboarding/OnboardingStyles';
+import {
+  OnboardingForgotPassword,
+  OnboardingLanding,
+  OnboardingLogin,
+  OnboardingRegister,
+  OnboardingWalkthrough,
+} from '@/screens/onboarding';
+
+const Stack = createStackNavigator<OnboardingParamList>();
+
+export function OnboardingNavigator() {
+  return (
+    <Stack.Navigator screenOptions={BACK_ACCESSIBILITY}>
+      <Stack.Screen name={OnboardingRoutes.LANDING} component={OnboardingLanding} options={hidden} />
+      <Stack.Screen name={OnboardingRoutes.LOGIN} component={OnboardingLogin} />
+      <Stack.Screen
+        name={OnboardingRoutes.REGISTER}
+        component={OnboardingRegister}
+        options={{
+          title: NO_BACK_TITLE,
+          headerBackTitle: NO_BACK_TITLE,
+          headerStyle: { backgroundColor: ONBOARDING_BACKGROUND_COLOR },
+          headerBackImage: STANDARD_BACK,
+          headerTitle: OnboardingLogoTitle,
+          headerTitleAlign: 'center',
+        }}
+      />
+      <Stack.Screen
+        name={OnboardingRoutes.FORGOT_PASSWORD}
+        component={OnboardingForgotPassword}
+        options={{
+          title: NO_BACK_TITLE,
+          headerBackTitle: NO_BACK_TITLE,
+          headerStyle: { backgroundColor: ONBOARDING_BACKGROUND_COLOR },
+        }}
+      />
+      <Stack.Screen name={OnboardingRoutes.WALKTHROUGH} component={OnboardingWalkthrough} options={hidden} />
+    </Stack.Navigator>
+  );
+}

@@ -1,0 +1,64 @@
+import { getStateFromPath, type NavigationState, type PartialState } from '@react-navigation/native';
+
+import { webLinking } from '@/app/navigation/linking';
+import type { AppScreenProps } from '@/app/navigation/routes';
+
+type AnyState = NavigationState | PartialState<NavigationState>;
+
+/** The innermost route of a state: the screen an address opens, with the tab/stack path to it. */
+function leaf(path: string) {
+  let state = getStateFromPath(path, webLinking.config) as AnyState | undefined;
+  const names: string[] = [];
+  let params: object | undefined;
+  while (state) {
+    const route = state.routes[state.routes.length - 1];
+    names.push(route.name);
+    params = route.params;
+    state = route.state as AnyState | undefined;
+  }
+  return { names, params };
+}
+
+describe('browser addresses', () => {
+  it.each([
+    ['/', ['Home', 'Feed', 'FeedIndex'], undefined],
+    ['/product/42', ['Home', 'Feed', 'Product'], { productId: 42 }],
+    ['/product/42/palate', ['Home', 'Feed', 'ProductPalate'], { productId: 42 }],
+    ['/profile/u-9', ['Home', 'Feed', 'Profile'], { userId: 'u-9' }],
+    ['/profile/u-9/follows?isFollowers=false', ['Home', 'Feed', 'ProfileFollowList'], { userId: 'u-9', isFollowers: false }],
+    ['/post/7/cheers', ['Home', 'Feed', 'FeedItemCheers'], { socialPostId: 7 }],
+    ['/collection-item/3?collectionType=wishlist', ['Home', 'Feed', 'CollectionItem'], { collectionItemId: 3, collectionType: 'wishlist' }],
+    ['/search?productQuery=5010314&overrideTimestamp=2026-12-22T10%3A00%3A00Z', ['Home', 'Search', 'SearchIndex'], { productQuery: '5010314', overrideTimestamp: '2026-12-22T10:00:00Z' }],
+    ['/search/product/5', ['Home', 'Search', 'Product'], { productId: 5 }],
+    ['/for-you/review/11', ['Home', 'Recommendations', 'ProductReview'], { productReviewId: 11 }],
+    ['/scan', ['Home', 'Scan', 'ScanIndex'], undefined],
+    ['/me', ['Home', 'Profile', 'Profile'], undefined],
+    ['/me/settings', ['Home', 'Profile', 'ProfileSettings'], undefined],
+    ['/login', ['Onboarding', 'OnboardingLogin'], undefined],
+    ['/register?email=a%40b.c', ['Onboarding', 'OnboardingRegister'], { email: 'a@b.c' }],
+    ['/kit', ['Kit'], undefined],
+  ])('%s opens %j', (path, names, params) => {
+    expect(leaf(path)).toEqual({ names, params });
+  });
+
+  it.each(['/product/abc', '/product/4.5', '/product/42abc'])('%s gives no near-miss product id', (path) => {
+    expect(leaf(path).params).toEqual({ productId: NaN });
+  });
+});
+
+// Compile-time checks: `tsc` fails when a route name or parameter goes wrong.
+export function typeChecks(navigation: AppScreenProps<'FeedIndex'>['navigation']) {
+  navigation.navigate('Product', { productId: 1 });
+  navigation.navigate('Profile', { userId: 'u-1' });
+  navigation.navigate('Profile');
+  navigation.navigate('Search', { screen: 'SearchIndex', params: { productQuery: '1', overrideTimestamp: 'now' } });
+  navigation.navigate('Home', { screen: 'Feed', params: { screen: 'FeedIndex' } });
+  // @ts-expect-error a product id is a number
+  navigation.navigate('Product', { productId: '1' });
+  // @ts-expect-error no such route
+  navigation.navigate('Prodcut', { productId: 1 });
+  // @ts-expect-error the follow list needs isFollowers
+  navigation.navigate('ProfileFollowList', { userId: 'u-1' });
+  // @ts-expect-error CollectionItem takes only "collection" or "wishlist"
+  navigation.navigate('CollectionItem', { collectionItemId: 1, collectionType: 'cellar' });
+}

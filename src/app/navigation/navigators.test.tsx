@@ -1,0 +1,148 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+
+import { LoggedInNavigator } from '@/app/navigation/LoggedInNavigator';
+import { LoggedOutNavigator } from '@/app/navigation/LoggedOutNavigator';
+import { navigationRef } from '@/app/navigation/navigationRef';
+import { AppRoutes, type AppNavigation } from '@/app/navigation/routes';
+
+/** The navigation handle of whichever placeholder screen was drawn last, by route name. */
+const handles: Record<string, AppNavigation> = {};
+
+jest.mock('@/components/Placeholder', () => {
+  const { useNavigation, useRoute } = jest.requireActual('@react-navigation/native');
+  const { Text } = jest.requireActual('react-native');
+  return {
+    makePlaceholder: () =>
+      function Probe() {
+        const route = useRoute();
+        handles[route.name] = useNavigation();
+        return <Text testID={`screen-${route.name}`}>{JSON.stringify(route.params ?? {})}</Text>;
+      },
+  };
+});
+
+function renderSignedIn() {
+  render(
+    <NavigationContainer ref={navigationRef}>
+      <LoggedInNavigator />
+    </NavigationContainer>,
+  );
+}
+
+const focusedRoute = () => navigationRef.getCurrentRoute()?.name;
+const focusedTab = () => {
+  const home = navigationRef.getRootState()?.routes[0]?.state;
+  return home?.routes[home.index ?? 0]?.name;
+};
+/** Navigates from the named screen's own handle, as that screen would. */
+const go = (from: string, name: string, params?: object) =>
+  act(() => {
+    (handles[from].navigate as (n: string, p?: object) => void)(name, params);
+  });
+
+describe('signed-in navigation', () => {
+  it('opens on the Feed tab at FeedIndex', () => {
+    renderSignedIn();
+    expect(focusedTab()).toBe(AppRoutes.FEED);
+    expect(focusedRoute()).toBe(AppRoutes.FEED_INDEX);
+    expect(screen.getByTestId('screen-FeedIndex')).toBeTruthy();
+  });
+
+  it('opens Profile inside the Feed stack, but switches to the Profile tab from Recommendations', () => {
+    renderSignedIn();
+    go('FeedIndex', AppRoutes.PROFILE, { userId: 'u-7' });
+    expect(focusedTab()).toBe(AppRoutes.FEED);
+    expect(focusedRoute()).toBe(AppRoutes.PROFILE);
+    expect(navigationRef.getCurrentRoute()?.params).toEqual({ userId: 'u-7' });
+
+    fireEvent.press(screen.getByTestId('tab-button-recommendations'));
+    expect(focusedRoute()).toBe(AppRoutes.RECOMMENDATIONS_INDEX);
+    go('RecommendationsIndex', AppRoutes.PROFILE);
+    expect(focusedTab()).toBe(AppRoutes.PROFILE);
+    expect(focusedRoute()).toBe(AppRoutes.PROFILE);
+  });
+
+  it('hands a scanned code over to SearchIndex in the Search tab with its parameters', () => {
+    renderSignedIn();
+    fireEvent.press(screen.getByTestId('tab-button-scan'));
+    const params = { productQuery: '5010314', overrideTimestamp: '2026-12-22T10:00:00.000Z' };
+    go('ScanIndex', AppRoutes.SEARCH_TAB, { screen: AppRoutes.SEARCH_INDEX, params });
+    expect(focusedTab()).toBe(AppRoutes.SEARCH_TAB);
+    expect(focusedRoute()).toBe(AppRoutes.SEARCH_INDEX);
+    expect(JSON.parse(screen.getByTestId('screen-SearchIndex').props.children)).toEqual(params);
+  });
+
+  it('ignores a name that no navigator knows', () => {
+    renderSignedIn();
+    const spy = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    go('FeedIndex', 'NoSuchRoute');
+    spy.mockRestore();
+    expect(focusedRoute()).toBe(AppRoutes.FEED_INDEX);
+  });
+});
+
+describe('headers', () => {
+  it('shows the header logo and the "Palate" back title on ProductPalate in the Feed stack', () => {
+    renderSignedIn();
+    go('FeedIndex', AppRoutes.PRODUCT_PALATE, { productId: 4 });
+    expect(screen.getAllByTestId('header-logo').length).toBeGreaterThan(0);
+    expect(screen.getAllByText('Palate').length).toBeGreaterThan(0);
+    expect(screen.getByTestId('header-back-image')).toBeTruthy();
+  });
+
+  it('titles ProfileBadges with the header logo in the Feed stack and "Badges" in the Profile stack', () => {
+    renderSignedIn();
+    go('FeedIndex', AppRoutes.PROFILE_BADGES, { userId: 'u-1' });
+    expect(screen.queryByText('Badges')).toBeNull();
+    expect(screen.getAllByTestId('header-logo').length).toBeGreaterThan(0);
+
+    fireEvent.press(screen.getByTestId('tab-button-profile'));
+    expect(screen.getByText('Your Profile')).toBeTruthy();
+    go('Profile', AppRoutes.PROFILE_BADGES, { userId: 'u-1' });
+    expect(screen.getByText('Badges')).toBeTruthy();
+  });
+
+  it('titles Notifications in the semi-bold face', () => {
+    renderSignedIn();
+    go('FeedIndex', AppRoutes.NOTIFICATIONS);
+    expect(StyleSheet.flatten(screen.getByText('Notifications').props.style).fontFamily).toBe('SF-Pro-Semibold');
+  });
+});
+
+describe('tab bar', () => {
+  it('colours the selected tab white and the others orange', () => {
+    renderSignedIn();
+    const color = (label: string) => StyleSheet.flatten(screen.getByText(label).props.style).color;
+    expect([color('Home'), color('Search')]).toEqual(['white', '#CE9B7C']);
+    fireEvent.press(screen.getByTestId('tab-button-search'));
+    expect([color('Home'), color('Search')]).toEqual(['#CE9B7C', 'white']);
+    // Each icon is drawn in both tints, cross-faded by the bar.
+    const tints = screen.getAllByTestId('tab-icon-scan').map((i) => StyleSheet.flatten(i.props.style).tintColor);
+    expect(tints.sort()).toEqual(['#CE9B7C', 'white']);
+  });
+
+  it('labels the five tabs in order', () => {
+    renderSignedIn();
+    const labels = ['feed', 'recommendations', 'scan', 'search', 'profile'].map(
+      (t) => screen.getByTestId(`tab-button-${t}`).props.accessibilityLabel,
+    );
+    expect(labels).toEqual(['Home', 'For You', 'Scan', 'Search', 'Profile']);
+  });
+});
+
+describe('signed-out navigation', () => {
+  it('opens on the landing screen and shows the logo header on registration', () => {
+    render(
+      <NavigationContainer ref={navigationRef}>
+        <LoggedOutNavigator />
+      </NavigationContainer>,
+    );
+    expect(focusedRoute()).toBe('OnboardingLanding');
+    act(() => navigationRef.navigate('Onboarding', { screen: 'OnboardingRegister', params: { email: 'a@b.c' } }));
+    expect(focusedRoute()).toBe('OnboardingRegister');
+    expect(screen.getByTestId('screen-OnboardingRegister')).toHaveTextContent('{"email":"a@b.c"}');
+    expect(screen.getAllByTestId('onboarding-header-logo').length).toBeGreaterThan(0);
+  });
+});

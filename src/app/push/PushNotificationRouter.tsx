@@ -1,0 +1,6 @@
+/** Opens the screen a tapped push notification points at; draws nothing. */
+export function PushNotificationRouter() {
+  return null;
+}
+
+export default PushNotificationRouter;
