@@ -1,0 +1,135 @@
+import { create, isAxiosError } from 'axios';
+
+import { isIos, isSimulator } from '@/app/device';
+import { safeErrorJson } from '@/app/utils/errors';
+import { showAlert } from '@/platform/alert';
+import { imagePicker } from '@/platform/imagePicker';
+
+import { REST_BASE_URL } from './endpoint';
+
+/** The JSON API's answer to a signing request. */
+export interface SignedUpload {
+  /** Where the picture is sent with PUT. */
+  signedUrl: string;
+  /** Where the picture can be read once uploaded. */
+  publicUrl: string;
+}
+
+/** A PUT to object storage that did not answer 200. */
+export class UploadError extends Error {
+  constructor(
+    readonly status: number,
+    readonly statusText: string,
+  ) {
+    super(`Upload failed with status ${status}${statusText ? ` ${statusText}` : ''}`);
+    this.name = 'UploadError';
+  }
+}
+
+/** HTTP client of the JSON API under /api/. */
+export const AppApi = create({
+  baseURL: REST_BASE_URL,
+  timeout: 15000,
+  headers: {
+    Accept: 'application/json',
+    'Access-Control-Allow-Origin': '*',
+    'Access-Control-Allow-Headers': '*',
+  },
+});
+
+if (isSimulator()) {
+  console.log(`[Networking] Using the development server's JSON API at ${REST_BASE_URL}`);
+}
+
+AppApi.interceptors.response.use(undefined, (error: unknown) => {
+  // Method, address and status only: the request's headers may hold the session token.
+  const { method, url } = (isAxiosError(error) && error.config) || {};
+  const status = isAxiosError(error) ? (error.response?.status ?? error.code) : undefined;
+  console.log('[Networking] Request error', method?.toUpperCase(), url, status);
+  return Promise.reject(error);
+});
+
+/** Later requests of the JSON API carry the session token in a `token` header. */
+export function setAuthToken(token: string): void {
+  AppApi.defaults.headers.common.token = `Bearer ${token}`;
+}
+
+const isText = (value: unknown): value is string => typeof value === 'string' && value !== '';
+
+export async function getSignedUrl(objectName: string, contentType: string): Promise<SignedUpload> {
+  try {
+    const query = `objectName=${encodeURIComponent(objectName)}&contentType=${encodeURIComponent(contentType)}`;
+    const { data } = await AppApi.get<Partial<SignedUpload>>(`s3/sign?${query}`);
+    if (!isText(data?.signedUrl) || !isText(data?.publicUrl)) {
+      throw new Error('The signing answer lacks signedUrl or publicUrl');
+    }
+    return { signedUrl: data.signedUrl, publicUrl: data.publicUrl };
+  } catch (error) {
+    console.log(safeErrorJson(error));
+    throw error;
+  }
+}
+
+/** Sends the local file to the signed address with PUT; gives the picture's public address. */
+export async function uploadToS3(
+  signed: SignedUpload,
+  localUri: string,
+  _objectName: string,
+  contentType?: string | null,
+): Promise<string> {
+  const file = await (await fetch(localUri)).blob();
+  const response = await fetch(signed.signedUrl, {
+    method: 'PUT',
+    headers: { 'Content-Type': contentType || '*' },
+    body: file,
+  });
+  if (response.status !== 200) throw new UploadError(response.status, response.statusText);
+  return signed.publicUrl;
+}
+
+/** Uploads a local picture under its file name; gives its public address. */
+export async function uploadUri(localUri: string, contentType?: string | null): Promise<string> {
+  const objectName = localUri.slice(localUri.lastIndexOf('/') + 1);
+  const type = contentType || '*';
+  const signed = await getSignedUrl(objectName, type);
+  return uploadToS3(signed, localUri, objectName, type);
+}
+
+export interface PickedUpload {
+  localUri: string;
+  uploadedUri: string;
+}
+
+/**
+ * Picks a picture from the library (4:3 crop, quality 0.8) and uploads it. The operation gives both
+ * addresses when asked, else the public one; nothing when refused, cancelled or failed. The busy flag
+ * is set before the upload and left for the caller to reset, except after a failure.
+ */
+export function pickAndUploadImage(setBusy?: (busy: boolean) => void) {
+  async function pickAndUpload(wantBoth: true): Promise<PickedUpload | undefined>;
+  async function pickAndUpload(wantBoth?: false): Promise<string | undefined>;
+  async function pickAndUpload(wantBoth?: boolean): Promise<PickedUpload | string | undefined> {
+    try {
+      if (isIos()) {
+        if ((await imagePicker.requestMediaLibraryPermission()) !== 'granted') {
+          showAlert('Sorry, we need camera roll permissions to make this work!');
+          return undefined;
+        }
+        if ((await imagePicker.requestCameraPermission()) !== 'granted') {
+          showAlert('Sorry, we need camera permissions to make this work!');
+          return undefined;
+        }
+      }
+      const picked = await imagePicker.pickImage({ allowsEditing: true, aspect: [4, 3], quality: 0.8 });
+      if (!picked) return undefined;
+      setBusy?.(true);
+      const uploadedUri = await uploadUri(picked.uri, picked.type);
+      return wantBoth ? { localUri: picked.uri, uploadedUri } : uploadedUri;
+    } catch (error) {
+      console.log('Picture upload failed', safeErrorJson(error));
+      setBusy?.(false);
+      return undefined;
+    }
+  }
+  return pickAndUpload;
+}
