@@ -1,0 +1,113 @@
+import { useIsFocused } from '@react-navigation/native';
+import { StatusBar } from 'expo-status-bar';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { Image, StyleSheet, useWindowDimensions, View } from 'react-native';
+
+import { useAddUserScanMutation } from '@/api/operations';
+import { getMixpanel } from '@/app/utils';
+import { AppRoutes, type AppScreenProps } from '@/app/navigation/routes';
+import { Images } from '@/assets/images';
+import { AppText } from '@/components/AppText';
+import { barcodeScanner } from '@/platform/camera';
+
+import { createScanThinner, normaliseBarcode } from './barcode';
+
+export const SCAN_BAND_COLOR = '#271C1B';
+
+type Permission = 'pending' | 'granted' | 'refused';
+
+export function ScanningIndex({ navigation }: AppScreenProps<typeof AppRoutes.SCAN_INDEX>) {
+  const isFocused = useIsFocused();
+  const { width } = useWindowDimensions();
+  const [permission, setPermission] = useState<Permission>('pending');
+  const [, setAcceptedCode] = useState<string | undefined>(undefined);
+  const accepted = useRef<string | undefined>(undefined);
+  const thinner = useRef(createScanThinner());
+  const [addUserScan] = useAddUserScanMutation();
+
+  // Asked once for the life of the screen; a later change in the system settings needs a new screen.
+  useEffect(() => {
+    let live = true;
+    barcodeScanner
+      .requestPermission()
+      .then((granted) => live && setPermission(granted ? 'granted' : 'refused'))
+      .catch((error: unknown) => {
+        console.warn('[ScanningIndex] camera permission request failed', error);
+        if (live) setPermission('refused');
+      });
+    return () => {
+      live = false;
+    };
+  }, []);
+
+  // Every redraw while the tab is in view counts as a visit (the permission answer, an accepted code).
+  useEffect(() => {
+    if (isFocused) getMixpanel().track('tab-clicked', { tab: 'scan' });
+  });
+
+  const onBarcodeScanned = useCallback(
+    (data: string) => {
+      if (!thinner.current.pass()) return;
+      const code = normaliseBarcode(data);
+      // The same bottle read again (with no other code in between) is neither recorded nor searched twice.
+      if (accepted.current !== undefined && accepted.current === code) return;
+      accepted.current = code;
+      setAcceptedCode(code);
+      addUserScan({ variables: { scan: code } }).catch((error: unknown) =>
+        console.warn('[ScanningIndex] recording the scan failed', error),
+      );
+      navigation.navigate(AppRoutes.SEARCH_TAB, {
+        screen: AppRoutes.SEARCH_INDEX,
+        params: { productQuery: code, overrideTimestamp: new Date().toISOString() },
+      });
+    },
+    [addUserScan, navigation],
+  );
+
+  return (
+    <View style={styles.screen} testID="scan-screen">
+      {isFocused ? <StatusBar style="light" /> : null}
+      <View style={styles.band}>
+        <AppText style={styles.bandText}>To scan just center the barcode on</AppText>
+        <AppText style={styles.bandText}>the screen for a moment.</AppText>
+      </View>
+      <View style={styles.area}>
+        {permission === 'refused' ? (
+          <AppText semiBold style={styles.refused}>
+            Permission to use camera not granted
+          </AppText>
+        ) : isFocused ? (
+          // The camera runs only while the tab is in view, so a hidden tab never reads codes.
+          <barcodeScanner.BarcodeCamera
+            style={styles.camera}
+            onBarcodeScanned={onBarcodeScanned}
+            testID="scan-camera"
+          />
+        ) : (
+          <View style={styles.camera} />
+        )}
+        <View style={styles.frameLayer} pointerEvents="none">
+          <Image
+            source={Images.scanFrame}
+            resizeMode="stretch"
+            style={[styles.frame, { height: width * 0.8 }]}
+            accessibilityIgnoresInvertColors
+          />
+        </View>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: 'black' },
+  band: { backgroundColor: SCAN_BAND_COLOR, paddingVertical: 15, alignItems: 'center' },
+  bandText: { color: 'white', textAlign: 'center', fontSize: 15 },
+  area: { flex: 1, justifyContent: 'center', alignItems: 'center' },
+  camera: { ...StyleSheet.absoluteFill, backgroundColor: 'black', borderRadius: 10, overflow: 'hidden' },
+  refused: { color: 'white', fontSize: 24, textAlign: 'center', paddingHorizontal: 20 },
+  frameLayer: { ...StyleSheet.absoluteFill, justifyContent: 'center', alignItems: 'center' },
+  frame: { width: '100%', transform: [{ translateY: -50 }] },
+});
+
+export default ScanningIndex;
