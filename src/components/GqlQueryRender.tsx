@@ -1,0 +1,32 @@
+import type { ReactNode } from 'react';
+
+import { AppText } from '@/components/AppText';
+import { GqlNetworkingError } from '@/components/GqlNetworkingError';
+
+/** The part of a query's live state that is drawn. */
+export type QueryState<TData> = {
+  loading: boolean;
+  error?: unknown;
+  data?: TData | null;
+};
+
+export type GqlQueryRenderProps<TData> = {
+  query: QueryState<TData>;
+  children: (data: TData) => ReactNode;
+  errorMessage?: string;
+};
+
+/**
+ * Draws a query's result: "Loading..." while it runs (even over an earlier attempt's error), then
+ * its error, then the caller's content for the data, and nothing when neither came back.
+ */
+export function GqlQueryRender<TData>({ query, children, errorMessage }: GqlQueryRenderProps<TData>) {
+  const { loading, error, data } = query;
+  if (error) console.log('Received error', error);
+  if (loading) return <AppText>Loading...</AppText>;
+  if (error) return <GqlNetworkingError error={error} message={errorMessage} />;
+  if (data !== undefined && data !== null) return <>{children(data)}</>;
+  return null;
+}
+
+export default GqlQueryRender;

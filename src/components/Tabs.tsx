@@ -1,0 +1,92 @@
+import type { ReactElement } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { AppText } from '@/components/AppText';
+import { Colors } from '@/constants/Colors';
+
+/** Ground of the dark form, used on an influencer's profile. */
+export const DARK_TAB_GROUND = '#271C1B';
+
+/** In the light form the selected tab is black; in the dark form every tab is orange and only opacity differs. */
+export function tabColor(dark: boolean, active: boolean): string {
+  return active && !dark ? 'black' : Colors.ORANGE;
+}
+
+type TabProps = {
+  dark: boolean;
+  label: string;
+  active: boolean;
+  onPress: () => void;
+  count?: number | null;
+};
+
+function Tab({ dark, label, active, onPress, count }: TabProps) {
+  const color = tabColor(dark, active);
+  const showCount = count !== undefined && count !== null && count !== 0;
+  return (
+    <Pressable
+      accessibilityRole="tab"
+      accessibilityLabel={showCount ? `${label}, ${count}` : label}
+      accessibilityState={{ selected: active }}
+      onPress={onPress}
+      style={[styles.tab, { backgroundColor: dark ? DARK_TAB_GROUND : 'white', borderBottomColor: color }]}
+    >
+      <View style={styles.content}>
+        {showCount ? (
+          <View testID="tab-badge" style={[styles.badge, { opacity: active ? 1 : 0.5 }]}>
+            <AppText semiBold fontSize={11} style={styles.badgeText}>
+              {String(count)}
+            </AppText>
+          </View>
+        ) : null}
+        <AppText bold fontSize={14} style={{ color, opacity: active ? 1 : 0.6 }}>
+          {label}
+        </AppText>
+      </View>
+    </Pressable>
+  );
+}
+
+/** One tab of a tab bar; `count`, when present and not zero, sits in a badge over the label. */
+export function generateTabs(
+  dark: boolean,
+  label: string,
+  active: boolean,
+  onPress: () => void,
+  count?: number | null,
+): ReactElement {
+  return <Tab key={label} dark={dark} label={label} active={active} onPress={onPress} count={count} />;
+}
+
+/** The bar that lays the tabs out in one row across the full width. */
+export function wrapTabs(dark: boolean, tabs: ReactElement[]): ReactElement {
+  return (
+    <View
+      testID="tab-bar"
+      accessibilityRole="tablist"
+      style={[styles.bar, { backgroundColor: dark ? DARK_TAB_GROUND : 'white' }]}
+    >
+      {tabs}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: { flexDirection: 'row', justifyContent: 'space-between', width: '100%' },
+  tab: {
+    flex: 1,
+    minHeight: 44,
+    alignItems: 'center',
+    justifyContent: 'center',
+    borderBottomWidth: 2,
+    paddingBottom: 5,
+  },
+  content: { alignItems: 'center' },
+  badge: {
+    marginBottom: 8,
+    backgroundColor: Colors.ORANGE,
+    borderRadius: 10,
+    paddingHorizontal: 10,
+  },
+  badgeText: { color: 'white' },
+});
