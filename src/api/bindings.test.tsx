@@ -1,9 +1,10 @@
-import { HttpLink, type ApolloClient } from '@apollo/client';
+import { ApolloClient, HttpLink, InMemoryCache, type ApolloLink } from '@apollo/client';
 import { ApolloProvider } from '@apollo/client/react';
 import { act, renderHook, waitFor } from '@testing-library/react-native';
 import { parse } from 'graphql';
 import type { ReactNode } from 'react';
 
+import { cacheTypePolicies } from '@/api/cachePolicies';
 import { CollectionItemType } from '@/api/enums';
 import { createGqlClient } from '@/api/gqlClient';
 import {
@@ -12,6 +13,8 @@ import {
   useMeLazyQuery,
   useMeQuery,
   useProductReviewsLazyQuery,
+  useSocialPostCheersEnrichedQuery,
+  useSocialPostCheersQuery,
   useSocialPostsQuery,
   useUserQuery,
 } from '@/api/operations';
@@ -30,7 +33,10 @@ type Answer = Record<string, unknown> | ((request: WireRequest) => Record<string
  * A stand-in server on the HTTP transport: records each request body as it goes on the
  * wire and answers with contract-checked data for the operation's name.
  */
-function fakeServer(answers: Record<string, Answer>) {
+function fakeServer(
+  answers: Record<string, Answer>,
+  makeClient = (link: ApolloLink) => createGqlClient('test-token', link),
+) {
   const requests: WireRequest[] = [];
   const fetch = async (_uri: string, init: { body: string }) => {
     const request = JSON.parse(init.body) as WireRequest;
@@ -53,7 +59,7 @@ function fakeServer(answers: Record<string, Answer>) {
     uri: 'http://127.0.0.1:4059/gql',
     fetch: fetch as unknown as typeof globalThis.fetch,
   });
-  const client = createGqlClient('test-token', link);
+  const client = makeClient(link);
   const wrapper = ({ children }: { children: ReactNode }) => (
     <ApolloProvider client={client}>{children}</ApolloProvider>
   );
@@ -185,5 +191,47 @@ describe('on-demand forms', () => {
     await act(async () => {
       await expect(result.current[0]({ variables: { password: 'x' } })).rejects.toThrow('Invalid password');
     });
+  });
+});
+
+describe('records without an id', () => {
+  const cheers = (withUsers: boolean) => ({
+    socialPostCheers: {
+      cheersCount: 2,
+      currentUserCheered: true,
+      ...(withUsers ? { users: [] } : {}),
+    },
+  });
+
+  it('keeps both cheers answers of one post complete side by side', async () => {
+    const { wrapper, requests } = fakeServer(
+      { SocialPostCheers: cheers(false), SocialPostCheersEnriched: cheers(true) },
+      (link) => new ApolloClient({ link, cache: new InMemoryCache({ typePolicies: cacheTypePolicies }) }),
+    );
+    const { result } = renderHook(
+      () => ({
+        row: useSocialPostCheersQuery({ variables: { socialPostId: 9 } }),
+        list: useSocialPostCheersEnrichedQuery({ variables: { socialPostId: 9 } }),
+      }),
+      { wrapper },
+    );
+    await waitFor(() => expect(result.current.row.data && result.current.list.data).toBeTruthy());
+    await act(async () => {
+      await new Promise((resolve) => setTimeout(resolve, 50));
+    });
+    expect(requests).toHaveLength(2);
+    expect(result.current.row.data?.socialPostCheers).toMatchObject(cheers(false).socialPostCheers);
+    expect(result.current.list.data?.socialPostCheers).toMatchObject(cheers(true).socialPostCheers);
+    // A feed row asking again leaves the open cheers list complete, with no request of its own.
+    await act(async () => {
+      await result.current.row.refetch();
+      await new Promise((resolve) => setTimeout(resolve, 50));
+    });
+    expect(requests.map((r) => r.operationName)).toEqual([
+      'SocialPostCheers',
+      'SocialPostCheersEnriched',
+      'SocialPostCheers',
+    ]);
+    expect(result.current.list.data?.socialPostCheers).toMatchObject(cheers(true).socialPostCheers);
   });
 });

@@ -9,6 +9,7 @@ import { render, type RenderOptions } from '@testing-library/react-native';
 import { cloneElement, isValidElement, type ComponentType, type ReactElement } from 'react';
 import { View } from 'react-native';
 
+import { cacheTypePolicies } from '@/api/cachePolicies';
 import { AuthContext, type AuthContextValue } from '@/app/session/AuthContext';
 
 import { checkedMocks, type MockCheckOptions, type MockedResponse } from './mocks';
@@ -59,7 +60,7 @@ export function renderWithProviders(
     session: sessionOverrides,
     route = { name: 'TestScreen' },
     otherRoutes = [],
-    cache = new InMemoryCache(),
+    cache = new InMemoryCache({ typePolicies: cacheTypePolicies }),
     ...renderOptions
   }: RenderWithProvidersOptions = {},
 ) {
