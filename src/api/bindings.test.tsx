@@ -149,15 +149,19 @@ describe('on-demand forms', () => {
 
   it('runs a lazy query only when triggered, with trigger options laid over set-up options', async () => {
     const { wrapper, requests } = fakeServer({ ProductReviews: { productReviews: [] } });
-    const { result } = renderHook(
+    const { result, rerender } = renderHook(
       () =>
         useProductReviewsLazyQuery({
           variables: { productId: 5, productReviewOrderBy: { field: 'DATE_ADDED', direction: 'DESC' } },
         }),
       { wrapper },
     );
+    const firstTrigger = result.current[0];
+    rerender({});
     await act(async () => {});
     expect(requests).toHaveLength(0);
+    // Screens call the trigger from effects: it keeps its identity although the options are rebuilt.
+    expect(result.current[0]).toBe(firstTrigger);
     await act(async () => {
       await result.current[0]({ variables: { productId: 6 } });
     });

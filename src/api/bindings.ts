@@ -6,7 +6,7 @@
 // other option of a later layer replaces the earlier one.
 import type { DefaultContext, OperationVariables, TypedDocumentNode } from '@apollo/client';
 import { useLazyQuery, useMutation, useQuery } from '@apollo/client/react';
-import { useCallback } from 'react';
+import { useCallback, useLayoutEffect, useRef } from 'react';
 
 type Layer = { variables?: object; context?: object } & Record<string, unknown>;
 
@@ -102,13 +102,18 @@ export function bindLazyQuery<TData, TVariables extends OperationVariables>(
       document,
       hookOptions as useLazyQuery.Options<TData, TVariables>,
     );
-    const setUp = JSON.stringify({ variables, context });
+    // The trigger keeps one identity across drawings (screens call it from effects) and reads
+    // the latest set-up options when it is called.
+    const setUp = useRef<Layer>({ variables, context } as Layer);
+    useLayoutEffect(() => {
+      setUp.current = { variables, context } as Layer;
+    });
     const trigger = useCallback(
       (triggerOptions?: LazyQueryTriggerOptions<TVariables>) => {
-        const laid = layOptions<Layer>(JSON.parse(setUp) as Layer, triggerOptions as Layer | undefined);
+        const laid = layOptions<Layer>(setUp.current, triggerOptions as Layer | undefined);
         return (execute as (options?: object) => ReturnType<typeof execute>)(laid);
       },
-      [execute, setUp],
+      [execute],
     );
     return [trigger, state as LazyQueryState<TData, TVariables>] as const;
   };
