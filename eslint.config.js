@@ -67,7 +67,8 @@ module.exports = defineConfig([
           message: "Use AppText from '@/components/AppText' instead of React Native's Text.",
         },
         {
-          selector: "ImportDeclaration[source.value='react-native'] > ImportSpecifier[imported.name='TextInput']",
+          selector:
+            "ImportDeclaration[source.value='react-native'] > ImportSpecifier[imported.name='TextInput']",
           message:
             "Use AppInput from '@/components/AppInput' (or OnboardingInput on the signed-out screens) instead of React Native's TextInput.",
         },

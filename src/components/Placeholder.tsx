@@ -34,6 +34,12 @@ export function makePlaceholder(subsystem: string): ComponentType {
 }
 
 const styles = StyleSheet.create({
-  box: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: Colors.TAB_BACKGROUND, padding: 15 },
+  box: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: Colors.TAB_BACKGROUND,
+    padding: 15,
+  },
   sub: { color: Colors.GRAY_TEXT, marginTop: 6, textAlign: 'center' },
 });

@@ -71,8 +71,12 @@ export function SafeView({
   testID,
 }: SafeViewProps) {
   const amount = padded ? (paddingAmount ?? STANDARD_PADDING) : 0;
-  const { padding: _p, paddingVertical: _v, paddingHorizontal: _h, ...callerStyle } =
-    StyleSheet.flatten(style) ?? {};
+  const {
+    padding: _p,
+    paddingVertical: _v,
+    paddingHorizontal: _h,
+    ...callerStyle
+  } = StyleSheet.flatten(style) ?? {};
   const contentStyle: ViewStyle = {
     ...callerStyle,
     backgroundColor: backgroundColor ?? undefined,

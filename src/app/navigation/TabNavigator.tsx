@@ -21,7 +21,12 @@ export const TAB_INACTIVE_COLOR = '#CE9B7C';
 const tabIcon = (source: ImageSourcePropType, testID: string): BottomTabNavigationOptions['tabBarIcon'] =>
   function TabIcon({ color, size }) {
     return (
-      <Image source={source} resizeMode="contain" testID={testID} style={{ width: size, height: size, tintColor: color }} />
+      <Image
+        source={source}
+        resizeMode="contain"
+        testID={testID}
+        style={{ width: size, height: size, tintColor: color }}
+      />
     );
   };
 
@@ -42,13 +47,21 @@ const tab = (title: string, source: ImageSourcePropType, testID: string): Bottom
 export function TabNavigator() {
   return (
     <Tab.Navigator initialRouteName={AppRoutes.FEED} screenOptions={tabBarDefaults}>
-      <Tab.Screen name={AppRoutes.FEED} component={FeedNavigator} options={tab('Home', Images.homeWhite, 'tab-icon-feed')} />
+      <Tab.Screen
+        name={AppRoutes.FEED}
+        component={FeedNavigator}
+        options={tab('Home', Images.homeWhite, 'tab-icon-feed')}
+      />
       <Tab.Screen
         name={AppRoutes.RECOMMENDATIONS}
         component={RecommendationsNavigator}
         options={tab('For You', Images.forYouOrange, 'tab-icon-recommendations')}
       />
-      <Tab.Screen name={AppRoutes.SCAN} component={ScanningNavigator} options={tab('Scan', Images.scanOrange, 'tab-icon-scan')} />
+      <Tab.Screen
+        name={AppRoutes.SCAN}
+        component={ScanningNavigator}
+        options={tab('Scan', Images.scanOrange, 'tab-icon-scan')}
+      />
       <Tab.Screen
         name={AppRoutes.SEARCH_TAB}
         component={SearchNavigator}

@@ -17,7 +17,12 @@ export const STANDARD_BACK: StackNavigationOptions['headerBackImage'] = () => (
 
 /** The white arrow picture, for dark headers. */
 export const STANDARD_BACK_WHITE: StackNavigationOptions['headerBackImage'] = () => (
-  <Image source={Images.backWhite} style={styles.back} resizeMode="contain" testID="header-back-image-white" />
+  <Image
+    source={Images.backWhite}
+    style={styles.back}
+    resizeMode="contain"
+    testID="header-back-image-white"
+  />
 );
 
 /** " " as a back title shows no label beside the arrow. */

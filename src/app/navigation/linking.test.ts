@@ -25,10 +25,22 @@ describe('browser addresses', () => {
     ['/product/42', ['Home', 'Feed', 'Product'], { productId: 42 }],
     ['/product/42/palate', ['Home', 'Feed', 'ProductPalate'], { productId: 42 }],
     ['/profile/u-9', ['Home', 'Feed', 'Profile'], { userId: 'u-9' }],
-    ['/profile/u-9/follows?isFollowers=false', ['Home', 'Feed', 'ProfileFollowList'], { userId: 'u-9', isFollowers: false }],
+    [
+      '/profile/u-9/follows?isFollowers=false',
+      ['Home', 'Feed', 'ProfileFollowList'],
+      { userId: 'u-9', isFollowers: false },
+    ],
     ['/post/7/cheers', ['Home', 'Feed', 'FeedItemCheers'], { socialPostId: 7 }],
-    ['/collection-item/3?collectionType=wishlist', ['Home', 'Feed', 'CollectionItem'], { collectionItemId: 3, collectionType: 'wishlist' }],
-    ['/search?productQuery=5010314&overrideTimestamp=2026-12-22T10%3A00%3A00Z', ['Home', 'Search', 'SearchIndex'], { productQuery: '5010314', overrideTimestamp: '2026-12-22T10:00:00Z' }],
+    [
+      '/collection-item/3?collectionType=wishlist',
+      ['Home', 'Feed', 'CollectionItem'],
+      { collectionItemId: 3, collectionType: 'wishlist' },
+    ],
+    [
+      '/search?productQuery=5010314&overrideTimestamp=2026-12-22T10%3A00%3A00Z',
+      ['Home', 'Search', 'SearchIndex'],
+      { productQuery: '5010314', overrideTimestamp: '2026-12-22T10:00:00Z' },
+    ],
     ['/search/product/5', ['Home', 'Search', 'Product'], { productId: 5 }],
     ['/for-you/review/11', ['Home', 'Recommendations', 'ProductReview'], { productReviewId: 11 }],
     ['/scan', ['Home', 'Scan', 'ScanIndex'], undefined],
@@ -51,7 +63,10 @@ export function typeChecks(navigation: AppScreenProps<'FeedIndex'>['navigation']
   navigation.navigate('Product', { productId: 1 });
   navigation.navigate('Profile', { userId: 'u-1' });
   navigation.navigate('Profile');
-  navigation.navigate('Search', { screen: 'SearchIndex', params: { productQuery: '1', overrideTimestamp: 'now' } });
+  navigation.navigate('Search', {
+    screen: 'SearchIndex',
+    params: { productQuery: '1', overrideTimestamp: 'now' },
+  });
   navigation.navigate('Home', { screen: 'Feed', params: { screen: 'FeedIndex' } });
   // @ts-expect-error a product id is a number
   navigation.navigate('Product', { productId: '1' });

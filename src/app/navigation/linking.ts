@@ -1,7 +1,13 @@
 import type { LinkingOptions, PathConfig, PathConfigMap } from '@react-navigation/native';
 import { Platform } from 'react-native';
 
-import { AppRoutes, BaseRoutes, DevRoutes, OnboardingRoutes, type ProfileStackParamList } from '@/app/navigation/routes';
+import {
+  AppRoutes,
+  BaseRoutes,
+  DevRoutes,
+  OnboardingRoutes,
+  type ProfileStackParamList,
+} from '@/app/navigation/routes';
 
 /** Whole numbers only: anything else becomes NaN rather than a near-miss id ("42abc" is not 42). */
 export const parseId = (value: string): number => (/^-?\d+$/.test(value) ? Number(value) : NaN);
@@ -61,7 +67,10 @@ export const screens: PathConfigMap<ReactNavigation.RootParamList> = {
           ...productScreens(''),
           ...profileScreens(''),
           [AppRoutes.PROFILE]: 'profile/:userId',
-          [AppRoutes.FEED_ITEM_CHEERS]: { path: 'post/:socialPostId/cheers', parse: { socialPostId: parseId } },
+          [AppRoutes.FEED_ITEM_CHEERS]: {
+            path: 'post/:socialPostId/cheers',
+            parse: { socialPostId: parseId },
+          },
           [AppRoutes.NOTIFICATIONS]: 'notifications',
           [AppRoutes.WALKTHROUGH]: 'walkthrough',
         },

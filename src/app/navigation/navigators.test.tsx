@@ -107,7 +107,9 @@ describe('headers', () => {
   it('titles Notifications in the semi-bold face', () => {
     renderSignedIn();
     go('FeedIndex', AppRoutes.NOTIFICATIONS);
-    expect(StyleSheet.flatten(screen.getByText('Notifications').props.style).fontFamily).toBe('SF-Pro-Semibold');
+    expect(StyleSheet.flatten(screen.getByText('Notifications').props.style).fontFamily).toBe(
+      'SF-Pro-Semibold',
+    );
   });
 });
 
@@ -119,7 +121,9 @@ describe('tab bar', () => {
     fireEvent.press(screen.getByTestId('tab-button-search'));
     expect([color('Home'), color('Search')]).toEqual(['#CE9B7C', 'white']);
     // Each icon is drawn in both tints, cross-faded by the bar.
-    const tints = screen.getAllByTestId('tab-icon-scan').map((i) => StyleSheet.flatten(i.props.style).tintColor);
+    const tints = screen
+      .getAllByTestId('tab-icon-scan')
+      .map((i) => StyleSheet.flatten(i.props.style).tintColor);
     expect(tints.sort()).toEqual(['#CE9B7C', 'white']);
   });
 
@@ -140,7 +144,9 @@ describe('signed-out navigation', () => {
       </NavigationContainer>,
     );
     expect(focusedRoute()).toBe('OnboardingLanding');
-    act(() => navigationRef.navigate('Onboarding', { screen: 'OnboardingRegister', params: { email: 'a@b.c' } }));
+    act(() =>
+      navigationRef.navigate('Onboarding', { screen: 'OnboardingRegister', params: { email: 'a@b.c' } }),
+    );
     expect(focusedRoute()).toBe('OnboardingRegister');
     expect(screen.getByTestId('screen-OnboardingRegister')).toHaveTextContent('{"email":"a@b.c"}');
     expect(screen.getAllByTestId('onboarding-header-logo').length).toBeGreaterThan(0);

@@ -76,12 +76,32 @@ export function FeedNavigator() {
     <FeedStack.Navigator initialRouteName={AppRoutes.FEED_INDEX} screenOptions={logoStackDefaults}>
       <FeedStack.Screen name={AppRoutes.FEED_INDEX} component={FeedIndex} />
       <FeedStack.Screen name={AppRoutes.PRODUCT} component={ProductListing} options={hidden} />
-      <FeedStack.Screen name={AppRoutes.PRODUCT_PALATE} component={ProductPalate} options={productPalateOptions} />
-      <FeedStack.Screen name={AppRoutes.PROFILE_PALATE} component={ProfilePalate} options={backOnly({ title: 'Palate' })} />
+      <FeedStack.Screen
+        name={AppRoutes.PRODUCT_PALATE}
+        component={ProductPalate}
+        options={productPalateOptions}
+      />
+      <FeedStack.Screen
+        name={AppRoutes.PROFILE_PALATE}
+        component={ProfilePalate}
+        options={backOnly({ title: 'Palate' })}
+      />
       <FeedStack.Screen name={AppRoutes.PROFILE} component={ProfileIndex} options={shownWithBlankTitle} />
-      <FeedStack.Screen name={AppRoutes.PROFILE_FOLLOW_LIST} component={ProfileFollowList} options={shownWithBlankTitle} />
-      <FeedStack.Screen name={AppRoutes.FEED_ITEM_CHEERS} component={FeedItemCheers} options={shownWithBlankTitle} />
-      <FeedStack.Screen name={AppRoutes.PROFILE_BADGES} component={ProfileBadges} options={backOnly({ title: 'Badges' })} />
+      <FeedStack.Screen
+        name={AppRoutes.PROFILE_FOLLOW_LIST}
+        component={ProfileFollowList}
+        options={shownWithBlankTitle}
+      />
+      <FeedStack.Screen
+        name={AppRoutes.FEED_ITEM_CHEERS}
+        component={FeedItemCheers}
+        options={shownWithBlankTitle}
+      />
+      <FeedStack.Screen
+        name={AppRoutes.PROFILE_BADGES}
+        component={ProfileBadges}
+        options={backOnly({ title: 'Badges' })}
+      />
       <FeedStack.Screen
         name={AppRoutes.NOTIFICATIONS}
         component={Notifications}
@@ -101,16 +121,39 @@ export function SearchNavigator() {
       <SearchStack.Screen
         name={AppRoutes.ADD_PRODUCT}
         component={AddProduct}
-        options={{ headerBackImage: backOnly().headerBackImage, headerTitle: semiBoldTitle('Add new Whiskey') }}
+        options={{
+          headerBackImage: backOnly().headerBackImage,
+          headerTitle: semiBoldTitle('Add new Whiskey'),
+        }}
       />
       <SearchStack.Screen name={AppRoutes.PRODUCT} component={ProductListing} options={hidden} />
-      <SearchStack.Screen name={AppRoutes.PRODUCT_PALATE} component={ProductPalate} options={productPalateOptions} />
-      <SearchStack.Screen name={AppRoutes.PROFILE_PALATE} component={ProfilePalate} options={backOnly({ title: 'Palate' })} />
+      <SearchStack.Screen
+        name={AppRoutes.PRODUCT_PALATE}
+        component={ProductPalate}
+        options={productPalateOptions}
+      />
+      <SearchStack.Screen
+        name={AppRoutes.PROFILE_PALATE}
+        component={ProfilePalate}
+        options={backOnly({ title: 'Palate' })}
+      />
       <SearchStack.Screen name={AppRoutes.PROFILE} component={ProfileIndex} options={shownWithBlankTitle} />
-      <SearchStack.Screen name={AppRoutes.PROFILE_BADGES} component={ProfileBadges} options={backOnly({ title: 'Badges' })} />
-      <SearchStack.Screen name={AppRoutes.COLLECTION_ITEM} component={CollectionItemListing} options={hidden} />
+      <SearchStack.Screen
+        name={AppRoutes.PROFILE_BADGES}
+        component={ProfileBadges}
+        options={backOnly({ title: 'Badges' })}
+      />
+      <SearchStack.Screen
+        name={AppRoutes.COLLECTION_ITEM}
+        component={CollectionItemListing}
+        options={hidden}
+      />
       <SearchStack.Screen name={AppRoutes.PRODUCT_REVIEW} component={ProductReviewListing} options={hidden} />
-      <SearchStack.Screen name={AppRoutes.PROFILE_FOLLOW_LIST} component={ProfileFollowList} options={shownWithBlankTitle} />
+      <SearchStack.Screen
+        name={AppRoutes.PROFILE_FOLLOW_LIST}
+        component={ProfileFollowList}
+        options={shownWithBlankTitle}
+      />
     </SearchStack.Navigator>
   );
 }
@@ -119,19 +162,47 @@ export function ProfileNavigator() {
   return (
     <ProfileStack.Navigator screenOptions={profileStackDefaults}>
       <ProfileStack.Screen name={AppRoutes.PROFILE} component={ProfileIndex} options={backOnly()} />
-      <ProfileStack.Screen name={AppRoutes.PROFILE_SETTINGS} component={ProfileSettings} options={backOnly({ title: 'Settings' })} />
+      <ProfileStack.Screen
+        name={AppRoutes.PROFILE_SETTINGS}
+        component={ProfileSettings}
+        options={backOnly({ title: 'Settings' })}
+      />
       <ProfileStack.Screen name={AppRoutes.PRODUCT} component={ProductListing} options={hidden} />
-      <ProfileStack.Screen name={AppRoutes.PRODUCT_PALATE} component={ProductPalate} options={productPalateOptions} />
-      <ProfileStack.Screen name={AppRoutes.COLLECTION_ITEM} component={CollectionItemListing} options={hidden} />
-      <ProfileStack.Screen name={AppRoutes.PRODUCT_REVIEW} component={ProductReviewListing} options={hidden} />
-      <ProfileStack.Screen name={AppRoutes.PROFILE_FOLLOW_LIST} component={ProfileFollowList} options={backOnly()} />
-      <ProfileStack.Screen name={AppRoutes.PROFILE_BADGES} component={ProfileBadges} options={backOnly({ title: 'Badges' })} />
+      <ProfileStack.Screen
+        name={AppRoutes.PRODUCT_PALATE}
+        component={ProductPalate}
+        options={productPalateOptions}
+      />
+      <ProfileStack.Screen
+        name={AppRoutes.COLLECTION_ITEM}
+        component={CollectionItemListing}
+        options={hidden}
+      />
+      <ProfileStack.Screen
+        name={AppRoutes.PRODUCT_REVIEW}
+        component={ProductReviewListing}
+        options={hidden}
+      />
+      <ProfileStack.Screen
+        name={AppRoutes.PROFILE_FOLLOW_LIST}
+        component={ProfileFollowList}
+        options={backOnly()}
+      />
+      <ProfileStack.Screen
+        name={AppRoutes.PROFILE_BADGES}
+        component={ProfileBadges}
+        options={backOnly({ title: 'Badges' })}
+      />
       <ProfileStack.Screen
         name={AppRoutes.PROFILE_CHANGE_PASSWORD}
         component={ProfileChangePassword}
         options={backOnly({ title: 'Change Password' })}
       />
-      <ProfileStack.Screen name={AppRoutes.PROFILE_PALATE} component={ProfilePalate} options={backOnly({ title: 'My Palate' })} />
+      <ProfileStack.Screen
+        name={AppRoutes.PROFILE_PALATE}
+        component={ProfilePalate}
+        options={backOnly({ title: 'My Palate' })}
+      />
     </ProfileStack.Navigator>
   );
 }
@@ -144,9 +215,21 @@ export function RecommendationsNavigator() {
     >
       <RecommendationsStack.Screen name={AppRoutes.RECOMMENDATIONS_INDEX} component={RecommendationsIndex} />
       <RecommendationsStack.Screen name={AppRoutes.PRODUCT} component={ProductListing} options={hidden} />
-      <RecommendationsStack.Screen name={AppRoutes.PRODUCT_PALATE} component={ProductPalate} options={productPalateOptions} />
-      <RecommendationsStack.Screen name={AppRoutes.PROFILE_PALATE} component={ProfilePalate} options={backOnly({ title: 'Palate' })} />
-      <RecommendationsStack.Screen name={AppRoutes.PRODUCT_REVIEW} component={ProductReviewListing} options={hidden} />
+      <RecommendationsStack.Screen
+        name={AppRoutes.PRODUCT_PALATE}
+        component={ProductPalate}
+        options={productPalateOptions}
+      />
+      <RecommendationsStack.Screen
+        name={AppRoutes.PROFILE_PALATE}
+        component={ProfilePalate}
+        options={backOnly({ title: 'Palate' })}
+      />
+      <RecommendationsStack.Screen
+        name={AppRoutes.PRODUCT_REVIEW}
+        component={ProductReviewListing}
+        options={hidden}
+      />
     </RecommendationsStack.Navigator>
   );
 }

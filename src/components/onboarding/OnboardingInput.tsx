@@ -1,5 +1,12 @@
 import type { ReactElement } from 'react';
-import { type StyleProp, StyleSheet, TextInput, type TextInputProps, View, type ViewStyle } from 'react-native';
+import {
+  type StyleProp,
+  StyleSheet,
+  TextInput,
+  type TextInputProps,
+  View,
+  type ViewStyle,
+} from 'react-native';
 
 import { AppText, FONT_REGULAR } from '@/components/AppText';
 import { OnboardingStyles } from '@/components/onboarding/OnboardingStyles';
@@ -26,17 +33,19 @@ export function OnboardingLabel({ label }: { label: string }) {
 }
 
 /** A labelled text field in the onboarding box; the text reaches `onChangeText` raw. */
-export function OnboardingInput({ label, placeholder, textProps, wrapperStyle, rightElement, testID }: OnboardingInputProps) {
+export function OnboardingInput({
+  label,
+  placeholder,
+  textProps,
+  wrapperStyle,
+  rightElement,
+  testID,
+}: OnboardingInputProps) {
   return (
     <View style={[OnboardingStyles.inputWrapper, wrapperStyle]} testID={testID}>
       <View style={styles.column}>
         <OnboardingLabel label={label} />
-        <TextInput
-          accessibilityLabel={label}
-          placeholder={placeholder}
-          style={styles.field}
-          {...textProps}
-        />
+        <TextInput accessibilityLabel={label} placeholder={placeholder} style={styles.field} {...textProps} />
       </View>
       {rightElement ?? null}
     </View>

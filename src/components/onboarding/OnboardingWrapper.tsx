@@ -36,13 +36,24 @@ function TextButton({ label, color, onPress }: { label: string; color: string; o
 }
 
 /** The frame of the signed-out screens: faint white ground, logo, optional title and top bar. */
-export function OnboardingWrapper({ children, scroll, hideLogo, title, onBack, onSkip }: OnboardingWrapperProps) {
+export function OnboardingWrapper({
+  children,
+  scroll,
+  hideLogo,
+  title,
+  onBack,
+  onSkip,
+}: OnboardingWrapperProps) {
   const { height } = useWindowDimensions();
   const bar =
     onBack || onSkip ? (
       <View style={styles.bar} testID="onboarding-top-bar">
         {onBack ? <TextButton label="back" color="white" onPress={onBack} /> : <View style={styles.slot} />}
-        {onSkip ? <TextButton label="continue" color={Colors.SEA_FOAM} onPress={onSkip} /> : <View style={styles.slot} />}
+        {onSkip ? (
+          <TextButton label="continue" color={Colors.SEA_FOAM} onPress={onSkip} />
+        ) : (
+          <View style={styles.slot} />
+        )}
       </View>
     ) : null;
 

@@ -10,7 +10,11 @@ describe('OnboardingInput', () => {
   function PasswordField({ masked }: { masked: boolean }) {
     const [value, setValue] = useState('');
     return (
-      <OnboardingInput label="PASSWORD" placeholder="Password" textProps={{ value, onChangeText: setValue, secureTextEntry: masked }} />
+      <OnboardingInput
+        label="PASSWORD"
+        placeholder="Password"
+        textProps={{ value, onChangeText: setValue, secureTextEntry: masked }}
+      />
     );
   }
 
@@ -19,13 +23,21 @@ describe('OnboardingInput', () => {
     fireEvent.changeText(screen.getByLabelText('PASSWORD'), ' s3cret ');
     expect(screen.getByLabelText('PASSWORD').props.secureTextEntry).toBe(true);
     rerender(<PasswordField masked={false} />);
-    expect(screen.getByLabelText('PASSWORD').props).toMatchObject({ secureTextEntry: false, value: ' s3cret ' });
+    expect(screen.getByLabelText('PASSWORD').props).toMatchObject({
+      secureTextEntry: false,
+      value: ' s3cret ',
+    });
   });
 
   it('hands the raw text to onChangeText and draws the label and right element', () => {
     const onChangeText = jest.fn();
     render(
-      <OnboardingInput label="EMAIL" placeholder="you@example.com" textProps={{ value: '', onChangeText }} rightElement={<View testID="eye" />} />,
+      <OnboardingInput
+        label="EMAIL"
+        placeholder="you@example.com"
+        textProps={{ value: '', onChangeText }}
+        rightElement={<View testID="eye" />}
+      />,
     );
     fireEvent.changeText(screen.getByPlaceholderText('you@example.com'), '  Mixed@Case.COM ');
     expect(onChangeText).toHaveBeenCalledWith('  Mixed@Case.COM ');
@@ -42,7 +54,14 @@ describe('OnboardingSelect', () => {
 
   it('shows the blank first row without a value and reports a row by its value', () => {
     const onChangeText = jest.fn();
-    render(<OnboardingSelect label="COUNTRY" testID="country" selectionItems={items} textProps={{ value: undefined, onChangeText }} />);
+    render(
+      <OnboardingSelect
+        label="COUNTRY"
+        testID="country"
+        selectionItems={items}
+        textProps={{ value: undefined, onChangeText }}
+      />,
+    );
     const picker = screen.getByTestId('country');
     expect(picker.props.items[0]).toEqual({ label: '', value: '' });
     expect(picker.props.selectedIndex).toBe(0);
