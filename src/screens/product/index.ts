@@ -2,5 +2,5 @@ import { makePlaceholder } from '@/components/Placeholder';
 
 // Each screen of this area; a placeholder until the real screen is exported here instead.
 export const ProductListing = makePlaceholder('Product');
-export const ProductPalate = makePlaceholder('Product');
-export const ProfilePalate = makePlaceholder('Product');
+export { ProductPalate } from './ProductPalate';
+export { ProfilePalate } from './ProfilePalate';

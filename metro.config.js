@@ -1,0 +1,27 @@
+// Metro bundler settings: Expo's defaults, plus one rule for the browser build.
+const path = require('path');
+const { getDefaultConfig } = require('expo/metro-config');
+
+const config = getDefaultConfig(__dirname);
+
+// react-native-image-viewing ships its image item only as `.ios.js` and `.android.js`, so the web
+// build cannot resolve it. The Android form is plain React Native and runs in the browser as well.
+const IMAGE_ITEM_REQUEST = './components/ImageItem/ImageItem';
+const IMAGE_ITEM_WEB = path.join(
+  path.dirname(require.resolve('react-native-image-viewing/package.json')),
+  'dist/components/ImageItem/ImageItem.android.js',
+);
+
+const defaultResolveRequest = config.resolver.resolveRequest;
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (
+    platform === 'web' &&
+    moduleName === IMAGE_ITEM_REQUEST &&
+    context.originModulePath.includes(`${path.sep}react-native-image-viewing${path.sep}`)
+  ) {
+    return { type: 'sourceFile', filePath: IMAGE_ITEM_WEB };
+  }
+  return (defaultResolveRequest ?? context.resolveRequest)(context, moduleName, platform);
+};
+
+module.exports = config;

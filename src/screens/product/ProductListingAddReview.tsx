@@ -1,0 +1,242 @@
+import { useState } from 'react';
+import { Pressable, StyleSheet, Switch, View } from 'react-native';
+
+import { useAddProductReviewMutation } from '@/api/operations';
+import { getMixpanel, hookStateChangeInjector } from '@/app/utils';
+import { AppInput, InputType, type SelectionItem } from '@/components/AppInput';
+import { AppText } from '@/components/AppText';
+import { OnboardingStyles } from '@/components/onboarding/OnboardingStyles';
+import { Colors } from '@/constants/Colors';
+import { WHISKEY_COLORS } from '@/constants/whiskey';
+
+import { maybeReviewApp } from './maybeReviewApp';
+import type { ToastKind } from './productListingRules';
+import { ProductListingReviewSliders } from './ProductListingReviewSliders';
+import { generateProductInput } from './ProductStyles';
+import {
+  addFlavor,
+  chipFlavors,
+  FINISH_CHOICES,
+  initialReviewRecord,
+  palateOffers,
+  removeFlavor,
+  startsWithDetails,
+  STRENGTH_CHOICES,
+  type ReviewFormRecord,
+} from './reviewForm';
+import { ToggleChoice } from './ToggleChoice';
+
+export interface ProductListingAddReviewProps {
+  product: { id: number };
+  rating: number;
+  setRating?: (rating: number) => void;
+  refresh?: () => void;
+  setShowModal: (show: false) => void;
+  setToast?: (kind: ToastKind) => void;
+  handleOnSave?: (record: ReviewFormRecord) => void;
+  defaultValues?: Partial<Record<string, unknown>> | null;
+}
+
+const COLOR_ITEMS: SelectionItem[] = WHISKEY_COLORS.map(({ name, color }) => ({
+  label: name,
+  value: name,
+  color,
+}));
+const FINISH_ITEMS: SelectionItem[] = FINISH_CHOICES.map((n) => ({ label: n, value: n }));
+const STRENGTH_ITEMS: SelectionItem[] = STRENGTH_CHOICES.map((s) => ({ label: s, value: s }));
+const BUY_AGAIN = [
+  { label: 'Yes', value: true },
+  { label: 'No', value: false },
+];
+
+/**
+ * The review form: a rating, and behind the "Add a review?" switch the tasting notes. Turning the
+ * switch off only hides the notes; what was entered is still sent.
+ */
+export function ProductListingAddReview({
+  product,
+  rating,
+  setRating,
+  refresh,
+  setShowModal,
+  setToast,
+  handleOnSave,
+  defaultValues,
+}: ProductListingAddReviewProps) {
+  const [record, setRecord] = useState<ReviewFormRecord>(() =>
+    initialReviewRecord(product.id, rating, defaultValues),
+  );
+  const [showDetails, setShowDetails] = useState(() => startsWithDetails(record));
+  const [addProductReview, { loading }] = useAddProductReviewMutation();
+  const set = hookStateChangeInjector(record, setRecord);
+  const flavors = record.flavors ?? [];
+
+  const save = async () => {
+    if (handleOnSave) {
+      handleOnSave(record);
+      return;
+    }
+    // One review per tap: a second tap while the first is on its way is ignored.
+    if (loading) return;
+    try {
+      await addProductReview({ variables: { productReviewInput: record } });
+    } catch (error) {
+      // The modal stays open with everything entered; tapping the button again retries.
+      console.log('[ProductListingAddReview] saving the review failed', error);
+      return;
+    }
+    getMixpanel().track('product-rated', record);
+    refresh?.();
+    setShowModal(false);
+    setToast?.('review');
+    void maybeReviewApp();
+  };
+
+  return (
+    <View testID="review-form">
+      <ProductListingReviewSliders
+        testID="review-form-slider"
+        rating={record.rating}
+        setRating={(value) => {
+          set('rating')(value);
+          setRating?.(value);
+        }}
+      />
+      <View style={styles.switchCard}>
+        <AppText semiBold fontSize={14}>
+          Add a review?
+        </AppText>
+        <Switch
+          accessibilityRole="switch"
+          accessibilityLabel="Add a review?"
+          testID="review-details-switch"
+          value={showDetails}
+          onValueChange={setShowDetails}
+          trackColor={{ false: Colors.ORANGE, true: Colors.ORANGE }}
+        />
+      </View>
+      {showDetails ? (
+        <>
+          {generateProductInput(
+            'WOULD YOU BUY THIS ONE AGAIN?',
+            <ToggleChoice options={BUY_AGAIN} value={record.buyAgain} onChange={set('buyAgain')} />,
+          )}
+          {generateProductInput(
+            'TASTING NOTES',
+            <View>
+              <AppInput
+                type={InputType.AUTOCOMPLETE}
+                testID="review-color"
+                placeholder="Color"
+                placeholderTextColor="#999"
+                value={record.color}
+                selectionItems={COLOR_ITEMS}
+                onChange={(value: string | undefined) => set('color')(value)}
+              />
+              <AppInput
+                type={InputType.TEXT}
+                testID="review-nose"
+                placeholder="Nose (comma separated)"
+                placeholderTextColor="#999"
+                value={record.nose}
+                onChange={set('nose')}
+              />
+              {chipFlavors(flavors).length > 0 ? (
+                <View style={styles.chips}>
+                  {chipFlavors(flavors).map((flavor) => (
+                    <Pressable
+                      key={flavor}
+                      accessibilityRole="button"
+                      accessibilityLabel={`Remove ${flavor}`}
+                      hitSlop={8}
+                      onPress={() => set('flavors')(removeFlavor(flavors, flavor))}
+                      style={styles.chip}
+                    >
+                      <AppText semiBold fontSize={12} style={styles.chipText}>
+                        {flavor} x
+                      </AppText>
+                    </Pressable>
+                  ))}
+                </View>
+              ) : null}
+              <AppInput
+                // Drawn anew after each pick, so the typed search text is emptied.
+                key={`palate-${flavors.join('|')}`}
+                type={InputType.AUTOCOMPLETE}
+                testID="review-palate"
+                placeholder="Palate"
+                placeholderTextColor="#999"
+                selectionItems={palateOffers(flavors).map((item) => ({ label: item, value: item }))}
+                onChange={(value: string | undefined) => {
+                  if (value) set('flavors')(addFlavor(flavors, value));
+                }}
+              />
+              <AppInput
+                type={InputType.SELECT}
+                testID="review-finish"
+                value={record.finish}
+                onChange={set('finish')}
+                selectionItems={FINISH_ITEMS}
+                selectPlaceholder={{ label: 'Finish (0-10)', value: '' }}
+              />
+              <AppInput
+                type={InputType.SELECT}
+                testID="review-strength"
+                value={record.strength}
+                onChange={set('strength')}
+                selectionItems={STRENGTH_ITEMS}
+                selectPlaceholder={{ label: 'Finishing Strength', value: '' }}
+              />
+            </View>,
+          )}
+          {generateProductInput(
+            'ADD YOUR NOTES (OPTIONAL)',
+            <AppInput
+              type={InputType.TEXT}
+              testID="review-notes"
+              multiline
+              placeholder="My tasting notes..."
+              placeholderTextColor="#999"
+              value={record.notes}
+              onChange={set('notes')}
+              wrapperStyle={styles.notesBox}
+            />,
+          )}
+        </>
+      ) : null}
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Share rating"
+        accessibilityState={{ busy: loading }}
+        testID="review-save"
+        onPress={save}
+        style={[OnboardingStyles.baseButton, styles.save]}
+      >
+        <AppText bold fontSize={16} style={styles.saveText}>
+          Share rating
+        </AppText>
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  switchCard: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignItems: 'center',
+    backgroundColor: 'white',
+    borderRadius: 12,
+    padding: 10,
+    marginTop: 10,
+    minHeight: 44,
+  },
+  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 6, marginVertical: 6 },
+  chip: { backgroundColor: Colors.ORANGE, borderRadius: 14, paddingHorizontal: 10, paddingVertical: 6 },
+  chipText: { color: 'white' },
+  notesBox: { height: 100, alignItems: 'flex-start' },
+  save: { marginTop: 20 },
+  saveText: { color: 'white' },
+});
+
+export default ProductListingAddReview;

@@ -1,0 +1,63 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { Linking } from 'react-native';
+
+import { AffiliateProductsDocument } from '@/api/operations';
+import { sdkInstances } from '@/platform/testing/analytics';
+import { renderWithProviders } from '@/test/renderWithProviders';
+import { mockOperation } from '@/test/mocks';
+
+import { ProductListingPurchase } from './ProductListingPurchase';
+
+const offer = (id: number, type: string, priceCents: number | null) => ({
+  id,
+  name: `Offer ${id}`,
+  type,
+  priceCents,
+  productUrl: `https://shop.example/${id}`,
+});
+
+const answer = (affiliateProducts: ReturnType<typeof offer>[]) =>
+  mockOperation(AffiliateProductsDocument, { data: { affiliateProducts } }, { variables: { productId: 7 } });
+
+describe('ProductListingPurchase', () => {
+  it('lists each shop once at its cheapest, in the shop currency, and opens the shop page', async () => {
+    const openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    renderWithProviders(<ProductListingPurchase productId={7} />, {
+      mocks: [
+        answer([
+          offer(1, 'DRIZLY', 900),
+          offer(2, 'HARD_TO_FIND', null),
+          offer(3, 'DRIZLY', 850),
+          offer(4, 'THE_WHISKEY_EXCHANGE', 1270),
+        ]),
+      ],
+      mockCheck: { allowUnlistedEnumValues: true },
+    });
+
+    expect(await screen.findByText('Drizly')).toBeTruthy();
+    expect(screen.getByText('$8.50 USD')).toBeTruthy();
+    expect(screen.getByText('£10.00 GBP')).toBeTruthy();
+    expect(screen.getByText('£0.00 GBP')).toBeTruthy();
+    expect(screen.getAllByText('Buy now')).toHaveLength(3);
+
+    fireEvent.press(screen.getByLabelText('Buy now at Drizly'));
+    const track = sdkInstances[0].track;
+    expect(track).toHaveBeenLastCalledWith('affiliate-link-opened', {
+      affiliateProduct: expect.objectContaining({ id: 3, priceCents: 850 }),
+    });
+    expect(openURL).toHaveBeenCalledWith('https://shop.example/3');
+  });
+
+  it.each([
+    ['no offers', answer([])],
+    [
+      'a failed query',
+      mockOperation(AffiliateProductsDocument, { error: new Error('down') }, { variables: { productId: 7 } }),
+    ],
+  ])('draws nothing for %s', async (_name, mock) => {
+    jest.spyOn(console, 'log').mockImplementation(() => {});
+    renderWithProviders(<ProductListingPurchase productId={7} />, { mocks: [mock] });
+    await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+    expect(screen.queryByText('Buy now')).toBeNull();
+  });
+});
