@@ -13,6 +13,7 @@ import {
 
 import * as generated from '@/api/generated/graphql';
 import * as operations from '@/api/operations';
+import { checkRequest, MockContractError } from '@/test/mocks';
 import { contractSchema } from '@/test/schema';
 
 const DOCUMENTS_DIR = join(__dirname, 'documents');
@@ -186,5 +187,53 @@ describe('operation bindings', () => {
       ].sort(),
     );
     for (const hook of hooks) expect(typeof (operations as Record<string, unknown>)[hook]).toBe('function');
+  });
+});
+
+describe('variables the screens send', () => {
+  it.each<[string, DocumentNode, Record<string, unknown>]>([
+    ['Login without an email', generated.LoginDocument, { password: 'secret' }],
+    [
+      'the first CollectionItems request of a profile, with empty filters',
+      generated.CollectionItemsDocument,
+      {
+        type: 'INVENTORY',
+        userId: 'user-1',
+        collectionOrderBy: { field: 'DATE_ADDED', direction: 'DESC' },
+        collectionFilters: {},
+      },
+    ],
+    [
+      'a wishlist item with only productId and type',
+      generated.AddCollectionItemDocument,
+      { collectionItemInput: { productId: 3, type: 'WISHLIST' } },
+    ],
+    [
+      'push registration with one token and no userId',
+      generated.ModifyUserDocument,
+      { modifyUserInput: { iosPushToken: 'ExponentPushToken[x]' } },
+    ],
+    [
+      'a review removal with archived, productId and rating',
+      generated.ModifyProductReviewDocument,
+      { productReviewId: 4, productReviewInput: { productId: 3, rating: 80, archived: true } },
+    ],
+    ['the everybody feed', generated.SocialPostsDocument, { version: 1 }],
+    ['the friends feed', generated.SocialPostsDocument, { friends: true }],
+  ])('accepts %s', (_case, document, variables) => {
+    expect(() => checkRequest(document, variables)).not.toThrow();
+  });
+
+  it.each<[string, DocumentNode, Record<string, unknown>]>([
+    ['Login without a password', generated.LoginDocument, { email: 'a@example.com' }],
+    ['a product id as text', generated.ProductListingDocument, { productId: '3' }],
+    ['an unknown currency', generated.ModifyUserDocument, { modifyUserInput: { currency: 'CHF' } }],
+    [
+      'a collection item without its type',
+      generated.AddCollectionItemDocument,
+      { collectionItemInput: { productId: 3 } },
+    ],
+  ])('rejects %s', (_case, document, variables) => {
+    expect(() => checkRequest(document, variables)).toThrow(MockContractError);
   });
 });
