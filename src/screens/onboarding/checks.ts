@@ -102,3 +102,9 @@ export function registerFailure(error: unknown): RegisterFailure {
   if (text.includes('users_username_unique')) return { alert: OnboardingAlerts.USERNAME_EXISTS, log: false };
   return { alert: OnboardingAlerts.REGISTER_FAILED + errorJson(error), log: true };
 }
+
+/** A sign-in result as it may be written to the console: the session token never is. */
+export function withoutToken<T extends { token?: unknown }>(result: T): Omit<T, 'token'> {
+  const { token: _token, ...rest } = result;
+  return rest;
+}

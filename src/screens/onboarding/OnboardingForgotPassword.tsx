@@ -1,0 +1,110 @@
+import { useState } from 'react';
+import { StyleSheet } from 'react-native';
+
+import { useForgotPasswordRequestMutation, useResetPasswordMutation } from '@/api/operations';
+import { settings } from '@/app/config';
+import { testingOnlyData } from '@/app/device';
+import { OnboardingRoutes, type OnboardingScreenProps } from '@/app/navigation/routes';
+import { AppText } from '@/components/AppText';
+import { OnboardingInput } from '@/components/onboarding/OnboardingInput';
+import { OnboardingWrapper } from '@/components/onboarding/OnboardingWrapper';
+import { showAlert } from '@/platform/alert';
+
+import { errorJson, errorText, OnboardingAlerts } from './checks';
+import { OnboardingButton } from './OnboardingButton';
+
+/** Asks the server for a mailed reset code, then sets the new password with it. The server checks everything. */
+export function OnboardingForgotPassword({
+  navigation,
+}: OnboardingScreenProps<typeof OnboardingRoutes.FORGOT_PASSWORD>) {
+  const [email, setEmail] = useState(() => testingOnlyData(settings.testEmail, ''));
+  const [newPassword, setNewPassword] = useState(() => testingOnlyData(settings.testPassword, ''));
+  const [resetCode, setResetCode] = useState('');
+  const [codeRequested, setCodeRequested] = useState(false);
+  const [requestReset] = useForgotPasswordRequestMutation();
+  const [resetPassword] = useResetPasswordMutation();
+
+  const onSend = async () => {
+    try {
+      await requestReset({ variables: { email } });
+      setCodeRequested(true);
+      showAlert(OnboardingAlerts.RESET_CODE_SENT);
+    } catch (error) {
+      console.log('Password reset request failed', errorJson(error));
+      showAlert(OnboardingAlerts.RESET_REQUEST_FAILED + errorText(error));
+    }
+  };
+
+  const onReset = async () => {
+    try {
+      await resetPassword({ variables: { email, resetPasswordToken: resetCode, newPassword } });
+      showAlert(OnboardingAlerts.RESET_DONE);
+      navigation.navigate(OnboardingRoutes.LOGIN);
+    } catch (error) {
+      console.log('Password reset failed', errorJson(error));
+      showAlert(OnboardingAlerts.RESET_FAILED);
+    }
+  };
+
+  return (
+    <OnboardingWrapper scroll>
+      {!codeRequested ? (
+        <>
+          <AppText bold style={styles.intro}>
+            Enter your Keldra account email address to receive a reset code
+          </AppText>
+          <OnboardingInput
+            label="EMAIL"
+            placeholder={settings.sampleEmail}
+            wrapperStyle={styles.field}
+            textProps={{
+              value: email,
+              onChangeText: setEmail,
+              autoCapitalize: 'none',
+              keyboardType: 'email-address',
+              testID: 'reset-email',
+            }}
+          />
+          <OnboardingButton label="Send" onPress={onSend} style={styles.full} testID="reset-send" />
+        </>
+      ) : (
+        <>
+          <AppText bold style={styles.intro}>
+            Enter your reset code and new password
+          </AppText>
+          <OnboardingInput
+            label="RESET CODE"
+            placeholder=""
+            wrapperStyle={styles.field}
+            textProps={{
+              value: resetCode,
+              onChangeText: setResetCode,
+              autoCapitalize: 'none',
+              testID: 'reset-code',
+            }}
+          />
+          <OnboardingInput
+            label="PASSWORD"
+            placeholder=""
+            wrapperStyle={styles.field}
+            textProps={{
+              value: newPassword,
+              onChangeText: setNewPassword,
+              secureTextEntry: true,
+              testID: 'reset-new-password',
+            }}
+          />
+          <OnboardingButton label="Reset" onPress={onReset} style={styles.full} testID="reset-submit" />
+        </>
+      )}
+    </OnboardingWrapper>
+  );
+}
+
+const styles = StyleSheet.create({
+  intro: { textAlign: 'center', marginBottom: 20 },
+  field: { marginBottom: 10 },
+  full: { width: '100%' },
+});
+
+export default OnboardingForgotPassword;

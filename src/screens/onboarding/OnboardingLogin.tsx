@@ -1,0 +1,129 @@
+import { useEffect, useState } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { useLoginMutation } from '@/api/operations';
+import { getMixpanel } from '@/app/analytics/sdk';
+import { settings } from '@/app/config';
+import { testingOnlyData } from '@/app/device';
+import { AppRoutes, OnboardingRoutes, type OnboardingScreenProps } from '@/app/navigation/routes';
+import { useAuth } from '@/app/session/AuthContext';
+import { setCurrentUser as storeCurrentUser } from '@/app/session/storage';
+import { stableKey } from '@/app/stableKey';
+import { AppInput, InputType } from '@/components/AppInput';
+import { AppText } from '@/components/AppText';
+import { OnboardingWrapper } from '@/components/onboarding/OnboardingWrapper';
+import { Colors } from '@/constants/Colors';
+import { showAlert } from '@/platform/alert';
+
+import { errorJson, OnboardingAlerts, signInCheck, withoutToken } from './checks';
+import { OnboardingButton } from './OnboardingButton';
+import { navigateIfKnown } from './onboardingNavigation';
+
+/** E-mail and password sign-in; a success also keeps the user record and names the analytics user. */
+export function OnboardingLogin({ navigation }: OnboardingScreenProps<typeof OnboardingRoutes.LOGIN>) {
+  const { signIn, setCurrentUser, currentUser } = useAuth();
+  const [email, setEmail] = useState(() => testingOnlyData(settings.testEmail, ''));
+  const [password, setPassword] = useState(() => testingOnlyData(settings.testPassword, ''));
+  const [login] = useLoginMutation();
+
+  const currentUserKey = currentUser ? stableKey(currentUser) : '';
+  useEffect(() => {
+    if (currentUser) navigateIfKnown(navigation, AppRoutes.FEED_INDEX);
+    // Only a change of the user's content counts.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [currentUserKey]);
+
+  const onSignIn = async () => {
+    const problem = signInCheck(email, password);
+    if (problem) {
+      showAlert(problem);
+      return;
+    }
+    try {
+      const { data } = await login({ variables: { email, password } });
+      if (!data?.login) throw new Error('Login answered without data');
+      const { token, user } = data.login;
+      console.log('Login successful', withoutToken(data.login));
+      // Started in this order; none waits for the one before.
+      void signIn(token, user);
+      void storeCurrentUser(user);
+      getMixpanel().identify(user.id);
+      void setCurrentUser(user);
+      navigateIfKnown(navigation, AppRoutes.FEED_INDEX);
+    } catch (error) {
+      showAlert(OnboardingAlerts.LOGIN_FAILED);
+      console.log('Login failed', errorJson(error));
+    }
+  };
+
+  return (
+    <OnboardingWrapper scroll>
+      <View style={styles.fields}>
+        <AppInput
+          type={InputType.TEXT}
+          placeholder="Email"
+          value={email}
+          onChange={setEmail}
+          testID="login-email"
+          wrapperStyle={styles.topBox}
+          inputStyle={styles.fieldText}
+          custProps={{
+            autoCapitalize: 'none',
+            keyboardType: 'email-address',
+            textContentType: 'emailAddress',
+          }}
+        />
+        <AppInput
+          type={InputType.PASSWORD}
+          placeholder="Password"
+          value={password}
+          onChange={setPassword}
+          testID="login-password"
+          wrapperStyle={styles.bottomBox}
+          inputStyle={styles.fieldText}
+        />
+      </View>
+      <Pressable
+        accessibilityRole="link"
+        accessibilityLabel="Forgot password"
+        hitSlop={12}
+        style={styles.forgot}
+        onPress={() => navigation.navigate(OnboardingRoutes.FORGOT_PASSWORD)}
+      >
+        <AppText semiBold style={styles.forgotText}>
+          Forgot password
+        </AppText>
+      </Pressable>
+      <OnboardingButton
+        label="Sign In"
+        onPress={onSignIn}
+        testID="login-submit"
+        textStyle={styles.signInText}
+      />
+    </OnboardingWrapper>
+  );
+}
+
+const styles = StyleSheet.create({
+  fields: { marginHorizontal: '10%' },
+  topBox: {
+    borderTopLeftRadius: 20,
+    borderTopRightRadius: 20,
+    borderBottomLeftRadius: 0,
+    borderBottomRightRadius: 0,
+    marginBottom: -1,
+  },
+  bottomBox: {
+    borderTopLeftRadius: 0,
+    borderTopRightRadius: 0,
+    borderBottomLeftRadius: 20,
+    borderBottomRightRadius: 20,
+    marginTop: -1,
+  },
+  fieldText: { color: Colors.RED, fontFamily: 'SF-Pro-Bold' },
+  forgot: { alignSelf: 'flex-end', marginVertical: 15, minHeight: 24, justifyContent: 'center' },
+  forgotText: { color: Colors.WHITE_FADED, fontWeight: '600', textAlign: 'right' },
+  signInText: { color: Colors.RED },
+});
+
+export default OnboardingLogin;
