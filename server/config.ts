@@ -1,0 +1,108 @@
+import { randomBytes } from 'node:crypto';
+import fs from 'node:fs';
+import path from 'node:path';
+
+export interface ScryptCost {
+  N: number;
+  r: number;
+  p: number;
+}
+
+export interface ServerConfig {
+  host: string;
+  port: number;
+  production: boolean;
+  databasePath: string;
+  uploadDir: string;
+  /** Address through which clients reach this server, without a trailing slash. */
+  publicUrl: string;
+  corsOrigins: string[];
+  uploadSecret: string;
+  demoEmail: string;
+  demoPassword: string;
+  scrypt: ScryptCost;
+  /** Products the seed writes (the demo catalogue, or a large one for benchmarks). */
+  seedProducts: number;
+  /** Analytics sink and mail outbox under /track and /dev. */
+  devHelpers: boolean;
+  /**
+   * Whether a social sign-in may be taken on the client's word (the provider's user id alone).
+   * No provider verification can run here, so this stays off in production.
+   */
+  trustSocialIds: boolean;
+  maxUploadBytes: number;
+  uploadUrlTtlSeconds: number;
+  resetCodeTtlSeconds: number;
+  /** Largest accepted GraphQL selection depth and field count. */
+  maxQueryDepth: number;
+  maxQueryCost: number;
+}
+
+/** OWASP's recommended scrypt cost. */
+export const OWASP_SCRYPT: ScryptCost = { N: 2 ** 17, r: 8, p: 1 };
+/** A cheap cost for tests and seeded accounts; never for production. */
+export const FAST_SCRYPT: ScryptCost = { N: 2 ** 10, r: 8, p: 1 };
+
+const DEFAULT_CORS = ['http://localhost:8081', 'http://127.0.0.1:8081'];
+export const SERVER_ROOT = __dirname;
+
+function bool(value: string | undefined, fallback: boolean): boolean {
+  if (value === undefined || value === '') return fallback;
+  return ['1', 'true', 'yes', 'on'].includes(value.toLowerCase());
+}
+
+function int(value: string | undefined, fallback: number): number {
+  if (value === undefined || value === '') return fallback;
+  const n = Number(value);
+  if (!Number.isInteger(n) || n < 0) throw new Error(`Not a whole number: ${value}`);
+  return n;
+}
+
+/** A secret from the environment, or, in development, one generated once and kept in the data folder. */
+function secret(name: string, value: string | undefined, dataDir: string, production: boolean): string {
+  if (value) return value;
+  if (production) throw new Error(`${name} must be set in production`);
+  const file = path.join(dataDir, `${name.toLowerCase()}.secret`);
+  try {
+    return fs.readFileSync(file, 'utf8').trim();
+  } catch {
+    fs.mkdirSync(dataDir, { recursive: true });
+    const generated = randomBytes(32).toString('hex');
+    fs.writeFileSync(file, generated, { mode: 0o600 });
+    return generated;
+  }
+}
+
+export function loadConfig(env: NodeJS.ProcessEnv = process.env): ServerConfig {
+  const production = env.NODE_ENV === 'production';
+  const dataDir = path.join(SERVER_ROOT, 'data');
+  const host = env.HOST || '127.0.0.1';
+  const port = int(env.PORT, 4050);
+  const databasePath = env.DATABASE_PATH || path.join(dataDir, 'keldra.sqlite');
+  const demoPassword = env.DEMO_PASSWORD || (production ? '' : 'keldra-demo');
+  const scryptN = env.SCRYPT_N ? int(env.SCRYPT_N, OWASP_SCRYPT.N) : OWASP_SCRYPT.N;
+  if (production && scryptN < OWASP_SCRYPT.N) throw new Error('SCRYPT_N below the OWASP cost in production');
+  return {
+    host,
+    port,
+    production,
+    databasePath,
+    uploadDir: env.UPLOAD_DIR || path.join(path.dirname(databasePath), 'uploads'),
+    publicUrl: (env.PUBLIC_URL || `http://${host}:${port}`).replace(/\/+$/, ''),
+    corsOrigins: env.CORS_ORIGINS
+      ? env.CORS_ORIGINS.split(',').map((o: string) => o.trim()).filter(Boolean)
+      : DEFAULT_CORS,
+    uploadSecret: secret('UPLOAD_SECRET', env.UPLOAD_SECRET, dataDir, production),
+    demoEmail: env.DEMO_EMAIL || 'demo@keldra.app',
+    demoPassword,
+    scrypt: { ...OWASP_SCRYPT, N: scryptN },
+    seedProducts: int(env.SEED_PRODUCTS, 600),
+    devHelpers: bool(env.DEV_HELPERS, !production),
+    trustSocialIds: bool(env.TRUST_SOCIAL_IDS, !production),
+    maxUploadBytes: int(env.MAX_UPLOAD_BYTES, 8 * 1024 * 1024),
+    uploadUrlTtlSeconds: int(env.UPLOAD_URL_TTL_SECONDS, 15 * 60),
+    resetCodeTtlSeconds: int(env.RESET_CODE_TTL_SECONDS, 30 * 60),
+    maxQueryDepth: int(env.MAX_QUERY_DEPTH, 12),
+    maxQueryCost: int(env.MAX_QUERY_COST, 5000),
+  };
+}

@@ -1,0 +1,76 @@
+import fs from 'node:fs';
+import path from 'node:path';
+
+import Database from 'better-sqlite3';
+
+export type Db = Database.Database;
+
+const MIGRATIONS_DIR = path.join(__dirname, 'migrations');
+
+export function openDatabase(file: string): Db {
+  if (file !== ':memory:') fs.mkdirSync(path.dirname(file), { recursive: true });
+  const db = new Database(file);
+  db.pragma('journal_mode = WAL');
+  db.pragma('synchronous = NORMAL');
+  db.pragma('foreign_keys = ON');
+  db.pragma('busy_timeout = 5000');
+  return db;
+}
+
+/** Applies, in name order, every migration file not yet recorded; each one in its own transaction. */
+export function migrate(db: Db): string[] {
+  db.exec(`CREATE TABLE IF NOT EXISTS schema_migrations (
+    name TEXT PRIMARY KEY, applied_at TEXT NOT NULL
+  )`);
+  const done = new Set(
+    db.prepare('SELECT name FROM schema_migrations').pluck().all() as string[],
+  );
+  const files = fs
+    .readdirSync(MIGRATIONS_DIR)
+    .filter((f) => f.endsWith('.sql'))
+    .sort();
+  const applied: string[] = [];
+  for (const file of files) {
+    if (done.has(file)) continue;
+    const sql = fs.readFileSync(path.join(MIGRATIONS_DIR, file), 'utf8');
+    db.transaction(() => {
+      db.exec(sql);
+      db.prepare('INSERT INTO schema_migrations (name, applied_at) VALUES (?, ?)').run(
+        file,
+        new Date().toISOString(),
+      );
+    })();
+    applied.push(file);
+  }
+  return applied;
+}
+
+/**
+ * The name of the unique index that a failed insert or update ran into, as a database server
+ * reports it ("users_email_unique"), or undefined for any other error. SQLite names only the
+ * columns, so the index is looked up among the table's unique indexes.
+ */
+export function violatedUniqueIndex(db: Db, error: unknown): string | undefined {
+  if (!(error instanceof Error) || (error as { code?: string }).code !== 'SQLITE_CONSTRAINT_UNIQUE') {
+    return undefined;
+  }
+  const named = /index '([^']+)'/.exec(error.message);
+  if (named) return named[1];
+  const m = /UNIQUE constraint failed: (.+)$/.exec(error.message);
+  if (!m) return undefined;
+  const columns = m[1].split(',').map((c) => c.trim());
+  const table = columns[0].split('.')[0];
+  const wanted = columns.map((c) => c.split('.')[1]).join(',');
+  const indexes = db.prepare(`PRAGMA index_list(${JSON.stringify(table)})`).all() as {
+    name: string;
+    unique: number;
+  }[];
+  for (const index of indexes) {
+    if (!index.unique) continue;
+    const cols = (db.prepare(`PRAGMA index_info(${JSON.stringify(index.name)})`).all() as { name: string }[])
+      .map((c) => c.name)
+      .join(',');
+    if (cols === wanted) return index.name;
+  }
+  return undefined;
+}

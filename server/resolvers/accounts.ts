@@ -1,0 +1,326 @@
+import { timingSafeEqual } from 'node:crypto';
+
+import { GraphQLError } from 'graphql';
+
+import {
+  burnVerification,
+  hashPassword,
+  MAX_PASSWORD_LENGTH,
+  MIN_PASSWORD_LENGTH,
+  verifyPassword,
+} from '../auth/passwords';
+import { newResetCode, sha256 } from '../auth/tokens';
+import type { Context } from '../context';
+import { violatedUniqueIndex } from '../db';
+import { userJoined } from '../domain/activity';
+import type { UserRow } from '../store/types';
+import {
+  activeReset,
+  countResetFailure,
+  createReset,
+  createSession,
+  deleteUser,
+  insertUser,
+  markResetUsed,
+  normaliseEmail,
+  revokeSessions,
+  setPasswordHash,
+  updateUser,
+  userByEmail,
+  userById,
+  userByProviderId,
+  type Provider,
+} from '../store/users';
+import { badInput, fail, forbidden, httpUrl, isEmail, isUsername, requireViewer, text } from './common';
+
+const MAX_RESET_FAILURES = 5;
+const TOO_MANY = 'Too many attempts. Please wait a few minutes and try again.';
+
+function checkPassword(password: unknown): string {
+  if (typeof password !== 'string' || password.length < MIN_PASSWORD_LENGTH) {
+    return badInput(`The password must have at least ${MIN_PASSWORD_LENGTH} characters`);
+  }
+  if (password.length > MAX_PASSWORD_LENGTH) badInput('The password is too long');
+  return password;
+}
+
+/**
+ * Runs a write and reports a unique-index violation as a database server does, naming the
+ * constraint ("users_email_unique"), which the registration screen looks for.
+ */
+function withConstraintNames<T>(ctx: Context, write: () => T): T {
+  try {
+    return write();
+  } catch (error) {
+    const index = violatedUniqueIndex(ctx.db, error);
+    if (index) {
+      throw new GraphQLError(`duplicate key value violates unique constraint "${index}"`, {
+        extensions: { code: 'CONFLICT', constraint: index },
+      });
+    }
+    throw error;
+  }
+}
+
+function session(ctx: Context, user: UserRow) {
+  return { token: createSession(ctx.db, user.id), user };
+}
+
+interface UserInput {
+  firstName: string;
+  lastName: string;
+  username: string;
+  email: string;
+  password: string;
+  phoneNumber?: string | null;
+  location?: string | null;
+  state?: string | null;
+  currency?: string | null;
+  private?: boolean | null;
+  newsletter?: boolean | null;
+  googleToken?: string | null;
+  appleToken?: string | null;
+  facebookToken?: string | null;
+}
+
+async function register(_: unknown, { userInput: u }: { userInput: UserInput }, ctx: Context) {
+  const email = normaliseEmail(u.email);
+  if (!isEmail(email)) badInput('Please enter a valid e-mail address');
+  const username = u.username.trim();
+  if (!isUsername(username)) {
+    badInput('A username has 2 to 30 letters, digits, dots, dashes or underscores');
+  }
+  const firstName = text(u.firstName, 'firstName', 100);
+  if (!firstName) badInput('Please fill out name');
+  const password = checkPassword(u.password);
+  const providerIds = ctx.config.trustSocialIds
+    ? {
+        googleId: text(u.googleToken, 'googleToken', 512),
+        appleId: text(u.appleToken, 'appleToken', 512),
+        facebookId: text(u.facebookToken, 'facebookToken', 512),
+      }
+    : {};
+  const passwordHash = await hashPassword(password, ctx.config.scrypt);
+  const user = withConstraintNames(ctx, () =>
+    ctx.db.transaction(() => {
+      const id = insertUser(ctx.db, {
+        email,
+        username,
+        passwordHash,
+        firstName: firstName!,
+        lastName: text(u.lastName, 'lastName', 100) ?? '',
+        phoneNumber: text(u.phoneNumber, 'phoneNumber', 40),
+        location: text(u.location, 'location', 100),
+        state: text(u.state, 'state', 100),
+        currency: u.currency ?? 'USD',
+        private: u.private ?? false,
+        newsletter: u.newsletter ?? false,
+        ...providerIds,
+      });
+      userJoined(ctx.db, id);
+      return userById(ctx.db, id)!;
+    })(),
+  );
+  return session(ctx, user);
+}
+
+async function login(_: unknown, args: { email?: string | null; password: string }, ctx: Context) {
+  const email = normaliseEmail(args.email ?? '');
+  const { loginByEmail, loginByIp } = ctx.services;
+  if (loginByEmail.blocked(email) || loginByIp.blocked(ctx.ip)) fail(TOO_MANY, 'TOO_MANY_REQUESTS');
+  const user = email ? userByEmail(ctx.db, email) : undefined;
+  const ok = user ? await verifyPassword(args.password, user.passwordHash) : (await burnVerification(ctx.config.scrypt), false);
+  if (!ok || !user) {
+    loginByEmail.record(email);
+    loginByIp.record(ctx.ip);
+    return fail('Invalid e-mail or password', 'UNAUTHENTICATED');
+  }
+  loginByEmail.reset(email);
+  return session(ctx, user);
+}
+
+/** The e-mail claim of a token that has the shape of a JWT, read without verification. */
+function emailClaim(token: string | null | undefined): string | undefined {
+  const parts = (token ?? '').split('.');
+  if (parts.length !== 3) return undefined;
+  try {
+    const payload = JSON.parse(Buffer.from(parts[1], 'base64url').toString('utf8')) as { email?: unknown };
+    return typeof payload.email === 'string' ? normaliseEmail(payload.email) : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+const PROVIDERS: Record<string, Provider[]> = {
+  GOOGLE: ['google'],
+  APPLE: ['apple'],
+  FACEBOOK: ['facebook'],
+};
+
+function socialLogin(
+  _: unknown,
+  args: { token: string; authCode?: string | null; type?: string | null },
+  ctx: Context,
+) {
+  if (!ctx.config.trustSocialIds) {
+    fail('Social sign-in is not available on this server', 'FORBIDDEN');
+  }
+  // Apple and Facebook sign-ins send no type: their ids are looked up with both providers.
+  const providers = args.type ? PROVIDERS[args.type] : (['apple', 'facebook', 'google'] as Provider[]);
+  const ids = [args.token, args.authCode].filter((v): v is string => !!v && v !== 'n/a');
+  for (const provider of providers) {
+    for (const id of ids) {
+      const user = userByProviderId(ctx.db, provider, id);
+      if (user) return { exists: true, response: session(ctx, user) };
+    }
+  }
+  const email = emailClaim(args.token) ?? emailClaim(args.authCode);
+  return { exists: !!(email && userByEmail(ctx.db, email)), response: null };
+}
+
+function me(_: unknown, __: unknown, ctx: Context) {
+  return ctx.viewer && ctx.token ? { token: ctx.token, user: ctx.viewer } : null;
+}
+
+const SOCIAL_FIELDS = ['socialTwitter', 'socialInstagram', 'socialTiktok', 'socialYoutube', 'socialFacebook', 'socialCustom'];
+
+function modifyUser(
+  _: unknown,
+  { modifyUserInput: input, userId }: { modifyUserInput: Record<string, unknown>; userId?: string | null },
+  ctx: Context,
+) {
+  const viewer = requireViewer(ctx);
+  const targetId = userId ?? viewer.id;
+  if (targetId !== viewer.id && viewer.admin !== 1) forbidden('You may only change your own account');
+  if (!userById(ctx.db, targetId)) fail('User not found', 'NOT_FOUND');
+  const patch: Record<string, unknown> = {};
+  // Fields that may not be empty keep their value when sent as null.
+  if (input.email != null) {
+    const email = normaliseEmail(String(input.email));
+    if (!isEmail(email)) badInput('Please enter a valid e-mail address');
+    patch.email = email;
+  }
+  if (input.username != null) {
+    const username = String(input.username).trim();
+    if (!isUsername(username)) badInput('A username has 2 to 30 letters, digits, dots, dashes or underscores');
+    patch.username = username;
+  }
+  if (input.firstName != null) {
+    const firstName = text(input.firstName, 'firstName', 100);
+    if (!firstName) badInput('Please fill out name');
+    patch.firstName = firstName;
+  }
+  if (input.lastName != null) patch.lastName = text(input.lastName, 'lastName', 100) ?? '';
+  if (input.private != null) patch.private = input.private;
+  if (input.currency != null) patch.currency = input.currency;
+  if (input.location !== undefined) patch.location = text(input.location, 'location', 100);
+  for (const field of SOCIAL_FIELDS) {
+    if (input[field] !== undefined) patch[field] = text(input[field], field, 300);
+  }
+  if (input.imageUrl !== undefined) patch.imageUrl = httpUrl(input.imageUrl, 'imageUrl');
+  for (const field of ['iosPushToken', 'androidPushToken']) {
+    if (input[field] !== undefined) patch[field] = text(input[field], field, 512);
+  }
+  withConstraintNames(ctx, () => updateUser(ctx.db, targetId, patch));
+  return userById(ctx.db, targetId);
+}
+
+async function changePassword(
+  _: unknown,
+  { changePasswordInput: input }: { changePasswordInput: { currentPassword: string; newPassword: string; newPasswordConfirmation: string } },
+  ctx: Context,
+) {
+  const viewer = requireViewer(ctx);
+  if (ctx.services.passwordChecks.blocked(viewer.id)) fail(TOO_MANY, 'TOO_MANY_REQUESTS');
+  if (!(await verifyPassword(input.currentPassword, viewer.passwordHash))) {
+    ctx.services.passwordChecks.record(viewer.id);
+    badInput('The current password is not correct');
+  }
+  if (input.newPassword !== input.newPasswordConfirmation) {
+    badInput('The new password and its confirmation do not match');
+  }
+  const password = checkPassword(input.newPassword);
+  setPasswordHash(ctx.db, viewer.id, await hashPassword(password, ctx.config.scrypt));
+  // Other devices must sign in again with the new password; this session stays.
+  revokeSessions(ctx.db, viewer.id, ctx.token ?? undefined);
+  return true;
+}
+
+function forgotPasswordRequest(_: unknown, args: { email?: string | null }, ctx: Context) {
+  const email = normaliseEmail(args.email ?? '');
+  if (!isEmail(email)) badInput('Please enter a valid e-mail address');
+  const { resetByEmail, resetByIp } = ctx.services;
+  if (resetByEmail.blocked(email) || resetByIp.blocked(ctx.ip)) fail(TOO_MANY, 'TOO_MANY_REQUESTS');
+  resetByEmail.record(email);
+  resetByIp.record(ctx.ip);
+  const user = userByEmail(ctx.db, email);
+  // The answer is the same for unknown addresses, so that it reveals no account.
+  if (!user) return true;
+  const code = newResetCode();
+  const minutes = Math.round(ctx.config.resetCodeTtlSeconds / 60);
+  createReset(ctx.db, user.id, sha256(code), new Date(Date.now() + ctx.config.resetCodeTtlSeconds * 1000).toISOString());
+  ctx.services.outbox.push({
+    to: user.email,
+    subject: 'Your Keldra password reset code',
+    text: `Hello ${user.firstName},\n\nyour reset code is ${code}. It is valid for ${minutes} minutes and can be used once.\n\nIf you did not ask for it, ignore this mail: your password stays as it is.\n`,
+    code,
+    sentAt: new Date().toISOString(),
+  });
+  return true;
+}
+
+async function resetPassword(
+  _: unknown,
+  args: { email?: string | null; resetPasswordToken: string; newPassword: string },
+  ctx: Context,
+) {
+  const email = normaliseEmail(args.email ?? '');
+  const { resetByEmail, resetByIp } = ctx.services;
+  if (resetByEmail.blocked(email) || resetByIp.blocked(ctx.ip)) fail(TOO_MANY, 'TOO_MANY_REQUESTS');
+  const invalid = () => fail('The reset code is not valid or has expired', 'BAD_USER_INPUT');
+  const user = email ? userByEmail(ctx.db, email) : undefined;
+  const reset = user ? activeReset(ctx.db, user.id) : undefined;
+  if (!user || !reset) {
+    resetByIp.record(ctx.ip);
+    return invalid();
+  }
+  const given = Buffer.from(sha256(args.resetPasswordToken.trim()));
+  if (!timingSafeEqual(given, Buffer.from(reset.codeHash))) {
+    countResetFailure(ctx.db, reset.id, MAX_RESET_FAILURES);
+    resetByEmail.record(email);
+    resetByIp.record(ctx.ip);
+    return invalid();
+  }
+  const password = checkPassword(args.newPassword);
+  const hash = await hashPassword(password, ctx.config.scrypt);
+  ctx.db.transaction(() => {
+    markResetUsed(ctx.db, reset.id);
+    setPasswordHash(ctx.db, user.id, hash);
+    revokeSessions(ctx.db, user.id);
+  })();
+  ctx.services.loginByEmail.reset(email);
+  return true;
+}
+
+function removeAccount(_: unknown, __: unknown, ctx: Context) {
+  const viewer = requireViewer(ctx);
+  ctx.db.transaction(() => {
+    revokeSessions(ctx.db, viewer.id);
+    deleteUser(ctx.db, viewer.id);
+  })();
+  return true;
+}
+
+export const accountResolvers = {
+  Query: { me },
+  Mutation: {
+    register,
+    login,
+    socialLogin,
+    modifyUser,
+    changePassword,
+    forgotPasswordRequest,
+    resetPassword,
+    removeAccount,
+  },
+};

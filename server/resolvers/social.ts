@@ -1,0 +1,64 @@
+import type { Context } from '../context';
+import { BADGES } from '../domain/badges';
+import { flatRecommendations, recommendationGroups } from '../domain/recommendations';
+import {
+  canSeeUser,
+  cheer,
+  cheersSummary,
+  cheerUsers,
+  friendsFeed,
+  notificationsOf,
+  postById,
+  publicFeed,
+  stickyPosts,
+  userBadgesOf,
+} from '../store/social';
+import { userById } from '../store/users';
+import { forbidden, notFound, requireViewer } from './common';
+
+function socialPosts(_: unknown, { friends }: { friends?: boolean | null; version?: number | null }, ctx: Context) {
+  const viewer = requireViewer(ctx);
+  return friends ? friendsFeed(ctx.db, viewer.id) : publicFeed(ctx.db, viewer.id);
+}
+
+/** A post the viewer may see: one without an author, or by a profile the viewer may see. */
+function visiblePost(ctx: Context, socialPostId: number) {
+  const viewer = requireViewer(ctx);
+  const post = postById(ctx.db, socialPostId);
+  if (!post || (post.userId && !canSeeUser(ctx.db, viewer.id, post.userId))) return notFound('Post');
+  return post;
+}
+
+function cheersSocialPost(_: unknown, { userId, socialPostId }: { userId?: string | null; socialPostId: number }, ctx: Context) {
+  const viewer = requireViewer(ctx);
+  if (userId && userId !== viewer.id) forbidden('You may only cheer as yourself');
+  const post = visiblePost(ctx, socialPostId);
+  cheer(ctx.db, post.id, viewer.id);
+  return true;
+}
+
+function socialPostCheers(_: unknown, { socialPostId }: { socialPostId: number }, ctx: Context) {
+  const viewer = requireViewer(ctx);
+  const post = visiblePost(ctx, socialPostId);
+  const { count, mine } = cheersSummary(ctx.db, post.id, viewer.id);
+  return { cheersCount: count, currentUserCheered: mine, users: () => cheerUsers(ctx.db, post.id) };
+}
+
+function userBadges(_: unknown, { userId }: { userId: string }, ctx: Context) {
+  requireViewer(ctx);
+  return userById(ctx.db, userId) ? userBadgesOf(ctx.db, userId) : [];
+}
+
+export const socialResolvers = {
+  Query: {
+    socialPosts,
+    stickyPosts: (_: unknown, __: unknown, ctx: Context) => (requireViewer(ctx), stickyPosts(ctx.db)),
+    socialPostCheers,
+    notifications: (_: unknown, __: unknown, ctx: Context) => notificationsOf(ctx.db, requireViewer(ctx).id),
+    badges: (_: unknown, __: unknown, ctx: Context) => (requireViewer(ctx), BADGES),
+    userBadges,
+    recommendations: (_: unknown, __: unknown, ctx: Context) => flatRecommendations(ctx.db, requireViewer(ctx).id),
+    recommendationsV2: (_: unknown, __: unknown, ctx: Context) => recommendationGroups(ctx.db, requireViewer(ctx).id),
+  },
+  Mutation: { cheersSocialPost },
+};

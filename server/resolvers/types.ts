@@ -1,0 +1,117 @@
+import type { Context } from '../context';
+import { BADGE_BY_ID } from '../domain/badges';
+import { userFlavorProfile } from '../domain/recommendations';
+import { brandById, holderCounts, productById, productFlavorCounts } from '../store/catalogue';
+import { lastItemOf } from '../store/collection';
+import { lastReviewOf, productReviews, reviewById, reviewCheers, reviewFlavors } from '../store/reviews';
+import { canSeeUser, userBadgeById } from '../store/social';
+import type {
+  BrandRow,
+  CollectionItemRow,
+  NotificationRow,
+  ProductRow,
+  ReviewRow,
+  SocialPostRow,
+  StickyPostRow,
+  UserRow,
+} from '../store/types';
+import { averageRating, followCounts, isFollowing, userById } from '../store/users';
+import { absoluteUrl } from './common';
+
+type R<T> = (row: T, args: Record<string, unknown>, ctx: Context) => unknown;
+
+const fullName = (u: UserRow) => `${u.firstName} ${u.lastName}`.trim();
+
+const socialFields = {
+  socialTwitter: (u: UserRow) => u.socialTwitter,
+  socialInstagram: (u: UserRow) => u.socialInstagram,
+  socialTiktok: (u: UserRow) => u.socialTiktok,
+  socialYoutube: (u: UserRow) => u.socialYoutube,
+  socialFacebook: (u: UserRow) => u.socialFacebook,
+  socialCustom: (u: UserRow) => u.socialCustom,
+};
+
+const User: Record<string, R<UserRow>> = {
+  fullName,
+  private: (u) => u.private === 1,
+  admin: (u) => u.admin === 1,
+  imageUrl: (u, _a, ctx) => absoluteUrl(ctx, u.imageUrl),
+  ...socialFields,
+};
+
+const PublicUser: Record<string, R<UserRow>> = {
+  fullName,
+  imageUrl: (u, _a, ctx) => absoluteUrl(ctx, u.imageUrl),
+  currentUserFollows: (u, _a, ctx) => !!ctx.viewer && isFollowing(ctx.db, ctx.viewer.id, u.id),
+  followerCount: (u, _a, ctx) => followCounts(ctx.db, u.id).followers,
+  followingCount: (u, _a, ctx) => followCounts(ctx.db, u.id).following,
+  avgRating: (u, _a, ctx) => (ctx.viewer && canSeeUser(ctx.db, ctx.viewer.id, u.id) ? averageRating(ctx.db, u.id) : null),
+  flavorProfile: (u, _a, ctx) =>
+    ctx.viewer && canSeeUser(ctx.db, ctx.viewer.id, u.id) ? { flavors: userFlavorProfile(ctx.db, u.id) } : null,
+  ...socialFields,
+};
+
+const Brand: Record<string, R<BrandRow>> = {};
+
+const Product: Record<string, R<ProductRow>> = {
+  photoUrls: (p, _a, ctx) => (JSON.parse(p.photoUrls) as string[]).map((u) => absoluteUrl(ctx, u)),
+  rating: (p) => (p.ratingCount > 0 ? Math.round((p.ratingSum / p.ratingCount) * 10) / 10 : null),
+  brand: (p, _a, ctx) => (p.brandId ? brandById(ctx.db, p.brandId) : null),
+  collectionCount: (p, _a, ctx) => holderCounts(ctx.db, p.id).collection,
+  wishlistCount: (p, _a, ctx) => holderCounts(ctx.db, p.id).wishlist,
+  flavors: (p, _a, ctx) => productFlavorCounts(ctx.db, p.id),
+  flavorProfile: (p, _a, ctx) => ({ flavors: productFlavorCounts(ctx.db, p.id) }),
+  reviews: (p, _a, ctx) => (ctx.viewer ? productReviews(ctx.db, p.id, null, ctx.viewer.id) : []),
+  currentUserLastReview: (p, _a, ctx) => (ctx.viewer ? lastReviewOf(ctx.db, ctx.viewer.id, p.id) : null),
+  currentUserLastCollectionItem: (p, _a, ctx) => (ctx.viewer ? lastItemOf(ctx.db, ctx.viewer.id, p.id, 'INVENTORY') : null),
+  currentUserLastWishlistItem: (p, _a, ctx) => (ctx.viewer ? lastItemOf(ctx.db, ctx.viewer.id, p.id, 'WISHLIST') : null),
+};
+
+const CollectionItem: Record<string, R<CollectionItemRow>> = {
+  archived: (i) => i.archived === 1,
+  // Personal notes are the owner's alone.
+  notes: (i, _a, ctx) => (ctx.viewer?.id === i.userId ? i.notes : null),
+  product: (i, _a, ctx) => productById(ctx.db, i.productId),
+};
+
+const ProductReview: Record<string, R<ReviewRow>> = {
+  buyAgain: (r) => (r.buyAgain === null ? null : r.buyAgain === 1),
+  archived: (r) => r.archived === 1,
+  flavors: (r, _a, ctx) => reviewFlavors(ctx.db, r.id),
+  cheers: (r, _a, ctx) => reviewCheers(ctx.db, r.id),
+  user: (r, _a, ctx) => userById(ctx.db, r.userId),
+  product: (r, _a, ctx) => productById(ctx.db, r.productId),
+};
+
+const SocialPost: Record<string, R<SocialPostRow>> = {
+  imageUrl: (p, _a, ctx) => absoluteUrl(ctx, p.imageUrl),
+  user: (p, _a, ctx) => (p.userId ? userById(ctx.db, p.userId) : null),
+  product: (p, _a, ctx) => (p.productId ? productById(ctx.db, p.productId) : null),
+  productReview: (p, _a, ctx) => (p.reviewId ? reviewById(ctx.db, p.reviewId) : null),
+  userBadge: (p, _a, ctx) => (p.userBadgeId ? userBadgeById(ctx.db, p.userBadgeId) : null),
+  badge: (p) => (p.badgeId ? (BADGE_BY_ID.get(p.badgeId) ?? null) : null),
+};
+
+const StickyPost: Record<string, R<StickyPostRow>> = {
+  imageUrl: (p, _a, ctx) => absoluteUrl(ctx, p.imageUrl),
+  order: (p) => p.sortOrder,
+};
+
+const Notification: Record<string, R<NotificationRow>> = {
+  imageUrl: (n, _a, ctx) => absoluteUrl(ctx, n.imageUrl),
+  user: (n, _a, ctx) => (n.actorId ? userById(ctx.db, n.actorId) : null),
+  product: (n, _a, ctx) => (n.productId ? productById(ctx.db, n.productId) : null),
+  productReview: (n, _a, ctx) => (n.reviewId ? reviewById(ctx.db, n.reviewId) : null),
+};
+
+export const typeResolvers = {
+  User,
+  PublicUser,
+  Brand,
+  Product,
+  CollectionItem,
+  ProductReview,
+  SocialPost,
+  StickyPost,
+  Notification,
+};

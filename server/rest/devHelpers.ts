@@ -1,0 +1,65 @@
+import type { Services } from '../context';
+
+const json = (status: number, body: unknown) =>
+  new Response(JSON.stringify(body), { status, headers: { 'content-type': 'application/json; charset=utf-8' } });
+
+const MAX_EVENTS = 5000;
+
+/** The analytics `data` value: JSON text, or base64 (standard or URL-safe) of JSON text. */
+export function decodeAnalyticsData(data: string): unknown {
+  try {
+    return JSON.parse(data);
+  } catch {
+    // not plain JSON: try base64 below
+  }
+  try {
+    return JSON.parse(Buffer.from(data.replace(/-/g, '+').replace(/_/g, '/'), 'base64').toString('utf8'));
+  } catch {
+    return undefined;
+  }
+}
+
+function record(services: Services, path: string, payload: unknown): void {
+  const events = Array.isArray(payload) ? payload : [payload];
+  for (const event of events) services.analytics.push({ path, payload: event, receivedAt: new Date().toISOString() });
+  if (services.analytics.length > MAX_EVENTS) services.analytics.splice(0, services.analytics.length - MAX_EVENTS);
+}
+
+const ANALYTICS_PATHS = /^\/(track|engage|groups)\/?$/;
+
+/**
+ * The development sink for the analytics of the app: its own sender's GET /track/?data=… and the
+ * SDK's form posts to /track, /engage and /groups. Answers as the analytics service does (1).
+ */
+export async function handleDevRoute(request: Request, url: URL, services: Services): Promise<Response | undefined> {
+  const m = ANALYTICS_PATHS.exec(url.pathname);
+  if (m) {
+    const path = `/${m[1]}`;
+    let data = url.searchParams.get('data');
+    if (request.method === 'POST') {
+      const body = await request.text();
+      data = new URLSearchParams(body).get('data') ?? (body.trim().startsWith('[') || body.trim().startsWith('{') ? body : data);
+    } else if (request.method !== 'GET') {
+      return json(405, { error: 'Method not allowed' });
+    }
+    const payload = data ? decodeAnalyticsData(data) : undefined;
+    if (payload === undefined) return json(400, 0);
+    record(services, path, payload);
+    return json(200, 1);
+  }
+  if (url.pathname === '/dev/analytics') {
+    if (request.method === 'DELETE') {
+      services.analytics.length = 0;
+      return new Response(null, { status: 204 });
+    }
+    return json(200, services.analytics);
+  }
+  if (url.pathname === '/dev/outbox') {
+    if (request.method === 'DELETE') {
+      services.outbox.length = 0;
+      return new Response(null, { status: 204 });
+    }
+    return json(200, services.outbox);
+  }
+  return undefined;
+}

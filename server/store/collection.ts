@@ -1,0 +1,156 @@
+import type { Db } from '../db';
+import type { CollectionItemRow, Filters, OrderBy } from './types';
+import { camel, nowIso, one, run, sql } from './util';
+
+export const itemById = (db: Db, id: number) =>
+  one<CollectionItemRow>(db, 'SELECT * FROM collection_items WHERE id = ?', id);
+
+/** The user's latest live item of the product on the given list. */
+export const lastItemOf = (db: Db, userId: string, productId: number, type: 'INVENTORY' | 'WISHLIST') =>
+  one<CollectionItemRow>(
+    db,
+    `SELECT * FROM collection_items WHERE user_id = ? AND product_id = ? AND type = ? AND archived = 0
+     ORDER BY created_at DESC, id DESC LIMIT 1`,
+    userId,
+    productId,
+    type,
+  );
+
+/** The user's wishlist entry for the product: the live one if any, else the latest archived one. */
+export const wishlistEntry = (db: Db, userId: string, productId: number) =>
+  one<CollectionItemRow>(
+    db,
+    `SELECT * FROM collection_items WHERE user_id = ? AND product_id = ? AND type = 'WISHLIST'
+     ORDER BY archived ASC, created_at DESC, id DESC LIMIT 1`,
+    userId,
+    productId,
+  );
+
+/** SQL pieces shared by the collection and review lists: product filters on alias `p`. */
+export function productFilterSql(filters: Filters | null | undefined, params: Record<string, unknown>): string {
+  const parts: string[] = [];
+  const text = (v: string | null | undefined) => (typeof v === 'string' && v.trim() ? v.trim() : undefined);
+  if (text(filters?.category)) {
+    parts.push('p.category = @category COLLATE NOCASE');
+    params.category = text(filters!.category);
+  }
+  if (text(filters?.country)) {
+    parts.push('p.country = @country COLLATE NOCASE');
+    params.country = text(filters!.country);
+  }
+  if (text(filters?.region)) {
+    parts.push('(p.region = @region COLLATE NOCASE OR p.market = @region COLLATE NOCASE)');
+    params.region = text(filters!.region);
+  }
+  return parts.map((p) => ` AND ${p}`).join('');
+}
+
+const direction = (o: OrderBy | null | undefined) => (o?.direction === 'ASC' ? 'ASC' : 'DESC');
+
+export function listItems(
+  db: Db,
+  userId: string,
+  type: 'INVENTORY' | 'WISHLIST',
+  orderBy: OrderBy | null | undefined,
+  filters: Filters | null | undefined,
+): CollectionItemRow[] {
+  const params: Record<string, unknown> = { userId, type };
+  let where = productFilterSql(filters, params);
+  if (filters?.status) {
+    where += ' AND ci.status = @status';
+    params.status = filters.status;
+  }
+  if (filters?.size) {
+    where += ' AND ci.size = @size';
+    params.size = filters.size;
+  }
+  if (filters?.reviewed === true) {
+    where += ` AND EXISTS (SELECT 1 FROM reviews r WHERE r.user_id = ci.user_id AND r.product_id = ci.product_id
+                 AND r.archived = 0)`;
+  }
+  const dir = direction(orderBy);
+  const key: Record<string, string> = {
+    ALPHABETICAL: 'p.name COLLATE NOCASE',
+    DATE_ADDED: 'ci.created_at',
+    OVERALL_RATING: 'CASE WHEN p.rating_count > 0 THEN CAST(p.rating_sum AS REAL) / p.rating_count END',
+    PRICE: 'COALESCE(ci.price_cents, p.msrp_cents / 100.0)',
+    USER_RATING: `(SELECT r.rating FROM reviews r WHERE r.user_id = ci.user_id AND r.product_id = ci.product_id
+                    AND r.archived = 0 ORDER BY r.created_at DESC, r.id DESC LIMIT 1)`,
+  };
+  const sortKey = key[orderBy?.field ?? 'DATE_ADDED'] ?? key.DATE_ADDED;
+  // Records without a value for the sort key go last in either direction.
+  return sql(
+    db,
+    `SELECT ci.* FROM collection_items ci JOIN products p ON p.id = ci.product_id
+       WHERE ci.user_id = @userId AND ci.type = @type AND ci.archived = 0 ${where}
+       ORDER BY (${sortKey}) IS NULL, ${sortKey} ${dir}, ci.id ${dir}
+       LIMIT 2000`,
+  )
+    .all(params)
+    .map((r) => camel<CollectionItemRow>(r));
+}
+
+export interface ItemFields {
+  productId: number;
+  type: 'INVENTORY' | 'WISHLIST';
+  size?: string | null;
+  status?: string | null;
+  acquired?: string | null;
+  priceCents?: number | null;
+  currency?: string | null;
+  source?: string | null;
+  notes?: string | null;
+  archived?: boolean | null;
+}
+
+export function insertItem(db: Db, userId: string, f: ItemFields, createdAt = nowIso()): number {
+  return Number(
+    run(
+      db,
+      `INSERT INTO collection_items (user_id, product_id, type, size, status, acquired, price_cents, currency,
+         source, notes, archived, created_at, updated_at)
+       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+      userId,
+      f.productId,
+      f.type,
+      f.size ?? null,
+      f.status ?? null,
+      f.acquired ?? null,
+      f.priceCents ?? null,
+      f.currency ?? null,
+      f.source ?? null,
+      f.notes ?? null,
+      f.archived ? 1 : 0,
+      createdAt,
+      createdAt,
+    ).lastInsertRowid,
+  );
+}
+
+const ITEM_COLUMNS: Record<string, string> = {
+  productId: 'product_id',
+  type: 'type',
+  size: 'size',
+  status: 'status',
+  acquired: 'acquired',
+  priceCents: 'price_cents',
+  currency: 'currency',
+  source: 'source',
+  notes: 'notes',
+  archived: 'archived',
+};
+
+/** Changes the fields present in the input; fields left out stay as they are. */
+export function updateItem(db: Db, id: number, f: Partial<ItemFields>): void {
+  const sets: string[] = [];
+  const values: unknown[] = [];
+  for (const [field, value] of Object.entries(f)) {
+    const column = ITEM_COLUMNS[field];
+    if (!column || value === undefined) continue;
+    sets.push(`${column} = ?`);
+    values.push(typeof value === 'boolean' ? (value ? 1 : 0) : value);
+  }
+  sets.push('updated_at = ?');
+  values.push(nowIso());
+  db.prepare(`UPDATE collection_items SET ${sets.join(', ')} WHERE id = ?`).run(...values, id);
+}

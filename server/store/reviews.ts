@@ -1,0 +1,152 @@
+import type { Db } from '../db';
+import { familyOf } from '../domain/flavors';
+import { productFilterSql } from './collection';
+import type { Filters, OrderBy, ReviewRow } from './types';
+import { camel, many, nowIso, one, run, sql } from './util';
+
+export const reviewById = (db: Db, id: number) => one<ReviewRow>(db, 'SELECT * FROM reviews WHERE id = ?', id);
+
+export const lastReviewOf = (db: Db, userId: string, productId: number) =>
+  one<ReviewRow>(
+    db,
+    `SELECT * FROM reviews WHERE user_id = ? AND product_id = ? AND archived = 0
+     ORDER BY created_at DESC, id DESC LIMIT 1`,
+    userId,
+    productId,
+  );
+
+const dir = (o: OrderBy | null | undefined) => (o?.direction === 'ASC' ? 'ASC' : 'DESC');
+
+const REVIEW_SORT: Record<string, string> = {
+  ALPHABETICAL: 'p.name COLLATE NOCASE',
+  DATE_ADDED: 'r.created_at',
+  OVERALL_RATING: 'CASE WHEN p.rating_count > 0 THEN CAST(p.rating_sum AS REAL) / p.rating_count END',
+  PRICE: 'p.msrp_cents',
+  USER_RATING: 'r.rating',
+};
+
+function listReviews(db: Db, where: string, params: Record<string, unknown>, orderBy: OrderBy | null | undefined) {
+  const key = REVIEW_SORT[orderBy?.field ?? 'DATE_ADDED'] ?? REVIEW_SORT.DATE_ADDED;
+  const d = dir(orderBy);
+  return sql(
+    db,
+    `SELECT r.* FROM reviews r JOIN products p ON p.id = r.product_id
+     WHERE r.archived = 0 ${where}
+     ORDER BY (${key}) IS NULL, ${key} ${d}, r.id ${d} LIMIT 1000`,
+  )
+    .all(params)
+    .map((row) => camel<ReviewRow>(row));
+}
+
+/** Live reviews of a product; with `visibleTo`, reviews of private profiles that viewer may not see are left out. */
+export function productReviews(db: Db, productId: number, orderBy: OrderBy | null | undefined, visibleTo: string) {
+  return listReviews(
+    db,
+    `AND r.product_id = @productId AND (r.user_id = @viewer OR NOT EXISTS (
+       SELECT 1 FROM users u WHERE u.id = r.user_id AND u.private = 1
+         AND NOT EXISTS (SELECT 1 FROM follows f WHERE f.follower_id = @viewer AND f.followee_id = u.id)))`,
+    { productId, viewer: visibleTo },
+    orderBy,
+  );
+}
+
+export function userReviews(db: Db, userId: string, orderBy: OrderBy | null | undefined, filters: Filters | null | undefined) {
+  const params: Record<string, unknown> = { userId };
+  const where = 'AND r.user_id = @userId' + productFilterSql(filters, params);
+  return listReviews(db, where, params, orderBy);
+}
+
+export interface ReviewFields {
+  productId: number;
+  rating: number;
+  buyAgain?: boolean | null;
+  color?: string | null;
+  nose?: string | null;
+  flavors?: string[] | null;
+  palate?: string | null;
+  finish?: string | null;
+  strength?: string | null;
+  notes?: string | null;
+  archived?: boolean | null;
+}
+
+function writeFlavors(db: Db, reviewId: number, flavors: string[]): void {
+  run(db, 'DELETE FROM review_flavors WHERE review_id = ?', reviewId);
+  flavors.forEach((descriptor, position) =>
+    run(
+      db,
+      'INSERT INTO review_flavors (review_id, position, descriptor, family) VALUES (?, ?, ?, ?)',
+      reviewId,
+      position,
+      descriptor,
+      familyOf(descriptor),
+    ),
+  );
+}
+
+export function insertReview(db: Db, userId: string, f: ReviewFields, createdAt = nowIso()): number {
+  const id = Number(
+    run(
+      db,
+      `INSERT INTO reviews (user_id, product_id, rating, notes, color, finish, strength, nose, palate, buy_again,
+         archived, created_at, updated_at)
+       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+      userId,
+      f.productId,
+      f.rating,
+      f.notes ?? null,
+      f.color ?? null,
+      f.finish ?? null,
+      f.strength ?? null,
+      f.nose ?? null,
+      f.palate ?? null,
+      f.buyAgain === undefined || f.buyAgain === null ? null : f.buyAgain ? 1 : 0,
+      f.archived ? 1 : 0,
+      createdAt,
+      createdAt,
+    ).lastInsertRowid,
+  );
+  if (f.flavors?.length) writeFlavors(db, id, f.flavors);
+  return id;
+}
+
+const REVIEW_COLUMNS: Record<string, string> = {
+  rating: 'rating',
+  buyAgain: 'buy_again',
+  color: 'color',
+  nose: 'nose',
+  palate: 'palate',
+  finish: 'finish',
+  strength: 'strength',
+  notes: 'notes',
+  archived: 'archived',
+};
+
+/** Changes the fields present in the input; fields left out stay as they are. */
+export function updateReview(db: Db, id: number, f: Partial<ReviewFields>): void {
+  const sets: string[] = [];
+  const values: unknown[] = [];
+  for (const [field, value] of Object.entries(f)) {
+    const column = REVIEW_COLUMNS[field];
+    if (!column || value === undefined) continue;
+    sets.push(`${column} = ?`);
+    values.push(typeof value === 'boolean' ? (value ? 1 : 0) : value);
+  }
+  sets.push('updated_at = ?');
+  values.push(nowIso());
+  db.prepare(`UPDATE reviews SET ${sets.join(', ')} WHERE id = ?`).run(...values, id);
+  if (f.flavors !== undefined) writeFlavors(db, id, f.flavors ?? []);
+}
+
+export const reviewFlavors = (db: Db, reviewId: number): string[] =>
+  many<{ descriptor: string }>(db, 'SELECT descriptor FROM review_flavors WHERE review_id = ? ORDER BY position', reviewId).map(
+    (r) => r.descriptor,
+  );
+
+/** Cheers on the feed posts that share this review. */
+export const reviewCheers = (db: Db, reviewId: number): number =>
+  one<{ n: number }>(
+    db,
+    'SELECT COUNT(*) AS n FROM cheers c JOIN social_posts sp ON sp.id = c.post_id WHERE sp.review_id = ?',
+    reviewId,
+  )!.n;

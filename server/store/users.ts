@@ -1,0 +1,257 @@
+import type { Db } from '../db';
+import { newSessionToken, newUserId, sha256 } from '../auth/tokens';
+import type { UserRow } from './types';
+import { many, nowIso, one, run } from './util';
+
+export interface NewUser {
+  email: string;
+  username: string;
+  passwordHash: string | null;
+  firstName: string;
+  lastName: string;
+  phoneNumber?: string | null;
+  location?: string | null;
+  state?: string | null;
+  currency?: string;
+  private?: boolean;
+  newsletter?: boolean;
+  userType?: string;
+  admin?: boolean;
+  imageUrl?: string | null;
+  googleId?: string | null;
+  appleId?: string | null;
+  facebookId?: string | null;
+  createdAt?: string;
+  id?: string;
+}
+
+/** Columns a user may change through the profile operations, by their field names. */
+export const MODIFIABLE_USER_COLUMNS: Record<string, string> = {
+  email: 'email',
+  username: 'username',
+  firstName: 'first_name',
+  lastName: 'last_name',
+  location: 'location',
+  private: 'private',
+  currency: 'currency',
+  socialTwitter: 'social_twitter',
+  socialInstagram: 'social_instagram',
+  socialTiktok: 'social_tiktok',
+  socialYoutube: 'social_youtube',
+  socialFacebook: 'social_facebook',
+  socialCustom: 'social_custom',
+  imageUrl: 'image_url',
+  iosPushToken: 'ios_push_token',
+  androidPushToken: 'android_push_token',
+};
+
+export function normaliseEmail(email: string): string {
+  return email.trim().toLowerCase();
+}
+
+export function insertUser(db: Db, u: NewUser): string {
+  const id = u.id ?? newUserId();
+  run(
+    db,
+    `INSERT INTO users (id, email, username, password_hash, first_name, last_name, phone_number,
+       location, state, currency, private, newsletter, user_type, admin, image_url, google_id,
+       apple_id, facebook_id, created_at)
+     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+    id,
+    normaliseEmail(u.email),
+    u.username.trim(),
+    u.passwordHash,
+    u.firstName,
+    u.lastName,
+    u.phoneNumber ?? null,
+    u.location ?? null,
+    u.state ?? null,
+    u.currency ?? 'USD',
+    u.private ? 1 : 0,
+    u.newsletter ? 1 : 0,
+    u.userType ?? 'STANDARD',
+    u.admin ? 1 : 0,
+    u.imageUrl ?? null,
+    u.googleId ?? null,
+    u.appleId ?? null,
+    u.facebookId ?? null,
+    u.createdAt ?? nowIso(),
+  );
+  return id;
+}
+
+export const userById = (db: Db, id: string) => one<UserRow>(db, 'SELECT * FROM users WHERE id = ?', id);
+
+export const userByEmail = (db: Db, email: string) =>
+  one<UserRow>(db, 'SELECT * FROM users WHERE email = ?', normaliseEmail(email));
+
+export type Provider = 'google' | 'apple' | 'facebook';
+export const userByProviderId = (db: Db, provider: Provider, providerId: string) =>
+  one<UserRow>(db, `SELECT * FROM users WHERE ${provider}_id = ?`, providerId);
+
+export function updateUser(db: Db, id: string, patch: Record<string, unknown>): void {
+  const sets: string[] = [];
+  const values: unknown[] = [];
+  for (const [field, value] of Object.entries(patch)) {
+    const column = MODIFIABLE_USER_COLUMNS[field];
+    if (!column || value === undefined) continue;
+    sets.push(`${column} = ?`);
+    values.push(typeof value === 'boolean' ? (value ? 1 : 0) : value);
+  }
+  if (!sets.length) return;
+  db.prepare(`UPDATE users SET ${sets.join(', ')} WHERE id = ?`).run(...values, id);
+}
+
+export function setPasswordHash(db: Db, id: string, hash: string): void {
+  run(db, 'UPDATE users SET password_hash = ? WHERE id = ?', hash, id);
+}
+
+export function linkProvider(db: Db, id: string, provider: Provider, providerId: string): void {
+  run(db, `UPDATE users SET ${provider}_id = ? WHERE id = ?`, providerId, id);
+}
+
+export function deleteUser(db: Db, id: string): void {
+  run(db, 'DELETE FROM users WHERE id = ?', id);
+}
+
+// ---------------------------------------------------------------- sessions
+
+export function createSession(db: Db, userId: string): string {
+  const token = newSessionToken();
+  run(db, 'INSERT INTO sessions (token_hash, user_id, created_at) VALUES (?, ?, ?)', sha256(token), userId, nowIso());
+  return token;
+}
+
+export const userByToken = (db: Db, token: string) =>
+  one<UserRow>(
+    db,
+    `SELECT u.* FROM sessions s JOIN users u ON u.id = s.user_id
+     WHERE s.token_hash = ? AND s.revoked_at IS NULL`,
+    sha256(token),
+  );
+
+export function revokeSessions(db: Db, userId: string, exceptToken?: string): void {
+  run(
+    db,
+    'UPDATE sessions SET revoked_at = ? WHERE user_id = ? AND revoked_at IS NULL AND token_hash != ?',
+    nowIso(),
+    userId,
+    exceptToken ? sha256(exceptToken) : '',
+  );
+}
+
+// ---------------------------------------------------------------- password resets
+
+export interface ResetRow {
+  id: number;
+  userId: string;
+  codeHash: string;
+  expiresAt: string;
+  usedAt: string | null;
+  failedAttempts: number;
+}
+
+export function createReset(db: Db, userId: string, codeHash: string, expiresAt: string): void {
+  // A new code replaces any earlier one.
+  run(db, 'UPDATE password_resets SET used_at = ? WHERE user_id = ? AND used_at IS NULL', nowIso(), userId);
+  run(
+    db,
+    'INSERT INTO password_resets (user_id, code_hash, expires_at, created_at) VALUES (?, ?, ?, ?)',
+    userId,
+    codeHash,
+    expiresAt,
+    nowIso(),
+  );
+}
+
+export const activeReset = (db: Db, userId: string) =>
+  one<ResetRow>(
+    db,
+    `SELECT * FROM password_resets WHERE user_id = ? AND used_at IS NULL AND expires_at > ?
+     ORDER BY id DESC LIMIT 1`,
+    userId,
+    nowIso(),
+  );
+
+export function markResetUsed(db: Db, id: number): void {
+  run(db, 'UPDATE password_resets SET used_at = ? WHERE id = ?', nowIso(), id);
+}
+
+export function countResetFailure(db: Db, id: number, maxFailures: number): void {
+  run(
+    db,
+    `UPDATE password_resets SET failed_attempts = failed_attempts + 1,
+       used_at = CASE WHEN failed_attempts + 1 >= ? THEN ? ELSE used_at END
+     WHERE id = ?`,
+    maxFailures,
+    nowIso(),
+    id,
+  );
+}
+
+// ---------------------------------------------------------------- follows
+
+/** True when the follow is new. */
+export function follow(db: Db, followerId: string, followeeId: string): boolean {
+  return (
+    run(
+      db,
+      'INSERT OR IGNORE INTO follows (follower_id, followee_id, created_at) VALUES (?, ?, ?)',
+      followerId,
+      followeeId,
+      nowIso(),
+    ).changes > 0
+  );
+}
+
+export const isFollowing = (db: Db, followerId: string, followeeId: string): boolean =>
+  !!one(db, 'SELECT 1 AS x FROM follows WHERE follower_id = ? AND followee_id = ?', followerId, followeeId);
+
+export const followersOf = (db: Db, userId: string) =>
+  many<UserRow>(
+    db,
+    `SELECT u.* FROM follows f JOIN users u ON u.id = f.follower_id
+     WHERE f.followee_id = ? ORDER BY f.created_at DESC, u.username LIMIT 1000`,
+    userId,
+  );
+
+export const followingOf = (db: Db, userId: string) =>
+  many<UserRow>(
+    db,
+    `SELECT u.* FROM follows f JOIN users u ON u.id = f.followee_id
+     WHERE f.follower_id = ? ORDER BY f.created_at DESC, u.username LIMIT 1000`,
+    userId,
+  );
+
+export const followerIds = (db: Db, userId: string): string[] =>
+  many<{ followerId: string }>(db, 'SELECT follower_id FROM follows WHERE followee_id = ? LIMIT 500', userId).map(
+    (r) => r.followerId,
+  );
+
+export function followCounts(db: Db, userId: string): { followers: number; following: number } {
+  return one<{ followers: number; following: number }>(
+    db,
+    `SELECT (SELECT COUNT(*) FROM follows WHERE followee_id = ?) AS followers,
+            (SELECT COUNT(*) FROM follows WHERE follower_id = ?) AS following`,
+    userId,
+    userId,
+  )!;
+}
+
+/** Average of the user's live ratings, or null while there is none. */
+export const averageRating = (db: Db, userId: string): number | null =>
+  one<{ avg: number | null }>(db, 'SELECT AVG(rating) AS avg FROM reviews WHERE user_id = ? AND archived = 0', userId)!
+    .avg;
+
+/** Users whose user name or full name starts with the text (or a word of it). */
+export function searchUsers(db: Db, text: string, limit = 30): UserRow[] {
+  const pattern = text.replace(/[\\%_]/g, (c) => `\\${c}`) + '%';
+  return many<UserRow>(
+    db,
+    `SELECT * FROM users
+     WHERE username LIKE @p ESCAPE '\\' OR first_name LIKE @p ESCAPE '\\' OR last_name LIKE @p ESCAPE '\\'
+        OR (first_name || ' ' || last_name) LIKE @p ESCAPE '\\'
+     ORDER BY (username LIKE @p ESCAPE '\\') DESC, username LIMIT @limit`,
+    { p: pattern, limit },
+  );
+}
