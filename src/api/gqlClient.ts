@@ -3,6 +3,8 @@ import { SetContextLink } from '@apollo/client/link/context';
 
 import { getAccessToken } from '@/app/session/storage';
 
+import { cacheTypePolicies } from './cachePolicies';
+
 import { GRAPHQL_URL } from './endpoint';
 
 /** One transport, created when the app loads and shared by every client. */
@@ -24,6 +26,6 @@ export function createGqlClient(token?: string | null, link: ApolloLink = httpLi
   });
   return new ApolloClient({
     link: ApolloLink.from([authLink, link]),
-    cache: new InMemoryCache(),
+    cache: new InMemoryCache({ typePolicies: cacheTypePolicies }),
   });
 }
