@@ -1,0 +1,56 @@
+import { useState } from 'react';
+import { Pressable, StyleSheet } from 'react-native';
+
+import { useFollowUserMutation } from '@/api/operations';
+import { formatGqlError } from '@/app/utils';
+import { AppText } from '@/components/AppText';
+import { showAlert } from '@/platform/alert';
+
+export type FollowUserProps = {
+  targetUserId: string;
+  username?: string;
+  /** Called once the server has taken the follow. */
+  onFollowed: () => void;
+};
+
+const HIT_SLOP = { top: 12, bottom: 12, left: 6, right: 6 };
+
+/** The "+ Add" button: follows the user and tells the card; a failure is shown and the button stays. */
+export function FollowUser({ targetUserId, username, onFollowed }: FollowUserProps) {
+  const [followUser] = useFollowUserMutation();
+  const [sending, setSending] = useState(false);
+
+  const follow = async () => {
+    if (sending) return;
+    setSending(true);
+    try {
+      await followUser({ variables: { targetUserId } });
+      onFollowed();
+    } catch (error) {
+      showAlert(`Failed to follow user.  ${formatGqlError(error) ?? ''}`);
+    } finally {
+      setSending(false);
+    }
+  };
+
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={username ? `Follow ${username}` : 'Follow'}
+      accessibilityState={{ busy: sending }}
+      hitSlop={HIT_SLOP}
+      onPress={follow}
+      style={styles.button}
+    >
+      <AppText semiBold fontSize={14}>
+        + Add
+      </AppText>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  button: { borderWidth: 1, borderRadius: 20, paddingHorizontal: 12, paddingVertical: 5 },
+});
+
+export default FollowUser;
