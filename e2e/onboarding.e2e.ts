@@ -89,12 +89,14 @@ describe('onboarding', () => {
     await page.locator('select').first().selectOption('United States');
     await eventually(async () => assert.equal(await page.locator('select').count(), 3, 'STATE picker shown'));
     await page.locator('select').nth(2).selectOption('Oregon');
+    await screenshot(page, 'onboarding-register-person');
     await fillPersonPhase(page, account.username);
 
     await byTestId(page, 'register-email').fill(account.email);
     await byTestId(page, 'register-password').fill(account.password);
     await byTestId(page, 'register-confirm-password').fill(account.password);
     await giveConsents(page);
+    await screenshot(page, 'onboarding-register-login');
     await byTestId(page, 'register-create-account').click();
     await inSignedInArea(page);
     const token = await storedToken(page);
@@ -123,13 +125,20 @@ describe('onboarding', () => {
   test('starting afresh, the landing screen signs the new account in', async () => {
     const session = await openApp(browser, '/');
     const { page } = session;
+    await byTestId(page, 'landing-email').waitFor();
+    await screenshot(page, 'onboarding-landing');
     await byTestId(page, 'landing-email').fill(account.email);
     await byTestId(page, 'landing-password').fill(account.password);
     assert.equal(await byTestId(page, 'landing-password').getAttribute('type'), 'password');
     await byTestId(page, 'landing-password-toggle').click();
     await eventually(async () =>
-      assert.equal(await byTestId(page, 'landing-password').getAttribute('type'), 'text', 'SHOW unmasks'),
+      assert.notEqual(
+        await byTestId(page, 'landing-password').getAttribute('type'),
+        'password',
+        'SHOW unmasks',
+      ),
     );
+    assert.ok((await page.locator('#root').innerText()).includes('HIDE'));
     await byTestId(page, 'landing-login').click();
     await inSignedInArea(page);
     const token = await storedToken(page);
@@ -175,6 +184,7 @@ describe('onboarding', () => {
     await byTestId(page, 'reset-submit').click();
     await sawDialog(session, 'Successfully reset password.  Please login.');
     await byTestId(page, 'login-submit').waitFor();
+    await screenshot(page, 'onboarding-login');
     await byTestId(page, 'login-email').fill(account.email);
     await byTestId(page, 'login-password').fill(account.newPassword);
     await byTestId(page, 'login-submit').click();

@@ -288,8 +288,8 @@ export function OnboardingRegister({ route }: OnboardingScreenProps<typeof Onboa
 
 const styles = StyleSheet.create({
   heading: { alignItems: 'center', marginBottom: 20 },
-  personIcon: { width: 16, height: 16, marginBottom: 8 },
-  title: { color: 'white', textAlign: 'center' },
+  personIcon: { width: 16, height: 16, marginBottom: 8, tintColor: '#271C1B' },
+  title: { color: '#271C1B', textAlign: 'center' },
   field: { marginBottom: 10 },
   privacyBox: { flexDirection: 'column', alignItems: 'stretch', marginBottom: 20 },
   privacyRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
