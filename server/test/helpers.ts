@@ -1,0 +1,99 @@
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+
+import { createApp, type App } from '../app';
+import { loadConfig, type ServerConfig } from '../config';
+
+export const DEMO_EMAIL = 'demo@keldra.app';
+export const DEMO_PASSWORD = 'keldra-demo';
+export const TEST_PUBLIC_URL = 'http://127.0.0.1:4399';
+
+export interface GqlResult<T = Record<string, any>> {
+  data?: T | null;
+  errors?: { message: string; extensions?: Record<string, unknown> }[];
+}
+
+/** A server on a fresh, migrated and seeded database in a temporary folder. */
+export async function startApp(env: Record<string, string> = {}, overrides: Partial<ServerConfig> = {}): Promise<App> {
+  const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'keldra-server-test-'));
+  const config = {
+    ...loadConfig({
+      DATABASE_PATH: path.join(dir, 'test.sqlite'),
+      UPLOAD_DIR: path.join(dir, 'uploads'),
+      PUBLIC_URL: TEST_PUBLIC_URL,
+      UPLOAD_SECRET: 'test-upload-secret',
+      SCRYPT_N: '1024',
+      ...env,
+    }),
+    ...overrides,
+  };
+  const app = await createApp(config);
+  const close = app.close;
+  app.close = () => {
+    close();
+    fs.rmSync(dir, { recursive: true, force: true });
+  };
+  return app;
+}
+
+export async function gql<T = Record<string, any>>(
+  app: App,
+  query: string,
+  variables: Record<string, unknown> = {},
+  token?: string | null,
+  headers: Record<string, string> = {},
+): Promise<GqlResult<T>> {
+  const response = await app.fetch('/gql', {
+    method: 'POST',
+    headers: { 'content-type': 'application/json', authorization: token ? `Bearer ${token}` : '', ...headers },
+    body: JSON.stringify({ query, variables }),
+  });
+  return (await response.json()) as GqlResult<T>;
+}
+
+/** The data of a call that must succeed; fails the test with the server's errors otherwise. */
+export async function ok<T = Record<string, any>>(
+  app: App,
+  query: string,
+  variables: Record<string, unknown> = {},
+  token?: string | null,
+): Promise<T> {
+  const result = await gql<T>(app, query, variables, token);
+  if (result.errors?.length) throw new Error(`GraphQL errors: ${JSON.stringify(result.errors)}`);
+  return result.data as T;
+}
+
+export const errorText = (result: GqlResult) => (result.errors ?? []).map((e) => e.message).join(' | ');
+export const errorCode = (result: GqlResult) => result.errors?.[0]?.extensions?.code;
+
+export async function signIn(app: App, email = DEMO_EMAIL, password = DEMO_PASSWORD): Promise<{ token: string; userId: string }> {
+  const data = await ok<{ login: { token: string; user: { id: string } } }>(
+    app,
+    'mutation ($e: String, $p: String!) { login(email: $e, password: $p) { token user { id } } }',
+    { e: email, p: password },
+  );
+  return { token: data.login.token, userId: data.login.user.id };
+}
+
+let counter = 0;
+/** Registers a new account and gives its session. */
+export async function newUser(app: App, fields: Record<string, unknown> = {}): Promise<{ token: string; userId: string; email: string; username: string }> {
+  counter += 1;
+  const username = `tester${counter}${Date.now() % 100000}`;
+  const email = `${username}@example.com`;
+  const data = await ok<{ register: { token: string; user: { id: string } } }>(
+    app,
+    'mutation ($u: UserInput!) { register(userInput: $u) { token user { id } } }',
+    { u: { firstName: 'Test', lastName: 'Person', username, email, password: 'long-enough-1', ...fields } },
+  );
+  return { token: data.register.token, userId: data.register.user.id, email: (fields.email as string) ?? email, username: (fields.username as string) ?? username };
+}
+
+/** A user id of the seeded community other than the demo account, public or private as asked. */
+export function seededUserId(app: App, privateProfile = false): string {
+  return app.db
+    .prepare("SELECT id FROM users WHERE username != 'demo' AND private = ? ORDER BY created_at LIMIT 1")
+    .pluck()
+    .get(privateProfile ? 1 : 0) as string;
+}
