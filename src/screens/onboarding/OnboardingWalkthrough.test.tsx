@@ -30,6 +30,6 @@ describe('OnboardingWalkthrough', () => {
     }
     expect(seen.map(([, logo]) => logo)).toEqual([true, true, false, false, false]);
     expect(navigation.getCurrentRoute()?.name).toBe('FeedIndex');
-    expect(navigation.getRootState().routes.map((route) => route.name)).toEqual(['FeedIndex']);
+    expect(navigation.getRootState()?.routes.map((route) => route.name)).toEqual(['FeedIndex']);
   });
 });
