@@ -53,6 +53,21 @@ describe('browser addresses', () => {
     expect(leaf(path)).toEqual({ names, params });
   });
 
+  it.each([
+    ['/product/42', 'FeedIndex'],
+    ['/search/product/5', 'SearchIndex'],
+    ['/for-you/product/5', 'RecommendationsIndex'],
+    ['/me/settings', 'Profile'],
+    ['/register', 'OnboardingLanding'],
+  ])('%s opens over %s, so going back stays in the app', (path, first) => {
+    const state = getStateFromPath(path, webLinking.config) as AnyState;
+    let stack = state;
+    while (stack.routes[stack.routes.length - 1].state)
+      stack = stack.routes[stack.routes.length - 1].state as AnyState;
+    expect(stack.routes.map((route) => route.name)[0]).toBe(first);
+    expect(stack.routes.length).toBe(2);
+  });
+
   it.each(['/product/abc', '/product/4.5', '/product/42abc'])('%s gives no near-miss product id', (path) => {
     expect(leaf(path).params).toEqual({ productId: NaN });
   });

@@ -43,6 +43,7 @@ function profileScreens(prefix: string) {
 }
 
 const profileTab: PathConfig<ProfileStackParamList> = {
+  initialRouteName: AppRoutes.PROFILE,
   screens: {
     // The own profile; another user's profile opened in this tab carries ?userId=.
     [AppRoutes.PROFILE]: 'me',
@@ -56,12 +57,14 @@ const profileTab: PathConfig<ProfileStackParamList> = {
 /**
  * Browser addresses of every screen, e.g. /product/42, /profile/<userId>,
  * /search?productQuery=..., /kit. The Home tab's screens have bare addresses;
- * the other tabs prefix theirs with the tab (/search/product/42).
+ * the other tabs prefix theirs with the tab (/search/product/42). A deep address opens over its
+ * stack's first screen, so the back arrow leads somewhere.
  */
 export const screens: PathConfigMap<ReactNavigation.RootParamList> = {
   [BaseRoutes.HOME]: {
     screens: {
       [AppRoutes.FEED]: {
+        initialRouteName: AppRoutes.FEED_INDEX,
         screens: {
           [AppRoutes.FEED_INDEX]: '',
           ...productScreens(''),
@@ -76,6 +79,7 @@ export const screens: PathConfigMap<ReactNavigation.RootParamList> = {
         },
       },
       [AppRoutes.RECOMMENDATIONS]: {
+        initialRouteName: AppRoutes.RECOMMENDATIONS_INDEX,
         screens: {
           [AppRoutes.RECOMMENDATIONS_INDEX]: 'for-you',
           ...productScreens('for-you/'),
@@ -85,6 +89,7 @@ export const screens: PathConfigMap<ReactNavigation.RootParamList> = {
         screens: { [AppRoutes.SCAN_INDEX]: 'scan' },
       },
       [AppRoutes.SEARCH_TAB]: {
+        initialRouteName: AppRoutes.SEARCH_INDEX,
         screens: {
           [AppRoutes.SEARCH_INDEX]: 'search',
           [AppRoutes.ADD_PRODUCT]: 'search/add-product',
@@ -98,6 +103,7 @@ export const screens: PathConfigMap<ReactNavigation.RootParamList> = {
     },
   },
   [BaseRoutes.ONBOARDING]: {
+    initialRouteName: OnboardingRoutes.LANDING,
     screens: {
       [OnboardingRoutes.LANDING]: 'welcome',
       [OnboardingRoutes.LOGIN]: 'login',
