@@ -127,6 +127,14 @@ describe('onboarding', () => {
     const { page } = session;
     await byTestId(page, 'landing-email').waitFor();
     await screenshot(page, 'onboarding-landing');
+    // In a browser the sign-in services are unavailable: Google ends silently, Facebook with its alert.
+    await page.getByRole('button', { name: 'Sign in with Google' }).click();
+    await page.getByRole('button', { name: 'Sign in with Facebook' }).click();
+    await eventually(async () =>
+      assert.ok(session.dialogs.some((text) => text.startsWith('Facebook Login Error: '))),
+    );
+    assert.equal(session.dialogs.length, 1, 'only the Facebook error is shown');
+    assert.equal(await page.getByRole('button', { name: 'Sign in with Apple' }).count(), 0);
     await byTestId(page, 'landing-email').fill(account.email);
     await byTestId(page, 'landing-password').fill(account.password);
     assert.equal(await byTestId(page, 'landing-password').getAttribute('type'), 'password');
@@ -218,6 +226,30 @@ describe('onboarding', () => {
     }
     await screenshot(page, 'onboarding-walkthrough-last');
     checkConsole(session, []);
+    await session.context.close();
+  });
+
+  test('in the signed-in area the walkthrough finishes on the feed, which back does not leave', async () => {
+    const session = await openApp(browser, '/', {
+      signInAs: { email: account.email, password: account.newPassword },
+    });
+    const { page } = session;
+    await inSignedInArea(page);
+    // Open the walkthrough's address inside the running app, so the feed stays behind it in history.
+    await page.evaluate(() => {
+      window.history.pushState({}, '', '/walkthrough');
+      window.dispatchEvent(new PopStateEvent('popstate', { state: window.history.state }));
+    });
+    await byTestId(page, 'walkthrough-step-0').waitFor();
+    for (let step = 0; step < 4; step += 1) await byTestId(page, 'walkthrough-next').click();
+    await byTestId(page, 'walkthrough-step-4').waitFor();
+    await byTestId(page, 'walkthrough-next').click();
+    await inSignedInArea(page);
+    await eventually(async () => assert.equal(await byTestId(page, 'walkthrough-next').count(), 0));
+    await page.goBack();
+    await page.waitForTimeout(500);
+    assert.equal(await byTestId(page, 'walkthrough-next').count(), 0, 'back does not reopen the walkthrough');
+    checkConsole(session, [session.token ?? '']);
     await session.context.close();
   });
 });
