@@ -1,5 +1,5 @@
 import { render, screen } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
+import { KeyboardAvoidingView, Platform, StyleSheet } from 'react-native';
 
 import { AppText } from '@/components/AppText';
 import { SafeView } from '@/components/SafeView';
@@ -67,5 +67,14 @@ describe('SafeView', () => {
   it('draws the background image behind everything when given', () => {
     render(<SafeView bgSource={{ uri: 'bg.png' }} />);
     expect(screen.getByTestId('safe-view-bg').props.source).toEqual({ uri: 'bg.png' });
+  });
+
+  it.each([
+    ['ios', 'padding', true],
+    ['android', undefined, false],
+  ] as const)('on %s the keyboard box has behaviour %s (enabled: %s)', (os, behavior, enabled) => {
+    jest.replaceProperty(Platform, 'OS', os);
+    const { UNSAFE_getByType } = render(<SafeView />);
+    expect(UNSAFE_getByType(KeyboardAvoidingView).props).toMatchObject({ behavior, enabled });
   });
 });
