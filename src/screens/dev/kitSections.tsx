@@ -11,6 +11,7 @@ import { OnboardingStyles } from '@/components/onboarding/OnboardingStyles';
 import { OnboardingWrapper } from '@/components/onboarding/OnboardingWrapper';
 import { SafeView } from '@/components/SafeView';
 import { Colors } from '@/constants/Colors';
+import { kitInputSections } from '@/screens/dev/kitInputSections';
 
 /** One block of the gallery: a title and the component drawn in its main states. */
 export type KitSection = { title: string; render: () => ReactElement };
@@ -235,6 +236,7 @@ export const kitSections: KitSection[] = [
   { title: 'OnboardingInput and OnboardingSelect', render: () => <Fields /> },
   { title: 'OnboardingWrapper', render: () => <Wrappers /> },
   { title: 'Pictures', render: () => <Pictures /> },
+  ...kitInputSections,
 ];
 
 const styles = StyleSheet.create({
