@@ -5,23 +5,50 @@ import { StyleSheet } from 'react-native';
 import { LoggedInNavigator } from '@/app/navigation/LoggedInNavigator';
 import { LoggedOutNavigator } from '@/app/navigation/LoggedOutNavigator';
 import { navigationRef } from '@/app/navigation/navigationRef';
-import { AppRoutes, type AppNavigation } from '@/app/navigation/routes';
+import { AppRoutes } from '@/app/navigation/routes';
+import { handles } from '@/app/navigation/testing/screenProbes';
 
-/** The navigation handle of whichever placeholder screen was drawn last, by route name. */
-const handles: Record<string, AppNavigation> = {};
-
-jest.mock('@/components/Placeholder', () => {
-  const { useNavigation, useRoute } = jest.requireActual('@react-navigation/native');
-  const { Text } = jest.requireActual('react-native');
-  return {
-    makePlaceholder: () =>
-      function Probe() {
-        const route = useRoute();
-        handles[route.name] = useNavigation();
-        return <Text testID={`screen-${route.name}`}>{JSON.stringify(route.params ?? {})}</Text>;
-      },
-  };
-});
+// The navigators are tested apart from the real screens: each index file is replaced by probes.
+jest.mock('@/screens/onboarding', () =>
+  jest
+    .requireActual('@/app/navigation/testing/screenProbes')
+    .probeModule([
+      'OnboardingLanding',
+      'OnboardingLogin',
+      'OnboardingRegister',
+      'OnboardingForgotPassword',
+      'OnboardingWalkthrough',
+    ]),
+);
+jest.mock('@/screens/product', () =>
+  jest
+    .requireActual('@/app/navigation/testing/screenProbes')
+    .probeModule(['ProductListing', 'ProductPalate', 'ProfilePalate']),
+);
+jest.mock('@/screens/discovery', () =>
+  jest
+    .requireActual('@/app/navigation/testing/screenProbes')
+    .probeModule(['SearchIndex', 'ScanningIndex', 'AddProduct', 'RecommendationsIndex']),
+);
+jest.mock('@/screens/profile', () =>
+  jest
+    .requireActual('@/app/navigation/testing/screenProbes')
+    .probeModule([
+      'ProfileIndex',
+      'CollectionItemListing',
+      'ProductReviewListing',
+      'ProfileBadges',
+      'ProfileFollowList',
+      'ProfileSettings',
+      'ProfileChangePassword',
+    ]),
+);
+jest.mock('@/screens/feed', () =>
+  jest
+    .requireActual('@/app/navigation/testing/screenProbes')
+    .probeModule(['FeedIndex', 'Notifications', 'FeedItemCheers']),
+);
+jest.mock('@/app/push/PushNotificationRouter', () => ({ PushNotificationRouter: () => null }));
 
 function renderSignedIn() {
   render(
