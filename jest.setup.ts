@@ -24,6 +24,7 @@ jest.mock('@/platform/alert', () => jest.requireActual('@/platform/testing/alert
 jest.mock('@/platform/crashReports', () => jest.requireActual('@/platform/testing/crashReports'));
 jest.mock('@/platform/analytics', () => jest.requireActual('@/platform/testing/analytics'));
 jest.mock('@/platform/imagePicker', () => jest.requireActual('@/platform/testing/imagePicker'));
+jest.mock('@/platform/push', () => jest.requireActual('@/platform/testing/push'));
 jest.mock('@/platform/camera', () => jest.requireActual('@/platform/testing/camera'));
 jest.mock('@/platform/storeReview', () => jest.requireActual('@/platform/testing/storeReview'));
 jest.mock(

@@ -109,7 +109,7 @@ describe('hookStateChangeInjector', () => {
   it('hands over a deep copy with one field set, then runs the after-change action', () => {
     const record = { name: 'Old', tags: { peat: true } };
     const order: string[] = [];
-    const setRecord = jest.fn(() => order.push('set'));
+    const setRecord = jest.fn((_next: typeof record) => order.push('set'));
     const change = hookStateChangeInjector(record, setRecord, () => order.push('after'));
 
     change('name')('New');

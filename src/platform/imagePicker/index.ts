@@ -5,7 +5,7 @@ import type { ImagePicker } from './types';
 export type { ImagePicker, PermissionStatus, PickedImage, PickImageOptions } from './types';
 
 /** expo-image-picker; in a browser it opens the system's file chooser. */
-export const imagePicker = {
+export const imagePicker: ImagePicker = {
   requestMediaLibraryPermission: async () =>
     (await ExpoImagePicker.requestMediaLibraryPermissionsAsync()).status,
   requestCameraPermission: async () => (await ExpoImagePicker.requestCameraPermissionsAsync()).status,
@@ -19,4 +19,4 @@ export const imagePicker = {
     const asset = result.canceled ? undefined : result.assets[0];
     return asset ? { uri: asset.uri, type: asset.type ?? null } : null;
   },
-} satisfies ImagePicker;
+};
