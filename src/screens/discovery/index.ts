@@ -1,7 +1,5 @@
-import { makePlaceholder } from '@/components/Placeholder';
-
 // Each screen of this area; a placeholder until the real screen is exported here instead.
-export const SearchIndex = makePlaceholder('Discovery');
+export { SearchIndex } from './SearchIndex';
 export { ScanningIndex } from './ScanningIndex';
-export const AddProduct = makePlaceholder('Discovery');
-export const RecommendationsIndex = makePlaceholder('Discovery');
+export { AddProduct } from './AddProduct';
+export { RecommendationsIndex } from './RecommendationsIndex';

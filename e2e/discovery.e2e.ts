@@ -1,0 +1,285 @@
+import { after, before, test } from 'node:test';
+import assert from 'node:assert/strict';
+import { execFileSync } from 'node:child_process';
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import { toBuffer } from 'bwip-js/node';
+import type { Browser, Page, Request } from 'playwright-core';
+
+import { orderProductResults } from '../src/screens/discovery/productOrder';
+import { normaliseBarcode } from '../src/screens/discovery/barcode';
+
+import {
+  assertNoErrors,
+  assertNotLogged,
+  DEMO_PASSWORD,
+  eventually,
+  gql,
+  launchBrowser,
+  loginToken,
+  DEMO_EMAIL,
+  openApp,
+  screenshot,
+} from './harness';
+
+interface FoundProduct {
+  id: number;
+  name: string;
+  barcode: string | null;
+  photoUrls: string[];
+  ratingCount: number;
+}
+
+const PRODUCT_SEARCH = `query E2EProducts($q: String) {
+  productSearch(pagination: { query: $q }) { id name barcode photoUrls ratingCount }
+}`;
+
+let browser: Browser;
+let token: string;
+let work: string;
+
+before(async () => {
+  browser = await launchBrowser();
+  token = await loginToken(DEMO_EMAIL, DEMO_PASSWORD);
+  work = mkdtempSync(join(tmpdir(), 'keldra-discovery-'));
+});
+after(async () => {
+  await browser?.close();
+  if (work) rmSync(work, { recursive: true, force: true });
+});
+
+async function searchProducts(text: string): Promise<FoundProduct[]> {
+  const data = await gql<{ productSearch: FoundProduct[] }>(PRODUCT_SEARCH, { q: text }, token);
+  return data.productSearch;
+}
+
+/** A seeded maker whose name finds a few products. */
+async function seededSearch(): Promise<{ text: string; products: FoundProduct[] }> {
+  const { brands } = await gql<{ brands: { name: string }[] }>(
+    'query E2EBrands { brands(pagination: { query: "" }) { name } }',
+    {},
+    token,
+  );
+  for (const brand of brands) {
+    const text = brand.name.split(' ')[0];
+    const products = await searchProducts(text);
+    if (products.length >= 2) return { text, products };
+  }
+  throw new Error('no seeded brand finds products');
+}
+
+const searchInput = (page: Page) => page.getByTestId('search-input');
+
+async function waitForSignedIn(page: Page) {
+  await eventually(async () => assert.ok(await searchInput(page).isVisible(), 'search field shown'), 30_000);
+}
+
+/** GraphQL requests of the page with the given operation name, as sent. */
+function recordOperations(page: Page, operationName: string) {
+  const sent: { variables: Record<string, unknown>; request: Request }[] = [];
+  page.on('request', (request) => {
+    if (!request.url().endsWith('/gql') || request.method() !== 'POST') return;
+    const body = request.postDataJSON() as { operationName?: string; variables?: Record<string, unknown> };
+    if (body?.operationName === operationName) sent.push({ variables: body.variables ?? {}, request });
+  });
+  return sent;
+}
+
+test('typing a name lists the catalogue in rating order and opens the first product', async () => {
+  const { text, products } = await seededSearch();
+  const expected = orderProductResults(products);
+  const session = await openApp(browser, '/search', { signInAs: 'demo' });
+  const { page } = session;
+  await waitForSignedIn(page);
+  assert.ok(await page.getByText("Can't find the one you are looking for?").isVisible());
+
+  await searchInput(page).pressSequentially(text, { delay: 40 });
+  await eventually(async () => {
+    const shown = await page.getByTestId('product-results').innerText();
+    const positions = expected.slice(0, 3).map((p) => shown.indexOf(p.name));
+    assert.ok(
+      positions.every((at) => at >= 0),
+      `first results shown (${expected.map((p) => p.name).join(', ')})`,
+    );
+    assert.deepEqual(
+      [...positions].sort((a, b) => a - b),
+      positions,
+      'in rating order',
+    );
+  }, 15_000);
+
+  await page.getByTestId('product-results').getByText(expected[0].name, { exact: true }).first().click();
+  await eventually(async () => assert.match(page.url(), new RegExp(`/search/product/${expected[0].id}$`)));
+  await screenshot(page, 'discovery-product-opened');
+
+  // Deleting the text stops the search and clears the list.
+  await page.goBack();
+  await waitForSignedIn(page);
+  await searchInput(page).fill('');
+  await eventually(async () => {
+    const shown = await page.getByTestId('product-results').innerText();
+    assert.equal(shown.trim(), '');
+  });
+  assertNoErrors(session);
+  assertNotLogged(session, [session.token ?? '']);
+  await session.context.close();
+});
+
+test('the Users tab searches people and opens a profile', async () => {
+  const { userSearch } = await gql<{ userSearch: { id: string; username: string }[] }>(
+    'query E2EUsers { userSearch(pagination: { query: "a" }) { id username } }',
+    {},
+    token,
+  );
+  const someone = userSearch.find((user) => user.username !== 'demo');
+  assert.ok(someone, 'a seeded user to find');
+  const session = await openApp(browser, '/search', { signInAs: 'demo' });
+  const { page } = session;
+  await waitForSignedIn(page);
+
+  await searchInput(page).fill('Glen');
+  await page.getByText('Users', { exact: true }).click();
+  assert.equal(await searchInput(page).inputValue(), '', 'each tab keeps its own text');
+  assert.equal(await searchInput(page).getAttribute('placeholder'), 'Search by name, username, or location');
+  await searchInput(page).pressSequentially(someone.username, { delay: 30 });
+  const card = page.getByTestId('user-results').getByText(someone.username, { exact: true }).first();
+  await eventually(async () => assert.ok(await card.isVisible(), `${someone.username} listed`), 15_000);
+  await card.click();
+  await eventually(async () =>
+    assert.match(decodeURIComponent(page.url()), new RegExp(`/search/profile/${someone.id}$`)),
+  );
+
+  assertNoErrors(session);
+  await session.context.close();
+});
+
+/** A few seconds of camera video showing the EAN-13 barcode of `code`. */
+async function barcodeVideo(code: string): Promise<string> {
+  const picture = join(work, `${code}.png`);
+  const video = join(work, `${code}.y4m`);
+  const png = await toBuffer({
+    bcid: 'ean13',
+    text: code,
+    scale: 3,
+    height: 25,
+    includetext: true,
+    backgroundcolor: 'FFFFFF',
+    paddingwidth: 10,
+    paddingheight: 10,
+  });
+  writeFileSync(picture, png);
+  execFileSync('ffmpeg', [
+    '-loglevel',
+    'error',
+    '-y',
+    '-loop',
+    '1',
+    '-i',
+    picture,
+    '-t',
+    '4',
+    '-r',
+    '15',
+    '-vf',
+    'scale=560:-2,pad=640:480:(ow-iw)/2:(oh-ih)/2:white,format=yuv420p',
+    video,
+  ]);
+  return video;
+}
+
+test('a scanned bottle is recorded and lands on the search results for its code', async () => {
+  const { products } = await seededSearch();
+  const bottle = products.find((p) => p.barcode && /^\d{13}$/.test(p.barcode));
+  assert.ok(bottle?.barcode, 'a seeded product with an EAN-13 barcode');
+  const code = normaliseBarcode(bottle.barcode);
+  const video = await barcodeVideo(bottle.barcode);
+
+  const cameraBrowser = await launchBrowser([
+    '--use-fake-ui-for-media-stream',
+    '--use-fake-device-for-media-stream',
+    `--use-file-for-fake-video-capture=${video}`,
+  ]);
+  try {
+    const session = await openApp(cameraBrowser, '/scan', {
+      signInAs: 'demo',
+      context: { permissions: ['camera'] },
+    });
+    const { page } = session;
+    const scans = recordOperations(page, 'AddUserScan');
+    await eventually(async () => assert.match(page.url(), /\/search/), 30_000);
+    await eventually(async () => assert.equal(await searchInput(page).inputValue(), code), 10_000);
+    await eventually(async () => {
+      const shown = await page.getByTestId('product-results').innerText();
+      assert.ok(shown.includes(bottle.name), `${bottle.name} listed for ${code}`);
+    }, 15_000);
+    await screenshot(page, 'discovery-scanned');
+
+    assert.equal(scans.length, 1, 'one scan record for a bottle held in front of the camera');
+    assert.deepEqual(scans[0].variables, { scan: code });
+    const answer = await scans[0].request.response();
+    assert.deepEqual(((await answer?.json()) as { data: unknown }).data, { addUserScan: true });
+    // The barcode reader's WebAssembly came from the app itself.
+    assert.deepEqual(session.blockedRequests, []);
+    assertNoErrors(session);
+    await session.context.close();
+  } finally {
+    await cameraBrowser.close();
+  }
+});
+
+test('a new whiskey is submitted with an uploaded photo and a picked brand', async () => {
+  const { brands } = await gql<{ brands: { id: number; name: string }[] }>(
+    'query E2EBrands { brands(pagination: { query: "" }) { id name } }',
+    {},
+    token,
+  );
+  const brand = brands[0];
+  const photo = join(work, 'bottle.png');
+  writeFileSync(photo, await toBuffer({ bcid: 'qrcode', text: 'keldra bottle photo', scale: 6 }));
+
+  const session = await openApp(browser, '/search', { signInAs: 'demo' });
+  const { page } = session;
+  const submissions = recordOperations(page, 'AddProductSubmission');
+  await waitForSignedIn(page);
+  await page.getByTestId('add-new-whiskey').click();
+  await eventually(async () => assert.ok(await page.getByTestId('add-product-submit').isVisible()), 15_000);
+
+  // Nothing is sent until a name and a brand are given.
+  await page.getByTestId('add-product-submit').click();
+  await eventually(async () => assert.deepEqual(session.dialogs, ['Please add a name']));
+
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByTestId('add-product-photo').click();
+  await (await chooser).setFiles(photo);
+  await eventually(async () => assert.ok(await page.getByTestId('add-product-picture').isVisible()), 15_000);
+
+  await page.getByTestId('add-product-name').fill('Test Dram');
+  await page.getByTestId('add-product-submit').click();
+  await eventually(async () => assert.equal(session.dialogs.at(-1), 'Please add a brand'));
+
+  await page.getByTestId('brand-selector').click();
+  await page.getByTestId('brand-selector').pressSequentially(brand.name.slice(0, 4), { delay: 40 });
+  const choice = page.getByText(`${brand.name} (${brand.id})`, { exact: true }).first();
+  await eventually(async () => assert.ok(await choice.isVisible(), 'brand offered as "Name (id)"'), 15_000);
+  await choice.click();
+  await page.getByTestId('add-product-region').fill('Speyside');
+
+  await page.getByTestId('add-product-submit').click();
+  await eventually(async () =>
+    assert.equal(session.dialogs.at(-1), `Test Dram, ${brand.name} was submitted for review`),
+  );
+  await eventually(async () => assert.match(page.url(), /\/search(\?|$)/));
+
+  assert.equal(submissions.length, 1);
+  const sent = submissions[0].variables.productSubmissionInput as Record<string, string>;
+  assert.equal(sent.name, 'Test Dram');
+  assert.equal(sent.brand, String(brand.id));
+  assert.equal(sent.region, 'Speyside');
+  assert.ok(sent.imageUrl.startsWith('http://127.0.0.1'), `uploaded picture address (${sent.imageUrl})`);
+  const stored = await fetch(sent.imageUrl);
+  assert.equal(stored.status, 200, 'the uploaded picture can be read back');
+  assertNoErrors(session);
+  await session.context.close();
+});

@@ -1,0 +1,211 @@
+import { useIsFocused } from '@react-navigation/native';
+import { useEffect, useMemo, useState } from 'react';
+import { Image, Pressable, StyleSheet, View } from 'react-native';
+
+import {
+  type ProductSearchQuery,
+  useProductSearchQuery,
+  useUserSearchQuery,
+  type UserSearchQuery,
+} from '@/api/operations';
+import { getMixpanel } from '@/app/utils';
+import { AppRoutes, type AppScreenProps } from '@/app/navigation/routes';
+import { AppInput, InputType } from '@/components/AppInput';
+import { AppScroll } from '@/components/AppScroll';
+import { AppText } from '@/components/AppText';
+import { GqlQueryRender } from '@/components/GqlQueryRender';
+import { OnboardingStyles } from '@/components/onboarding/OnboardingStyles';
+import { ProductCard } from '@/components/ProductCard';
+import { generateTabs, wrapTabs } from '@/components/Tabs';
+import { UserCard } from '@/components/UserCard';
+import { Colors } from '@/constants/Colors';
+import { Images } from '@/assets/images';
+
+import { orderProductResults, scanMatchesResults } from './productOrder';
+
+export type SearchTab = 'Whiskey' | 'Users';
+
+const PLACEHOLDERS: Record<SearchTab, string> = {
+  Whiskey: 'Search by name, brand, or region...',
+  Users: 'Search by name, username, or location',
+};
+
+interface SearchState {
+  loading: boolean;
+  error?: unknown;
+  data?: unknown;
+  variables?: { pagination?: { query?: string | null } | null };
+}
+
+/**
+ * A query's state as the list may show it: an answer for an older text is never shown for a newer
+ * one, whatever order the answers arrive in.
+ */
+function forText<TData>(query: SearchState, text: string) {
+  const answered = query.variables?.pagination?.query ?? '';
+  return {
+    loading: query.loading,
+    error: query.error,
+    data: answered === text ? (query.data as TData | undefined) : undefined,
+  };
+}
+
+export function SearchIndex({ navigation, route }: AppScreenProps<typeof AppRoutes.SEARCH_INDEX>) {
+  const productQuery = route.params?.productQuery;
+  const overrideTimestamp = route.params?.overrideTimestamp;
+  const isFocused = useIsFocused();
+
+  const [tab, setTab] = useState<SearchTab>('Whiskey');
+  const [productText, setProductText] = useState<string | undefined>(undefined);
+  const [userText, setUserText] = useState('');
+  const [scannedCode, setScannedCode] = useState<string | undefined>(undefined);
+  const [lastTypingTime, setLastTypingTime] = useState<number | undefined>(undefined);
+
+  // A scanned code arrives as a product search (again when only its time changed); the tab shown
+  // stays as it is. Applied while drawing, so the first search already runs with the code.
+  const arrival = JSON.stringify([productQuery ?? null, overrideTimestamp ?? null]);
+  const [appliedArrival, setAppliedArrival] = useState<string | undefined>(undefined);
+  if (arrival !== appliedArrival) {
+    setAppliedArrival(arrival);
+    if (productQuery) {
+      setProductText(productQuery);
+      setScannedCode(productQuery);
+    }
+  }
+
+  useEffect(() => {
+    if (isFocused) getMixpanel().track('tab-clicked', { tab: 'search' });
+  }, [isFocused, productQuery, overrideTimestamp, lastTypingTime]);
+
+  const productSearch = useProductSearchQuery({
+    variables: { pagination: { query: productText ?? '' } },
+    skip: !productText,
+  });
+  const userSearch = useUserSearchQuery({
+    variables: { pagination: { query: userText } },
+    skip: !userText,
+  });
+
+  const productState = forText<ProductSearchQuery>(productSearch, productText ?? '');
+  const userState = forText<UserSearchQuery>(userSearch, userText);
+  const productResults = productState.data?.productSearch;
+  const orderedProducts = useMemo(() => orderProductResults(productResults ?? []), [productResults]);
+
+  useEffect(() => {
+    if (scannedCode && scanMatchesResults(scannedCode, productResults)) {
+      getMixpanel().track('whiskey-scanned', { barcode: scannedCode, results: productResults?.length ?? 0 });
+    }
+  }, [scannedCode, productResults]);
+
+  const onType = (text: string) => {
+    if (tab === 'Whiskey') setProductText(text);
+    else setUserText(text);
+    setLastTypingTime(Date.now());
+  };
+
+  const shownText = tab === 'Whiskey' ? (productText ?? '') : userText;
+
+  return (
+    <View style={styles.screen} testID="search-screen">
+      {wrapTabs(false, [
+        generateTabs(false, 'Whiskey', tab === 'Whiskey', () => setTab('Whiskey')),
+        generateTabs(false, 'Users', tab === 'Users', () => setTab('Users')),
+      ])}
+      <View style={styles.band}>
+        <View style={styles.field}>
+          <Image source={Images.search} style={styles.searchIcon} resizeMode="contain" />
+          <AppInput
+            type={InputType.TEXT}
+            hideWrapper
+            value={shownText}
+            onChange={onType}
+            placeholder={PLACEHOLDERS[tab]}
+            placeholderTextColor={Colors.GRAY_TEXT}
+            inputStyle={styles.input}
+            custProps={{ autoCapitalize: 'none', autoCorrect: false, accessibilityLabel: PLACEHOLDERS[tab] }}
+            testID="search-input"
+          />
+        </View>
+      </View>
+      <AppScroll padded persistTaps="handled" testID="search-results">
+        {tab === 'Whiskey' ? (
+          <>
+            <View testID="product-results" accessibilityLabel={`Whiskey results for ${productText ?? ''}`}>
+              <GqlQueryRender query={productState}>
+                {() =>
+                  orderedProducts.map((product) => (
+                    <ProductCard
+                      key={product.id}
+                      product={product}
+                      showRatingCount
+                      onPress={() => {
+                        getMixpanel().track('search-product-clicked', { item: product });
+                        navigation.navigate(AppRoutes.PRODUCT, { productId: product.id });
+                      }}
+                    />
+                  ))
+                }
+              </GqlQueryRender>
+            </View>
+            <View style={styles.addNew}>
+              <AppText semiBold style={styles.addNewHint}>
+                Can&apos;t find the one you are looking for?
+              </AppText>
+              <Pressable
+                accessibilityRole="button"
+                accessibilityLabel="Add new Whiskey"
+                testID="add-new-whiskey"
+                style={[OnboardingStyles.baseButton, styles.addNewButton]}
+                onPress={() => navigation.navigate(AppRoutes.ADD_PRODUCT)}
+              >
+                <Image source={Images.bottle} style={styles.bottleIcon} resizeMode="contain" />
+                <AppText semiBold style={styles.addNewText}>
+                  Add new Whiskey
+                </AppText>
+              </Pressable>
+            </View>
+          </>
+        ) : (
+          <View testID="user-results" accessibilityLabel={`User results for ${userText}`}>
+            <GqlQueryRender query={userState}>
+              {(data) =>
+                data.userSearch.map((user) => (
+                  <UserCard
+                    key={user.id}
+                    user={user}
+                    onPress={() => {
+                      getMixpanel().track('search-user-clicked', { item: user });
+                      navigation.navigate(AppRoutes.PROFILE, { userId: user.id });
+                    }}
+                  />
+                ))
+              }
+            </GqlQueryRender>
+          </View>
+        )}
+      </AppScroll>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: Colors.TAB_BACKGROUND },
+  band: { backgroundColor: 'white', paddingHorizontal: 15, paddingVertical: 10 },
+  field: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: Colors.ORANGE_LIGHT,
+    borderRadius: 12,
+    paddingHorizontal: 12,
+    minHeight: 44,
+  },
+  searchIcon: { width: 18, height: 18, marginRight: 10, tintColor: Colors.ORANGE },
+  input: { flex: 1, fontSize: 15, minHeight: 44, color: 'black' },
+  addNew: { alignItems: 'center', paddingVertical: 20 },
+  addNewHint: { fontSize: 13, color: Colors.GRAY_TEXT, marginBottom: 10 },
+  addNewButton: { flexDirection: 'row', alignSelf: 'stretch', paddingHorizontal: 20 },
+  addNewText: { color: 'white', fontSize: 16 },
+  bottleIcon: { width: 18, height: 18, marginRight: 8, tintColor: 'white' },
+});
+
+export default SearchIndex;
