@@ -1,10 +1,9 @@
 import { createStackNavigator } from '@react-navigation/stack';
 
-import { KIT_ENABLED } from '@/app/navigation/devRoutes';
+import { getKitGallery, KIT_ENABLED } from '@/app/navigation/devRoutes';
 import { BaseRoutes, DevRoutes, type LoggedInParamList } from '@/app/navigation/routes';
 import { TabNavigator } from '@/app/navigation/TabNavigator';
 import { PushNotificationRouter } from '@/app/push/PushNotificationRouter';
-import { KitGallery } from '@/screens/dev/KitGallery';
 
 const Stack = createStackNavigator<LoggedInParamList>();
 
@@ -15,7 +14,7 @@ export function LoggedInNavigator() {
       <PushNotificationRouter />
       <Stack.Navigator screenOptions={{ headerShown: false }}>
         <Stack.Screen name={BaseRoutes.HOME} component={TabNavigator} />
-        {KIT_ENABLED ? <Stack.Screen name={DevRoutes.KIT} component={KitGallery} /> : null}
+        {KIT_ENABLED ? <Stack.Screen name={DevRoutes.KIT} getComponent={getKitGallery} /> : null}
       </Stack.Navigator>
     </>
   );

@@ -1,9 +1,8 @@
 import { createStackNavigator } from '@react-navigation/stack';
 
-import { KIT_ENABLED } from '@/app/navigation/devRoutes';
+import { getKitGallery, KIT_ENABLED } from '@/app/navigation/devRoutes';
 import { OnboardingNavigator } from '@/app/navigation/OnboardingNavigator';
 import { BaseRoutes, DevRoutes, type LoggedOutParamList } from '@/app/navigation/routes';
-import { KitGallery } from '@/screens/dev/KitGallery';
 
 const Stack = createStackNavigator<LoggedOutParamList>();
 
@@ -12,7 +11,7 @@ export function LoggedOutNavigator() {
   return (
     <Stack.Navigator screenOptions={{ headerShown: false }}>
       <Stack.Screen name={BaseRoutes.ONBOARDING} component={OnboardingNavigator} />
-      {KIT_ENABLED ? <Stack.Screen name={DevRoutes.KIT} component={KitGallery} /> : null}
+      {KIT_ENABLED ? <Stack.Screen name={DevRoutes.KIT} getComponent={getKitGallery} /> : null}
     </Stack.Navigator>
   );
 }

@@ -3,11 +3,12 @@ import { Image, StyleSheet } from 'react-native';
 
 import { Images } from '@/assets/images';
 import { AppText } from '@/components/AppText';
-import { DEFAULT_TITLE } from '@/components/DefaultTitle';
+import { DEFAULT_TITLE, HEADER_HEIGHT } from '@/components/DefaultTitle';
 
 const styles = StyleSheet.create({
   back: { width: 20, height: 16, marginLeft: 15 },
-  onboardingLogo: { width: 100, height: '70%' },
+  // A share of the header's height in points: a percentage collapses inside the title box on the web.
+  onboardingLogo: { width: 100, height: HEADER_HEIGHT * 0.7 },
 });
 
 /** The arrow picture in place of the platform's back control; drawn as is, not tinted. */

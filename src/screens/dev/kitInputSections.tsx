@@ -22,7 +22,18 @@ import { Colors } from '@/constants/Colors';
 
 import type { KitSection } from './kitSections';
 
-const bottle = Image.resolveAssetSource(Images.bottle)?.uri ?? '';
+/**
+ * An address for one of our pictures, as a server photo address would be. The browser build has no
+ * Image.resolveAssetSource (calling it at load blanked the whole app), so it is looked up lazily.
+ */
+function pictureUri(source: unknown): string {
+  if (typeof source === 'string') return source;
+  if (source && typeof source === 'object' && 'uri' in source)
+    return String((source as { uri: unknown }).uri);
+  const resolve = (Image as { resolveAssetSource?: (s: unknown) => { uri?: string } | null })
+    .resolveAssetSource;
+  return typeof resolve === 'function' ? (resolve(source)?.uri ?? '') : '';
+}
 
 const REGIONS: SelectionItem[] = [
   { label: 'Islay', value: 'islay' },
@@ -31,16 +42,16 @@ const REGIONS: SelectionItem[] = [
   { label: 'Highlands', value: 'highlands' },
 ];
 
-const PRODUCT = {
+const product = () => ({
   id: 1,
   name: 'Harbour Peat 12',
   distillery: 'Keldra&#039;s Own',
   country: 'Scotland',
-  photoUrls: [bottle],
+  photoUrls: [pictureUri(Images.bottle)].filter(Boolean),
   rating: 88,
   ratingCount: 1,
   brand: { name: 'Keldra', country: 'Scotland' },
-};
+});
 
 /** The gallery's own answers to the follow button: one user can be followed, the other fails. */
 const galleryClient = new ApolloClient({
@@ -145,6 +156,7 @@ function QueriesAndTabs() {
 }
 
 function Cards() {
+  const PRODUCT = product();
   return (
     <ApolloProvider client={galleryClient}>
       <AppCard style={styles.plainCard}>
@@ -174,6 +186,7 @@ function Cards() {
 type Open = 'none' | 'wrapper' | 'product' | 'toast' | 'generic';
 
 function Modals() {
+  const PRODUCT = product();
   const [open, setOpen] = useState<Open>('none');
   const [region, setRegion] = useState<string>();
   const close = () => setOpen('none');
