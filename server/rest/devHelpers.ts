@@ -13,7 +13,10 @@ export function decodeAnalyticsData(data: string): unknown {
     // not plain JSON: try base64 below
   }
   try {
-    return JSON.parse(Buffer.from(data.replace(/-/g, '+').replace(/_/g, '/'), 'base64').toString('utf8'));
+    // A "+" sent as it stands in a query arrives as a blank; base64 holds no blanks of its own.
+    return JSON.parse(
+      Buffer.from(data.replace(/ /g, '+').replace(/-/g, '+').replace(/_/g, '/'), 'base64').toString('utf8'),
+    );
   } catch {
     return undefined;
   }
