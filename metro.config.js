@@ -24,4 +24,11 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   return (defaultResolveRequest ?? context.resolveRequest)(context, moduleName, platform);
 };
 
+// Builds made side by side with different settings (browser tests, benchmarks) each keep their own
+// transform cache, since the settings are inlined into the transformed modules.
+if (process.env.KELDRA_METRO_CACHE_DIR) {
+  const { FileStore } = require('metro-cache');
+  config.cacheStores = [new FileStore({ root: process.env.KELDRA_METRO_CACHE_DIR })];
+}
+
 module.exports = config;

@@ -18,7 +18,7 @@ const webUrl = `http://127.0.0.1:${webPort}`;
 const work = join(root, '.e2e', String(serverPort));
 const distDir = join(work, 'dist');
 
-function run(command: string, args: string[], env: NodeJS.ProcessEnv): Promise<void> {
+function run(command: string, args: string[], env: Record<string, string>): Promise<void> {
   return new Promise((done, fail) => {
     const child = spawn(command, args, { cwd: root, env: { ...process.env, ...env }, stdio: 'inherit' });
     child.on('exit', (code) =>
@@ -33,6 +33,7 @@ async function buildWeb() {
   await run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', distDir, '--clear'], {
     KELDRA_WEB_API_URL: apiUrl,
     KELDRA_MIXPANEL_API_HOST: apiUrl,
+    KELDRA_METRO_CACHE_DIR: join(work, 'metro-cache'),
     CI: '1',
   });
 }
@@ -57,6 +58,8 @@ async function startServer(): Promise<ChildProcess | undefined> {
       CORS_ORIGINS: webUrl,
     },
     stdio: ['ignore', 'pipe', 'pipe'],
+    // Its own process group, so that stopping it also stops the node process npx starts.
+    detached: true,
   });
   child.stdout?.on('data', (chunk) => process.stdout.write(`[server] ${chunk}`));
   child.stderr?.on('data', (chunk) => process.stderr.write(`[server] ${chunk}`));
@@ -75,8 +78,16 @@ async function startServer(): Promise<ChildProcess | undefined> {
     }
     await new Promise((done) => setTimeout(done, 300));
   }
-  child.kill();
+  stopServer(child);
   throw new Error('reference server did not answer within 120 s');
+}
+
+function stopServer(child: ChildProcess) {
+  try {
+    if (child.pid) process.kill(-child.pid, 'SIGTERM');
+  } catch {
+    child.kill();
+  }
 }
 
 function testFiles(): string[] {
@@ -108,7 +119,7 @@ async function main() {
     console.error(`[e2e] ${(error as Error).message}`);
   } finally {
     web.close();
-    server?.kill();
+    if (server) stopServer(server);
   }
   process.exit(code);
 }

@@ -14,7 +14,7 @@ const root = resolve(__dirname, '..');
 const work = join(root, '.e2e', 'bench');
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
 
-function exec(command: string, args: string[], cwd: string, env: NodeJS.ProcessEnv = {}) {
+function exec(command: string, args: string[], cwd: string, env: Record<string, string> = {}) {
   const result = spawnSync(command, args, {
     cwd,
     env: { ...process.env, ...env, CI: '1' },
@@ -124,7 +124,9 @@ async function main() {
   const appDist = join(work, 'app');
   const blankDir = join(work, 'blank');
   console.log('[bench] building the app and a blank Expo page for the web');
-  exec('npx', ['expo', 'export', '--platform', 'web', '--output-dir', appDist], root);
+  exec('npx', ['expo', 'export', '--platform', 'web', '--output-dir', appDist, '--clear'], root, {
+    KELDRA_METRO_CACHE_DIR: join(work, 'metro-cache'),
+  });
   makeBlankProject(blankDir);
   exec(
     join(root, 'node_modules', '.bin', 'expo'),
