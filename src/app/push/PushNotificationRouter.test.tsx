@@ -1,7 +1,7 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, render } from '@testing-library/react-native';
+import { act, render, waitFor } from '@testing-library/react-native';
 import { View } from 'react-native';
 
 import { settings } from '@/app/config';
@@ -47,7 +47,7 @@ const sentEvents = () =>
     const data = String(url).split('?data=')[1];
     return JSON.parse(Buffer.from(data, 'base64').toString('utf8'));
   });
-const endOfStep = () => act(() => new Promise((resolve) => setTimeout(resolve, 5)));
+const endOfStep = () => act(() => new Promise((resolve) => setTimeout(resolve, 20)));
 const tap = (body: string, ageMs = 0, isDefaultAction = true) => ({
   isDefaultAction,
   date: Date.now() - ageMs,
@@ -69,7 +69,7 @@ describe('PushNotificationRouter', () => {
       drawSignedIn();
       expect(focusedTab()).toBe('Search');
       await act(async () => tapNotification(tap(body)));
-      await endOfStep();
+      await waitFor(() => expect(sentEvents()).toHaveLength(1));
       expect(focusedTab()).toBe('Feed');
       expect(sentEvents()).toEqual([
         expect.objectContaining({
@@ -87,9 +87,8 @@ describe('PushNotificationRouter', () => {
   it('only reports a tap whose text does not mention the feed', async () => {
     drawSignedIn();
     await act(async () => tapNotification(tap('Someone followed you')));
-    await endOfStep();
+    await waitFor(() => expect(sentEvents()).toHaveLength(1));
     expect(focusedTab()).toBe('Search');
-    expect(sentEvents()).toHaveLength(1);
   });
 
   it('merges the taps of one step into one event with the last values', async () => {
@@ -98,6 +97,7 @@ describe('PushNotificationRouter', () => {
       tapNotification(tap('first'));
       tapNotification(tap('second'));
     });
+    await waitFor(() => expect(sentEvents()).toHaveLength(1));
     await endOfStep();
     expect(sentEvents().map((event) => event.properties.body)).toEqual(['second']);
   });
@@ -110,6 +110,7 @@ describe('PushNotificationRouter', () => {
   `('acts on the tap that opened the app only for $case', async ({ response, acted }) => {
     drawSignedIn();
     await act(async () => setLastResponse(response));
+    if (acted) await waitFor(() => expect(sentEvents()).toHaveLength(1));
     await endOfStep();
     expect(focusedTab()).toBe(acted ? 'Feed' : 'Search');
     expect(sentEvents()).toHaveLength(acted ? 1 : 0);
@@ -118,7 +119,6 @@ describe('PushNotificationRouter', () => {
   it('still acts on an old notification when the listener reports the tap', async () => {
     drawSignedIn();
     await act(async () => tapNotification(tap('Your feed', 60_000)));
-    await endOfStep();
-    expect(focusedTab()).toBe('Feed');
+    await waitFor(() => expect(focusedTab()).toBe('Feed'));
   });
 });
