@@ -38,7 +38,7 @@ function drawSignedIn() {
 }
 
 const focusedTab = () => {
-  const home = navigationRef.getRootState().routes[0].state;
+  const home = navigationRef.getRootState()?.routes[0]?.state;
   return home?.routes[home.index ?? 0].name;
 };
 const fetchMock = jest.fn();
@@ -103,13 +103,13 @@ describe('PushNotificationRouter', () => {
   });
 
   it.each`
-    case                                  | response                      | acted
-    ${'a tap 4 seconds old'}              | ${tap('Your feed', 4000)}     | ${true}
-    ${'a tap 6 seconds old'}              | ${tap('Your feed', 6000)}     | ${false}
-    ${'an action button, not the banner'} | ${tap('Your feed', 0, false)} | ${false}
-  `('acts on the tap that opened the app only for $case', async ({ response, acted }) => {
+    case                                  | ageMs   | isDefaultAction | acted
+    ${'a tap 4 seconds old'}              | ${4000} | ${true}         | ${true}
+    ${'a tap 6 seconds old'}              | ${6000} | ${true}         | ${false}
+    ${'an action button, not the banner'} | ${0}    | ${false}        | ${false}
+  `('acts on the tap that opened the app only for $case', async ({ ageMs, isDefaultAction, acted }) => {
     drawSignedIn();
-    await act(async () => setLastResponse(response));
+    await act(async () => setLastResponse(tap('Your feed', ageMs, isDefaultAction)));
     if (acted) await waitFor(() => expect(sentEvents()).toHaveLength(1));
     await endOfStep();
     expect(focusedTab()).toBe(acted ? 'Feed' : 'Search');
