@@ -1,11 +1,18 @@
 import fs from 'node:fs';
 import path from 'node:path';
 
-import { NoSchemaIntrospectionCustomRule } from 'graphql';
+import { NoSchemaIntrospectionCustomRule, parse } from 'graphql';
 import { createSchema, createYoga, type Plugin } from 'graphql-yoga';
 
 import { SERVER_ROOT, type ServerConfig } from './config';
-import { buildContext, clientIp, createServices, type Context, type ServerContext, type Services } from './context';
+import {
+  buildContext,
+  clientIp,
+  createServices,
+  type Context,
+  type ServerContext,
+  type Services,
+} from './context';
 import { migrate, openDatabase, type Db } from './db';
 import { queryLimitsRule } from './limits';
 import { resolvers } from './resolvers';
@@ -81,8 +88,15 @@ function restPlugin(config: ServerConfig, services: Services): Plugin<Context> {
   };
 }
 
+/** The largest document, in tokens, that is parsed at all; the app's biggest has a few hundred. */
+const MAX_TOKENS = 4000;
+
 function limitsPlugin(config: ServerConfig): Plugin {
   return {
+    // Some validation rules take time quadratic in the number of fields: bound the document first.
+    onParse({ setParseFn }) {
+      setParseFn((source, options) => parse(source, { ...options, maxTokens: MAX_TOKENS }));
+    },
     onValidate({ addValidationRule }) {
       addValidationRule(queryLimitsRule(config.maxQueryDepth, config.maxQueryCost));
       if (config.production) addValidationRule(NoSchemaIntrospectionCustomRule);
@@ -136,7 +150,8 @@ export async function createApp(config: ServerConfig, options: AppOptions = {}):
     services,
     config,
     fetch: async (input, init) => {
-      const request = typeof input === 'string' ? new Request(input.startsWith('/') ? base + input : input, init) : input;
+      const request =
+        typeof input === 'string' ? new Request(input.startsWith('/') ? base + input : input, init) : input;
       return yoga.fetch(request);
     },
     close: () => db.close(),

@@ -33,7 +33,7 @@ export interface ServerConfig {
   maxUploadBytes: number;
   uploadUrlTtlSeconds: number;
   resetCodeTtlSeconds: number;
-  /** Largest accepted GraphQL selection depth and field count. */
+  /** Largest accepted GraphQL selection depth and estimated cost (fields, times ten inside each list). */
   maxQueryDepth: number;
   maxQueryCost: number;
 }
@@ -73,7 +73,7 @@ function secret(name: string, value: string | undefined, dataDir: string, produc
   }
 }
 
-export function loadConfig(env: NodeJS.ProcessEnv = process.env): ServerConfig {
+export function loadConfig(env: Record<string, string | undefined> = process.env): ServerConfig {
   const production = env.NODE_ENV === 'production';
   const dataDir = path.join(SERVER_ROOT, 'data');
   const host = env.HOST || '127.0.0.1';
@@ -90,7 +90,9 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): ServerConfig {
     uploadDir: env.UPLOAD_DIR || path.join(path.dirname(databasePath), 'uploads'),
     publicUrl: (env.PUBLIC_URL || `http://${host}:${port}`).replace(/\/+$/, ''),
     corsOrigins: env.CORS_ORIGINS
-      ? env.CORS_ORIGINS.split(',').map((o: string) => o.trim()).filter(Boolean)
+      ? env.CORS_ORIGINS.split(',')
+          .map((o: string) => o.trim())
+          .filter(Boolean)
       : DEFAULT_CORS,
     uploadSecret: secret('UPLOAD_SECRET', env.UPLOAD_SECRET, dataDir, production),
     demoEmail: env.DEMO_EMAIL || 'demo@keldra.app',
@@ -102,7 +104,7 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): ServerConfig {
     maxUploadBytes: int(env.MAX_UPLOAD_BYTES, 8 * 1024 * 1024),
     uploadUrlTtlSeconds: int(env.UPLOAD_URL_TTL_SECONDS, 15 * 60),
     resetCodeTtlSeconds: int(env.RESET_CODE_TTL_SECONDS, 30 * 60),
-    maxQueryDepth: int(env.MAX_QUERY_DEPTH, 12),
+    maxQueryDepth: int(env.MAX_QUERY_DEPTH, 10),
     maxQueryCost: int(env.MAX_QUERY_COST, 5000),
   };
 }

@@ -1,53 +1,90 @@
 import {
   GraphQLError,
   Kind,
+  getNamedType,
+  getNullableType,
+  isCompositeType,
+  isListType,
+  isObjectType,
+  isInterfaceType,
+  type ASTVisitor,
   type FragmentDefinitionNode,
+  type GraphQLCompositeType,
   type SelectionSetNode,
   type ValidationContext,
-  type ASTVisitor,
 } from 'graphql';
 
+/** How many entries a list is assumed to hold when the cost of an operation is estimated. */
+const LIST_FACTOR = 10;
+
 /**
- * Refuses operations nested deeper than `maxDepth` or selecting more than `maxCost` fields once
- * fragments are expanded, before anything runs.
+ * Refuses operations nested deeper than `maxDepth`, or whose estimated cost exceeds `maxCost`,
+ * before anything runs. The cost counts every field once per entry of the lists around it, so a
+ * selection that fans out through lists of lists is refused even when it is short.
  */
 export function queryLimitsRule(maxDepth: number, maxCost: number) {
   return (context: ValidationContext): ASTVisitor => {
+    const schema = context.getSchema();
     const fragments = new Map<string, FragmentDefinitionNode>();
     for (const def of context.getDocument().definitions) {
       if (def.kind === Kind.FRAGMENT_DEFINITION) fragments.set(def.name.value, def);
     }
     return {
       OperationDefinition(node) {
+        const root = schema.getRootType(node.operation);
+        if (!root) return;
         let cost = 0;
         let deepest = 0;
-        let stop = false;
-        const walk = (set: SelectionSetNode, depth: number, path: Set<string>) => {
-          if (stop) return;
+        const walk = (
+          set: SelectionSetNode,
+          type: GraphQLCompositeType,
+          depth: number,
+          weight: number,
+          path: Set<string>,
+        ) => {
           deepest = Math.max(deepest, depth);
-          if (depth > maxDepth || cost > maxCost) {
-            stop = true;
-            return;
-          }
+          if (depth > maxDepth || cost > maxCost) return;
           for (const sel of set.selections) {
             if (sel.kind === Kind.FIELD) {
-              cost += 1;
-              if (sel.selectionSet) walk(sel.selectionSet, depth + 1, path);
-            } else if (sel.kind === Kind.INLINE_FRAGMENT) {
-              walk(sel.selectionSet, depth, path);
+              if (sel.name.value.startsWith('__')) continue;
+              const field =
+                isObjectType(type) || isInterfaceType(type) ? type.getFields()[sel.name.value] : undefined;
+              if (!field) continue;
+              cost += weight;
+              const inner = getNamedType(field.type);
+              if (sel.selectionSet && isCompositeType(inner)) {
+                const many = isListType(getNullableType(field.type)) ? LIST_FACTOR : 1;
+                walk(sel.selectionSet, inner, depth + 1, weight * many, path);
+              }
             } else {
-              const name = sel.name.value;
-              const frag = fragments.get(name);
-              if (!frag || path.has(name)) continue;
-              walk(frag.selectionSet, depth, new Set(path).add(name));
+              const condition =
+                sel.kind === Kind.INLINE_FRAGMENT
+                  ? sel.typeCondition
+                  : fragments.get(sel.name.value)?.typeCondition;
+              const target = condition ? schema.getType(condition.name.value) : type;
+              const selectionSet =
+                sel.kind === Kind.INLINE_FRAGMENT
+                  ? sel.selectionSet
+                  : fragments.get(sel.name.value)?.selectionSet;
+              if (!selectionSet || !target || !isCompositeType(target)) continue;
+              if (sel.kind === Kind.FRAGMENT_SPREAD) {
+                if (path.has(sel.name.value)) continue;
+                walk(selectionSet, target, depth, weight, new Set(path).add(sel.name.value));
+              } else {
+                walk(selectionSet, target, depth, weight, path);
+              }
             }
           }
         };
-        walk(node.selectionSet, 1, new Set());
+        walk(node.selectionSet, root, 1, 1, new Set());
         if (deepest > maxDepth) {
-          context.reportError(new GraphQLError(`The operation is nested deeper than ${maxDepth} levels`, { nodes: [node] }));
+          context.reportError(
+            new GraphQLError(`The operation is nested deeper than ${maxDepth} levels`, { nodes: [node] }),
+          );
         } else if (cost > maxCost) {
-          context.reportError(new GraphQLError(`The operation selects more than ${maxCost} fields`, { nodes: [node] }));
+          context.reportError(
+            new GraphQLError(`The operation costs more than ${maxCost}`, { nodes: [node] }),
+          );
         }
       },
     };

@@ -40,7 +40,13 @@ export function userJoined(db: Db, userId: string, at?: string): void {
   insertPost(db, { type: 'USER_JOINED', userId, createdAt: at });
 }
 
-export function itemAdded(db: Db, userId: string, productId: number, type: 'INVENTORY' | 'WISHLIST', at?: string): void {
+export function itemAdded(
+  db: Db,
+  userId: string,
+  productId: number,
+  type: 'INVENTORY' | 'WISHLIST',
+  at?: string,
+): void {
   const user = userById(db, userId)!;
   const product = productById(db, productId)!;
   const postType = type === 'INVENTORY' ? 'ADD_COLLECTION' : 'ADD_WISHLIST';
@@ -69,7 +75,14 @@ function maybeTrending(db: Db, productId: number, at?: string): void {
   insertPost(db, { type: 'WHISKEY_TRENDING', productId, createdAt: at });
 }
 
-export function reviewAdded(db: Db, userId: string, productId: number, reviewId: number, rating: number, at?: string): void {
+export function reviewAdded(
+  db: Db,
+  userId: string,
+  productId: number,
+  reviewId: number,
+  rating: number,
+  at?: string,
+): void {
   const user = userById(db, userId)!;
   const product = productById(db, productId)!;
   insertPost(db, { type: 'PRODUCT_REVIEW', userId, productId, reviewId, createdAt: at });

@@ -129,7 +129,9 @@ async function login(_: unknown, args: { email?: string | null; password: string
   const { loginByEmail, loginByIp } = ctx.services;
   if (loginByEmail.blocked(email) || loginByIp.blocked(ctx.ip)) fail(TOO_MANY, 'TOO_MANY_REQUESTS');
   const user = email ? userByEmail(ctx.db, email) : undefined;
-  const ok = user ? await verifyPassword(args.password, user.passwordHash) : (await burnVerification(ctx.config.scrypt), false);
+  const ok = user
+    ? await verifyPassword(args.password, user.passwordHash)
+    : (await burnVerification(ctx.config.scrypt), false);
   if (!ok || !user) {
     loginByEmail.record(email);
     loginByIp.record(ctx.ip);
@@ -182,7 +184,14 @@ function me(_: unknown, __: unknown, ctx: Context) {
   return ctx.viewer && ctx.token ? { token: ctx.token, user: ctx.viewer } : null;
 }
 
-const SOCIAL_FIELDS = ['socialTwitter', 'socialInstagram', 'socialTiktok', 'socialYoutube', 'socialFacebook', 'socialCustom'];
+const SOCIAL_FIELDS = [
+  'socialTwitter',
+  'socialInstagram',
+  'socialTiktok',
+  'socialYoutube',
+  'socialFacebook',
+  'socialCustom',
+];
 
 function modifyUser(
   _: unknown,
@@ -202,7 +211,8 @@ function modifyUser(
   }
   if (input.username != null) {
     const username = String(input.username).trim();
-    if (!isUsername(username)) badInput('A username has 2 to 30 letters, digits, dots, dashes or underscores');
+    if (!isUsername(username))
+      badInput('A username has 2 to 30 letters, digits, dots, dashes or underscores');
     patch.username = username;
   }
   if (input.firstName != null) {
@@ -227,7 +237,11 @@ function modifyUser(
 
 async function changePassword(
   _: unknown,
-  { changePasswordInput: input }: { changePasswordInput: { currentPassword: string; newPassword: string; newPasswordConfirmation: string } },
+  {
+    changePasswordInput: input,
+  }: {
+    changePasswordInput: { currentPassword: string; newPassword: string; newPasswordConfirmation: string };
+  },
   ctx: Context,
 ) {
   const viewer = requireViewer(ctx);
@@ -258,7 +272,12 @@ function forgotPasswordRequest(_: unknown, args: { email?: string | null }, ctx:
   if (!user) return true;
   const code = newResetCode();
   const minutes = Math.round(ctx.config.resetCodeTtlSeconds / 60);
-  createReset(ctx.db, user.id, sha256(code), new Date(Date.now() + ctx.config.resetCodeTtlSeconds * 1000).toISOString());
+  createReset(
+    ctx.db,
+    user.id,
+    sha256(code),
+    new Date(Date.now() + ctx.config.resetCodeTtlSeconds * 1000).toISOString(),
+  );
   ctx.services.outbox.push({
     to: user.email,
     subject: 'Your Keldra password reset code',

@@ -1,6 +1,14 @@
 import type { Context } from '../context';
 import { refreshBadges } from '../domain/activity';
-import { addScan, addSubmission, affiliateProducts, brandById, productById, searchBrands, searchProducts } from '../store/catalogue';
+import {
+  addScan,
+  addSubmission,
+  affiliateProducts,
+  brandById,
+  productById,
+  searchBrands,
+  searchProducts,
+} from '../store/catalogue';
 import { badInput, httpUrl, requireViewer, text } from './common';
 
 function product(_: unknown, { productId }: { productId: number }, ctx: Context) {
@@ -8,7 +16,11 @@ function product(_: unknown, { productId }: { productId: number }, ctx: Context)
   return productById(ctx.db, productId) ?? null;
 }
 
-function productSearch(_: unknown, { pagination }: { pagination?: { query?: string | null } | null }, ctx: Context) {
+function productSearch(
+  _: unknown,
+  { pagination }: { pagination?: { query?: string | null } | null },
+  ctx: Context,
+) {
   requireViewer(ctx);
   const query = text(pagination?.query, 'query', 200);
   return query ? searchProducts(ctx.db, query) : [];
@@ -26,7 +38,11 @@ function affiliate(_: unknown, { productId }: { productId: number }, ctx: Contex
 
 type SubmissionInput = Record<string, string | null | undefined> & { name: string };
 
-function addProductSubmission(_: unknown, { productSubmissionInput: s }: { productSubmissionInput: SubmissionInput }, ctx: Context) {
+function addProductSubmission(
+  _: unknown,
+  { productSubmissionInput: s }: { productSubmissionInput: SubmissionInput },
+  ctx: Context,
+) {
   const viewer = requireViewer(ctx);
   const name = text(s.name, 'name', 200) ?? badInput('Please enter the whiskey name');
   // The brand arrives as the chosen brand's id in decimal text, "-1" when none was chosen.

@@ -1,7 +1,14 @@
 import type { Context } from '../context';
 import { bottleEmptied, itemAdded } from '../domain/activity';
 import { productById } from '../store/catalogue';
-import { insertItem, itemById, listItems, updateItem, wishlistEntry, type ItemFields } from '../store/collection';
+import {
+  insertItem,
+  itemById,
+  listItems,
+  updateItem,
+  wishlistEntry,
+  type ItemFields,
+} from '../store/collection';
 import { canSeeUser } from '../store/social';
 import type { CollectionItemRow, Filters, OrderBy } from '../store/types';
 import { userById } from '../store/users';
@@ -46,7 +53,12 @@ function collectionItem(_: unknown, { collectionItemId }: { collectionItemId: nu
 
 function collectionItems(
   _: unknown,
-  args: { type?: 'INVENTORY' | 'WISHLIST' | null; userId?: string | null; collectionOrderBy?: OrderBy | null; collectionFilters?: Filters | null },
+  args: {
+    type?: 'INVENTORY' | 'WISHLIST' | null;
+    userId?: string | null;
+    collectionOrderBy?: OrderBy | null;
+    collectionFilters?: Filters | null;
+  },
   ctx: Context,
 ) {
   const viewer = requireViewer(ctx);
@@ -60,7 +72,11 @@ function wishlistItem(_: unknown, { productId }: { productId: number }, ctx: Con
   return wishlistEntry(ctx.db, viewer.id, productId) ?? null;
 }
 
-function addCollectionItem(_: unknown, { collectionItemInput }: { collectionItemInput: Record<string, unknown> }, ctx: Context) {
+function addCollectionItem(
+  _: unknown,
+  { collectionItemInput }: { collectionItemInput: Record<string, unknown> },
+  ctx: Context,
+) {
   const viewer = requireViewer(ctx);
   const fields = itemFields(collectionItemInput) as ItemFields;
   if (!productById(ctx.db, fields.productId)) notFound('Product');
@@ -74,7 +90,10 @@ function addCollectionItem(_: unknown, { collectionItemInput }: { collectionItem
 
 function modifyCollectionItem(
   _: unknown,
-  { collectionItemId, collectionItemInput }: { collectionItemId: number; collectionItemInput: Record<string, unknown> },
+  {
+    collectionItemId,
+    collectionItemInput,
+  }: { collectionItemId: number; collectionItemInput: Record<string, unknown> },
   ctx: Context,
 ) {
   const viewer = requireViewer(ctx);
@@ -82,7 +101,11 @@ function modifyCollectionItem(
   // Another user's item answers like a missing one.
   if (!item || item.userId !== viewer.id) return notFound('Collection item');
   const fields = itemFields(collectionItemInput);
-  if (fields.productId !== undefined && fields.productId !== item.productId && !productById(ctx.db, fields.productId)) {
+  if (
+    fields.productId !== undefined &&
+    fields.productId !== item.productId &&
+    !productById(ctx.db, fields.productId)
+  ) {
     notFound('Product');
   }
   return ctx.db.transaction(() => {

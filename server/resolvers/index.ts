@@ -6,7 +6,14 @@ import { socialResolvers } from './social';
 import { typeResolvers } from './types';
 import { userResolvers } from './users';
 
-const domains = [accountResolvers, userResolvers, catalogueResolvers, collectionResolvers, reviewResolvers, socialResolvers];
+const domains = [
+  accountResolvers,
+  userResolvers,
+  catalogueResolvers,
+  collectionResolvers,
+  reviewResolvers,
+  socialResolvers,
+];
 
 export const resolvers = {
   ...typeResolvers,

@@ -2,7 +2,14 @@ import type { Context } from '../context';
 import { refreshBadges, reviewAdded } from '../domain/activity';
 import { MAX_DESCRIPTOR_LENGTH, MAX_DESCRIPTORS } from '../domain/flavors';
 import { productById } from '../store/catalogue';
-import { insertReview, productReviews, reviewById, updateReview, userReviews, type ReviewFields } from '../store/reviews';
+import {
+  insertReview,
+  productReviews,
+  reviewById,
+  updateReview,
+  userReviews,
+  type ReviewFields,
+} from '../store/reviews';
 import { canSeeUser } from '../store/social';
 import type { Filters, OrderBy } from '../store/types';
 import { userById } from '../store/users';
@@ -18,7 +25,8 @@ function descriptors(value: unknown): string[] {
   for (const raw of value as string[]) {
     const d = raw.trim().replace(/\s+/g, ' ');
     if (!d || seen.has(d.toLowerCase())) continue;
-    if (d.length > MAX_DESCRIPTOR_LENGTH) badInput(`A palate descriptor has at most ${MAX_DESCRIPTOR_LENGTH} characters`);
+    if (d.length > MAX_DESCRIPTOR_LENGTH)
+      badInput(`A palate descriptor has at most ${MAX_DESCRIPTOR_LENGTH} characters`);
     seen.add(d.toLowerCase());
     out.push(d);
   }
@@ -31,7 +39,8 @@ function reviewFields(input: Record<string, unknown>): Partial<ReviewFields> {
   const has = (k: string) => input[k] !== undefined;
   if (has('rating')) {
     const rating = input.rating as number;
-    if (!Number.isInteger(rating) || rating < 0 || rating > 100) badInput('rating must be a whole number from 0 to 100');
+    if (!Number.isInteger(rating) || rating < 0 || rating > 100)
+      badInput('rating must be a whole number from 0 to 100');
     f.rating = rating;
   }
   if (has('buyAgain')) f.buyAgain = input.buyAgain as boolean | null;
@@ -68,7 +77,11 @@ function reviewsOfProduct(
 
 function userProductReviews(
   _: unknown,
-  args: { userId?: string | null; productReviewOrderBy?: OrderBy | null; productReviewFilters?: Filters | null },
+  args: {
+    userId?: string | null;
+    productReviewOrderBy?: OrderBy | null;
+    productReviewFilters?: Filters | null;
+  },
   ctx: Context,
 ) {
   const viewer = requireViewer(ctx);
@@ -77,7 +90,11 @@ function userProductReviews(
   return userReviews(ctx.db, ownerId, args.productReviewOrderBy, args.productReviewFilters);
 }
 
-function addProductReview(_: unknown, { productReviewInput }: { productReviewInput: Record<string, unknown> }, ctx: Context) {
+function addProductReview(
+  _: unknown,
+  { productReviewInput }: { productReviewInput: Record<string, unknown> },
+  ctx: Context,
+) {
   const viewer = requireViewer(ctx);
   const fields = reviewFields(productReviewInput) as ReviewFields;
   fields.productId = productReviewInput.productId as number;
@@ -92,7 +109,10 @@ function addProductReview(_: unknown, { productReviewInput }: { productReviewInp
 
 function modifyProductReview(
   _: unknown,
-  { productReviewId, productReviewInput }: { productReviewId: number; productReviewInput: Record<string, unknown> },
+  {
+    productReviewId,
+    productReviewInput,
+  }: { productReviewId: number; productReviewInput: Record<string, unknown> },
   ctx: Context,
 ) {
   const viewer = requireViewer(ctx);

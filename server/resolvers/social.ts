@@ -16,7 +16,11 @@ import {
 import { userById } from '../store/users';
 import { forbidden, notFound, requireViewer } from './common';
 
-function socialPosts(_: unknown, { friends }: { friends?: boolean | null; version?: number | null }, ctx: Context) {
+function socialPosts(
+  _: unknown,
+  { friends }: { friends?: boolean | null; version?: number | null },
+  ctx: Context,
+) {
   const viewer = requireViewer(ctx);
   return friends ? friendsFeed(ctx.db, viewer.id) : publicFeed(ctx.db, viewer.id);
 }
@@ -29,7 +33,11 @@ function visiblePost(ctx: Context, socialPostId: number) {
   return post;
 }
 
-function cheersSocialPost(_: unknown, { userId, socialPostId }: { userId?: string | null; socialPostId: number }, ctx: Context) {
+function cheersSocialPost(
+  _: unknown,
+  { userId, socialPostId }: { userId?: string | null; socialPostId: number },
+  ctx: Context,
+) {
   const viewer = requireViewer(ctx);
   if (userId && userId !== viewer.id) forbidden('You may only cheer as yourself');
   const post = visiblePost(ctx, socialPostId);
@@ -57,8 +65,10 @@ export const socialResolvers = {
     notifications: (_: unknown, __: unknown, ctx: Context) => notificationsOf(ctx.db, requireViewer(ctx).id),
     badges: (_: unknown, __: unknown, ctx: Context) => (requireViewer(ctx), BADGES),
     userBadges,
-    recommendations: (_: unknown, __: unknown, ctx: Context) => flatRecommendations(ctx.db, requireViewer(ctx).id),
-    recommendationsV2: (_: unknown, __: unknown, ctx: Context) => recommendationGroups(ctx.db, requireViewer(ctx).id),
+    recommendations: (_: unknown, __: unknown, ctx: Context) =>
+      flatRecommendations(ctx.db, requireViewer(ctx).id),
+    recommendationsV2: (_: unknown, __: unknown, ctx: Context) =>
+      recommendationGroups(ctx.db, requireViewer(ctx).id),
   },
   Mutation: { cheersSocialPost },
 };

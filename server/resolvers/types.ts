@@ -45,9 +45,12 @@ const PublicUser: Record<string, R<UserRow>> = {
   currentUserFollows: (u, _a, ctx) => !!ctx.viewer && isFollowing(ctx.db, ctx.viewer.id, u.id),
   followerCount: (u, _a, ctx) => followCounts(ctx.db, u.id).followers,
   followingCount: (u, _a, ctx) => followCounts(ctx.db, u.id).following,
-  avgRating: (u, _a, ctx) => (ctx.viewer && canSeeUser(ctx.db, ctx.viewer.id, u.id) ? averageRating(ctx.db, u.id) : null),
+  avgRating: (u, _a, ctx) =>
+    ctx.viewer && canSeeUser(ctx.db, ctx.viewer.id, u.id) ? averageRating(ctx.db, u.id) : null,
   flavorProfile: (u, _a, ctx) =>
-    ctx.viewer && canSeeUser(ctx.db, ctx.viewer.id, u.id) ? { flavors: userFlavorProfile(ctx.db, u.id) } : null,
+    ctx.viewer && canSeeUser(ctx.db, ctx.viewer.id, u.id)
+      ? { flavors: userFlavorProfile(ctx.db, u.id) }
+      : null,
   ...socialFields,
 };
 
@@ -63,8 +66,10 @@ const Product: Record<string, R<ProductRow>> = {
   flavorProfile: (p, _a, ctx) => ({ flavors: productFlavorCounts(ctx.db, p.id) }),
   reviews: (p, _a, ctx) => (ctx.viewer ? productReviews(ctx.db, p.id, null, ctx.viewer.id) : []),
   currentUserLastReview: (p, _a, ctx) => (ctx.viewer ? lastReviewOf(ctx.db, ctx.viewer.id, p.id) : null),
-  currentUserLastCollectionItem: (p, _a, ctx) => (ctx.viewer ? lastItemOf(ctx.db, ctx.viewer.id, p.id, 'INVENTORY') : null),
-  currentUserLastWishlistItem: (p, _a, ctx) => (ctx.viewer ? lastItemOf(ctx.db, ctx.viewer.id, p.id, 'WISHLIST') : null),
+  currentUserLastCollectionItem: (p, _a, ctx) =>
+    ctx.viewer ? lastItemOf(ctx.db, ctx.viewer.id, p.id, 'INVENTORY') : null,
+  currentUserLastWishlistItem: (p, _a, ctx) =>
+    ctx.viewer ? lastItemOf(ctx.db, ctx.viewer.id, p.id, 'WISHLIST') : null,
 };
 
 const CollectionItem: Record<string, R<CollectionItemRow>> = {

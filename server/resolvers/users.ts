@@ -9,7 +9,11 @@ function user(_: unknown, { userId }: { userId: string }, ctx: Context) {
   return userById(ctx.db, userId) ?? null;
 }
 
-function userSearch(_: unknown, { pagination }: { pagination?: { query?: string | null } | null }, ctx: Context) {
+function userSearch(
+  _: unknown,
+  { pagination }: { pagination?: { query?: string | null } | null },
+  ctx: Context,
+) {
   requireViewer(ctx);
   const query = text(pagination?.query, 'query', 100);
   return query ? searchUsers(ctx.db, query) : [];

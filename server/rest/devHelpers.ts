@@ -1,7 +1,10 @@
 import type { Services } from '../context';
 
 const json = (status: number, body: unknown) =>
-  new Response(JSON.stringify(body), { status, headers: { 'content-type': 'application/json; charset=utf-8' } });
+  new Response(JSON.stringify(body), {
+    status,
+    headers: { 'content-type': 'application/json; charset=utf-8' },
+  });
 
 const MAX_EVENTS = 5000;
 
@@ -24,8 +27,10 @@ export function decodeAnalyticsData(data: string): unknown {
 
 function record(services: Services, path: string, payload: unknown): void {
   const events = Array.isArray(payload) ? payload : [payload];
-  for (const event of events) services.analytics.push({ path, payload: event, receivedAt: new Date().toISOString() });
-  if (services.analytics.length > MAX_EVENTS) services.analytics.splice(0, services.analytics.length - MAX_EVENTS);
+  for (const event of events)
+    services.analytics.push({ path, payload: event, receivedAt: new Date().toISOString() });
+  if (services.analytics.length > MAX_EVENTS)
+    services.analytics.splice(0, services.analytics.length - MAX_EVENTS);
 }
 
 const ANALYTICS_PATHS = /^\/(track|engage|groups)\/?$/;
@@ -34,14 +39,20 @@ const ANALYTICS_PATHS = /^\/(track|engage|groups)\/?$/;
  * The development sink for the analytics of the app: its own sender's GET /track/?data=… and the
  * SDK's form posts to /track, /engage and /groups. Answers as the analytics service does (1).
  */
-export async function handleDevRoute(request: Request, url: URL, services: Services): Promise<Response | undefined> {
+export async function handleDevRoute(
+  request: Request,
+  url: URL,
+  services: Services,
+): Promise<Response | undefined> {
   const m = ANALYTICS_PATHS.exec(url.pathname);
   if (m) {
     const path = `/${m[1]}`;
     let data = url.searchParams.get('data');
     if (request.method === 'POST') {
       const body = await request.text();
-      data = new URLSearchParams(body).get('data') ?? (body.trim().startsWith('[') || body.trim().startsWith('{') ? body : data);
+      data =
+        new URLSearchParams(body).get('data') ??
+        (body.trim().startsWith('[') || body.trim().startsWith('{') ? body : data);
     } else if (request.method !== 'GET') {
       return json(405, { error: 'Method not allowed' });
     }

@@ -6,7 +6,10 @@ import type { ServerConfig } from '../config';
 import type { Services } from '../context';
 
 const json = (status: number, body: unknown) =>
-  new Response(JSON.stringify(body), { status, headers: { 'content-type': 'application/json; charset=utf-8' } });
+  new Response(JSON.stringify(body), {
+    status,
+    headers: { 'content-type': 'application/json; charset=utf-8' },
+  });
 
 /** A file name as an object name: no separators, no dot names, no control characters. */
 export function isSafeObjectName(name: string): boolean {
@@ -19,7 +22,8 @@ export function isSafeObjectName(name: string): boolean {
   );
 }
 
-const isSafeContentType = (type: string) => type.length > 0 && type.length <= 100 && !/[\u0000-\u001f\u007f]/.test(type);
+const isSafeContentType = (type: string) =>
+  type.length > 0 && type.length <= 100 && !/[\u0000-\u001f\u007f]/.test(type);
 
 function signature(secret: string, key: string, expires: number, contentType: string): string {
   return createHmac('sha256', secret).update(`${key}\n${expires}\n${contentType}`).digest('base64url');
@@ -48,10 +52,13 @@ function fileOf(config: ServerConfig, key: string): string | undefined {
 /** The picture type of a file's first bytes, or undefined when it is no picture we serve. */
 export function pictureType(head: Uint8Array): string | undefined {
   const b = Buffer.from(head);
-  if (b.subarray(0, 8).equals(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]))) return 'image/png';
+  if (b.subarray(0, 8).equals(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a])))
+    return 'image/png';
   if (b[0] === 0xff && b[1] === 0xd8 && b[2] === 0xff) return 'image/jpeg';
-  if (b.subarray(0, 6).toString('latin1') === 'GIF87a' || b.subarray(0, 6).toString('latin1') === 'GIF89a') return 'image/gif';
-  if (b.subarray(0, 4).toString('latin1') === 'RIFF' && b.subarray(8, 12).toString('latin1') === 'WEBP') return 'image/webp';
+  if (b.subarray(0, 6).toString('latin1') === 'GIF87a' || b.subarray(0, 6).toString('latin1') === 'GIF89a')
+    return 'image/gif';
+  if (b.subarray(0, 4).toString('latin1') === 'RIFF' && b.subarray(8, 12).toString('latin1') === 'WEBP')
+    return 'image/webp';
   if (b.subarray(4, 8).toString('latin1') === 'ftyp') {
     const brand = b.subarray(8, 12).toString('latin1');
     if (['heic', 'heix', 'mif1', 'msf1', 'hevc'].includes(brand)) return 'image/heic';
@@ -83,7 +90,8 @@ export function signUpload(url: URL, config: ServerConfig, services: Services, i
 
 export async function receiveUpload(request: Request, url: URL, config: ServerConfig): Promise<Response> {
   const key = keyOf(url.pathname, '/upload/');
-  if (!key || !/^uploads\/[0-9a-f]{32}\/[^/]+$/.test(key)) return json(400, { error: 'Not an upload address' });
+  if (!key || !/^uploads\/[0-9a-f]{32}\/[^/]+$/.test(key))
+    return json(400, { error: 'Not an upload address' });
   const expires = Number(url.searchParams.get('expires'));
   const contentType = url.searchParams.get('contentType') ?? '';
   const given = Buffer.from(url.searchParams.get('signature') ?? '');
@@ -91,7 +99,8 @@ export async function receiveUpload(request: Request, url: URL, config: ServerCo
   if (given.length !== expected.length || !timingSafeEqual(given, expected)) {
     return json(403, { error: 'The upload signature is not valid' });
   }
-  if (!Number.isFinite(expires) || expires * 1000 < Date.now()) return json(403, { error: 'The upload address has expired' });
+  if (!Number.isFinite(expires) || expires * 1000 < Date.now())
+    return json(403, { error: 'The upload address has expired' });
   if ((request.headers.get('content-type') ?? '*') !== contentType) {
     return json(403, { error: 'Content-Type differs from the signed one' });
   }
@@ -114,14 +123,16 @@ export async function receiveUpload(request: Request, url: URL, config: ServerCo
   }
   const body = Buffer.concat(chunks);
   if (!body.length) return json(400, { error: 'The upload is empty' });
-  if (!pictureType(body.subarray(0, 16))) return json(415, { error: 'Only PNG, JPEG, GIF, WebP, HEIC or AVIF pictures are taken' });
+  if (!pictureType(body.subarray(0, 16)))
+    return json(415, { error: 'Only PNG, JPEG, GIF, WebP, HEIC or AVIF pictures are taken' });
   const file = fileOf(config, key);
   if (!file) return json(400, { error: 'Not an upload address' });
   fs.mkdirSync(path.dirname(file), { recursive: true });
   try {
     fs.writeFileSync(file, body, { flag: 'wx' });
   } catch (error) {
-    if ((error as NodeJS.ErrnoException).code === 'EEXIST') return json(409, { error: 'This address was used already' });
+    if ((error as NodeJS.ErrnoException).code === 'EEXIST')
+      return json(409, { error: 'This address was used already' });
     throw error;
   }
   return new Response(null, { status: 200 });

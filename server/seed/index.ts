@@ -24,7 +24,14 @@ import {
   SHOP_NAMES,
   type Origin,
 } from './names';
-import { AVATAR_PICTURES, BOTTLE_PICTURES, avatarPath, bannerPath, bottlePath, writePictures } from './pictures';
+import {
+  AVATAR_PICTURES,
+  BOTTLE_PICTURES,
+  avatarPath,
+  bannerPath,
+  bottlePath,
+  writePictures,
+} from './pictures';
 import { Prng, ean13 } from './prng';
 
 export const DEMO_USERNAME = 'demo';
@@ -71,11 +78,15 @@ export async function seedDatabase(
   const write = db.transaction(() => {
     // ------------------------------------------------------------ brands
     const brands: { id: number; name: string; origin: Origin; distillery: string }[] = [];
-    const insertBrand = db.prepare('INSERT INTO brands (name, country, last_sync, created_at) VALUES (?, ?, ?, ?)');
+    const insertBrand = db.prepare(
+      'INSERT INTO brands (name, country, last_sync, created_at) VALUES (?, ?, ?, ?)',
+    );
     for (const name of BRAND_FIRST) {
       const origin = weighted(rnd, ORIGINS, ORIGIN_WEIGHTS);
       const createdAt = ago(rnd.int(200, 900) * DAY);
-      const id = Number(insertBrand.run(name, origin.country, ago(rnd.int(1, 30) * DAY), createdAt).lastInsertRowid);
+      const id = Number(
+        insertBrand.run(name, origin.country, ago(rnd.int(1, 30) * DAY), createdAt).lastInsertRowid,
+      );
       brands.push({ id, name, origin, distillery: `${name} ${rnd.pick(DISTILLERY_SUFFIX)}` });
     }
 
@@ -97,12 +108,20 @@ export async function seedDatabase(
       names.add(name);
       const caskStrength = name.includes('Cask Strength') || rnd.chance(0.08);
       const abv = caskStrength ? rnd.int(550, 660) / 10 : rnd.pick([40, 40, 43, 45, 46, 46.3, 48, 50, 50.5]);
-      const cask = name.includes('Port') ? 'Port' : name.includes('Sherry') ? 'Oloroso Sherry' : name.includes('Rum') ? 'Rum' : rnd.pick(CASKS);
+      const cask = name.includes('Port')
+        ? 'Port'
+        : name.includes('Sherry')
+          ? 'Oloroso Sherry'
+          : name.includes('Rum')
+            ? 'Rum'
+            : rnd.pick(CASKS);
       const region = rnd.pick(origin.regions);
       // Twelve digits unique per product; some start with 0, as codes the scanner strips do.
       const body = String((i * 7_654_321 + 13_579) % 1e10).padStart(10, '0');
       const barcode = ean13((i % 9 === 0 ? '00' : String(rnd.int(10, 99))) + body);
-      const msrp = rnd.chance(0.02) ? rnd.int(500, 2500) * 100 : rnd.int(18, 180) * 100 + rnd.pick([0, 99, 49]);
+      const msrp = rnd.chance(0.02)
+        ? rnd.int(500, 2500) * 100
+        : rnd.int(18, 180) * 100 + rnd.pick([0, 99, 49]);
       const photos = rnd.chance(0.95) ? [bottlePath(i % BOTTLE_PICTURES)] : [];
       const vintage = rnd.chance(0.25) ? String(rnd.int(1985, 2020)) : null;
       const families = rnd.sample(FLAVOR_FAMILIES, 3);
@@ -141,10 +160,25 @@ export async function seedDatabase(
     const offered = products.slice(0, Math.min(products.length, 400));
     offered.forEach((p, n) => {
       const count = n < shops.length ? 3 : rnd.int(0, 4);
-      const picks = n < shops.length ? [shops[n], ...rnd.sample(shops.filter((s) => s !== shops[n]), count - 1)] : rnd.sample(shops, count);
+      const picks =
+        n < shops.length
+          ? [
+              shops[n],
+              ...rnd.sample(
+                shops.filter((s) => s !== shops[n]),
+                count - 1,
+              ),
+            ]
+          : rnd.sample(shops, count);
       for (const type of picks) {
         const slug = type.toLowerCase().replace(/_/g, '-');
-        insertOffer.run(p.id, type, SHOP_NAMES[type], rnd.chance(0.9) ? rnd.int(20, 300) * 100 + 99 : null, `https://${slug}.shop.example/whiskey/${p.id}`);
+        insertOffer.run(
+          p.id,
+          type,
+          SHOP_NAMES[type],
+          rnd.chance(0.9) ? rnd.int(20, 300) * 100 + 99 : null,
+          `https://${slug}.shop.example/whiskey/${p.id}`,
+        );
       }
     });
 
@@ -177,10 +211,21 @@ export async function seedDatabase(
         passwordHash,
         firstName,
         lastName,
-        location: rnd.pick(['United States', 'United Kingdom', 'Canada', 'Germany', 'Australia', 'Japan', 'Ireland', 'Sweden']),
+        location: rnd.pick([
+          'United States',
+          'United Kingdom',
+          'Canada',
+          'Germany',
+          'Australia',
+          'Japan',
+          'Ireland',
+          'Sweden',
+        ]),
         currency: rnd.pick(['USD', 'USD', 'GBP', 'EUR', 'CAD', 'AUD']),
         private: i % 9 === 5,
-        userType: influencer ? 'INFLUENCER' : rnd.pick(['STANDARD', 'STANDARD', 'STANDARD', 'PREMIUM', 'PATREON']),
+        userType: influencer
+          ? 'INFLUENCER'
+          : rnd.pick(['STANDARD', 'STANDARD', 'STANDARD', 'PREMIUM', 'PATREON']),
         imageUrl: avatarPath(1 + (i % (AVATAR_PICTURES - 1))),
         createdAt: ago(rnd.int(5, 380) * DAY),
       });
@@ -197,16 +242,23 @@ export async function seedDatabase(
       users.push(id);
     }
     for (const id of users) {
-      const created = one<{ createdAt: string }>(db, 'SELECT created_at FROM users WHERE id = ?', id)!.createdAt;
+      const created = one<{ createdAt: string }>(
+        db,
+        'SELECT created_at FROM users WHERE id = ?',
+        id,
+      )!.createdAt;
       insertPost(db, { type: 'USER_JOINED', userId: id, createdAt: created });
     }
 
     // ------------------------------------------------------------ follows
-    const insertFollow = db.prepare('INSERT OR IGNORE INTO follows (follower_id, followee_id, created_at) VALUES (?, ?, ?)');
+    const insertFollow = db.prepare(
+      'INSERT OR IGNORE INTO follows (follower_id, followee_id, created_at) VALUES (?, ?, ?)',
+    );
     for (const other of users.slice(1, 13)) insertFollow.run(demoId, other, ago(rnd.int(1, 300) * DAY));
     for (const other of users.slice(8, 20)) insertFollow.run(other, demoId, ago(rnd.int(1, 300) * DAY));
     for (const a of users.slice(1)) {
-      for (const b of rnd.sample(users.slice(1), rnd.int(2, 9))) if (a !== b) insertFollow.run(a, b, ago(rnd.int(1, 300) * DAY));
+      for (const b of rnd.sample(users.slice(1), rnd.int(2, 9)))
+        if (a !== b) insertFollow.run(a, b, ago(rnd.int(1, 300) * DAY));
     }
 
     // ------------------------------------------------------------ collections, wishlists, reviews and their posts
@@ -233,8 +285,12 @@ export async function seedDatabase(
             acquired: at,
             priceCents: rnd.chance(0.7) ? rnd.int(25, 250) : null,
             currency: 'USD',
-            source: rnd.chance(0.5) ? rnd.pick(['Local shop', 'Distillery visit', 'Gift', 'Auction', 'Online']) : null,
-            notes: rnd.chance(0.3) ? rnd.pick(['Birthday bottle', 'Save for a special night', 'Share with the club']) : null,
+            source: rnd.chance(0.5)
+              ? rnd.pick(['Local shop', 'Distillery visit', 'Gift', 'Auction', 'Online'])
+              : null,
+            notes: rnd.chance(0.3)
+              ? rnd.pick(['Birthday bottle', 'Save for a special night', 'Share with the club'])
+              : null,
           },
           at,
         );
@@ -270,25 +326,45 @@ export async function seedDatabase(
             color: written || rnd.chance(0.3) ? rnd.pick(COLORS) : null,
             finish: written ? String(rnd.int(2, 10)) : null,
             strength: written ? rnd.pick(['Short', 'Medium', 'Long', 'Very Long']) : null,
-            nose: written && rnd.chance(0.6) ? rnd.pick(['Honeyed', 'Sea air and lemon', 'Dried fruit', 'Fresh oak', 'Bonfire']) : null,
+            nose:
+              written && rnd.chance(0.6)
+                ? rnd.pick(['Honeyed', 'Sea air and lemon', 'Dried fruit', 'Fresh oak', 'Bonfire'])
+                : null,
             buyAgain: written ? rnd.chance(0.6) : null,
             flavors,
           },
           at,
         );
-        posts.push(insertPost(db, { type: 'PRODUCT_REVIEW', userId, productId: p.id, reviewId, createdAt: at }));
+        posts.push(
+          insertPost(db, { type: 'PRODUCT_REVIEW', userId, productId: p.id, reviewId, createdAt: at }),
+        );
       }
     }
 
     // ------------------------------------------------------------ whiskey news posts
     const newest = [...products].sort((a, b) => b.id - a.id).slice(0, 8);
-    newest.forEach((p, n) => posts.push(insertPost(db, { type: 'WHISKEY_ADDED', productId: p.id, createdAt: ago(n * DAY + 3600_000) })));
-    head.slice(0, 5).forEach((p, n) => posts.push(insertPost(db, { type: 'WHISKEY_TRENDING', productId: p.id, createdAt: ago(n * 2 * DAY + 7200_000) })));
+    newest.forEach((p, n) =>
+      posts.push(
+        insertPost(db, { type: 'WHISKEY_ADDED', productId: p.id, createdAt: ago(n * DAY + 3600_000) }),
+      ),
+    );
+    head
+      .slice(0, 5)
+      .forEach((p, n) =>
+        posts.push(
+          insertPost(db, {
+            type: 'WHISKEY_TRENDING',
+            productId: p.id,
+            createdAt: ago(n * 2 * DAY + 7200_000),
+          }),
+        ),
+      );
 
     // ------------------------------------------------------------ cheers
     for (const postId of posts) {
       if (!rnd.chance(0.4)) continue;
-      for (const userId of rnd.sample(users, rnd.int(1, 6))) cheer(db, postId, userId, ago(rnd.int(0, 30) * DAY));
+      for (const userId of rnd.sample(users, rnd.int(1, 6)))
+        cheer(db, postId, userId, ago(rnd.int(0, 30) * DAY));
     }
 
     // ------------------------------------------------------------ sticky posts: three live, one over, one to come
@@ -296,20 +372,75 @@ export async function seedDatabase(
       `INSERT INTO sticky_posts (type, title, body, image_url, start_at, end_at, redirect_url, sort_order, created_at)
        VALUES ('GENERAL', ?, ?, ?, ?, ?, ?, ?, ?)`,
     );
-    insertSticky.run('Winter tasting club', 'Join this month\'s tasting of coastal malts.', bannerPath(0), ago(10 * DAY), new Date(now + 30 * DAY).toISOString(), 'https://keldra.example/club', 2, ago(10 * DAY));
-    insertSticky.run('Welcome to Keldra', 'Rate what you drink and find your palate.', bannerPath(1), null, null, 'https://keldra.example/welcome', 1, ago(60 * DAY));
-    insertSticky.run('Scan your shelf', 'Add bottles in seconds with the scanner.', bannerPath(2), ago(5 * DAY), null, null, 3, ago(5 * DAY));
-    insertSticky.run('Summer festival', 'The festival is over: thanks for coming!', bannerPath(3), ago(200 * DAY), ago(150 * DAY), 'https://keldra.example/festival', 0, ago(200 * DAY));
-    insertSticky.run('Spring releases', 'New bottles arrive in spring.', bannerPath(4), new Date(now + 40 * DAY).toISOString(), null, null, 0, ago(1 * DAY));
+    insertSticky.run(
+      'Winter tasting club',
+      "Join this month's tasting of coastal malts.",
+      bannerPath(0),
+      ago(10 * DAY),
+      new Date(now + 30 * DAY).toISOString(),
+      'https://keldra.example/club',
+      2,
+      ago(10 * DAY),
+    );
+    insertSticky.run(
+      'Welcome to Keldra',
+      'Rate what you drink and find your palate.',
+      bannerPath(1),
+      null,
+      null,
+      'https://keldra.example/welcome',
+      1,
+      ago(60 * DAY),
+    );
+    insertSticky.run(
+      'Scan your shelf',
+      'Add bottles in seconds with the scanner.',
+      bannerPath(2),
+      ago(5 * DAY),
+      null,
+      null,
+      3,
+      ago(5 * DAY),
+    );
+    insertSticky.run(
+      'Summer festival',
+      'The festival is over: thanks for coming!',
+      bannerPath(3),
+      ago(200 * DAY),
+      ago(150 * DAY),
+      'https://keldra.example/festival',
+      0,
+      ago(200 * DAY),
+    );
+    insertSticky.run(
+      'Spring releases',
+      'New bottles arrive in spring.',
+      bannerPath(4),
+      new Date(now + 40 * DAY).toISOString(),
+      null,
+      null,
+      0,
+      ago(1 * DAY),
+    );
 
     // ------------------------------------------------------------ badges (and their feed posts)
     for (const userId of users) refreshBadges(db, userId, ago(rnd.int(0, 90) * DAY));
 
     // ------------------------------------------------------------ the demo account's notifications
-    const followers = db.prepare('SELECT follower_id AS id FROM follows WHERE followee_id = ?').pluck().all(demoId) as string[];
+    const followers = db
+      .prepare('SELECT follower_id AS id FROM follows WHERE followee_id = ?')
+      .pluck()
+      .all(demoId) as string[];
     followers.slice(0, 6).forEach((id, n) => {
       const username = one<{ username: string }>(db, 'SELECT username FROM users WHERE id = ?', id)!.username;
-      insertNotification(db, { userId: demoId, actorId: id, type: 'NEW_FOLLOWER', title: 'New follower', body: `${username} started following you`, createdAt: ago(n * DAY + 600_000) });
+      insertNotification(db, {
+        userId: demoId,
+        actorId: id,
+        type: 'NEW_FOLLOWER',
+        title: 'New follower',
+        body: `${username} started following you`,
+        createdAt: ago(n * DAY + 600_000),
+      });
     });
     const review = one<{ id: number; userId: string; productId: number; rating: number }>(
       db,
@@ -318,22 +449,56 @@ export async function seedDatabase(
       demoId,
     );
     if (review) {
-      const who = one<{ username: string }>(db, 'SELECT username FROM users WHERE id = ?', review.userId)!.username;
-      const name = one<{ name: string }>(db, 'SELECT name FROM products WHERE id = ?', review.productId)!.name;
-      insertNotification(db, { userId: demoId, actorId: review.userId, type: 'PRODUCT_REVIEW', title: 'New review', body: `${who} rated ${name} ${review.rating}/100`, productId: review.productId, reviewId: review.id, createdAt: ago(2 * 3600_000) });
+      const who = one<{ username: string }>(
+        db,
+        'SELECT username FROM users WHERE id = ?',
+        review.userId,
+      )!.username;
+      const name = one<{ name: string }>(
+        db,
+        'SELECT name FROM products WHERE id = ?',
+        review.productId,
+      )!.name;
+      insertNotification(db, {
+        userId: demoId,
+        actorId: review.userId,
+        type: 'PRODUCT_REVIEW',
+        title: 'New review',
+        body: `${who} rated ${name} ${review.rating}/100`,
+        productId: review.productId,
+        reviewId: review.id,
+        createdAt: ago(2 * 3600_000),
+      });
     }
     const p0 = head[0]?.id;
     const p1 = head[1]?.id ?? p0;
     const extra: [string, string, string, number | undefined][] = [
       ['TRENDING', 'Trending now', 'A whiskey on your wishlist is trending this week.', p0],
       ['NEW_HOTNESS', 'Just landed', 'Fresh bottles were added to the catalogue.', p1],
-      ['SUGGESTION_APPROVED', 'Suggestion approved', 'Thanks! The whiskey you suggested is now in the catalogue.', p1],
+      [
+        'SUGGESTION_APPROVED',
+        'Suggestion approved',
+        'Thanks! The whiskey you suggested is now in the catalogue.',
+        p1,
+      ],
       ['REVIEW_POKE', 'How was it?', 'You opened a bottle a while ago. Share your rating.', p0],
-      ['NEW_WHISKEY_FROM_BRAND', 'New from a brand you like', 'A brand in your collection released a new bottle.', p0],
+      [
+        'NEW_WHISKEY_FROM_BRAND',
+        'New from a brand you like',
+        'A brand in your collection released a new bottle.',
+        p0,
+      ],
       ['INACTIVE', 'We miss you', 'Your friends have been busy. Come see what they are drinking.', undefined],
     ];
     extra.forEach(([type, title, body, productId], n) =>
-      insertNotification(db, { userId: demoId, type, title, body, productId: productId ?? null, createdAt: ago((n + 1) * 3 * DAY) }),
+      insertNotification(db, {
+        userId: demoId,
+        type,
+        title,
+        body,
+        productId: productId ?? null,
+        createdAt: ago((n + 1) * 3 * DAY),
+      }),
     );
     return { products: products.length, users: users.length };
   });

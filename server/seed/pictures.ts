@@ -63,13 +63,23 @@ function bottle(seed: number): PNG {
   );
   fill(png, (x, y) => y > shoulder + 10 && y < 300 && Math.abs(x - cx) < bodyW - 6, liquid);
   fill(png, (x, y) => y > top - 18 && y <= top + 4 && Math.abs(x - cx) < neckW + 3, shade(liquid, 0.35));
-  const label: Rgb = rnd.pick<Rgb>([[243, 233, 210], [30, 30, 34], [120, 30, 36], [22, 60, 48], [210, 190, 150]]);
+  const label: Rgb = rnd.pick<Rgb>([
+    [243, 233, 210],
+    [30, 30, 34],
+    [120, 30, 36],
+    [22, 60, 48],
+    [210, 190, 150],
+  ]);
   const labelTop = shoulder + rnd.int(30, 50);
   fill(png, (x, y) => y > labelTop && y < labelTop + 80 && Math.abs(x - cx) < bodyW - 10, label);
-  const ink = label[0] > 150 ? shade(liquid, 0.5) : [230, 200, 140] as Rgb;
+  const ink = label[0] > 150 ? shade(liquid, 0.5) : ([230, 200, 140] as Rgb);
   fill(png, (x, y) => y > labelTop + 20 && y < labelTop + 30 && Math.abs(x - cx) < bodyW - 24, ink);
   fill(png, (x, y) => y > labelTop + 44 && y < labelTop + 50 && Math.abs(x - cx) < bodyW - 34, ink);
-  fill(png, (x, y) => y > shoulder && y < 290 && x > cx - bodyW + 8 && x < cx - bodyW + 14, shade(liquid, 1.25));
+  fill(
+    png,
+    (x, y) => y > shoulder && y < 290 && x > cx - bodyW + 8 && x < cx - bodyW + 14,
+    shade(liquid, 1.25),
+  );
   return png;
 }
 
@@ -82,7 +92,11 @@ function avatar(seed: number): PNG {
   const fg = shade(bg, 0.55);
   fill(png, (x, y) => (x - 80) ** 2 + (y - 80) ** 2 < 80 ** 2, bg);
   fill(png, (x, y) => (x - 80) ** 2 + (y - 64) ** 2 < 28 ** 2, fg);
-  fill(png, (x, y) => (x - 80) ** 2 + (y - 150) ** 2 < 52 ** 2 && (x - 80) ** 2 + (y - 80) ** 2 < 80 ** 2, fg);
+  fill(
+    png,
+    (x, y) => (x - 80) ** 2 + (y - 150) ** 2 < 52 ** 2 && (x - 80) ** 2 + (y - 80) ** 2 < 80 ** 2,
+    fg,
+  );
   return png;
 }
 

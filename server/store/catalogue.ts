@@ -2,7 +2,8 @@ import type { Db } from '../db';
 import type { BrandRow, FlavorCountRow, ProductRow } from './types';
 import { many, nowIso, one, run } from './util';
 
-export const productById = (db: Db, id: number) => one<ProductRow>(db, 'SELECT * FROM products WHERE id = ?', id);
+export const productById = (db: Db, id: number) =>
+  one<ProductRow>(db, 'SELECT * FROM products WHERE id = ?', id);
 
 export const brandById = (db: Db, id: number) => one<BrandRow>(db, 'SELECT * FROM brands WHERE id = ?', id);
 
@@ -57,7 +58,11 @@ export interface AffiliateRow {
   productUrl: string;
 }
 export const affiliateProducts = (db: Db, productId: number) =>
-  many<AffiliateRow>(db, 'SELECT * FROM affiliate_products WHERE product_id = ? ORDER BY price_cents, id', productId);
+  many<AffiliateRow>(
+    db,
+    'SELECT * FROM affiliate_products WHERE product_id = ? ORDER BY price_cents, id',
+    productId,
+  );
 
 /** Flavour-family counts over the product's live reviews, most frequent first. */
 export const productFlavorCounts = (db: Db, productId: number) =>

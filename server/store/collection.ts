@@ -27,7 +27,10 @@ export const wishlistEntry = (db: Db, userId: string, productId: number) =>
   );
 
 /** SQL pieces shared by the collection and review lists: product filters on alias `p`. */
-export function productFilterSql(filters: Filters | null | undefined, params: Record<string, unknown>): string {
+export function productFilterSql(
+  filters: Filters | null | undefined,
+  params: Record<string, unknown>,
+): string {
   const parts: string[] = [];
   const text = (v: string | null | undefined) => (typeof v === 'string' && v.trim() ? v.trim() : undefined);
   if (text(filters?.category)) {

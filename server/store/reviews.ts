@@ -4,7 +4,8 @@ import { productFilterSql } from './collection';
 import type { Filters, OrderBy, ReviewRow } from './types';
 import { camel, many, nowIso, one, run, sql } from './util';
 
-export const reviewById = (db: Db, id: number) => one<ReviewRow>(db, 'SELECT * FROM reviews WHERE id = ?', id);
+export const reviewById = (db: Db, id: number) =>
+  one<ReviewRow>(db, 'SELECT * FROM reviews WHERE id = ?', id);
 
 export const lastReviewOf = (db: Db, userId: string, productId: number) =>
   one<ReviewRow>(
@@ -25,7 +26,12 @@ const REVIEW_SORT: Record<string, string> = {
   USER_RATING: 'r.rating',
 };
 
-function listReviews(db: Db, where: string, params: Record<string, unknown>, orderBy: OrderBy | null | undefined) {
+function listReviews(
+  db: Db,
+  where: string,
+  params: Record<string, unknown>,
+  orderBy: OrderBy | null | undefined,
+) {
   const key = REVIEW_SORT[orderBy?.field ?? 'DATE_ADDED'] ?? REVIEW_SORT.DATE_ADDED;
   const d = dir(orderBy);
   return sql(
@@ -39,7 +45,12 @@ function listReviews(db: Db, where: string, params: Record<string, unknown>, ord
 }
 
 /** Live reviews of a product; with `visibleTo`, reviews of private profiles that viewer may not see are left out. */
-export function productReviews(db: Db, productId: number, orderBy: OrderBy | null | undefined, visibleTo: string) {
+export function productReviews(
+  db: Db,
+  productId: number,
+  orderBy: OrderBy | null | undefined,
+  visibleTo: string,
+) {
   return listReviews(
     db,
     `AND r.product_id = @productId AND (r.user_id = @viewer OR NOT EXISTS (
@@ -50,7 +61,12 @@ export function productReviews(db: Db, productId: number, orderBy: OrderBy | nul
   );
 }
 
-export function userReviews(db: Db, userId: string, orderBy: OrderBy | null | undefined, filters: Filters | null | undefined) {
+export function userReviews(
+  db: Db,
+  userId: string,
+  orderBy: OrderBy | null | undefined,
+  filters: Filters | null | undefined,
+) {
   const params: Record<string, unknown> = { userId };
   const where = 'AND r.user_id = @userId' + productFilterSql(filters, params);
   return listReviews(db, where, params, orderBy);
@@ -139,9 +155,11 @@ export function updateReview(db: Db, id: number, f: Partial<ReviewFields>): void
 }
 
 export const reviewFlavors = (db: Db, reviewId: number): string[] =>
-  many<{ descriptor: string }>(db, 'SELECT descriptor FROM review_flavors WHERE review_id = ? ORDER BY position', reviewId).map(
-    (r) => r.descriptor,
-  );
+  many<{ descriptor: string }>(
+    db,
+    'SELECT descriptor FROM review_flavors WHERE review_id = ? ORDER BY position',
+    reviewId,
+  ).map((r) => r.descriptor);
 
 /** Cheers on the feed posts that share this review. */
 export const reviewCheers = (db: Db, reviewId: number): number =>

@@ -4,7 +4,8 @@ import { many, nowIso, one, run } from './util';
 
 const FEED_LIMIT = 100;
 
-export const postById = (db: Db, id: number) => one<SocialPostRow>(db, 'SELECT * FROM social_posts WHERE id = ?', id);
+export const postById = (db: Db, id: number) =>
+  one<SocialPostRow>(db, 'SELECT * FROM social_posts WHERE id = ?', id);
 
 /** Whether the viewer may see the posts and lists of the given user. */
 export const canSeeUser = (db: Db, viewerId: string, ownerId: string): boolean =>
@@ -69,11 +70,18 @@ export function insertPost(db: Db, p: NewPost): number {
 
 /** Whether a post of this type about this product was written since the given time. */
 export const recentProductPost = (db: Db, type: string, productId: number, since: string): boolean =>
-  !!one(db, 'SELECT 1 AS x FROM social_posts WHERE type = ? AND product_id = ? AND created_at > ?', type, productId, since);
+  !!one(
+    db,
+    'SELECT 1 AS x FROM social_posts WHERE type = ? AND product_id = ? AND created_at > ?',
+    type,
+    productId,
+    since,
+  );
 
 /** True when the cheer is new; a repeated cheer changes nothing. */
 export const cheer = (db: Db, postId: number, userId: string, at = nowIso()): boolean =>
-  run(db, 'INSERT OR IGNORE INTO cheers (post_id, user_id, created_at) VALUES (?, ?, ?)', postId, userId, at).changes > 0;
+  run(db, 'INSERT OR IGNORE INTO cheers (post_id, user_id, created_at) VALUES (?, ?, ?)', postId, userId, at)
+    .changes > 0;
 
 export function cheersSummary(db: Db, postId: number, viewerId: string): { count: number; mine: boolean } {
   const r = one<{ count: number; mine: number }>(
@@ -138,14 +146,31 @@ export const notificationsOf = (db: Db, userId: string) =>
 export const userBadgesOf = (db: Db, userId: string) =>
   many<UserBadgeRow>(db, 'SELECT * FROM user_badges WHERE user_id = ? ORDER BY id', userId);
 
-export const userBadgeById = (db: Db, id: number) => one<UserBadgeRow>(db, 'SELECT * FROM user_badges WHERE id = ?', id);
+export const userBadgeById = (db: Db, id: number) =>
+  one<UserBadgeRow>(db, 'SELECT * FROM user_badges WHERE id = ?', id);
 
 /** Stores the user's progress on a badge and gives the record's id and the level count it had before. */
-export function upsertUserBadge(db: Db, userId: string, badgeId: string, levelCount: number): { id: number; before: number } {
-  const existing = one<UserBadgeRow>(db, 'SELECT * FROM user_badges WHERE user_id = ? AND badge_id = ?', userId, badgeId);
+export function upsertUserBadge(
+  db: Db,
+  userId: string,
+  badgeId: string,
+  levelCount: number,
+): { id: number; before: number } {
+  const existing = one<UserBadgeRow>(
+    db,
+    'SELECT * FROM user_badges WHERE user_id = ? AND badge_id = ?',
+    userId,
+    badgeId,
+  );
   if (existing) {
     if (existing.levelCount !== levelCount) {
-      run(db, 'UPDATE user_badges SET level_count = ?, updated_at = ? WHERE id = ?', levelCount, nowIso(), existing.id);
+      run(
+        db,
+        'UPDATE user_badges SET level_count = ?, updated_at = ? WHERE id = ?',
+        levelCount,
+        nowIso(),
+        existing.id,
+      );
     }
     return { id: existing.id, before: existing.levelCount };
   }

@@ -118,7 +118,13 @@ export function deleteUser(db: Db, id: string): void {
 
 export function createSession(db: Db, userId: string): string {
   const token = newSessionToken();
-  run(db, 'INSERT INTO sessions (token_hash, user_id, created_at) VALUES (?, ?, ?)', sha256(token), userId, nowIso());
+  run(
+    db,
+    'INSERT INTO sessions (token_hash, user_id, created_at) VALUES (?, ?, ?)',
+    sha256(token),
+    userId,
+    nowIso(),
+  );
   return token;
 }
 
@@ -224,9 +230,11 @@ export const followingOf = (db: Db, userId: string) =>
   );
 
 export const followerIds = (db: Db, userId: string): string[] =>
-  many<{ followerId: string }>(db, 'SELECT follower_id FROM follows WHERE followee_id = ? LIMIT 500', userId).map(
-    (r) => r.followerId,
-  );
+  many<{ followerId: string }>(
+    db,
+    'SELECT follower_id FROM follows WHERE followee_id = ? LIMIT 500',
+    userId,
+  ).map((r) => r.followerId);
 
 export function followCounts(db: Db, userId: string): { followers: number; following: number } {
   return one<{ followers: number; following: number }>(
@@ -240,8 +248,11 @@ export function followCounts(db: Db, userId: string): { followers: number; follo
 
 /** Average of the user's live ratings, or null while there is none. */
 export const averageRating = (db: Db, userId: string): number | null =>
-  one<{ avg: number | null }>(db, 'SELECT AVG(rating) AS avg FROM reviews WHERE user_id = ? AND archived = 0', userId)!
-    .avg;
+  one<{ avg: number | null }>(
+    db,
+    'SELECT AVG(rating) AS avg FROM reviews WHERE user_id = ? AND archived = 0',
+    userId,
+  )!.avg;
 
 /** Users whose user name or full name starts with the text (or a word of it). */
 export function searchUsers(db: Db, text: string, limit = 30): UserRow[] {

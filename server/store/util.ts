@@ -38,7 +38,9 @@ export function one<T>(db: Db, text: string, ...params: unknown[]): T | undefine
 }
 
 export function many<T>(db: Db, text: string, ...params: unknown[]): T[] {
-  return sql(db, text).all(...params).map((r) => camel<T>(r));
+  return sql(db, text)
+    .all(...params)
+    .map((r) => camel<T>(r));
 }
 
 export function run(db: Db, text: string, ...params: unknown[]) {

@@ -2,16 +2,31 @@ import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
 import type { App } from '../app';
-import { DEMO_EMAIL, DEMO_PASSWORD, errorCode, errorText, gql, newUser, ok, seededUserId, signIn, startApp } from './helpers';
+import {
+  DEMO_EMAIL,
+  DEMO_PASSWORD,
+  errorCode,
+  errorText,
+  gql,
+  newUser,
+  ok,
+  seededUserId,
+  signIn,
+  startApp,
+} from './helpers';
 
-const REGISTER = 'mutation ($u: UserInput!) { register(userInput: $u) { token user { id email username currency private createdAt } } }';
+const REGISTER =
+  'mutation ($u: UserInput!) { register(userInput: $u) { token user { id email username currency private createdAt } } }';
 const ME = '{ me { token user { id username email } } }';
-const MODIFY = 'mutation ($i: ModifyUserInput!, $id: String) { modifyUser(modifyUserInput: $i, userId: $id) { id username firstName location socialCustom iosPushToken } }';
+const MODIFY =
+  'mutation ($i: ModifyUserInput!, $id: String) { modifyUser(modifyUserInput: $i, userId: $id) { id username firstName location socialCustom iosPushToken } }';
 const CHANGE = 'mutation ($i: ChangePasswordInput!) { changePassword(changePasswordInput: $i) }';
 const FORGOT = 'mutation ($e: String) { forgotPasswordRequest(email: $e) }';
-const RESET = 'mutation ($e: String, $c: String!, $p: String!) { resetPassword(email: $e, resetPasswordToken: $c, newPassword: $p) }';
+const RESET =
+  'mutation ($e: String, $c: String!, $p: String!) { resetPassword(email: $e, resetPasswordToken: $c, newPassword: $p) }';
 const LOGIN = 'mutation ($e: String, $p: String!) { login(email: $e, password: $p) { token } }';
-const SOCIAL = 'mutation ($t: String!, $a: String, $type: SocialLoginType) { socialLogin(token: $t, authCode: $a, type: $type) { exists response { token user { id } } } }';
+const SOCIAL =
+  'mutation ($t: String!, $a: String, $type: SocialLoginType) { socialLogin(token: $t, authCode: $a, type: $type) { exists response { token user { id } } } }';
 
 const input = (over: Record<string, unknown> = {}) => ({
   firstName: 'Mara',
@@ -42,14 +57,20 @@ describe('accounts', () => {
       assert.ok(Date.now() - Date.parse(register.user.createdAt) < 5000);
       const me = await ok(app, ME, {}, register.token);
       assert.equal(me.me.user.username, 'maraquill');
-      const post = app.db.prepare("SELECT type FROM social_posts WHERE user_id = ? AND type = 'USER_JOINED'").get(register.user.id);
+      const post = app.db
+        .prepare("SELECT type FROM social_posts WHERE user_id = ? AND type = 'USER_JOINED'")
+        .get(register.user.id);
       assert.ok(post);
     });
 
     it('names the constraint of a duplicate e-mail or username, whatever their letter case', async () => {
-      const email = await gql(app, REGISTER, { u: input({ username: 'someoneelse', email: 'MARA.QUILL@example.com' }) });
+      const email = await gql(app, REGISTER, {
+        u: input({ username: 'someoneelse', email: 'MARA.QUILL@example.com' }),
+      });
       assert.match(errorText(email), /users_email_unique/);
-      const username = await gql(app, REGISTER, { u: input({ username: 'MaraQuill', email: 'other@example.com' }) });
+      const username = await gql(app, REGISTER, {
+        u: input({ username: 'MaraQuill', email: 'other@example.com' }),
+      });
       assert.match(errorText(username), /users_username_unique/);
     });
 
@@ -129,8 +150,14 @@ describe('accounts', () => {
 
     it('names the constraint when the new username is taken, and refuses a picture address that is not http', async () => {
       const u = await newUser(app);
-      assert.match(errorText(await gql(app, MODIFY, { i: { username: 'DEMO' } }, u.token)), /users_username_unique/);
-      assert.equal(errorCode(await gql(app, MODIFY, { i: { imageUrl: 'javascript:alert(1)' } }, u.token)), 'BAD_USER_INPUT');
+      assert.match(
+        errorText(await gql(app, MODIFY, { i: { username: 'DEMO' } }, u.token)),
+        /users_username_unique/,
+      );
+      assert.equal(
+        errorCode(await gql(app, MODIFY, { i: { imageUrl: 'javascript:alert(1)' } }, u.token)),
+        'BAD_USER_INPUT',
+      );
     });
   });
 
@@ -138,11 +165,44 @@ describe('accounts', () => {
     it('checks the current password and the confirmation, then signs out other sessions', async () => {
       const u = await newUser(app);
       const other = await signIn(app, u.email, 'long-enough-1');
-      const wrong = await gql(app, CHANGE, { i: { currentPassword: 'nope-nope', newPassword: 'new-password-1', newPasswordConfirmation: 'new-password-1' } }, u.token);
+      const wrong = await gql(
+        app,
+        CHANGE,
+        {
+          i: {
+            currentPassword: 'nope-nope',
+            newPassword: 'new-password-1',
+            newPasswordConfirmation: 'new-password-1',
+          },
+        },
+        u.token,
+      );
       assert.equal(errorCode(wrong), 'BAD_USER_INPUT');
-      const mismatch = await gql(app, CHANGE, { i: { currentPassword: 'long-enough-1', newPassword: 'new-password-1', newPasswordConfirmation: 'new-password-2' } }, u.token);
+      const mismatch = await gql(
+        app,
+        CHANGE,
+        {
+          i: {
+            currentPassword: 'long-enough-1',
+            newPassword: 'new-password-1',
+            newPasswordConfirmation: 'new-password-2',
+          },
+        },
+        u.token,
+      );
       assert.match(errorText(mismatch), /confirmation/);
-      await ok(app, CHANGE, { i: { currentPassword: 'long-enough-1', newPassword: 'new-password-1', newPasswordConfirmation: 'new-password-1' } }, u.token);
+      await ok(
+        app,
+        CHANGE,
+        {
+          i: {
+            currentPassword: 'long-enough-1',
+            newPassword: 'new-password-1',
+            newPasswordConfirmation: 'new-password-1',
+          },
+        },
+        u.token,
+      );
       assert.ok((await ok(app, ME, {}, u.token)).me, 'the changing session stays');
       assert.equal((await ok(app, ME, {}, other.token)).me, null);
       await signIn(app, u.email, 'new-password-1');
@@ -155,10 +215,16 @@ describe('accounts', () => {
       const mail = app.services.outbox.at(-1)!;
       assert.equal(mail.to, u.email);
       assert.match(mail.text, new RegExp(mail.code));
-      assert.equal(errorCode(await gql(app, RESET, { e: u.email, c: '00000000', p: 'fresh-password' })), 'BAD_USER_INPUT');
+      assert.equal(
+        errorCode(await gql(app, RESET, { e: u.email, c: '00000000', p: 'fresh-password' })),
+        'BAD_USER_INPUT',
+      );
       await ok(app, RESET, { e: u.email, c: mail.code, p: 'fresh-password' });
       assert.equal((await ok(app, ME, {}, u.token)).me, null, 'a reset signs out every session');
-      assert.equal(errorCode(await gql(app, RESET, { e: u.email, c: mail.code, p: 'other-password' })), 'BAD_USER_INPUT');
+      assert.equal(
+        errorCode(await gql(app, RESET, { e: u.email, c: mail.code, p: 'other-password' })),
+        'BAD_USER_INPUT',
+      );
       await signIn(app, u.email, 'fresh-password');
     });
 
@@ -166,13 +232,22 @@ describe('accounts', () => {
       const u = await newUser(app);
       await ok(app, FORGOT, { e: u.email });
       const code = app.services.outbox.at(-1)!.code;
-      app.db.prepare("UPDATE password_resets SET expires_at = '2000-01-01T00:00:00.000Z' WHERE user_id = ?").run(u.userId);
-      assert.equal(errorCode(await gql(app, RESET, { e: u.email, c: code, p: 'fresh-password' })), 'BAD_USER_INPUT');
+      app.db
+        .prepare("UPDATE password_resets SET expires_at = '2000-01-01T00:00:00.000Z' WHERE user_id = ?")
+        .run(u.userId);
+      assert.equal(
+        errorCode(await gql(app, RESET, { e: u.email, c: code, p: 'fresh-password' })),
+        'BAD_USER_INPUT',
+      );
 
       await ok(app, FORGOT, { e: u.email });
       const second = app.services.outbox.at(-1)!.code;
-      for (let i = 0; i < 5; i++) await gql(app, RESET, { e: u.email, c: `9${i}999999`, p: 'fresh-password' });
-      assert.equal(errorCode(await gql(app, RESET, { e: u.email, c: second, p: 'fresh-password' })), 'BAD_USER_INPUT');
+      for (let i = 0; i < 5; i++)
+        await gql(app, RESET, { e: u.email, c: `9${i}999999`, p: 'fresh-password' });
+      assert.equal(
+        errorCode(await gql(app, RESET, { e: u.email, c: second, p: 'fresh-password' })),
+        'BAD_USER_INPUT',
+      );
     });
 
     it('refuses an empty or malformed address for a reset', async () => {
@@ -187,7 +262,11 @@ describe('accounts', () => {
       assert.equal(known.socialLogin.exists, true);
       assert.equal(known.socialLogin.response.user.id, u.userId);
 
-      const unknown = await ok(app, SOCIAL, { t: 'g-unknown', a: idToken('someone-new@example.com'), type: 'GOOGLE' });
+      const unknown = await ok(app, SOCIAL, {
+        t: 'g-unknown',
+        a: idToken('someone-new@example.com'),
+        type: 'GOOGLE',
+      });
       assert.deepEqual(unknown.socialLogin, { exists: false, response: null });
 
       const taken = await ok(app, SOCIAL, { t: 'apple-000111', a: idToken(u.email) });
@@ -208,8 +287,15 @@ describe('accounts', () => {
     it('revokes the sessions and takes the ratings out of the averages', async () => {
       const u = await newUser(app);
       const productId = 7;
-      const before = app.db.prepare('SELECT rating_sum, rating_count FROM products WHERE id = ?').get(productId) as { rating_sum: number; rating_count: number };
-      await ok(app, 'mutation ($r: ProductReviewInput!) { addProductReview(productReviewInput: $r) { id } }', { r: { productId, rating: 3 } }, u.token);
+      const before = app.db
+        .prepare('SELECT rating_sum, rating_count FROM products WHERE id = ?')
+        .get(productId) as { rating_sum: number; rating_count: number };
+      await ok(
+        app,
+        'mutation ($r: ProductReviewInput!) { addProductReview(productReviewInput: $r) { id } }',
+        { r: { productId, rating: 3 } },
+        u.token,
+      );
       await ok(app, 'mutation { removeAccount }', {}, u.token);
       assert.equal((await ok(app, ME, {}, u.token)).me, null);
       const now = app.db.prepare('SELECT rating_sum, rating_count FROM products WHERE id = ?').get(productId);

@@ -5,13 +5,16 @@ import type { App } from '../app';
 import { ean13CheckDigit } from '../seed/prng';
 import { errorCode, gql, newUser, ok, signIn, startApp } from './helpers';
 
-const SEARCH = 'query ($q: String) { productSearch(pagination: { query: $q }) { id name barcode country distillery brand { name } } }';
+const SEARCH =
+  'query ($q: String) { productSearch(pagination: { query: $q }) { id name barcode country distillery brand { name } } }';
 const PRODUCT = `query ($id: Int!) { product(productId: $id) {
   id rating ratingCount collectionCount wishlistCount photoUrls flavors { flavor count }
   currentUserLastReview { id rating flavors } currentUserLastCollectionItem { id } currentUserLastWishlistItem { id }
   reviews { id user { id } } flavorProfile { flavors { flavor count } } } }`;
-const ADD_REVIEW = 'mutation ($r: ProductReviewInput!) { addProductReview(productReviewInput: $r) { id rating flavors } }';
-const MODIFY_REVIEW = 'mutation ($id: Int!, $r: ProductReviewInput!) { modifyProductReview(productReviewId: $id, productReviewInput: $r) { id rating archived } }';
+const ADD_REVIEW =
+  'mutation ($r: ProductReviewInput!) { addProductReview(productReviewInput: $r) { id rating flavors } }';
+const MODIFY_REVIEW =
+  'mutation ($id: Int!, $r: ProductReviewInput!) { modifyProductReview(productReviewId: $id, productReviewInput: $r) { id rating archived } }';
 
 describe('catalogue', () => {
   let app: App;
@@ -23,12 +26,20 @@ describe('catalogue', () => {
   after(() => app.close());
 
   const product = (id: number) =>
-    app.db.prepare('SELECT p.*, b.name AS brand FROM products p LEFT JOIN brands b ON b.id = p.brand_id WHERE p.id = ?').get(id) as Record<string, any>;
-  const search = async (q: string) => (await ok<{ productSearch: any[] }>(app, SEARCH, { q }, token)).productSearch;
+    app.db
+      .prepare(
+        'SELECT p.*, b.name AS brand FROM products p LEFT JOIN brands b ON b.id = p.brand_id WHERE p.id = ?',
+      )
+      .get(id) as Record<string, any>;
+  const search = async (q: string) =>
+    (await ok<{ productSearch: any[] }>(app, SEARCH, { q }, token)).productSearch;
 
   describe('seeded data', () => {
     it('holds at least 500 whiskeys with valid EAN-13 codes and pictures the server serves', async () => {
-      const rows = app.db.prepare('SELECT barcode, photo_urls FROM products').all() as { barcode: string; photo_urls: string }[];
+      const rows = app.db.prepare('SELECT barcode, photo_urls FROM products').all() as {
+        barcode: string;
+        photo_urls: string;
+      }[];
       assert.ok(rows.length >= 500);
       for (const { barcode } of rows) {
         assert.match(barcode, /^\d{13}$/);
@@ -43,7 +54,12 @@ describe('catalogue', () => {
     it('offers shops of every kind', async () => {
       const types = app.db.prepare('SELECT DISTINCT type FROM affiliate_products').pluck().all();
       assert.equal(types.length, 10);
-      const { affiliateProducts } = await ok(app, 'query ($id: Int!) { affiliateProducts(productId: $id) { type name priceCents productUrl } }', { id: 1 }, token);
+      const { affiliateProducts } = await ok(
+        app,
+        'query ($id: Int!) { affiliateProducts(productId: $id) { type name priceCents productUrl } }',
+        { id: 1 },
+        token,
+      );
       assert.ok(affiliateProducts.length > 0);
     });
   });
@@ -52,15 +68,25 @@ describe('catalogue', () => {
     it('matches word prefixes over name, brand, distillery, region and country, all words required', async () => {
       const p = product(5);
       const nameWord = String(p.name).split(' ')[0];
-      for (const q of [nameWord.slice(0, 3), `${nameWord.slice(0, 4)} ${String(p.country).slice(0, 3)}`, String(p.distillery), String(p.region)]) {
+      for (const q of [
+        nameWord.slice(0, 3),
+        `${nameWord.slice(0, 4)} ${String(p.country).slice(0, 3)}`,
+        String(p.distillery),
+        String(p.region),
+      ]) {
         const results = await search(q);
-        assert.ok(results.some((r) => r.id === 5), `"${q}" finds product 5`);
+        assert.ok(
+          results.some((r) => r.id === 5),
+          `"${q}" finds product 5`,
+        );
       }
       assert.deepEqual(await search(`${nameWord} zzzznotaword`), []);
     });
 
     it('finds a product by its barcode, also with leading and trailing zeros stripped', async () => {
-      const code = String(app.db.prepare("SELECT barcode FROM products WHERE barcode LIKE '00%' LIMIT 1").pluck().get());
+      const code = String(
+        app.db.prepare("SELECT barcode FROM products WHERE barcode LIKE '00%' LIMIT 1").pluck().get(),
+      );
       const id = app.db.prepare('SELECT id FROM products WHERE barcode = ?').pluck().get(code);
       assert.equal((await search(code))[0].id, id);
       assert.equal((await search(code.replace(/^0+|0+$/g, '')))[0].id, id);
@@ -82,8 +108,18 @@ describe('catalogue', () => {
       const empty = (await ok(app, PRODUCT, { id }, u.token)).product;
       assert.equal(empty.currentUserLastReview, null);
       assert.equal(empty.currentUserLastCollectionItem, null);
-      await ok(app, 'mutation ($i: CollectionItemInput!) { addCollectionItem(collectionItemInput: $i) { id } }', { i: { productId: id, type: 'WISHLIST' } }, u.token);
-      const item = await ok(app, 'mutation ($i: CollectionItemInput!) { addCollectionItem(collectionItemInput: $i) { id } }', { i: { productId: id, type: 'INVENTORY', size: 'BOTTLE' } }, u.token);
+      await ok(
+        app,
+        'mutation ($i: CollectionItemInput!) { addCollectionItem(collectionItemInput: $i) { id } }',
+        { i: { productId: id, type: 'WISHLIST' } },
+        u.token,
+      );
+      const item = await ok(
+        app,
+        'mutation ($i: CollectionItemInput!) { addCollectionItem(collectionItemInput: $i) { id } }',
+        { i: { productId: id, type: 'INVENTORY', size: 'BOTTLE' } },
+        u.token,
+      );
       const review = await ok(app, ADD_REVIEW, { r: { productId: id, rating: 91 } }, u.token);
       const mine = (await ok(app, PRODUCT, { id }, u.token)).product;
       assert.equal(mine.currentUserLastReview.id, review.addProductReview.id);
@@ -100,7 +136,11 @@ describe('catalogue', () => {
 
   describe('reviews', () => {
     const stats = (id: number) =>
-      app.db.prepare('SELECT AVG(rating) AS avg, COUNT(*) AS n FROM reviews WHERE product_id = ? AND archived = 0').get(id) as { avg: number | null; n: number };
+      app.db
+        .prepare(
+          'SELECT AVG(rating) AS avg, COUNT(*) AS n FROM reviews WHERE product_id = ? AND archived = 0',
+        )
+        .get(id) as { avg: number | null; n: number };
 
     it('keeps rating and ratingCount equal to the live reviews through add, change and archive', async () => {
       const u = await newUser(app);
@@ -111,12 +151,22 @@ describe('catalogue', () => {
         assert.equal(p.ratingCount, s.n);
         assert.equal(p.rating, s.n ? Math.round(s.avg! * 10) / 10 : null);
       };
-      const { addProductReview } = await ok(app, ADD_REVIEW, { r: { productId: id, rating: 12, flavors: ['Vanilla', 'vanilla ', 'smoke', ''] } }, u.token);
+      const { addProductReview } = await ok(
+        app,
+        ADD_REVIEW,
+        { r: { productId: id, rating: 12, flavors: ['Vanilla', 'vanilla ', 'smoke', ''] } },
+        u.token,
+      );
       assert.deepEqual(addProductReview.flavors, ['Vanilla', 'smoke']);
       await check();
       await ok(app, MODIFY_REVIEW, { id: addProductReview.id, r: { productId: id, rating: 99 } }, u.token);
       await check();
-      await ok(app, MODIFY_REVIEW, { id: addProductReview.id, r: { productId: id, rating: 99, archived: true } }, u.token);
+      await ok(
+        app,
+        MODIFY_REVIEW,
+        { id: addProductReview.id, r: { productId: id, rating: 99, archived: true } },
+        u.token,
+      );
       await check();
       const { product: p } = await ok(app, PRODUCT, { id }, u.token);
       assert.equal(p.currentUserLastReview, null);
@@ -124,8 +174,16 @@ describe('catalogue', () => {
 
     it('counts palate descriptors towards flavour families on the product', async () => {
       const u = await newUser(app);
-      const id = app.db.prepare('SELECT id FROM products WHERE id NOT IN (SELECT product_id FROM reviews) LIMIT 1').pluck().get() as number;
-      await ok(app, ADD_REVIEW, { r: { productId: id, rating: 80, flavors: ['vanilla', 'honey', 'peat', 'sweet'] } }, u.token);
+      const id = app.db
+        .prepare('SELECT id FROM products WHERE id NOT IN (SELECT product_id FROM reviews) LIMIT 1')
+        .pluck()
+        .get() as number;
+      await ok(
+        app,
+        ADD_REVIEW,
+        { r: { productId: id, rating: 80, flavors: ['vanilla', 'honey', 'peat', 'sweet'] } },
+        u.token,
+      );
       const { product: p } = await ok(app, PRODUCT, { id }, u.token);
       assert.deepEqual(p.flavors, [
         { flavor: 'SWEET', count: 3 },
@@ -142,25 +200,49 @@ describe('catalogue', () => {
     ];
     for (const [name, r] of invalid) {
       it(`refuses ${name}`, async () => {
-        assert.equal(errorCode(await gql(app, ADD_REVIEW, { r: { productId: 3, ...r } }, token)), 'BAD_USER_INPUT');
+        assert.equal(
+          errorCode(await gql(app, ADD_REVIEW, { r: { productId: 3, ...r } }, token)),
+          'BAD_USER_INPUT',
+        );
       });
     }
 
     it("refuses to change another user's review, or to move a review to another product", async () => {
       const u = await newUser(app);
       const { addProductReview } = await ok(app, ADD_REVIEW, { r: { productId: 4, rating: 70 } }, u.token);
-      assert.equal(errorCode(await gql(app, MODIFY_REVIEW, { id: addProductReview.id, r: { productId: 4, rating: 1 } }, token)), 'NOT_FOUND');
-      assert.equal(errorCode(await gql(app, MODIFY_REVIEW, { id: addProductReview.id, r: { productId: 5, rating: 1 } }, u.token)), 'BAD_USER_INPUT');
-      assert.equal(errorCode(await gql(app, ADD_REVIEW, { r: { productId: 987654, rating: 1 } }, u.token)), 'NOT_FOUND');
+      assert.equal(
+        errorCode(
+          await gql(app, MODIFY_REVIEW, { id: addProductReview.id, r: { productId: 4, rating: 1 } }, token),
+        ),
+        'NOT_FOUND',
+      );
+      assert.equal(
+        errorCode(
+          await gql(app, MODIFY_REVIEW, { id: addProductReview.id, r: { productId: 5, rating: 1 } }, u.token),
+        ),
+        'BAD_USER_INPUT',
+      );
+      assert.equal(
+        errorCode(await gql(app, ADD_REVIEW, { r: { productId: 987654, rating: 1 } }, u.token)),
+        'NOT_FOUND',
+      );
     });
   });
 
   describe('submissions and scans', () => {
-    const SUBMIT = 'mutation ($s: ProductSubmissionInput!) { addProductSubmission(productSubmissionInput: $s) { id } }';
+    const SUBMIT =
+      'mutation ($s: ProductSubmissionInput!) { addProductSubmission(productSubmissionInput: $s) { id } }';
     it('records a submission with a chosen brand or "-1", and refuses an unknown brand', async () => {
       const brand = String(app.db.prepare('SELECT id FROM brands LIMIT 1').pluck().get());
-      for (const b of [brand, '-1']) assert.ok((await ok(app, SUBMIT, { s: { name: 'Hollow Tarn', brand: b, imageUrl: '' } }, token)).addProductSubmission.id);
-      assert.equal(errorCode(await gql(app, SUBMIT, { s: { name: 'Hollow Tarn', brand: '424242' } }, token)), 'BAD_USER_INPUT');
+      for (const b of [brand, '-1'])
+        assert.ok(
+          (await ok(app, SUBMIT, { s: { name: 'Hollow Tarn', brand: b, imageUrl: '' } }, token))
+            .addProductSubmission.id,
+        );
+      assert.equal(
+        errorCode(await gql(app, SUBMIT, { s: { name: 'Hollow Tarn', brand: '424242' } }, token)),
+        'BAD_USER_INPUT',
+      );
       assert.equal(errorCode(await gql(app, SUBMIT, { s: { name: '  ' } }, token)), 'BAD_USER_INPUT');
     });
 
@@ -168,7 +250,10 @@ describe('catalogue', () => {
       const { token: t, userId } = await newUser(app);
       const code = String(app.db.prepare('SELECT barcode FROM products WHERE id = 9').pluck().get());
       await ok(app, 'mutation ($s: String!) { addUserScan(scan: $s) }', { s: code }, t);
-      assert.equal(app.db.prepare('SELECT product_id FROM user_scans WHERE user_id = ?').pluck().get(userId), 9);
+      assert.equal(
+        app.db.prepare('SELECT product_id FROM user_scans WHERE user_id = ?').pluck().get(userId),
+        9,
+      );
     });
   });
 });

@@ -3,7 +3,15 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
 
-import { Kind, parse, print, visit, type DefinitionNode, type FragmentDefinitionNode, type OperationDefinitionNode } from 'graphql';
+import {
+  Kind,
+  parse,
+  print,
+  visit,
+  type DefinitionNode,
+  type FragmentDefinitionNode,
+  type OperationDefinitionNode,
+} from 'graphql';
 
 import type { App } from '../app';
 import { gql, ok, seededUserId, signIn, startApp } from './helpers';
@@ -17,7 +25,9 @@ function operations(): { name: string; kind: string; text: string }[] {
     .filter((f) => f.endsWith('.graphql'))
     .flatMap((f) => parse(fs.readFileSync(path.join(DOCUMENTS_DIR, f), 'utf8')).definitions);
   const fragments = new Map(
-    definitions.filter((d): d is FragmentDefinitionNode => d.kind === Kind.FRAGMENT_DEFINITION).map((d) => [d.name.value, d]),
+    definitions
+      .filter((d): d is FragmentDefinitionNode => d.kind === Kind.FRAGMENT_DEFINITION)
+      .map((d) => [d.name.value, d]),
   );
   const spreads = (node: DefinitionNode, into: Set<string>) => {
     visit(node, {
@@ -34,7 +44,9 @@ function operations(): { name: string; kind: string; text: string }[] {
     .map((op) => ({
       name: op.name!.value,
       kind: op.operation,
-      text: [op, ...[...spreads(op, new Set())].map((n) => fragments.get(n)!)].map((d) => print(d)).join('\n'),
+      text: [op, ...[...spreads(op, new Set())].map((n) => fragments.get(n)!)]
+        .map((d) => print(d))
+        .join('\n'),
     }));
 }
 
@@ -53,9 +65,15 @@ describe('the app operation documents', () => {
     ({ token, userId } = await signIn(app));
     otherId = seededUserId(app);
     const db = app.db;
-    productId = db.prepare('SELECT product_id FROM reviews WHERE user_id = ? LIMIT 1').pluck().get(userId) as number;
+    productId = db
+      .prepare('SELECT product_id FROM reviews WHERE user_id = ? LIMIT 1')
+      .pluck()
+      .get(userId) as number;
     reviewId = db.prepare('SELECT id FROM reviews WHERE user_id = ? LIMIT 1').pluck().get(userId) as number;
-    itemId = db.prepare("SELECT id FROM collection_items WHERE user_id = ? AND type = 'INVENTORY' LIMIT 1").pluck().get(userId) as number;
+    itemId = db
+      .prepare("SELECT id FROM collection_items WHERE user_id = ? AND type = 'INVENTORY' LIMIT 1")
+      .pluck()
+      .get(userId) as number;
     postId = db.prepare('SELECT id FROM social_posts ORDER BY id DESC LIMIT 1').pluck().get() as number;
   });
   after(() => app.close());
@@ -64,15 +82,41 @@ describe('the app operation documents', () => {
   // Variables as the screens send them. Operations that end the session or change the password run last.
   const variables: Record<string, () => Record<string, unknown>> = {
     Login: () => ({ email: 'demo@keldra.app', password: 'keldra-demo' }),
-    SocialLogin: () => ({ token: 'google-user-that-is-unknown', authCode: 'google-user-that-is-unknown', type: 'GOOGLE' }),
+    SocialLogin: () => ({
+      token: 'google-user-that-is-unknown',
+      authCode: 'google-user-that-is-unknown',
+      type: 'GOOGLE',
+    }),
     Register: () => ({
-      userInput: { firstName: 'Nia', lastName: 'Dorrance', username: 'niadorrance', email: 'nia@example.com', password: 'a-fine-password', phoneNumber: '', location: 'United States', state: 'Ohio', currency: 'USD', private: false, newsletter: true },
+      userInput: {
+        firstName: 'Nia',
+        lastName: 'Dorrance',
+        username: 'niadorrance',
+        email: 'nia@example.com',
+        password: 'a-fine-password',
+        phoneNumber: '',
+        location: 'United States',
+        state: 'Ohio',
+        currency: 'USD',
+        private: false,
+        newsletter: true,
+      },
     }),
     Me: () => ({}),
     ModifyUser: () => ({ modifyUserInput: { iosPushToken: 'ExponentPushToken[test]' } }),
-    ChangePassword: () => ({ changePasswordInput: { currentPassword: 'keldra-demo', newPassword: 'keldra-demo', newPasswordConfirmation: 'keldra-demo' } }),
+    ChangePassword: () => ({
+      changePasswordInput: {
+        currentPassword: 'keldra-demo',
+        newPassword: 'keldra-demo',
+        newPasswordConfirmation: 'keldra-demo',
+      },
+    }),
     ForgotPasswordRequest: () => ({ email: 'demo@keldra.app' }),
-    ResetPassword: () => ({ email: 'demo@keldra.app', resetPasswordToken: app.services.outbox.at(-1)!.code, newPassword: 'keldra-demo' }),
+    ResetPassword: () => ({
+      email: 'demo@keldra.app',
+      resetPasswordToken: app.services.outbox.at(-1)!.code,
+      newPassword: 'keldra-demo',
+    }),
     User: () => ({ userId: otherId }),
     UserSearch: () => ({ pagination: { query: 'a' } }),
     Followers: () => ({ userId }),
@@ -85,18 +129,45 @@ describe('the app operation documents', () => {
     AffiliateProducts: () => ({ productId: 1 }),
     FlavorProfileForProduct: () => ({ productId }),
     AddProductSubmission: () => ({
-      productSubmissionInput: { name: 'Tarn Hollow Cask 7', brand: '-1', imageUrl: '', country: 'Scotland', region: 'Islay', category: 'Single Malt', caskType: 'Sherry', ageStatement: '7', strength: '57.1', barrelNumber: '12', vintage: '2016', barcode: '5012345678900' },
+      productSubmissionInput: {
+        name: 'Tarn Hollow Cask 7',
+        brand: '-1',
+        imageUrl: '',
+        country: 'Scotland',
+        region: 'Islay',
+        category: 'Single Malt',
+        caskType: 'Sherry',
+        ageStatement: '7',
+        strength: '57.1',
+        barrelNumber: '12',
+        vintage: '2016',
+        barcode: '5012345678900',
+      },
     }),
     AddUserScan: () => ({ scan: '5012345678900' }),
     CollectionItem: () => ({ collectionItemId: itemId }),
     CollectionItems: () => ({ type: 'INVENTORY', userId, collectionOrderBy: order, collectionFilters: {} }),
     AddCollectionItem: () => ({ collectionItemInput: { productId, type: 'WISHLIST' } }),
-    ModifyCollectionItem: () => ({ collectionItemId: itemId, collectionItemInput: { productId: app.db.prepare('SELECT product_id FROM collection_items WHERE id = ?').pluck().get(itemId), type: 'INVENTORY', status: 'OPENED' } }),
+    ModifyCollectionItem: () => ({
+      collectionItemId: itemId,
+      collectionItemInput: {
+        productId: app.db.prepare('SELECT product_id FROM collection_items WHERE id = ?').pluck().get(itemId),
+        type: 'INVENTORY',
+        status: 'OPENED',
+      },
+    }),
     WishlistItem: () => ({ productId }),
     ProductReview: () => ({ productReviewId: reviewId }),
     ProductReviews: () => ({ productId, productReviewOrderBy: order }),
     UserProductReviews: () => ({ userId, productReviewOrderBy: order, productReviewFilters: {} }),
-    AddProductReview: () => ({ productReviewInput: { productId, rating: 88, flavors: ['vanilla', 'sea spray'], notes: 'Bright and salty' } }),
+    AddProductReview: () => ({
+      productReviewInput: {
+        productId,
+        rating: 88,
+        flavors: ['vanilla', 'sea spray'],
+        notes: 'Bright and salty',
+      },
+    }),
     ModifyProductReview: () => ({ productReviewId: reviewId, productReviewInput: { productId, rating: 77 } }),
     SocialPosts: () => ({ version: 1 }),
     StickyPosts: () => ({}),

@@ -15,7 +15,10 @@ export interface GqlResult<T = Record<string, any>> {
 }
 
 /** A server on a fresh, migrated and seeded database in a temporary folder. */
-export async function startApp(env: Record<string, string> = {}, overrides: Partial<ServerConfig> = {}): Promise<App> {
+export async function startApp(
+  env: Record<string, string> = {},
+  overrides: Partial<ServerConfig> = {},
+): Promise<App> {
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'keldra-server-test-'));
   const config = {
     ...loadConfig({
@@ -46,7 +49,11 @@ export async function gql<T = Record<string, any>>(
 ): Promise<GqlResult<T>> {
   const response = await app.fetch('/gql', {
     method: 'POST',
-    headers: { 'content-type': 'application/json', authorization: token ? `Bearer ${token}` : '', ...headers },
+    headers: {
+      'content-type': 'application/json',
+      authorization: token ? `Bearer ${token}` : '',
+      ...headers,
+    },
     body: JSON.stringify({ query, variables }),
   });
   return (await response.json()) as GqlResult<T>;
@@ -67,7 +74,11 @@ export async function ok<T = Record<string, any>>(
 export const errorText = (result: GqlResult) => (result.errors ?? []).map((e) => e.message).join(' | ');
 export const errorCode = (result: GqlResult) => result.errors?.[0]?.extensions?.code;
 
-export async function signIn(app: App, email = DEMO_EMAIL, password = DEMO_PASSWORD): Promise<{ token: string; userId: string }> {
+export async function signIn(
+  app: App,
+  email = DEMO_EMAIL,
+  password = DEMO_PASSWORD,
+): Promise<{ token: string; userId: string }> {
   const data = await ok<{ login: { token: string; user: { id: string } } }>(
     app,
     'mutation ($e: String, $p: String!) { login(email: $e, password: $p) { token user { id } } }',
@@ -78,7 +89,10 @@ export async function signIn(app: App, email = DEMO_EMAIL, password = DEMO_PASSW
 
 let counter = 0;
 /** Registers a new account and gives its session. */
-export async function newUser(app: App, fields: Record<string, unknown> = {}): Promise<{ token: string; userId: string; email: string; username: string }> {
+export async function newUser(
+  app: App,
+  fields: Record<string, unknown> = {},
+): Promise<{ token: string; userId: string; email: string; username: string }> {
   counter += 1;
   const username = `tester${counter}${Date.now() % 100000}`;
   const email = `${username}@example.com`;
@@ -87,7 +101,12 @@ export async function newUser(app: App, fields: Record<string, unknown> = {}): P
     'mutation ($u: UserInput!) { register(userInput: $u) { token user { id } } }',
     { u: { firstName: 'Test', lastName: 'Person', username, email, password: 'long-enough-1', ...fields } },
   );
-  return { token: data.register.token, userId: data.register.user.id, email: (fields.email as string) ?? email, username: (fields.username as string) ?? username };
+  return {
+    token: data.register.token,
+    userId: data.register.user.id,
+    email: (fields.email as string) ?? email,
+    username: (fields.username as string) ?? username,
+  };
 }
 
 /** A user id of the seeded community other than the demo account, public or private as asked. */

@@ -1,0 +1,165 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+
+import type { App } from '../app';
+import { errorCode, gql, newUser, ok, seededUserId, signIn, startApp } from './helpers';
+
+const POSTS =
+  'query ($friends: Boolean, $version: Int) { socialPosts(friends: $friends, version: $version) { id type user { id } product { id } productReview { id } userBadge { badgeId levelCount } badge { id name } } }';
+const CHEER = 'mutation ($id: Int!, $u: String) { cheersSocialPost(socialPostId: $id, userId: $u) }';
+const CHEERS =
+  'query ($id: Int!) { socialPostCheers(socialPostId: $id) { cheersCount currentUserCheered users { id } } }';
+const FOLLOW =
+  'mutation ($t: String!) { followUser(targetUserId: $t) { id currentUserFollows followerCount } }';
+const ADD = 'mutation ($i: CollectionItemInput!) { addCollectionItem(collectionItemInput: $i) { id } }';
+
+describe('social', () => {
+  let app: App;
+  let demo: { token: string; userId: string };
+  before(async () => {
+    app = await startApp();
+    demo = await signIn(app);
+  });
+  after(() => app.close());
+
+  it('writes feed posts for joining, collecting, wishing and reviewing, shown to followers', async () => {
+    const author = await newUser(app);
+    const reader = await newUser(app);
+    await ok(app, FOLLOW, { t: author.userId }, reader.token);
+    await ok(app, ADD, { i: { productId: 2, type: 'INVENTORY' } }, author.token);
+    await ok(app, ADD, { i: { productId: 3, type: 'WISHLIST' } }, author.token);
+    await ok(
+      app,
+      'mutation ($r: ProductReviewInput!) { addProductReview(productReviewInput: $r) { id } }',
+      { r: { productId: 2, rating: 84, notes: 'Good' } },
+      author.token,
+    );
+    const friends = (await ok(app, POSTS, { friends: true }, reader.token)).socialPosts.filter(
+      (p: any) => p.user?.id === author.userId,
+    );
+    assert.deepEqual([...new Set(friends.map((p: any) => p.type))].sort(), [
+      'ADD_COLLECTION',
+      'ADD_WISHLIST',
+      'BADGE_ACHIEVED',
+      'PRODUCT_REVIEW',
+      'USER_JOINED',
+    ]);
+    assert.ok(friends.some((p: any) => p.type === 'PRODUCT_REVIEW' && p.productReview && p.product.id === 2));
+    const badge = friends.find((p: any) => p.type === 'BADGE_ACHIEVED');
+    assert.equal(badge.badge.id, badge.userBadge.badgeId);
+    const publicFeed = (await ok(app, POSTS, { version: 1 }, demo.token)).socialPosts;
+    assert.ok(publicFeed.some((p: any) => p.user?.id === author.userId));
+    const notes = (await ok(app, '{ notifications { type user { id } } }', {}, reader.token)).notifications;
+    assert.ok(notes.some((n: any) => n.type === 'PRODUCT_REVIEW' && n.user.id === author.userId));
+  });
+
+  it('keeps posts of a private profile out of the public feed of non-followers', async () => {
+    const hidden = seededUserId(app, true);
+    const reader = await newUser(app);
+    const posts = (await ok(app, POSTS, { version: 1 }, reader.token)).socialPosts;
+    assert.ok(!posts.some((p: any) => p.user?.id === hidden));
+    const post = app.db.prepare('SELECT id FROM social_posts WHERE user_id = ? LIMIT 1').pluck().get(hidden);
+    assert.equal(errorCode(await gql(app, CHEERS, { id: post }, reader.token)), 'NOT_FOUND');
+  });
+
+  it('counts one cheer per user and tells who cheered', async () => {
+    const u = await newUser(app);
+    const post = app.db
+      .prepare("SELECT id FROM social_posts WHERE type = 'WHISKEY_ADDED' LIMIT 1")
+      .pluck()
+      .get() as number;
+    const before = (await ok(app, CHEERS, { id: post }, u.token)).socialPostCheers;
+    await ok(app, CHEER, { id: post }, u.token);
+    await ok(app, CHEER, { id: post }, u.token);
+    const after = (await ok(app, CHEERS, { id: post }, u.token)).socialPostCheers;
+    assert.equal(after.cheersCount, before.cheersCount + 1);
+    assert.equal(after.currentUserCheered, true);
+    assert.ok(after.users.some((x: any) => x.id === u.userId));
+    assert.equal(errorCode(await gql(app, CHEER, { id: post, u: demo.userId }, u.token)), 'FORBIDDEN');
+    assert.equal(errorCode(await gql(app, CHEER, { id: 99999999 }, u.token)), 'NOT_FOUND');
+  });
+
+  it('notifies a followed user once, and refuses following oneself or nobody', async () => {
+    const a = await newUser(app);
+    const b = await newUser(app);
+    const { followUser } = await ok(app, FOLLOW, { t: b.userId }, a.token);
+    assert.deepEqual([followUser.currentUserFollows, followUser.followerCount], [true, 1]);
+    await ok(app, FOLLOW, { t: b.userId }, a.token);
+    const notes = (await ok(app, '{ notifications { type user { id } } }', {}, b.token)).notifications;
+    assert.deepEqual(notes, [{ type: 'NEW_FOLLOWER', user: { id: a.userId } }]);
+    assert.equal(errorCode(await gql(app, FOLLOW, { t: a.userId }, a.token)), 'BAD_USER_INPUT');
+    assert.equal(errorCode(await gql(app, FOLLOW, { t: 'nobody' }, a.token)), 'NOT_FOUND');
+  });
+
+  it('has live and expired sticky posts', async () => {
+    const { stickyPosts } = await ok(
+      app,
+      '{ stickyPosts { id order startAt endAt imageUrl } }',
+      {},
+      demo.token,
+    );
+    const now = Date.now();
+    const live = stickyPosts.filter(
+      (s: any) => !s.startAt || (Date.parse(s.startAt) < now && (!s.endAt || Date.parse(s.endAt) > now)),
+    );
+    assert.ok(live.length >= 3 && live.length < stickyPosts.length);
+  });
+
+  it('offers the 61 badges and computes progress from activity', async () => {
+    const { badges } = await ok(
+      app,
+      '{ badges { id name type levelIncrement description } }',
+      {},
+      demo.token,
+    );
+    assert.equal(badges.length, 61);
+    assert.ok(badges.every((b: any) => b.name && b.description && b.levelIncrement > 0));
+    const u = await newUser(app);
+    const progress = async () =>
+      Object.fromEntries(
+        (
+          await ok(
+            app,
+            'query ($u: String!) { userBadges(userId: $u) { badgeId levelCount } }',
+            { u: u.userId },
+            u.token,
+          )
+        ).userBadges.map((b: any) => [b.badgeId, b.levelCount]),
+      );
+    assert.deepEqual(await progress(), {});
+    await ok(app, ADD, { i: { productId: 4, type: 'INVENTORY' } }, u.token);
+    await ok(app, ADD, { i: { productId: 5, type: 'WISHLIST' } }, u.token);
+    const p = await progress();
+    assert.equal(p.I_REMEMBER_MY_FIRST_WHISKEY, 1);
+    assert.equal(p.ON_THE_HUNT, 1);
+    assert.equal(p.WHISKEY_COLLECTOR, 1);
+  });
+
+  it('recommends products the user neither holds nor rated, in titled sections', async () => {
+    const { recommendationsV2 } = await ok(
+      app,
+      '{ recommendationsV2 { title products { id } } }',
+      {},
+      demo.token,
+    );
+    const known = new Set(
+      app.db
+        .prepare(
+          'SELECT product_id FROM reviews WHERE user_id = @u UNION SELECT product_id FROM collection_items WHERE user_id = @u',
+        )
+        .pluck()
+        .all({ u: demo.userId }),
+    );
+    assert.ok(recommendationsV2.length >= 3);
+    for (const group of recommendationsV2) {
+      assert.ok(group.title);
+      assert.ok(
+        group.products.every((p: any) => !known.has(p.id)),
+        group.title,
+      );
+    }
+    const { recommendations } = await ok(app, '{ recommendations { id } }', {}, demo.token);
+    assert.equal(new Set(recommendations.map((p: any) => p.id)).size, recommendations.length);
+    assert.ok(recommendations.length > 0);
+  });
+});
