@@ -3,6 +3,7 @@
  * `flavors`. Plain words a taster would write down; the order is the one offered.
  */
 export const PALATE_ITEMS: readonly string[] = [
+  'Anise',
   'Apple',
   'Apricot',
   'Banana',
@@ -28,7 +29,6 @@ export const PALATE_ITEMS: readonly string[] = [
   'Honey',
   'Leather',
   'Lemon',
-  'Licorice',
   'Malt',
   'Maple',
   'Marzipan',
@@ -42,7 +42,7 @@ export const PALATE_ITEMS: readonly string[] = [
   'Raisin',
   'Rye spice',
   'Salt',
-  'Sherry',
+  'Sherry cask',
   'Smoke',
   'Tobacco',
   'Toffee',

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { Pressable, StyleSheet, Switch, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Switch, useWindowDimensions, View } from 'react-native';
 
 import { useAddProductReviewMutation } from '@/api/operations';
 import { getMixpanel, hookStateChangeInjector } from '@/app/utils';
@@ -12,7 +12,7 @@ import { WHISKEY_COLORS } from '@/constants/whiskey';
 import { maybeReviewApp } from './maybeReviewApp';
 import type { ToastKind } from './productListingRules';
 import { ProductListingReviewSliders } from './ProductListingReviewSliders';
-import { generateProductInput } from './ProductStyles';
+import { formScrollHeight, generateProductInput } from './ProductStyles';
 import {
   addFlavor,
   chipFlavors,
@@ -70,6 +70,7 @@ export function ProductListingAddReview({
   const [addProductReview, { loading }] = useAddProductReviewMutation();
   const set = hookStateChangeInjector(record, setRecord);
   const flavors = record.flavors ?? [];
+  const { height } = useWindowDimensions();
 
   const save = async () => {
     if (handleOnSave) {
@@ -93,7 +94,11 @@ export function ProductListingAddReview({
   };
 
   return (
-    <View testID="review-form">
+    <ScrollView
+      style={{ maxHeight: formScrollHeight(height) }}
+      keyboardShouldPersistTaps="handled"
+      testID="review-form"
+    >
       <ProductListingReviewSliders
         testID="review-form-slider"
         rating={record.rating}
@@ -216,7 +221,7 @@ export function ProductListingAddReview({
           Share rating
         </AppText>
       </Pressable>
-    </View>
+    </ScrollView>
   );
 }
 

@@ -10,8 +10,9 @@ import { Palate } from './Palate';
 /** A product's palate, titled with its name. */
 export function ProductPalate({ route, navigation }: AppScreenProps<'ProductPalate'>) {
   const productId = Number(route.params.productId);
-  const listing = useProductListingQuery({ variables: { productId } });
-  const profile = useFlavorProfileForProductQuery({ variables: { productId } });
+  const skip = !Number.isInteger(productId);
+  const listing = useProductListingQuery({ variables: { productId }, skip });
+  const profile = useFlavorProfileForProductQuery({ variables: { productId }, skip });
   const name = listing.data?.product?.name;
 
   useLayoutEffect(() => {

@@ -25,6 +25,15 @@ export function generateProductInput(label: string, content: ReactNode) {
   );
 }
 
+/**
+ * Height a form may scroll in inside a product sheet: at most 90% of the screen, less what the
+ * sheet around it takes (the dimmed ground's margins, the photo, name and heading), so the save
+ * button can always be scrolled to.
+ */
+export function formScrollHeight(windowHeight: number): number {
+  return Math.max(200, Math.min(windowHeight * 0.9, windowHeight - 380));
+}
+
 /** Two side-by-side choices of which the current one is dark; used for size and buy-again. */
 export const toggleStyles = StyleSheet.create({
   row: { flexDirection: 'row', gap: 10 },

@@ -1,0 +1,288 @@
+import { after, before, test } from 'node:test';
+import assert from 'node:assert/strict';
+
+import type { Browser, Page } from 'playwright-core';
+
+import {
+  analyticsEvents,
+  assertNoErrors,
+  eventually,
+  gql,
+  launchBrowser,
+  loginToken,
+  DEMO_EMAIL,
+  DEMO_PASSWORD,
+  openApp,
+  screenshot,
+  type AppSession,
+} from './harness';
+
+let browser: Browser;
+let token: string;
+/**
+ * Products the demo account has not collected, wishlisted or reviewed, with a palate and shop offers,
+ * each used by one test.
+ */
+let freshProducts: { id: number; name: string }[] = [];
+
+interface ProductState {
+  id: number;
+  name: string;
+  currentUserLastReview: { id: number; rating: number } | null;
+  currentUserLastCollectionItem: { id: number } | null;
+  currentUserLastWishlistItem: { id: number } | null;
+  flavorProfile?: { flavors: unknown[] } | null;
+}
+
+const PRODUCT_STATE = `query E2EProductState($productId: Int!) {
+  product(productId: $productId) {
+    id name
+    currentUserLastReview { id rating }
+    currentUserLastCollectionItem { id }
+    currentUserLastWishlistItem { id }
+    flavorProfile { flavors { flavor } }
+  }
+  affiliateProducts(productId: $productId) { id }
+}`;
+
+const productState = async (productId: number) =>
+  (await gql<{ product: ProductState }>(PRODUCT_STATE, { productId }, token)).product;
+
+const hasPalateAndOffers = async (productId: number) => {
+  const data = await gql<{ product: ProductState; affiliateProducts: unknown[] }>(
+    PRODUCT_STATE,
+    { productId },
+    token,
+  );
+  return (data.product.flavorProfile?.flavors.length ?? 0) > 0 && data.affiliateProducts.length > 0;
+};
+
+before(async () => {
+  browser = await launchBrowser();
+  token = await loginToken(DEMO_EMAIL, DEMO_PASSWORD);
+  // Late catalogue entries, so other suites that start from the top of the list do not share them.
+  for (let id = 590; id > 400 && freshProducts.length < 6; id--) {
+    const product = await productState(id).catch(() => null);
+    if (
+      product &&
+      !product.currentUserLastReview &&
+      !product.currentUserLastCollectionItem &&
+      !product.currentUserLastWishlistItem &&
+      (await hasPalateAndOffers(id))
+    ) {
+      freshProducts.push({ id: product.id, name: product.name });
+    }
+  }
+  assert.ok(freshProducts.length >= 6, 'the seed holds enough untouched products');
+});
+after(async () => {
+  await browser?.close();
+});
+
+const takeProduct = () => {
+  const product = freshProducts[0];
+  freshProducts = freshProducts.slice(1);
+  return product;
+};
+
+async function openProduct(productId: number): Promise<AppSession> {
+  const session = await openApp(browser, `/product/${productId}`, { signInAs: 'demo' });
+  await session.page.getByTestId('product-name').waitFor({ timeout: 30_000 });
+  return session;
+}
+
+const actionText = (page: Page, name: 'collection' | 'wishlist' | 'review') =>
+  page.getByTestId(`action-${name}`).innerText();
+
+/** Closes an open sheet (toast or notice) by tapping its dimmed ground, as a user does. */
+async function dismissSheet(page: Page, text: string) {
+  const sheetText = page.getByText(text).last();
+  await sheetText.waitFor();
+  await page.mouse.click(195, 30);
+  await sheetText.waitFor({ state: 'hidden' });
+}
+
+/** Drags a slider's thumb from its left end to the given share of its width; resolves to nothing. */
+async function dragSlider(page: Page, testId: string, share: number) {
+  const slider = page.getByTestId(testId);
+  await slider.scrollIntoViewIfNeeded();
+  const box = await slider.boundingBox();
+  assert.ok(box, `${testId} is on the page`);
+  const y = box.y + box.height / 2;
+  await page.mouse.move(box.x + 2, y);
+  await page.mouse.down();
+  await page.mouse.move(box.x + box.width * share, y, { steps: 8 });
+  await page.mouse.up();
+}
+
+test('a product opens at its own address with its facts, ratings and reviews', async () => {
+  const product = takeProduct();
+  const session = await openProduct(product.id);
+  const { page } = session;
+  assert.equal(await page.getByTestId('product-name').innerText(), product.name);
+  assert.equal(await actionText(page, 'collection'), '+ Collection');
+  assert.equal(await actionText(page, 'wishlist'), '+ Wishlist');
+  assert.equal(await actionText(page, 'review'), '+ Review');
+  await page.getByText('OVERALL RATING').waitFor();
+  await page.getByText('REVIEWS & RATINGS').waitFor();
+  await page.getByText('WHAT WOULD YOU RATE IT?').first().waitFor();
+  assert.match(
+    await page.getByTestId('holder-counts').innerText(),
+    /^In \d+ collections? and \d+ wishlists?$/,
+  );
+  await screenshot(page, 'product-listing');
+  assertNoErrors(session);
+  await session.context.close();
+});
+
+test('adding to the collection through the form turns the button active once the page is refetched', async () => {
+  const product = takeProduct();
+  const session = await openProduct(product.id);
+  const { page } = session;
+
+  // Hold back the page's refetch after the add, to see the button wait for it.
+  let mutationDone = false;
+  let releaseRefetch: () => void = () => {};
+  const refetchHeld = new Promise<void>((resolve) => (releaseRefetch = resolve));
+  await page.route('**/gql', async (route) => {
+    const body = route.request().postDataJSON() as { operationName?: string } | null;
+    if (body?.operationName === 'AddCollectionItem') {
+      const response = await route.fetch();
+      mutationDone = true;
+      return route.fulfill({ response });
+    }
+    if (body?.operationName === 'ProductListing' && mutationDone) await refetchHeld;
+    return route.continue();
+  });
+
+  await page.getByTestId('action-collection').click();
+  await page.getByText('ADD TO YOUR COLLECTION').waitFor();
+  await page.getByTestId('collection-price').fill('45.50');
+  await page.getByTestId('collection-source').fill('Harbour Street Wines');
+  const before = Date.now();
+  await page.getByTestId('collection-save').click();
+
+  await page.getByText('was successfully added to your collection').waitFor();
+  assert.equal(await actionText(page, 'collection'), '+ Collection', 'still inactive before the refetch');
+  releaseRefetch();
+  await eventually(async () => assert.equal(await actionText(page, 'collection'), '✓ Collection'));
+
+  const state = await productState(product.id);
+  assert.ok(state.currentUserLastCollectionItem, 'the server holds the bottle');
+  const item = await gql<{ collectionItem: { priceCents: number; source: string; acquired: string } }>(
+    'query E2EItem($id: Int!) { collectionItem(collectionItemId: $id) { priceCents source acquired } }',
+    { id: state.currentUserLastCollectionItem.id },
+    token,
+  );
+  assert.equal(item.collectionItem.priceCents, 45.5, 'the price as typed');
+  assert.equal(item.collectionItem.source, 'Harbour Street Wines');
+  const acquired = Date.parse(item.collectionItem.acquired);
+  assert.ok(
+    acquired >= before - 60_000 && acquired <= Date.now() + 60_000,
+    'no date chosen: the time of saving',
+  );
+
+  await dismissSheet(page, 'was successfully added to your collection');
+  await page.getByTestId('action-collection').click();
+  await page
+    .getByText('This whiskey is already in your collection. Would you like to add another bottle?')
+    .waitFor();
+  assertNoErrors(session);
+  await session.context.close();
+});
+
+test('the wishlist adds at once, and a second tap shows the notice that can add again', async () => {
+  const product = takeProduct();
+  const session = await openProduct(product.id);
+  const { page } = session;
+
+  await page.getByTestId('action-wishlist').click();
+  await page.getByText('was successfully added to your wishlist').waitFor();
+  await eventually(async () => assert.equal(await actionText(page, 'wishlist'), '✓ Wishlist'));
+  await dismissSheet(page, 'was successfully added to your wishlist');
+
+  await page.getByTestId('action-wishlist').click();
+  await page.getByText('This whiskey is already in your wishlist.').waitFor();
+  await page.getByText('Add again').click();
+  await page.getByText('was successfully added to your wishlist').waitFor();
+  assert.ok((await productState(product.id)).currentUserLastWishlistItem);
+  assertNoErrors(session);
+  await session.context.close();
+});
+
+test('dragging the page slider opens the review form at that rating; a saved review then shows the notice', async () => {
+  const product = takeProduct();
+  const session = await openProduct(product.id);
+  const { page } = session;
+
+  await dragSlider(page, 'rating-slider', 0.8);
+  await page.getByText('SHARE YOUR RATING').waitFor();
+  const pageRating = await page.getByTestId('rating-slider-value').innerText();
+  const formRating = await page.getByTestId('review-form-slider-value').innerText();
+  assert.ok(Number(pageRating) > 50, `the drag moved the rating (${pageRating})`);
+  assert.equal(formRating, pageRating, 'the form opens at the rating just chosen');
+
+  await page.getByTestId('review-save').click();
+  await page.getByText("You've shared your review for").waitFor();
+  const saved = await eventually(async () => {
+    const state = await productState(product.id);
+    assert.ok(state.currentUserLastReview);
+    return state.currentUserLastReview;
+  });
+  assert.equal(String(saved.rating), formRating);
+  await dismissSheet(page, "You've shared your review for");
+  await eventually(async () => assert.equal(await actionText(page, 'review'), `${formRating}/100`));
+
+  // The slider on a reviewed product leads to the notice, not the form.
+  await dragSlider(page, 'rating-slider', 0.4);
+  await page.getByText('You have already rated or reviewed this whiskey').waitFor();
+  assert.equal(await page.getByText('SHARE YOUR RATING').count(), 0);
+  await page.getByText('See Review').click();
+  await eventually(async () => assert.match(page.url(), new RegExp(`/review/${saved.id}$`)));
+  assertNoErrors(session);
+  await session.context.close();
+});
+
+test('the palate card opens the product palate', async () => {
+  const product = takeProduct();
+  const session = await openProduct(product.id);
+  const { page } = session;
+  await page.getByTestId('palate-summary').click();
+  await page.getByTestId('palate-legend').waitFor();
+  assert.match(page.url(), new RegExp(`/product/${product.id}/palate$`));
+  await page.getByText(`${product.name.toUpperCase()}'S PALATE`).waitFor();
+  const legend = await page.getByTestId('palate-legend').innerText();
+  assert.match(legend, /\d+%/);
+  await screenshot(page, 'product-palate');
+  assertNoErrors(session);
+  await session.context.close();
+});
+
+test('"Buy now" reports the opened shop link to analytics', async () => {
+  const product = takeProduct();
+  const session = await openProduct(product.id);
+  const { page } = session;
+  const buy = page.getByText('Buy now').first();
+  await buy.waitFor();
+  const popup = page
+    .context()
+    .waitForEvent('page', { timeout: 5_000 })
+    .catch(() => undefined);
+  await buy.click();
+  await popup;
+  await eventually(
+    async () => {
+      const events = await analyticsEvents();
+      const opened = events.find(
+        (entry) =>
+          (entry.payload as { event?: string }).event === 'affiliate-link-opened' &&
+          JSON.stringify(entry.payload).includes('productUrl'),
+      );
+      assert.ok(opened, 'affiliate-link-opened reached the analytics sink');
+    },
+    90_000,
+    1_000,
+  );
+  assertNoErrors(session);
+  await session.context.close();
+});
