@@ -215,6 +215,9 @@ test('a scanned bottle is recorded and lands on the search results for its code'
       assert.ok(shown.includes(bottle.name), `${bottle.name} listed for ${code}`);
     }, 15_000);
     await screenshot(page, 'discovery-scanned');
+    // From the scanned bottle on to its product page.
+    await page.getByTestId('product-results').getByText(bottle.name, { exact: true }).first().click();
+    await eventually(async () => assert.match(page.url(), new RegExp(`/search/product/${bottle.id}$`)));
 
     assert.equal(scans.length, 1, 'one scan record for a bottle held in front of the camera');
     assert.deepEqual(scans[0].variables, { scan: code });
@@ -265,6 +268,7 @@ test('a new whiskey is submitted with an uploaded photo and a picked brand', asy
   await eventually(async () => assert.ok(await choice.isVisible(), 'brand offered as "Name (id)"'), 15_000);
   await choice.click();
   await page.getByTestId('add-product-region').fill('Speyside');
+  await screenshot(page, 'discovery-add-product');
 
   await page.getByTestId('add-product-submit').click();
   await eventually(async () =>
