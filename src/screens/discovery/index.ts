@@ -1,4 +1,4 @@
-// Each screen of this area; a placeholder until the real screen is exported here instead.
+// The screens of the discovery area, by component name, as the navigators register them.
 export { SearchIndex } from './SearchIndex';
 export { ScanningIndex } from './ScanningIndex';
 export { AddProduct } from './AddProduct';
