@@ -348,17 +348,15 @@ export async function seedDatabase(
         insertPost(db, { type: 'WHISKEY_ADDED', productId: p.id, createdAt: ago(n * DAY + 3600_000) }),
       ),
     );
-    head
-      .slice(0, 5)
-      .forEach((p, n) =>
-        posts.push(
-          insertPost(db, {
-            type: 'WHISKEY_TRENDING',
-            productId: p.id,
-            createdAt: ago(n * 2 * DAY + 7200_000),
-          }),
-        ),
-      );
+    head.slice(0, 5).forEach((p, n) =>
+      posts.push(
+        insertPost(db, {
+          type: 'WHISKEY_TRENDING',
+          productId: p.id,
+          createdAt: ago(n * 2 * DAY + 7200_000),
+        }),
+      ),
+    );
 
     // ------------------------------------------------------------ cheers
     for (const postId of posts) {

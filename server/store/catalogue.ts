@@ -26,12 +26,15 @@ export function searchExpression(text: string): string | undefined {
 export function searchProducts(db: Db, text: string, limit = 40): ProductRow[] {
   const expression = searchExpression(text);
   if (!expression) return [];
+  // Rank inside the index first and join only the page of results: joining every match before
+  // sorting costs several times more when a short prefix matches thousands of whiskeys.
   return many<ProductRow>(
     db,
-    `SELECT p.* FROM product_search s JOIN products p ON p.id = s.rowid
-     WHERE product_search MATCH ?
-     ORDER BY bm25(product_search, 10.0, 6.0, 4.0, 2.0, 2.0, 8.0), p.rating_count DESC
-     LIMIT ?`,
+    `SELECT p.* FROM (
+       SELECT rowid AS id, bm25(product_search, 10.0, 6.0, 4.0, 2.0, 2.0, 8.0) AS score
+       FROM product_search WHERE product_search MATCH ? ORDER BY score LIMIT ?
+     ) m JOIN products p ON p.id = m.id
+     ORDER BY m.score, p.rating_count DESC`,
     expression,
     limit,
   );
