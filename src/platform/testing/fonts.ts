@@ -3,7 +3,7 @@ import type { FontsAndSplash } from '@/platform/fonts';
 export const APP_FONTS = {};
 
 export const fontsAndSplash = {
-  preventSplashHide: jest.fn(async () => undefined),
-  hideSplash: jest.fn(async () => undefined),
-  loadFonts: jest.fn(async () => undefined),
+  preventSplashHide: jest.fn(async (): Promise<void> => undefined),
+  hideSplash: jest.fn(async (): Promise<void> => undefined),
+  loadFonts: jest.fn(async (): Promise<void> => undefined),
 } satisfies FontsAndSplash;
