@@ -60,8 +60,8 @@ const hasPalateAndOffers = async (productId: number) => {
 before(async () => {
   browser = await launchBrowser();
   token = await loginToken(DEMO_EMAIL, DEMO_PASSWORD);
-  // Late catalogue entries, so other suites that start from the top of the list do not share them.
-  for (let id = 590; id > 400 && freshProducts.length < 6; id--) {
+  // Counted down from the middle of the catalogue, away from the first entries other suites use.
+  for (let id = 250; id > 40 && freshProducts.length < 6; id--) {
     const product = await productState(id).catch(() => null);
     if (
       product &&
@@ -92,13 +92,17 @@ async function openProduct(productId: number): Promise<AppSession> {
 }
 
 const actionText = (page: Page, name: 'collection' | 'wishlist' | 'review') =>
-  page.getByTestId(`action-${name}`).innerText();
+  page.getByTestId(`action-${name}`).textContent();
 
 /** Closes an open sheet (toast or notice) by tapping its dimmed ground, as a user does. */
 async function dismissSheet(page: Page, text: string) {
   const sheetText = page.getByText(text).last();
   await sheetText.waitFor();
-  await page.mouse.click(195, 30);
+  // Above the sheet, once it has slid into place (the click waits for the ground to stand still).
+  await page
+    .getByTestId('modal-ground')
+    .last()
+    .click({ position: { x: 195, y: 30 } });
   await sheetText.waitFor({ state: 'hidden' });
 }
 

@@ -1,6 +1,6 @@
 import { arc, pie, type PieArcDatum } from 'd3-shape';
 import { memo, useMemo, useState } from 'react';
-import { Dimensions, Image, Pressable, StyleSheet, View } from 'react-native';
+import { Image, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import Popover from 'react-native-popover-view';
 import Svg, { G, Path, Rect } from 'react-native-svg';
 
@@ -94,11 +94,14 @@ export function Palate({ title, flavors }: PalateProps) {
   const [selected, setSelected] = useState<Selected | undefined>(undefined);
   const entries = useMemo(() => orderByFlavorMap(flavors), [flavors]);
   const percentages = useMemo(() => flavorPercentages(entries), [entries]);
-  const size = Dimensions.get('window').width - 20;
+  const { width } = useWindowDimensions();
+  // As wide as the screen less 20 points, and never wider than the frame it stands in.
+  const [frameWidth, setFrameWidth] = useState<number | undefined>(undefined);
+  const size = Math.max(0, Math.min(width - 20, frameWidth ?? width - 20));
   const selectedInfo = selected ? flavorInfo(selected.flavor) : undefined;
 
   return (
-    <View testID="palate">
+    <View testID="palate" onLayout={(event) => setFrameWidth(event.nativeEvent.layout.width)}>
       <View style={styles.titleRow}>
         <AppText bold fontSize={11} style={styles.title}>
           {title.toUpperCase()}
