@@ -4,8 +4,10 @@ const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);
 
-// react-native-image-viewing ships its image item only as `.ios.js` and `.android.js`, so the web
-// build cannot resolve it. The Android form is plain React Native and runs in the browser as well.
+// react-native-image-viewing ships its image item only as `.ios.js` and `.android.js`, so a web
+// build that reaches it fails to bundle and the whole page stays blank. Map the web request to the
+// Android file so the bundle builds. (The viewer itself still cannot open in a browser: it asks for
+// Image.getSizeWithHeaders, which react-native-web lacks; the product page shows its own viewer there.)
 const IMAGE_ITEM_REQUEST = './components/ImageItem/ImageItem';
 const IMAGE_ITEM_WEB = path.join(
   path.dirname(require.resolve('react-native-image-viewing/package.json')),

@@ -135,6 +135,11 @@ test('a product opens at its own address with its facts, ratings and reviews', a
     /^In \d+ collections? and \d+ wishlists?$/,
   );
   await screenshot(page, 'product-listing');
+
+  await page.getByTestId('product-photo').click();
+  await page.getByTestId('enlarged-photo').waitFor();
+  await page.getByLabel('Close', { exact: true }).click();
+  await page.getByTestId('enlarged-photo').waitFor({ state: 'hidden' });
   assertNoErrors(session);
   await session.context.close();
 });

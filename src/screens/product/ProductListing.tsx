@@ -1,6 +1,5 @@
 import { useEffect, useState } from 'react';
 import { Dimensions, Image, Pressable, StyleSheet, View } from 'react-native';
-import ImageView from 'react-native-image-viewing';
 
 import { CollectionItemType, CollectionOrderByField, OrderByDirection } from '@/api/enums';
 import {
@@ -24,6 +23,7 @@ import { Colors } from '@/constants/Colors';
 import { showAlert } from '@/platform/alert';
 
 import type { CollectionFormRecord } from './collectionForm';
+import { EnlargedPhoto } from './EnlargedPhoto';
 import { flavorInfo } from './FlavorMap';
 import { maybeReviewApp } from './maybeReviewApp';
 import { ProductAddToCollection } from './ProductAddToCollection';
@@ -445,13 +445,7 @@ function ProductListingPage({ route, navigation }: AppScreenProps<'Product'>) {
       />
 
       {photoUrl ? (
-        <ImageView
-          images={[{ uri: photoUrl }]}
-          imageIndex={0}
-          visible={showPhoto}
-          onRequestClose={() => setShowPhoto(false)}
-          backgroundColor="rgba(0, 0, 0, 0.85)"
-        />
+        <EnlargedPhoto uri={photoUrl} visible={showPhoto} onClose={() => setShowPhoto(false)} />
       ) : null}
     </SafeView>
   );
