@@ -118,7 +118,8 @@ function ProductListingPage({ route, navigation }: AppScreenProps<'Product'>) {
   });
   const flavorProfile = useFlavorProfileForProductQuery({ variables: { productId }, skip });
   useAffiliateProductsQuery({ variables: { productId }, skip });
-  const [addCollectionItem, wishlistState] = useAddCollectionItemMutation();
+  const [addToWishlist, wishlistState] = useAddCollectionItemMutation();
+  const [addToCollection] = useAddCollectionItemMutation();
 
   useEffect(() => {
     if (listing.error) logFailure('loading the product')(listing.error);
@@ -158,7 +159,7 @@ function ProductListingPage({ route, navigation }: AppScreenProps<'Product'>) {
     // A second tap while the first add is on its way would add the bottle twice.
     if (wishlistState.loading) return;
     try {
-      await addCollectionItem({
+      await addToWishlist({
         variables: { collectionItemInput: { productId: product.id, type: CollectionItemType.Wishlist } },
       });
     } catch (error) {
@@ -173,7 +174,7 @@ function ProductListingPage({ route, navigation }: AppScreenProps<'Product'>) {
   const addItemToCollection = async (values: CollectionFormRecord) => {
     setShowCollectionForm(false);
     try {
-      await addCollectionItem({
+      await addToCollection({
         variables: { collectionItemInput: { ...values, acquired: acquiredInstant(values.acquired) } },
       });
     } catch (error) {
