@@ -1,4 +1,6 @@
 /* Test environment: our own platform layer is replaced by in-memory stand-ins, never the SDKs. */
+// The JS stack navigator draws through gesture-handler, whose native module is absent under jest.
+import 'react-native-gesture-handler/jestSetup';
 
 // Apollo's development tools read navigator.userAgent, which the React Native environment lacks.
 const globalWithNavigator = globalThis as unknown as { navigator?: { userAgent?: string } };
@@ -31,6 +33,3 @@ jest.mock(
   'react-native-safe-area-context',
   () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
 );
-
-// The JS stack navigator draws through gesture-handler, whose native module is absent under jest.
-require("react-native-gesture-handler/jestSetup");

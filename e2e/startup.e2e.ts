@@ -8,8 +8,6 @@ import {
   assertNotLogged,
   eventually,
   launchBrowser,
-  loginToken,
-  DEMO_EMAIL,
   DEMO_PASSWORD,
   openApp,
   screenshot,
