@@ -34,7 +34,13 @@ function build() {
   if (process.env.BENCH_SKIP_BUILD === '1' && existsSync(join(dist, 'index.html'))) return;
   const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', dist, '--clear'], {
     cwd: root,
-    env: { ...process.env, KELDRA_WEB_API_URL: apiUrl, KELDRA_MIXPANEL_API_HOST: apiUrl, CI: '1' },
+    env: {
+      ...process.env,
+      KELDRA_WEB_API_URL: apiUrl,
+      KELDRA_MIXPANEL_API_HOST: apiUrl,
+      KELDRA_METRO_CACHE_DIR: join(work, 'metro-cache'),
+      CI: '1',
+    },
     stdio: 'inherit',
   });
   if (result.status !== 0) throw new Error('web build failed');
