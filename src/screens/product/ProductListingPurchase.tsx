@@ -1,4 +1,4 @@
-import { useMemo } from 'react';
+import { useEffect, useMemo } from 'react';
 import { Linking, Pressable, StyleSheet, View } from 'react-native';
 
 import { useAffiliateProductsQuery } from '@/api/operations';
@@ -22,7 +22,9 @@ function openOffer(offer: Offer) {
 /** Online shops selling the product, one row per shop at its cheapest price; nothing without offers. */
 export function ProductListingPurchase({ productId }: ProductListingPurchaseProps) {
   const { data, error } = useAffiliateProductsQuery({ variables: { productId } });
-  if (error) console.log('[ProductListingPurchase] offers failed to load', error.message);
+  useEffect(() => {
+    if (error) console.log('[ProductListingPurchase] offers failed to load', error.message);
+  }, [error]);
   const offers = useMemo(() => pickOffers(data?.affiliateProducts), [data]);
   if (offers.length === 0) return null;
 
