@@ -72,8 +72,9 @@ export async function seedDatabase(
   const rnd = new Prng(SEED);
   const now = Date.now();
   const ago = (ms: number) => new Date(now - ms).toISOString();
-  // Every seeded account shares one hash of the demo password.
-  const passwordHash = await hashPassword(config.demoPassword || 'keldra-demo', config.scrypt);
+  // Every seeded account shares one hash of the demo password. Without one (production with no
+  // DEMO_PASSWORD) the seeded accounts get no password at all and cannot be signed in to.
+  const passwordHash = config.demoPassword ? await hashPassword(config.demoPassword, config.scrypt) : null;
 
   const write = db.transaction(() => {
     // ------------------------------------------------------------ brands

@@ -105,6 +105,19 @@ describe('accounts', () => {
       assert.equal(errorCode(blocked), 'TOO_MANY_REQUESTS');
     });
 
+    it('seeds accounts without a password when no demo password is set', async () => {
+      const bare = await startApp({}, { demoPassword: '' });
+      try {
+        for (const p of [DEMO_PASSWORD, '']) {
+          assert.equal(errorCode(await gql(bare, LOGIN, { e: DEMO_EMAIL, p })), 'UNAUTHENTICATED');
+        }
+        const hashed = bare.db.prepare('SELECT COUNT(*) FROM users WHERE password_hash IS NOT NULL').pluck();
+        assert.equal(hashed.get(), 0);
+      } finally {
+        bare.close();
+      }
+    });
+
     it('stores only the hash of a session token', async () => {
       const { token } = await signIn(app);
       const stored = app.db.prepare('SELECT COUNT(*) FROM sessions WHERE token_hash = ?').pluck().get(token);
