@@ -17,13 +17,18 @@ export const canSeeUser = (db: Db, viewerId: string, ownerId: string): boolean =
     { owner: ownerId, viewer: viewerId },
   );
 
+/** A post about a review stays in the feeds only while the review does: a removed one leaves them. */
+const LIVE_REVIEW = `(sp.review_id IS NULL OR EXISTS (
+  SELECT 1 FROM reviews r WHERE r.id = sp.review_id AND r.archived = 0))`;
+
 /** Everybody's posts the viewer may see, newest first. */
 export const publicFeed = (db: Db, viewerId: string) =>
   many<SocialPostRow>(
     db,
     `SELECT sp.* FROM social_posts sp LEFT JOIN users u ON u.id = sp.user_id
-     WHERE sp.user_id IS NULL OR u.private = 0 OR sp.user_id = @viewer
-        OR EXISTS (SELECT 1 FROM follows f WHERE f.follower_id = @viewer AND f.followee_id = sp.user_id)
+     WHERE (sp.user_id IS NULL OR u.private = 0 OR sp.user_id = @viewer
+        OR EXISTS (SELECT 1 FROM follows f WHERE f.follower_id = @viewer AND f.followee_id = sp.user_id))
+       AND ${LIVE_REVIEW}
      ORDER BY sp.created_at DESC, sp.id DESC LIMIT ${FEED_LIMIT}`,
     { viewer: viewerId },
   );
@@ -33,6 +38,7 @@ export const friendsFeed = (db: Db, viewerId: string) =>
   many<SocialPostRow>(
     db,
     `SELECT sp.* FROM social_posts sp JOIN follows f ON f.followee_id = sp.user_id AND f.follower_id = ?
+     WHERE ${LIVE_REVIEW}
      ORDER BY sp.created_at DESC, sp.id DESC LIMIT ${FEED_LIMIT}`,
     viewerId,
   );

@@ -28,7 +28,7 @@ describe('social', () => {
     await ok(app, FOLLOW, { t: author.userId }, reader.token);
     await ok(app, ADD, { i: { productId: 2, type: 'INVENTORY' } }, author.token);
     await ok(app, ADD, { i: { productId: 3, type: 'WISHLIST' } }, author.token);
-    await ok(
+    const review = await ok(
       app,
       'mutation ($r: ProductReviewInput!) { addProductReview(productReviewInput: $r) { id } }',
       { r: { productId: 2, rating: 84, notes: 'Good' } },
@@ -51,6 +51,22 @@ describe('social', () => {
     assert.ok(publicFeed.some((p: any) => p.user?.id === author.userId));
     const notes = (await ok(app, '{ notifications { type user { id } } }', {}, reader.token)).notifications;
     assert.ok(notes.some((n: any) => n.type === 'PRODUCT_REVIEW' && n.user.id === author.userId));
+
+    // A removed review takes its post out of both feeds.
+    const reviewId = review.addProductReview.id;
+    await ok(
+      app,
+      'mutation ($id: Int!, $r: ProductReviewInput!) { modifyProductReview(productReviewId: $id, productReviewInput: $r) { id } }',
+      { id: reviewId, r: { productId: 2, rating: 84, archived: true } },
+      author.token,
+    );
+    for (const [variables, token] of [
+      [{ friends: true }, reader.token],
+      [{ version: 1 }, demo.token],
+    ] as const) {
+      const posts = (await ok(app, POSTS, variables, token)).socialPosts;
+      assert.ok(!posts.some((p: any) => p.productReview?.id === reviewId));
+    }
   });
 
   it('keeps posts of a private profile out of the public feed of non-followers', async () => {
