@@ -254,14 +254,14 @@ export const averageRating = (db: Db, userId: string): number | null =>
     userId,
   )!.avg;
 
-/** Users whose user name or full name starts with the text (or a word of it). */
+/** Users whose user name, full name (or a word of it) or location starts with the text. */
 export function searchUsers(db: Db, text: string, limit = 30): UserRow[] {
   const pattern = text.replace(/[\\%_]/g, (c) => `\\${c}`) + '%';
   return many<UserRow>(
     db,
     `SELECT * FROM users
      WHERE username LIKE @p ESCAPE '\\' OR first_name LIKE @p ESCAPE '\\' OR last_name LIKE @p ESCAPE '\\'
-        OR (first_name || ' ' || last_name) LIKE @p ESCAPE '\\'
+        OR (first_name || ' ' || last_name) LIKE @p ESCAPE '\\' OR location LIKE @p ESCAPE '\\'
      ORDER BY (username LIKE @p ESCAPE '\\') DESC, username LIMIT @limit`,
     { p: pattern, limit },
   );

@@ -296,6 +296,27 @@ describe('accounts', () => {
     });
   });
 
+  describe('userSearch', () => {
+    it('matches the start of a username, a name or a location, and reads no pattern characters', async () => {
+      const u = await newUser(app, { firstName: 'Thorvald', lastName: 'Brekke', location: 'Iceland' });
+      const SEARCH = 'query ($p: Pagination) { userSearch(pagination: $p) { id } }';
+      const cases: [string, boolean][] = [
+        [u.username, true],
+        ['thorv', true],
+        ['Brekke', true],
+        ['Thorvald Bre', true],
+        ['icel', true],
+        ['celand', false],
+        ['%', false],
+        ['_horvald', false],
+      ];
+      for (const [query, found] of cases) {
+        const ids = (await ok(app, SEARCH, { p: { query } }, u.token)).userSearch.map((r: any) => r.id);
+        assert.equal(ids.includes(u.userId), found, query);
+      }
+    });
+  });
+
   describe('removeAccount', () => {
     it('revokes the sessions and takes the ratings out of the averages', async () => {
       const u = await newUser(app);
