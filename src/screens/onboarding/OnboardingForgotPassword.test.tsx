@@ -64,6 +64,8 @@ describe('OnboardingForgotPassword', () => {
       resetMock('12345678'),
     ]);
     fireEvent.changeText(screen.getByTestId('reset-email'), 'sam@example.com');
+    // A second tap while the request runs sends no second code.
+    press('Send');
     press('Send');
     await waitFor(() =>
       expect(alerts.alert).toHaveBeenCalledWith(
@@ -71,6 +73,7 @@ describe('OnboardingForgotPassword', () => {
       ),
     );
     expect(screen.queryByTestId('reset-email')).toBeNull();
+    expect(alerts.alert).toHaveBeenCalledTimes(1);
     expect(screen.getByTestId('reset-new-password').props.secureTextEntry).toBe(true);
     fireEvent.changeText(screen.getByTestId('reset-code'), '11111111');
     fireEvent.changeText(screen.getByTestId('reset-new-password'), 'new-pass-1');
@@ -84,10 +87,13 @@ describe('OnboardingForgotPassword', () => {
     expect(screen.getByTestId('reset-new-password').props.value).toBe('new-pass-1');
 
     fireEvent.changeText(screen.getByTestId('reset-code'), '12345678');
+    alerts.alert.mockClear();
+    press('Reset');
     press('Reset');
     await waitFor(() =>
       expect(alerts.alert).toHaveBeenLastCalledWith('Successfully reset password.  Please login.'),
     );
     await waitFor(() => expect(navigation.getCurrentRoute()?.name).toBe('OnboardingLogin'));
+    expect(alerts.alert).toHaveBeenCalledTimes(1);
   });
 });

@@ -12,6 +12,7 @@ import { showAlert } from '@/platform/alert';
 
 import { errorJson, errorText, OnboardingAlerts } from './checks';
 import { OnboardingButton } from './OnboardingButton';
+import { useSingleFlight } from './useSingleFlight';
 
 /** Asks the server for a mailed reset code, then sets the new password with it. The server checks everything. */
 export function OnboardingForgotPassword({
@@ -23,8 +24,10 @@ export function OnboardingForgotPassword({
   const [codeRequested, setCodeRequested] = useState(false);
   const [requestReset] = useForgotPasswordRequestMutation();
   const [resetPassword] = useResetPasswordMutation();
+  // A second code would replace the first, and a second reset would fail after the first succeeded.
+  const singleFlight = useSingleFlight();
 
-  const onSend = async () => {
+  const onSend = singleFlight(async () => {
     try {
       await requestReset({ variables: { email } });
       setCodeRequested(true);
@@ -33,9 +36,9 @@ export function OnboardingForgotPassword({
       console.log('Password reset request failed', errorJson(error));
       showAlert(OnboardingAlerts.RESET_REQUEST_FAILED + errorText(error));
     }
-  };
+  });
 
-  const onReset = async () => {
+  const onReset = singleFlight(async () => {
     try {
       await resetPassword({ variables: { email, resetPasswordToken: resetCode, newPassword } });
       showAlert(OnboardingAlerts.RESET_DONE);
@@ -44,7 +47,7 @@ export function OnboardingForgotPassword({
       console.log('Password reset failed', errorJson(error));
       showAlert(OnboardingAlerts.RESET_FAILED);
     }
-  };
+  });
 
   return (
     <OnboardingWrapper scroll>

@@ -23,6 +23,7 @@ import {
   signInWithFacebook,
   signInWithGoogle,
 } from './socialAnswer';
+import { useSingleFlight } from './useSingleFlight';
 
 export const GOOGLE_SIGN_IN_OPTIONS = {
   scopes: ['email', 'profile'],
@@ -52,6 +53,7 @@ export function OnboardingLanding({ navigation }: OnboardingScreenProps<typeof O
   const [showPassword, setShowPassword] = useState(false);
   const [login] = useLoginMutation();
   const [socialLogin] = useSocialLoginMutation();
+  const singleFlight = useSingleFlight();
 
   useEffect(() => {
     socialSignIn.google.configure(GOOGLE_SIGN_IN_OPTIONS);
@@ -63,7 +65,7 @@ export function OnboardingLanding({ navigation }: OnboardingScreenProps<typeof O
     sendSocialLogin: async (variables) => (await socialLogin({ variables })).data?.socialLogin,
   };
 
-  const onLogin = async () => {
+  const onLogin = singleFlight(async () => {
     const problem = signInCheck(email, password);
     if (problem) {
       showAlert(problem);
@@ -78,7 +80,7 @@ export function OnboardingLanding({ navigation }: OnboardingScreenProps<typeof O
       showAlert(OnboardingAlerts.LOGIN_FAILED);
       console.log('Login failed', errorJson(error));
     }
-  };
+  });
 
   return (
     <OnboardingWrapper scroll>

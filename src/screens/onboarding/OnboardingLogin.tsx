@@ -18,6 +18,7 @@ import { showAlert } from '@/platform/alert';
 import { errorJson, OnboardingAlerts, signInCheck, withoutToken } from './checks';
 import { OnboardingButton } from './OnboardingButton';
 import { navigateIfKnown } from './onboardingNavigation';
+import { useSingleFlight } from './useSingleFlight';
 
 /** E-mail and password sign-in; a success also keeps the user record and names the analytics user. */
 export function OnboardingLogin({ navigation }: OnboardingScreenProps<typeof OnboardingRoutes.LOGIN>) {
@@ -25,6 +26,7 @@ export function OnboardingLogin({ navigation }: OnboardingScreenProps<typeof Onb
   const [email, setEmail] = useState(() => testingOnlyData(settings.testEmail, ''));
   const [password, setPassword] = useState(() => testingOnlyData(settings.testPassword, ''));
   const [login] = useLoginMutation();
+  const singleFlight = useSingleFlight();
 
   const currentUserKey = currentUser ? stableKey(currentUser) : '';
   useEffect(() => {
@@ -33,7 +35,7 @@ export function OnboardingLogin({ navigation }: OnboardingScreenProps<typeof Onb
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [currentUserKey]);
 
-  const onSignIn = async () => {
+  const onSignIn = singleFlight(async () => {
     const problem = signInCheck(email, password);
     if (problem) {
       showAlert(problem);
@@ -54,7 +56,7 @@ export function OnboardingLogin({ navigation }: OnboardingScreenProps<typeof Onb
       showAlert(OnboardingAlerts.LOGIN_FAILED);
       console.log('Login failed', errorJson(error));
     }
-  };
+  });
 
   return (
     <OnboardingWrapper scroll>
@@ -122,7 +124,8 @@ const styles = StyleSheet.create({
   },
   fieldText: { color: Colors.RED, fontFamily: 'SF-Pro-Bold' },
   forgot: { alignSelf: 'flex-end', marginVertical: 15, minHeight: 24, justifyContent: 'center' },
-  forgotText: { color: Colors.WHITE_FADED, fontWeight: '600', textAlign: 'right' },
+  // Dark rather than faded white: white text cannot be read on the faint white onboarding ground.
+  forgotText: { color: '#271C1B', fontWeight: '600', textAlign: 'right' },
   signInText: { color: Colors.RED },
 });
 

@@ -1,4 +1,4 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, getDefaultNormalizer, screen, waitFor } from '@testing-library/react-native';
 import { GraphQLError } from 'graphql';
 
 import { RegisterDocument, type UserInput } from '@/api/operations';
@@ -84,14 +84,23 @@ describe('OnboardingRegister', () => {
     type('register-password', input.password);
     type('register-confirm-password', input.password);
     expect(screen.getByRole('button', { name: 'Create Account' })).toBeDisabled();
+    const asWritten = { normalizer: getDefaultNormalizer({ collapseWhitespace: false }) };
+    screen.getByText(
+      'I am of legal age in my country to  consume alcohol-related content from Keldra.',
+      asWritten,
+    );
     consent();
     expect(screen.getByRole('button', { name: 'Create Account' })).toBeEnabled();
+    // A second tap while the first request runs sends nothing (it would fail as a taken e-mail).
+    press('Create Account');
     press('Create Account');
     await waitFor(() =>
       expect(session.signIn).toHaveBeenCalledWith('tok-new', expect.objectContaining({ id: 'user-new' })),
     );
     await waitFor(() => expect(session.setCurrentUser).toHaveBeenCalled());
     expect(log).toHaveBeenCalledWith('Register successful');
+    expect(session.signIn).toHaveBeenCalledTimes(1);
+    expect(alerts.alert).not.toHaveBeenCalled();
   });
 
   it('lays the social parameters over the form, asks for no password and sends the provider id', async () => {

@@ -31,6 +31,7 @@ import {
 } from './checks';
 import { OnboardingButton } from './OnboardingButton';
 import { passwordPassedByParam, startInput } from './registerForm';
+import { useSingleFlight } from './useSingleFlight';
 
 const COUNTRY_ITEMS: SelectionItem[] = COUNTRIES.map((name) => ({ label: name, value: name }));
 const STATE_ITEMS: SelectionItem[] = STATES.map((name) => ({ label: name, value: name }));
@@ -40,6 +41,10 @@ export const CURRENCY_ITEMS: SelectionItem[] = Object.entries(CURRENCIES).map(([
 }));
 
 export const TERMS_PATH = '/privacy-disclaimer';
+
+// Two blanks after "to", as the consent has always read.
+export const LEGAL_AGE_TEXT =
+  'I am of legal age in my country to  consume alcohol-related content from Keldra.';
 
 const PRIVACY_NOTE =
   "Your profile information and activity will be available to other users on the Keldra app who may want to know what you're drinking and connect.";
@@ -75,6 +80,7 @@ export function OnboardingRegister({ route }: OnboardingScreenProps<typeof Onboa
   const byParam = passwordPassedByParam(params);
   const { signIn, setCurrentUser } = useAuth();
   const [register] = useRegisterMutation();
+  const singleFlight = useSingleFlight();
 
   const [input, setInput] = useState<UserInput>(() =>
     startInput(
@@ -102,7 +108,7 @@ export function OnboardingRegister({ route }: OnboardingScreenProps<typeof Onboa
     else setLoginPhase(true);
   };
 
-  const onCreateAccount = async () => {
+  const onCreateAccount = singleFlight(async () => {
     const problem = createAccountCheck(input, confirmation, byParam);
     if (problem) {
       showAlert(problem);
@@ -119,7 +125,7 @@ export function OnboardingRegister({ route }: OnboardingScreenProps<typeof Onboa
       if (failure.log) console.log('Register failed', errorJson(error));
       showAlert(failure.alert);
     }
-  };
+  });
 
   const consented = legalAge && terms;
   const isPublic = !input.private;
@@ -238,9 +244,7 @@ export function OnboardingRegister({ route }: OnboardingScreenProps<typeof Onboa
           ) : null}
           <View style={[OnboardingStyles.inputWrapper, styles.consents]}>
             <Consent value={legalAge} onChange={setLegalAge} label="I am of legal age">
-              <AppText fontSize={12}>
-                I am of legal age in my country to consume alcohol-related content from Keldra.
-              </AppText>
+              <AppText fontSize={12}>{LEGAL_AGE_TEXT}</AppText>
             </Consent>
             <Consent value={terms} onChange={setTerms} label="I accept the Terms & Conditions">
               <AppText fontSize={12}>
