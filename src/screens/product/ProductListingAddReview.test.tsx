@@ -1,12 +1,14 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { AddProductReviewDocument } from '@/api/operations';
+import { PALATE_ITEMS } from '@/constants/palate';
 import { storeReview } from '@/platform/storeReview';
 import { sdkInstances } from '@/platform/testing/analytics';
 import { mockOperation } from '@/test/mocks';
 import { renderWithProviders } from '@/test/renderWithProviders';
 
 import { ProductListingAddReview } from './ProductListingAddReview';
+import { MAX_PALATE_FLAVORS } from './reviewForm';
 
 const saved = (productReviewInput: Record<string, unknown>) =>
   mockOperation(
@@ -104,5 +106,16 @@ describe('ProductListingAddReview', () => {
       flavors: ['Vanilla'],
     });
     expect(props.setShowModal).not.toHaveBeenCalled();
+  });
+
+  it('replaces the palate field with a note once the review holds the most descriptors it may', () => {
+    const full = PALATE_ITEMS.slice(0, MAX_PALATE_FLAVORS);
+    renderForm([], { handleOnSave: jest.fn(), defaultValues: { notes: 'x', flavors: full } });
+    expect(screen.queryByTestId('review-palate')).toBeNull();
+    expect(screen.getByTestId('review-palate-full')).toHaveTextContent(/up to 24 palate notes/);
+
+    fireEvent.press(screen.getByLabelText(`Remove ${full[0]}`));
+    expect(screen.queryByTestId('review-palate-full')).toBeNull();
+    expect(screen.getByTestId('review-palate')).toBeTruthy();
   });
 });

@@ -18,6 +18,8 @@ import {
   chipFlavors,
   FINISH_CHOICES,
   initialReviewRecord,
+  MAX_PALATE_FLAVORS,
+  palateFull,
   palateOffers,
   removeFlavor,
   startsWithDetails,
@@ -44,6 +46,9 @@ const COLOR_ITEMS: SelectionItem[] = WHISKEY_COLORS.map(({ name, color }) => ({
 }));
 const FINISH_ITEMS: SelectionItem[] = FINISH_CHOICES.map((n) => ({ label: n, value: n }));
 const STRENGTH_ITEMS: SelectionItem[] = STRENGTH_CHOICES.map((s) => ({ label: s, value: s }));
+// The longest texts the server stores; a failed save shows nothing, so the fields stop there.
+const MAX_TEXT_LENGTH = 500;
+const MAX_NOTES_LENGTH = 10_000;
 const BUY_AGAIN = [
   { label: 'Yes', value: true },
   { label: 'No', value: false },
@@ -145,6 +150,7 @@ export function ProductListingAddReview({
                 placeholderTextColor="#999"
                 value={record.nose}
                 onChange={set('nose')}
+                custProps={{ maxLength: MAX_TEXT_LENGTH }}
               />
               {chipFlavors(flavors).length > 0 ? (
                 <View style={styles.chips}>
@@ -164,18 +170,25 @@ export function ProductListingAddReview({
                   ))}
                 </View>
               ) : null}
-              <AppInput
-                // Drawn anew after each pick, so the typed search text is emptied.
-                key={`palate-${flavors.join('|')}`}
-                type={InputType.AUTOCOMPLETE}
-                testID="review-palate"
-                placeholder="Palate"
-                placeholderTextColor="#999"
-                selectionItems={palateOffers(flavors).map((item) => ({ label: item, value: item }))}
-                onChange={(value: string | undefined) => {
-                  if (value) set('flavors')(addFlavor(flavors, value));
-                }}
-              />
+              {palateFull(flavors) ? (
+                // The server takes no more than this; offering more would only make the save fail.
+                <AppText fontSize={12} style={styles.palateFull} testID="review-palate-full">
+                  {`A review holds up to ${MAX_PALATE_FLAVORS} palate notes. Remove one to choose another.`}
+                </AppText>
+              ) : (
+                <AppInput
+                  // Drawn anew after each pick, so the typed search text is emptied.
+                  key={`palate-${flavors.join('|')}`}
+                  type={InputType.AUTOCOMPLETE}
+                  testID="review-palate"
+                  placeholder="Palate"
+                  placeholderTextColor="#999"
+                  selectionItems={palateOffers(flavors).map((item) => ({ label: item, value: item }))}
+                  onChange={(value: string | undefined) => {
+                    if (value) set('flavors')(addFlavor(flavors, value));
+                  }}
+                />
+              )}
               <AppInput
                 type={InputType.SELECT}
                 testID="review-finish"
@@ -204,6 +217,7 @@ export function ProductListingAddReview({
               placeholderTextColor="#999"
               value={record.notes}
               onChange={set('notes')}
+              custProps={{ maxLength: MAX_NOTES_LENGTH }}
               wrapperStyle={styles.notesBox}
             />,
           )}
@@ -239,6 +253,7 @@ const styles = StyleSheet.create({
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 6, marginVertical: 6 },
   chip: { backgroundColor: Colors.ORANGE, borderRadius: 14, paddingHorizontal: 10, paddingVertical: 6 },
   chipText: { color: 'white' },
+  palateFull: { color: 'rgba(39, 28, 27, 0.64)', marginVertical: 8 },
   notesBox: { height: 100, alignItems: 'flex-start' },
   save: { marginTop: 20 },
   saveText: { color: 'white' },

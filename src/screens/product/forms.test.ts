@@ -1,10 +1,13 @@
 import { CollectionItemType, Currency } from '@/api/enums';
 
+import { PALATE_ITEMS } from '@/constants/palate';
+
 import { initialCollectionRecord } from './collectionForm';
 import {
   addFlavor,
   chipFlavors,
   initialReviewRecord,
+  MAX_PALATE_FLAVORS,
   palateOffers,
   removeFlavor,
   startsWithDetails,
@@ -72,5 +75,14 @@ describe('review form record', () => {
     const flavors = addFlavor([], 'Honey');
     expect(palateOffers(flavors)).not.toContain('Honey');
     expect(palateOffers(removeFlavor(flavors, 'Honey'))).toContain('Honey');
+  });
+
+  it('stops adding descriptors at the most a review may hold, and offers none then', () => {
+    const full = PALATE_ITEMS.slice(0, MAX_PALATE_FLAVORS);
+    const next = PALATE_ITEMS[MAX_PALATE_FLAVORS];
+    expect(addFlavor(full, next)).toEqual(full);
+    expect(addFlavor(full, full[5])).toEqual([full[5], ...full.filter((item) => item !== full[5])]);
+    expect(palateOffers(full)).toEqual([]);
+    expect(palateOffers(full.slice(1))).toContain(next);
   });
 });

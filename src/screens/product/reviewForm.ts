@@ -37,13 +37,27 @@ export function startsWithDetails(record: ReviewFormRecord): boolean {
 
 const nonEmpty = (text: string | null | undefined): text is string => text != null && text !== '';
 
-/** The newest descriptor goes first; repeats and empty texts are dropped. */
+/** The server refuses a review with more palate descriptors than this. */
+export const MAX_PALATE_FLAVORS = 24;
+
+const distinctFlavors = (flavors: readonly (string | null)[] | null | undefined): string[] => [
+  ...new Set((flavors ?? []).filter(nonEmpty)),
+];
+
+/** Whether the review already holds as many descriptors as the server takes. */
+export function palateFull(flavors: readonly (string | null)[] | null | undefined): boolean {
+  return distinctFlavors(flavors).length >= MAX_PALATE_FLAVORS;
+}
+
+/**
+ * The newest descriptor goes first; repeats and empty texts are dropped. A new descriptor beyond
+ * the server's limit is not added, so the review can still be saved.
+ */
 export function addFlavor(flavors: readonly (string | null)[] | null | undefined, item: string): string[] {
-  const result: string[] = [];
-  for (const flavor of [item, ...(flavors ?? [])]) {
-    if (nonEmpty(flavor) && !result.includes(flavor)) result.push(flavor);
-  }
-  return result;
+  const current = distinctFlavors(flavors);
+  if (!nonEmpty(item)) return current;
+  if (current.includes(item)) return [item, ...current.filter((flavor) => flavor !== item)];
+  return palateFull(current) ? current : [item, ...current];
 }
 
 export function removeFlavor(flavors: readonly (string | null)[] | null | undefined, item: string): string[] {
@@ -55,8 +69,9 @@ export function chipFlavors(flavors: readonly (string | null)[] | null | undefin
   return [...new Set((flavors ?? []).filter(nonEmpty))].sort();
 }
 
-/** The palate field offers only what has not been chosen yet. */
+/** The palate field offers only what has not been chosen yet, and nothing once the review is full. */
 export function palateOffers(flavors: readonly (string | null)[] | null | undefined): string[] {
+  if (palateFull(flavors)) return [];
   const chosen = new Set(flavors ?? []);
   return PALATE_ITEMS.filter((item) => !chosen.has(item));
 }
