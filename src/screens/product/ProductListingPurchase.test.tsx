@@ -48,6 +48,17 @@ describe('ProductListingPurchase', () => {
     expect(openURL).toHaveBeenCalledWith('https://shop.example/3');
   });
 
+  it('never opens a shop link that is not a web address', async () => {
+    jest.spyOn(console, 'log').mockImplementation(() => {});
+    const openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    renderWithProviders(<ProductListingPurchase productId={7} />, {
+      mocks: [answer([{ ...offer(1, 'DRIZLY', 900), productUrl: 'javascript:alert(1)' }])],
+    });
+    fireEvent.press(await screen.findByLabelText('Buy now at Drizly'));
+    expect(openURL).not.toHaveBeenCalled();
+    expect(sdkInstances[0].track).not.toHaveBeenCalledWith('affiliate-link-opened', expect.anything());
+  });
+
   it.each([
     ['no offers', answer([])],
     [

@@ -6,13 +6,17 @@ import { formatCurrency, getMixpanel } from '@/app/utils';
 import { AppCard } from '@/components/AppCard';
 import { AppText } from '@/components/AppText';
 
-import { getCurrency, getPlatformName, pickOffers, type Offer } from './purchaseOffers';
+import { getCurrency, getPlatformName, isWebAddress, pickOffers, type Offer } from './purchaseOffers';
 
 export interface ProductListingPurchaseProps {
   productId: number;
 }
 
 function openOffer(offer: Offer) {
+  if (!isWebAddress(offer.productUrl)) {
+    console.log('[ProductListingPurchase] not opening a shop link that is not a web address', offer.id);
+    return;
+  }
   getMixpanel().track('affiliate-link-opened', { affiliateProduct: offer });
   Linking.openURL(offer.productUrl).catch((error: unknown) => {
     console.log('[ProductListingPurchase] could not open the shop page', error);

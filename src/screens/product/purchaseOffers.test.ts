@@ -1,4 +1,4 @@
-import { getCurrency, getPlatformName, pickOffers, type Offer } from './purchaseOffers';
+import { getCurrency, getPlatformName, isWebAddress, pickOffers, type Offer } from './purchaseOffers';
 
 let nextId = 1;
 const offer = (type: string, priceCents?: number | null): Offer => ({
@@ -47,5 +47,20 @@ describe('pickOffers', () => {
   it('draws on an empty or missing answer without failing', () => {
     expect(pickOffers(undefined)).toEqual([]);
     expect(pickOffers([null])).toEqual([]);
+  });
+});
+
+describe('shop links', () => {
+  it.each([
+    ['https://shop.example/1', true],
+    ['HTTP://shop.example', true],
+    ['javascript:alert(1)', false],
+    ['file:///etc/passwd', false],
+    ['tel:123', false],
+    ['https://', false],
+    ['', false],
+    [null, false],
+  ])('%p is a web address: %p', (url, web) => {
+    expect(isWebAddress(url)).toBe(web);
   });
 });
