@@ -55,7 +55,12 @@ function restPlugin(config: ServerConfig, services: Services): Plugin<Context> {
       const route = async (): Promise<Response | undefined> => {
         const p = url.pathname;
         if (p === '/gql') {
-          if (Number(request.headers.get('content-length') ?? 0) > MAX_GRAPHQL_BODY) {
+          const length = request.headers.get('content-length');
+          // A body sent in chunks states no length to check, and would be read whole before parsing.
+          if (length === null && request.headers.get('transfer-encoding')) {
+            return new Response('Length required', { status: 411 });
+          }
+          if (Number(length ?? 0) > MAX_GRAPHQL_BODY) {
             return new Response('Request too large', { status: 413 });
           }
           return undefined;

@@ -1,4 +1,6 @@
 import assert from 'node:assert/strict';
+import { createServer } from 'node:http';
+import type { AddressInfo } from 'node:net';
 import { after, before, describe, it } from 'node:test';
 
 import { PNG } from 'pngjs';
@@ -167,6 +169,30 @@ describe('development helpers and cross-origin rules', () => {
 });
 
 describe('request limits and errors', () => {
+  it('refuses a GraphQL body over the size limit, also when it is sent in chunks without a length', async () => {
+    const app = await startApp({ SEED_PRODUCTS: '20' });
+    const server = createServer(app.yoga).listen(0, '127.0.0.1');
+    try {
+      await new Promise((resolve) => server.once('listening', resolve));
+      const url = `http://127.0.0.1:${(server.address() as AddressInfo).port}/gql`;
+      const body = JSON.stringify({ query: '{ me { token } }', padding: ' '.repeat(2 * 1024 * 1024) });
+      const post = (init: RequestInit) =>
+        fetch(url, { method: 'POST', headers: { 'content-type': 'application/json' }, ...init });
+      assert.equal((await post({ body })).status, 413);
+      const chunked = new ReadableStream({
+        start(controller) {
+          controller.enqueue(new TextEncoder().encode(body));
+          controller.close();
+        },
+      });
+      assert.equal((await post({ body: chunked, duplex: 'half' } as RequestInit)).status, 411);
+      assert.equal((await post({ body: JSON.stringify({ query: '{ me { token } }' }) })).status, 200);
+    } finally {
+      server.close();
+      app.close();
+    }
+  });
+
   it('refuses over-deep and over-large operations, masks unexpected errors, and hides the schema in production', async () => {
     const app = await startApp({
       NODE_ENV: 'production',
