@@ -28,11 +28,13 @@ describe('ModalWrapper', () => {
     const { options } = drawOnScreen({ show: false, title: 'Add', onCancel, onNext, onNextText: 'Save' });
     expect(screen.queryByText('Sheet content')).toBeNull();
     expect(options()).toMatchObject({
-      title: '  Add',
+      headerTitle: '  Add',
       headerStyle: { backgroundColor: Colors.RED },
       headerShadowVisible: false,
       headerTitleStyle: { color: 'white' },
     });
+    // The screen's own title (which also names the browser tab) is left as it was.
+    expect(options().title).toBeUndefined();
     const Left = options().headerLeft as () => React.ReactElement;
     const Right = options().headerRight as () => React.ReactElement;
     render(
@@ -53,7 +55,7 @@ describe('ModalWrapper', () => {
     expect((options().headerLeft as () => unknown)()).toBeNull();
 
     const skipped = drawOnScreen({ show: false, skipLayout: true, title: 'Filters' });
-    expect(skipped.options().title).toBeUndefined();
+    expect(skipped.options().headerTitle).toBeUndefined();
   });
 
   it.each([[undefined], [true]])('show %s draws the sheet', (show) => {

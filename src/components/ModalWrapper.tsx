@@ -68,7 +68,9 @@ export function ModalWrapper({
     navigation.setOptions({
       headerStyle: { backgroundColor: backgroundColor ?? Colors.RED },
       headerShadowVisible: false,
-      title: `  ${title ?? ''}`,
+      // The header's own title: the screen's `title` also names the browser tab, which a sheet's
+      // blank heading would empty on screens whose header is hidden.
+      headerTitle: `  ${title ?? ''}`,
       headerTitleStyle: { color: 'white' },
       headerTintColor: 'white',
       headerBackVisible: false,
