@@ -96,6 +96,9 @@ test('typing a name lists the catalogue in rating order and opens the first prod
   assert.ok(await page.getByText("Can't find the one you are looking for?").isVisible());
 
   await searchInput(page).pressSequentially(text, { delay: 40 });
+  const field = await page.getByTestId('search-field').boundingBox();
+  const input = await searchInput(page).boundingBox();
+  assert.ok(field && input && input.x + input.width <= field.x + field.width + 0.5, 'input inside its tint');
   await eventually(async () => {
     const shown = await page.getByTestId('product-results').innerText();
     const positions = expected.slice(0, 3).map((p) => shown.indexOf(p.name));
@@ -112,6 +115,9 @@ test('typing a name lists the catalogue in rating order and opens the first prod
 
   await page.getByTestId('product-results').getByText(expected[0].name, { exact: true }).first().click();
   await eventually(async () => assert.match(page.url(), new RegExp(`/search/product/${expected[0].id}$`)));
+  // The product page's sheets restyle its (hidden) header without blanking the browser tab's title.
+  await page.getByTestId('product-listing').waitFor({ timeout: 15_000 });
+  assert.notEqual((await page.title()).trim(), '', 'tab title');
   await screenshot(page, 'discovery-product-opened');
 
   // Deleting the text stops the search and clears the list.
@@ -268,6 +274,13 @@ test('a new whiskey is submitted with an uploaded photo and a picked brand', asy
   await eventually(async () => assert.ok(await choice.isVisible(), 'brand offered as "Name (id)"'), 15_000);
   await choice.click();
   await page.getByTestId('add-product-region').fill('Speyside');
+  // The half-width text fields shrink to their boxes rather than keeping the browser's own width.
+  for (const field of ['region', 'caskType', 'ageStatement', 'strength', 'barrelNumber', 'vintage']) {
+    const box = await page.getByTestId(`add-product-${field}-box`).boundingBox();
+    const input = await page.getByTestId(`add-product-${field}`).boundingBox();
+    assert.ok(box && input, `${field} drawn`);
+    assert.ok(input.x + input.width <= box.x + box.width + 0.5, `${field} stays inside its box`);
+  }
   await screenshot(page, 'discovery-add-product');
 
   await page.getByTestId('add-product-submit').click();

@@ -261,9 +261,10 @@ const styles = StyleSheet.create({
   },
   spread: { justifyContent: 'space-between' },
   text: { fontSize: 18, fontWeight: '600', fontFamily: FONT_REGULAR },
-  boxedText: { flexGrow: 1, flexShrink: 1, height: '100%' },
+  // A browser's text field keeps a minimum width of its own; inside a box it must shrink to the box.
+  boxedText: { flexGrow: 1, flexShrink: 1, minWidth: 0, height: '100%' },
   bareText: { minWidth: '100%' },
-  dateTouch: { flexGrow: 1, flexShrink: 1, height: '100%', justifyContent: 'center' },
+  dateTouch: { flexGrow: 1, flexShrink: 1, minWidth: 0, height: '100%', justifyContent: 'center' },
   picker: { width: '100%' },
   autocompleteText: { fontFamily: FONT_REGULAR, color: 'black' },
 });

@@ -55,7 +55,6 @@ export function AddProduct({ navigation }: AppScreenProps<typeof AppRoutes.ADD_P
       value={form[field] ?? ''}
       onChange={change(field)}
       wrapperStyle={styles.field}
-      inputStyle={styles.fieldText}
       rightIcon={extra?.rightIcon}
       testID={`add-product-${field}`}
     />
@@ -264,8 +263,6 @@ const styles = StyleSheet.create({
   addPhotoText: { color: Colors.ORANGE, fontSize: 13 },
   heading: { marginTop: 15, marginBottom: 4 },
   field: { marginVertical: 6 },
-  // A browser's text field keeps its own minimum width unless told otherwise: half-width rows need it to shrink.
-  fieldText: { minWidth: 0 },
   row: { flexDirection: 'row', gap: 10 },
   half: { flex: 1 },
   scanIcon: { width: 24, height: 24 },

@@ -112,7 +112,7 @@ export function SearchIndex({ navigation, route }: AppScreenProps<typeof AppRout
         generateTabs(false, 'Users', tab === 'Users', () => setTab('Users')),
       ])}
       <View style={styles.band}>
-        <View style={styles.field}>
+        <View style={styles.field} testID="search-field">
           <Image source={Images.search} style={styles.searchIcon} resizeMode="contain" />
           <AppInput
             type={InputType.TEXT}
@@ -200,7 +200,8 @@ const styles = StyleSheet.create({
     minHeight: 44,
   },
   searchIcon: { width: 18, height: 18, marginRight: 10, tintColor: Colors.ORANGE },
-  input: { flex: 1, fontSize: 15, minHeight: 44, color: 'black' },
+  // Shares the row with the icon: a bare field's full minimum width would push it out of the tint.
+  input: { flex: 1, minWidth: 0, fontSize: 15, minHeight: 44, color: 'black' },
   addNew: { alignItems: 'center', paddingVertical: 20 },
   addNewHint: { fontSize: 13, color: Colors.GRAY_TEXT, marginBottom: 10 },
   addNewButton: { flexDirection: 'row', alignSelf: 'stretch', paddingHorizontal: 20 },
