@@ -94,7 +94,13 @@ describe('AddProduct', () => {
     fireEvent.changeText(screen.getByTestId('brand-selector'), 'Gle');
     await submit();
     expect(alerts).toHaveBeenLastCalledWith('Please add a brand');
-    expect(alerts).toHaveBeenCalledTimes(2);
+    // a brand picked and then cleared is no longer chosen
+    await pickBrand('Glen (12)');
+    fireEvent.press(screen.getByRole('button', { name: 'Clear' }));
+    await waitFor(() => expect(screen.getByTestId('brand-selector').props.value).toBe(''));
+    await submit();
+    expect(alerts).toHaveBeenLastCalledWith('Please add a brand');
+    expect(alerts).toHaveBeenCalledTimes(3);
   });
 
   it('uploads a picked photo, scans a barcode in, submits and returns to search', async () => {
