@@ -95,13 +95,18 @@ describe('App start-up', () => {
     expect(screen.getByText('signed-out area')).toBeTruthy();
   });
 
-  it('goes on when the fonts fail, with a warning', async () => {
-    fontsAndSplash.loadFonts.mockRejectedValueOnce(new Error('no font'));
-    render(<App />);
-    await flush();
-    expect(screen.getByText('signed-out area')).toBeTruthy();
-    expect(console.warn).toHaveBeenCalled();
-  });
+  it.each(['loadFonts', 'preventSplashHide'] as const)(
+    'goes on with a warning when %s fails, and still loads the fonts',
+    async (failing) => {
+      fontsAndSplash[failing].mockRejectedValueOnce(new Error('no font'));
+      render(<App />);
+      await flush();
+      expect(screen.getByText('signed-out area')).toBeTruthy();
+      expect(console.warn).toHaveBeenCalled();
+      expect(fontsAndSplash.loadFonts).toHaveBeenCalled();
+      expect(fontsAndSplash.hideSplash).toHaveBeenCalled();
+    },
+  );
 
   it('a failed token read signs out', async () => {
     secureStore.getItem.mockRejectedValueOnce(new Error('keychain locked'));

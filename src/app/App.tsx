@@ -30,8 +30,11 @@ export default function App() {
 
   useEffect(() => {
     void (async () => {
+      // A splash that cannot be held must not keep the fonts from loading.
+      await fontsAndSplash.preventSplashHide().catch((error: unknown) => {
+        console.warn('Failed to hold the splash screen', error);
+      });
       try {
-        await fontsAndSplash.preventSplashHide();
         await fontsAndSplash.loadFonts();
       } catch (error) {
         console.warn('Failed to load fonts', error);
