@@ -14,4 +14,6 @@ export function serverBaseUrl(): string {
 }
 
 export const GRAPHQL_URL = `${serverBaseUrl()}/gql`;
+// The JSON API shares the GraphQL base, emulator address included: the Android emulator's own loopback
+// is not the development machine, so the iOS simulator's address would not reach the server there.
 export const REST_BASE_URL = `${serverBaseUrl()}/api/`;
