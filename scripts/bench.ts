@@ -83,23 +83,25 @@ async function firstTextTimes(url: string): Promise<number[]> {
         const host = new URL(route.request().url()).hostname;
         return host === '127.0.0.1' || host === 'localhost' ? route.continue() : route.abort();
       });
-      await context.addInitScript(() => {
-        const mark = () => {
-          const root = document.getElementById('root');
-          if (root && root.innerText.trim().length > 0) {
-            (window as unknown as { firstText?: number }).firstText ??= performance.now();
-            return true;
-          }
-          return false;
-        };
-        const observer = new MutationObserver(() => {
-          if (mark()) observer.disconnect();
-        });
-        document.addEventListener('DOMContentLoaded', () => {
-          if (!mark())
-            observer.observe(document.body, { subtree: true, childList: true, characterData: true });
-        });
-      });
+      // Given as text: the TypeScript runner would otherwise wrap named functions in a helper the page lacks.
+      await context.addInitScript(`
+        (() => {
+          const mark = () => {
+            const root = document.getElementById('root');
+            if (root && root.innerText.trim().length > 0) {
+              if (window.firstText === undefined) window.firstText = performance.now();
+              return true;
+            }
+            return false;
+          };
+          const observer = new MutationObserver(() => {
+            if (mark()) observer.disconnect();
+          });
+          document.addEventListener('DOMContentLoaded', () => {
+            if (!mark()) observer.observe(document.body, { subtree: true, childList: true, characterData: true });
+          });
+        })();
+      `);
       const page = await context.newPage();
       await page.goto(url);
       await page.waitForFunction(
