@@ -42,6 +42,7 @@ function drawProvider(mocks: MockedResponse[], props: CurrentUserProviderProps) 
   const view = render(tree(props));
   return {
     events,
+    session,
     rerender: async (p: CurrentUserProviderProps, options: { rebuildClient?: boolean } = {}) => {
       if (options.rebuildClient) client = newClient();
       await act(async () => view.rerender(tree(p)));
@@ -86,6 +87,16 @@ describe('CurrentUserProvider', () => {
 
     await view.rerender({ token: 'stale-token', currentUserRefreshTimestamp: 2 });
     await waitFor(() => expect(view.events.slice(2)).toEqual(['signOut']));
+  });
+
+  it('writes a failed sign-out to the console instead of leaving it unhandled', async () => {
+    const view = drawProvider([answer(me()), answer(null)], { token: 't-1' });
+    await waitFor(() => expect(view.events).toHaveLength(2));
+    (view.session.signOut as jest.Mock).mockRejectedValueOnce(new Error('keychain locked'));
+    await view.rerender({ token: 't-1', currentUserRefreshTimestamp: 1 });
+    await waitFor(() =>
+      expect(logs).toContain('[CurrentUserProvider] Signing out failed Error: keychain locked'),
+    );
   });
 
   it('still notices a lost session after the root has rebuilt its client', async () => {

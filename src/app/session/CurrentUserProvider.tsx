@@ -66,7 +66,10 @@ export function CurrentUserProvider({ token, currentUserRefreshTimestamp }: Curr
       getMixpanel().identify(me.user.id);
       void latest.current.setCurrentUser(me.user);
     } else {
-      void latest.current.signOut();
+      // The stored token may fail to go (a locked credential store); the session stays as it was.
+      latest.current.signOut().catch((error: unknown) => {
+        console.log(`${PREFIX}Signing out failed`, String(error));
+      });
     }
   }, [answerKey, data, me]);
 
