@@ -1,4 +1,9 @@
-import { getStateFromPath, type NavigationState, type PartialState } from '@react-navigation/native';
+import {
+  getPathFromState,
+  getStateFromPath,
+  type NavigationState,
+  type PartialState,
+} from '@react-navigation/native';
 
 import { webLinking } from '@/app/navigation/linking';
 import type { AppScreenProps } from '@/app/navigation/routes';
@@ -48,6 +53,12 @@ describe('browser addresses', () => {
     ['/me/settings', ['Home', 'Profile', 'ProfileSettings'], undefined],
     ['/login', ['Onboarding', 'OnboardingLogin'], undefined],
     ['/register?email=a%40b.c', ['Onboarding', 'OnboardingRegister'], { email: 'a@b.c' }],
+    // A link cannot hand registration a password or a provider id.
+    [
+      '/register?email=a%40b.c&password=pw&googleToken=g-1&appleToken=a-1&facebookToken=f-1',
+      ['Onboarding', 'OnboardingRegister'],
+      { email: 'a@b.c' },
+    ],
     ['/kit', ['Kit'], undefined],
   ])('%s opens %j', (path, names, params) => {
     expect(leaf(path)).toEqual({ names, params });
@@ -66,6 +77,28 @@ describe('browser addresses', () => {
       stack = stack.routes[stack.routes.length - 1].state as AnyState;
     expect(stack.routes.map((route) => route.name)[0]).toBe(first);
     expect(stack.routes.length).toBe(2);
+  });
+
+  it('keeps a social sign-in password and provider id out of the registration address', () => {
+    const path = getPathFromState(
+      {
+        routes: [
+          {
+            name: 'Onboarding',
+            state: {
+              routes: [
+                {
+                  name: 'OnboardingRegister',
+                  params: { email: 'gil@example.com', password: 'g-42', googleToken: 'g-42' },
+                },
+              ],
+            },
+          },
+        ],
+      },
+      webLinking.config,
+    );
+    expect(path).toBe('/register?email=gil%40example.com');
   });
 
   it.each(['/product/abc', '/product/4.5', '/product/42abc'])('%s gives no near-miss product id', (path) => {

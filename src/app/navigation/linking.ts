@@ -15,6 +15,18 @@ export const parseBoolean = (value: string): boolean => value === 'true';
 
 const productId = { productId: parseId };
 
+/**
+ * What a social sign-in hands to registration. An address must not set them (a crafted link would
+ * create the account with a password or provider id its owner never chose, and hide the password
+ * fields), and in-app navigation must not write them into the address bar and history.
+ */
+const REGISTER_CREDENTIALS = ['password', 'googleToken', 'appleToken', 'facebookToken'] as const;
+const fromAddressOnly = (keys: readonly string[]) => ({
+  parse: Object.fromEntries(keys.map((key) => [key, () => undefined])),
+  // The toolkit leaves a parameter that reads "undefined" out of the address.
+  stringify: Object.fromEntries(keys.map((key) => [key, () => 'undefined'])),
+});
+
 /** The screens every stack shares, under the stack's own address prefix. */
 function productScreens(prefix: string) {
   return {
@@ -107,7 +119,7 @@ export const screens: PathConfigMap<ReactNavigation.RootParamList> = {
     screens: {
       [OnboardingRoutes.LANDING]: 'welcome',
       [OnboardingRoutes.LOGIN]: 'login',
-      [OnboardingRoutes.REGISTER]: 'register',
+      [OnboardingRoutes.REGISTER]: { path: 'register', ...fromAddressOnly(REGISTER_CREDENTIALS) },
       [OnboardingRoutes.FORGOT_PASSWORD]: 'forgot-password',
       [OnboardingRoutes.WALKTHROUGH]: 'welcome/walkthrough',
     },
