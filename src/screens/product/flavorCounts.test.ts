@@ -11,6 +11,7 @@ describe('palate percentages', () => {
     ['all zero', counts(['WOOD', 0], ['SPICE', 0]), [0, 0]],
     ['a single flavour', counts(['FRUIT', 4]), [100]],
     ['a half rounds up', counts(['WOOD', 1], ['SPICE', 7]), [13, 88]],
+    ['a half that division alone would miss', counts(['WOOD', 29], ['SPICE', 171]), [15, 86]],
   ])('%s', (_name, entries, expected) => {
     const percentages = flavorPercentages(entries);
     expect(entries.map((entry) => percentages.get(entry.flavor))).toEqual(expected);

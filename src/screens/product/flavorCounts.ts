@@ -36,7 +36,9 @@ export function flavorPercentages(entries: MaybeEntries): Map<string, number> {
   const total = list.reduce((sum, entry) => sum + (entry.count ?? 0), 0) || 1;
   const result = new Map<string, number>();
   for (const entry of list) {
-    if (!result.has(entry.flavor)) result.set(entry.flavor, Math.round(((entry.count ?? 0) / total) * 100));
+    // Times 100 before dividing: whole counts then land exactly on a half (29 of 200 is 14.5, where
+    // 29 / 200 * 100 gives 14.499...), so halves always round up.
+    if (!result.has(entry.flavor)) result.set(entry.flavor, Math.round(((entry.count ?? 0) * 100) / total));
   }
   return result;
 }
