@@ -66,6 +66,16 @@ test('the searchable field filters without regard to accents and reports the cho
   await page.getByText('chosen: idf').waitFor();
   assert.equal(await field.inputValue(), 'Île de France');
 
+  // With a choice shown, both the clear and the chevron buttons sit inside the field's strip.
+  const strip = await field.evaluate((input) => {
+    const rect = input.parentElement!.parentElement!.getBoundingClientRect();
+    return { right: rect.x + rect.width };
+  });
+  for (const name of ['Clear', 'Show suggestions']) {
+    const button = await page.getByRole('button', { name }).first().boundingBox();
+    assert.ok(button && button.x + button.width <= strip.right + 0.5, `${name} inside the strip`);
+  }
+
   assertNoErrors(session);
   await session.context.close();
 });

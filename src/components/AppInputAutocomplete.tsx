@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import {
   Keyboard,
+  Platform,
   Pressable,
   type StyleProp,
   StyleSheet,
@@ -31,6 +32,11 @@ export type AutocompleteFieldProps = {
 };
 
 const HIT_SLOP = { top: 12, bottom: 12, left: 10, right: 10 };
+// The control's `flex: 0` gives its button strip no width in a browser, which pushes the chevron
+// (and, with a long choice, the clear button) past the strip's clipped right edge.
+const RIGHT_BUTTONS: ViewStyle | undefined = Platform.select({
+  web: { flex: undefined, flexGrow: 0, flexShrink: 0, flexBasis: 'auto' },
+});
 const asText = (value: unknown) => (value === undefined || value === null ? '' : String(value));
 
 /** The box's look without its margins and its top and bottom insets. */
@@ -183,6 +189,7 @@ export function AutocompleteField({
       ItemSeparatorComponent={Separator}
       containerStyle={autocompleteContainerStyle(wrapperStyle)}
       inputContainerStyle={styles.inputStrip}
+      rightButtonsContainerStyle={RIGHT_BUTTONS}
       suggestionsListContainerStyle={styles.list}
       ClearIconComponent={
         <Pressable
