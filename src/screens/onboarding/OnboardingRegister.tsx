@@ -252,6 +252,7 @@ export function OnboardingRegister({ route }: OnboardingScreenProps<typeof Onboa
                 <AppText
                   fontSize={12}
                   accessibilityRole="link"
+                  accessibilityLabel="Terms & Conditions"
                   style={styles.link}
                   onPress={() => void openUrl(settings.webUrl + TERMS_PATH).catch(() => undefined)}
                 >
