@@ -60,6 +60,7 @@ test('a fresh start shows the signed-out area in the app fonts without errors', 
     assert.ok(text.trim().length > 0, 'something is drawn');
     for (const title of ['For You', 'Scan']) assert.ok(!text.includes(title), 'no tab bar while signed out');
   });
+  assert.equal(await page.title(), 'Keldra');
   await screenshot(page, 'startup-signed-out');
   assertNoErrors(session);
   assert.deepEqual(session.blockedRequests, []);

@@ -21,6 +21,14 @@ import { facebook } from '@/platform/facebook';
 import { fontsAndSplash } from '@/platform/fonts';
 import { tracking } from '@/platform/tracking';
 
+/** Browser tab titles: the screen's own title where it has a readable one, else the app's name. */
+const documentTitle = {
+  formatter: (options?: { title?: string }) => {
+    const title = options?.title?.trim();
+    return title ? `${title} · Keldra` : 'Keldra';
+  },
+};
+
 const userKey = (user?: CurrentUser) => (user ? `${user.id}|${user.fullName}|${stableKey(user)}` : '');
 
 export default function App() {
@@ -121,7 +129,7 @@ export default function App() {
           <ApolloProvider client={client}>
             <CurrentUserProvider token={state.token} currentUserRefreshTimestamp={refreshTimestamp} />
             <PushNotificationRequester />
-            <NavigationContainer ref={navigationRef} linking={linking}>
+            <NavigationContainer ref={navigationRef} linking={linking} documentTitle={documentTitle}>
               {signedIn ? <LoggedInNavigator /> : <LoggedOutNavigator />}
             </NavigationContainer>
           </ApolloProvider>
