@@ -23,7 +23,12 @@ export function OnboardingNavigator() {
   return (
     <Stack.Navigator screenOptions={BACK_ACCESSIBILITY}>
       <Stack.Screen name={OnboardingRoutes.LANDING} component={OnboardingLanding} options={hidden} />
-      <Stack.Screen name={OnboardingRoutes.LOGIN} component={OnboardingLogin} />
+      {/* The toolkit's default header, with a readable title in place of the route name. */}
+      <Stack.Screen
+        name={OnboardingRoutes.LOGIN}
+        component={OnboardingLogin}
+        options={{ title: 'Sign In' }}
+      />
       <Stack.Screen
         name={OnboardingRoutes.REGISTER}
         component={OnboardingRegister}
