@@ -1,5 +1,5 @@
 import { ApolloProvider } from '@apollo/client/react';
-import { NavigationContainer } from '@react-navigation/native';
+import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
 import { useCallback, useEffect, useMemo, useReducer, useRef, useState } from 'react';
 import { View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -20,6 +20,17 @@ import { AutocompleteLayer } from '@/components/AutocompleteLayer';
 import { facebook } from '@/platform/facebook';
 import { fontsAndSplash } from '@/platform/fonts';
 import { tracking } from '@/platform/tracking';
+
+/** Headers and tab labels drawn by the navigators use the app's faces; the face carries the weight. */
+const navigationTheme: Theme = {
+  ...DefaultTheme,
+  fonts: {
+    regular: { fontFamily: 'SF-Pro', fontWeight: 'normal' },
+    medium: { fontFamily: 'SF-Pro-Semibold', fontWeight: 'normal' },
+    bold: { fontFamily: 'SF-Pro-Bold', fontWeight: 'normal' },
+    heavy: { fontFamily: 'SF-Pro-Bold', fontWeight: 'normal' },
+  },
+};
 
 /** Browser tab titles: the screen's own title where it has a readable one, else the app's name. */
 const documentTitle = {
@@ -129,7 +140,12 @@ export default function App() {
           <ApolloProvider client={client}>
             <CurrentUserProvider token={state.token} currentUserRefreshTimestamp={refreshTimestamp} />
             <PushNotificationRequester />
-            <NavigationContainer ref={navigationRef} linking={linking} documentTitle={documentTitle}>
+            <NavigationContainer
+              ref={navigationRef}
+              linking={linking}
+              documentTitle={documentTitle}
+              theme={navigationTheme}
+            >
               {signedIn ? <LoggedInNavigator /> : <LoggedOutNavigator />}
             </NavigationContainer>
           </ApolloProvider>
