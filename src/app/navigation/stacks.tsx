@@ -8,6 +8,7 @@ import {
   NO_BACK_TITLE,
   productPalateOptions,
   semiBoldTitle,
+  STANDARD_BACK,
   STANDARD_BACK_WHITE,
 } from '@/app/navigation/headerOptions';
 import {
@@ -70,6 +71,15 @@ export const scanStackDefaults: StackNavigationOptions = {
 };
 
 const shownWithBlankTitle = backOnly({ headerShown: true, title: NO_BACK_TITLE });
+const plainBack = backOnly();
+const palateOptions = backOnly({ title: 'Palate' });
+const badgesOptions = backOnly({ title: 'Badges' });
+const semiBoldTitled = (title: string): StackNavigationOptions => ({
+  headerBackImage: STANDARD_BACK,
+  headerTitle: semiBoldTitle(title),
+});
+const notificationsOptions = semiBoldTitled('Notifications');
+const addProductOptions = semiBoldTitled('Add new Whiskey');
 
 export function FeedNavigator() {
   return (
@@ -81,11 +91,7 @@ export function FeedNavigator() {
         component={ProductPalate}
         options={productPalateOptions}
       />
-      <FeedStack.Screen
-        name={AppRoutes.PROFILE_PALATE}
-        component={ProfilePalate}
-        options={backOnly({ title: 'Palate' })}
-      />
+      <FeedStack.Screen name={AppRoutes.PROFILE_PALATE} component={ProfilePalate} options={palateOptions} />
       <FeedStack.Screen name={AppRoutes.PROFILE} component={ProfileIndex} options={shownWithBlankTitle} />
       <FeedStack.Screen
         name={AppRoutes.PROFILE_FOLLOW_LIST}
@@ -97,15 +103,11 @@ export function FeedNavigator() {
         component={FeedItemCheers}
         options={shownWithBlankTitle}
       />
-      <FeedStack.Screen
-        name={AppRoutes.PROFILE_BADGES}
-        component={ProfileBadges}
-        options={backOnly({ title: 'Badges' })}
-      />
+      <FeedStack.Screen name={AppRoutes.PROFILE_BADGES} component={ProfileBadges} options={badgesOptions} />
       <FeedStack.Screen
         name={AppRoutes.NOTIFICATIONS}
         component={Notifications}
-        options={{ headerBackImage: backOnly().headerBackImage, headerTitle: semiBoldTitle('Notifications') }}
+        options={notificationsOptions}
       />
       <FeedStack.Screen name={AppRoutes.COLLECTION_ITEM} component={CollectionItemListing} options={hidden} />
       <FeedStack.Screen name={AppRoutes.PRODUCT_REVIEW} component={ProductReviewListing} options={hidden} />
@@ -118,31 +120,16 @@ export function SearchNavigator() {
   return (
     <SearchStack.Navigator initialRouteName={AppRoutes.SEARCH_INDEX} screenOptions={logoStackDefaults}>
       <SearchStack.Screen name={AppRoutes.SEARCH_INDEX} component={SearchIndex} />
-      <SearchStack.Screen
-        name={AppRoutes.ADD_PRODUCT}
-        component={AddProduct}
-        options={{
-          headerBackImage: backOnly().headerBackImage,
-          headerTitle: semiBoldTitle('Add new Whiskey'),
-        }}
-      />
+      <SearchStack.Screen name={AppRoutes.ADD_PRODUCT} component={AddProduct} options={addProductOptions} />
       <SearchStack.Screen name={AppRoutes.PRODUCT} component={ProductListing} options={hidden} />
       <SearchStack.Screen
         name={AppRoutes.PRODUCT_PALATE}
         component={ProductPalate}
         options={productPalateOptions}
       />
-      <SearchStack.Screen
-        name={AppRoutes.PROFILE_PALATE}
-        component={ProfilePalate}
-        options={backOnly({ title: 'Palate' })}
-      />
+      <SearchStack.Screen name={AppRoutes.PROFILE_PALATE} component={ProfilePalate} options={palateOptions} />
       <SearchStack.Screen name={AppRoutes.PROFILE} component={ProfileIndex} options={shownWithBlankTitle} />
-      <SearchStack.Screen
-        name={AppRoutes.PROFILE_BADGES}
-        component={ProfileBadges}
-        options={backOnly({ title: 'Badges' })}
-      />
+      <SearchStack.Screen name={AppRoutes.PROFILE_BADGES} component={ProfileBadges} options={badgesOptions} />
       <SearchStack.Screen
         name={AppRoutes.COLLECTION_ITEM}
         component={CollectionItemListing}
@@ -161,7 +148,7 @@ export function SearchNavigator() {
 export function ProfileNavigator() {
   return (
     <ProfileStack.Navigator screenOptions={profileStackDefaults}>
-      <ProfileStack.Screen name={AppRoutes.PROFILE} component={ProfileIndex} options={backOnly()} />
+      <ProfileStack.Screen name={AppRoutes.PROFILE} component={ProfileIndex} options={plainBack} />
       <ProfileStack.Screen
         name={AppRoutes.PROFILE_SETTINGS}
         component={ProfileSettings}
@@ -186,12 +173,12 @@ export function ProfileNavigator() {
       <ProfileStack.Screen
         name={AppRoutes.PROFILE_FOLLOW_LIST}
         component={ProfileFollowList}
-        options={backOnly()}
+        options={plainBack}
       />
       <ProfileStack.Screen
         name={AppRoutes.PROFILE_BADGES}
         component={ProfileBadges}
-        options={backOnly({ title: 'Badges' })}
+        options={badgesOptions}
       />
       <ProfileStack.Screen
         name={AppRoutes.PROFILE_CHANGE_PASSWORD}
@@ -223,7 +210,7 @@ export function RecommendationsNavigator() {
       <RecommendationsStack.Screen
         name={AppRoutes.PROFILE_PALATE}
         component={ProfilePalate}
-        options={backOnly({ title: 'Palate' })}
+        options={palateOptions}
       />
       <RecommendationsStack.Screen
         name={AppRoutes.PRODUCT_REVIEW}
