@@ -60,7 +60,8 @@ export async function launchBrowser(extraArgs: string[] = []): Promise<Browser> 
   });
 }
 
-const isLoopback = (address: string) => {
+/** Addresses the browser may reach: this machine only (and in-page data). */
+export const isLoopback = (address: string) => {
   try {
     const { protocol, hostname } = new URL(address);
     if (protocol === 'data:' || protocol === 'blob:') return true;
@@ -166,12 +167,22 @@ export async function screenshot(page: Page, name: string) {
 }
 
 /** Runs a GraphQL operation against the reference server, optionally as a signed-in user. */
-export async function gql<T = Record<string, unknown>>(
+export function gql<T = Record<string, unknown>>(
   query: string,
   variables: Record<string, unknown> = {},
   token?: string,
 ): Promise<T> {
-  const response = await fetch(`${apiUrl}/gql`, {
+  return gqlAt<T>(apiUrl, query, variables, token);
+}
+
+/** `gql` against a reference server at another address (the benchmarks run their own). */
+export async function gqlAt<T = Record<string, unknown>>(
+  baseUrl: string,
+  query: string,
+  variables: Record<string, unknown> = {},
+  token?: string,
+): Promise<T> {
+  const response = await fetch(`${baseUrl}/gql`, {
     method: 'POST',
     headers: { 'content-type': 'application/json', authorization: token ? `Bearer ${token}` : '' },
     body: JSON.stringify({ query, variables }),
@@ -182,8 +193,9 @@ export async function gql<T = Record<string, unknown>>(
 }
 
 /** Signs in through the server's Login operation and gives the session token. */
-export async function loginToken(email: string, password: string): Promise<string> {
-  const data = await gql<{ login: { token: string } }>(
+export async function loginToken(email: string, password: string, baseUrl = apiUrl): Promise<string> {
+  const data = await gqlAt<{ login: { token: string } }>(
+    baseUrl,
     'mutation E2ELogin($email: String, $password: String!) { login(email: $email, password: $password) { token } }',
     { email, password },
   );

@@ -9,16 +9,15 @@
  * Settings: BENCH_SEARCH_PRODUCTS (default 100000), BENCH_SEARCH_PORT (server, default 4850; the app
  * on the next port), BENCH_SKIP_BUILD=1 to reuse the last build, BENCH_JITTER_MS (default 250).
  */
-import { type ChildProcess, spawn, spawnSync } from 'node:child_process';
-import { existsSync, mkdirSync, rmSync } from 'node:fs';
-import { join, resolve } from 'node:path';
+import { join } from 'node:path';
 
 import type { Page } from 'playwright-core';
 
-import { launchBrowser, TOKEN_STORAGE_KEY } from '../e2e/harness';
+import { DEMO_EMAIL, DEMO_PASSWORD, gqlAt, launchBrowser, loginToken } from '../e2e/harness';
 import { serveStatic } from '../e2e/staticServer';
 
-const root = resolve(__dirname, '..');
+import { buildWeb, loopbackContext, printTable, root, startServer } from './benchKit';
+
 const PRODUCTS = Number(process.env.BENCH_SEARCH_PRODUCTS ?? 100_000);
 const serverPort = Number(process.env.BENCH_SEARCH_PORT ?? 4850);
 const webPort = serverPort + 1;
@@ -28,71 +27,8 @@ const webUrl = `http://127.0.0.1:${webPort}`;
 const work = join(root, '.e2e', 'bench-search');
 const distDir = join(work, 'dist');
 
-function build() {
-  if (process.env.BENCH_SKIP_BUILD === '1' && existsSync(join(distDir, 'index.html'))) return;
-  console.log(`[bench-search] building the web app against ${apiUrl}`);
-  const result = spawnSync(
-    'npx',
-    ['expo', 'export', '--platform', 'web', '--output-dir', distDir, '--clear'],
-    {
-      cwd: root,
-      env: { ...process.env, KELDRA_WEB_API_URL: apiUrl, KELDRA_MIXPANEL_API_HOST: apiUrl, CI: '1' },
-      stdio: 'inherit',
-    },
-  );
-  if (result.status !== 0) throw new Error('web build failed');
-}
-
-async function startServer(): Promise<ChildProcess> {
-  const dataDir = join(work, 'server');
-  rmSync(dataDir, { recursive: true, force: true });
-  mkdirSync(dataDir, { recursive: true });
-  console.log(`[bench-search] seeding ${PRODUCTS} products`);
-  // tsx itself, not through npx, so that stopping this one process stops the server.
-  const child = spawn(
-    process.execPath,
-    [join(root, 'node_modules', 'tsx', 'dist', 'cli.mjs'), 'server/main.ts'],
-    {
-      cwd: root,
-      env: {
-        ...process.env,
-        HOST: '127.0.0.1',
-        PORT: String(serverPort),
-        DATABASE_PATH: join(dataDir, 'keldra.sqlite'),
-        UPLOAD_DIR: join(dataDir, 'uploads'),
-        PUBLIC_URL: apiUrl,
-        CORS_ORIGINS: webUrl,
-        SEED_PRODUCTS: String(PRODUCTS),
-      },
-      stdio: ['ignore', 'pipe', 'pipe'],
-    },
-  );
-  child.stdout?.on('data', (chunk) => process.stdout.write(`[server] ${chunk}`));
-  child.stderr?.on('data', (chunk) => process.stderr.write(`[server] ${chunk}`));
-  const deadline = Date.now() + 15 * 60_000;
-  while (Date.now() < deadline) {
-    if (child.exitCode !== null) throw new Error(`reference server exited with ${child.exitCode}`);
-    try {
-      if ((await gql('{ __typename }')).__typename) return child;
-    } catch {
-      // not listening yet
-    }
-    await new Promise((done) => setTimeout(done, 500));
-  }
-  child.kill();
-  throw new Error('reference server did not answer in time');
-}
-
-async function gql(query: string, variables: object = {}, token?: string): Promise<Record<string, any>> {
-  const response = await fetch(`${apiUrl}/gql`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json', authorization: token ? `Bearer ${token}` : '' },
-    body: JSON.stringify({ query, variables }),
-  });
-  const body = (await response.json()) as { data?: Record<string, any>; errors?: { message: string }[] };
-  if (body.errors?.length) throw new Error(body.errors.map((e) => e.message).join('; '));
-  return body.data ?? {};
-}
+const gql = (query: string, variables: Record<string, unknown> = {}, token?: string) =>
+  gqlAt<Record<string, any>>(apiUrl, query, variables, token);
 
 /** Texts people type: makers' names and the first words of product names. */
 async function typedQueries(token: string): Promise<string[]> {
@@ -221,26 +157,24 @@ const percentile = (values: number[], p: number) => {
 };
 
 async function main() {
-  build();
-  const server = await startServer();
+  console.log(`[bench-search] building the web app against ${apiUrl}`);
+  buildWeb(distDir, apiUrl);
+  console.log(`[bench-search] seeding ${PRODUCTS} products`);
+  const server = await startServer({
+    work,
+    port: serverPort,
+    webUrl,
+    env: { SEED_PRODUCTS: String(PRODUCTS) },
+    echo: true,
+    timeoutMs: 15 * 60_000,
+    pollMs: 500,
+  });
   const web = await serveStatic(distDir, webPort);
   const browser = await launchBrowser();
   try {
-    const { login } = await gql(
-      'mutation L($email: String, $password: String!) { login(email: $email, password: $password) { token } }',
-      { email: 'demo@keldra.app', password: 'keldra-demo' },
-    );
-    const token = login.token as string;
+    const token = await loginToken(DEMO_EMAIL, DEMO_PASSWORD, apiUrl);
     const queries = await typedQueries(token);
-    const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
-    await context.route('**/*', (route) => {
-      const host = new URL(route.request().url()).hostname;
-      return host === '127.0.0.1' || host === 'localhost' ? route.continue() : route.abort();
-    });
-    await context.addInitScript(
-      ([key, value]) => window.localStorage.setItem(key, value),
-      [TOKEN_STORAGE_KEY, token],
-    );
+    const context = await loopbackContext(browser, token);
     // tsx names inner functions through a helper that the page lacks.
     await context.addInitScript({ content: 'globalThis.__name = (target) => target;' });
     await context.addInitScript(instrument);
@@ -301,9 +235,7 @@ async function main() {
       ['fast typing: answers that arrived after a newer one', String(late), ''],
       ['fast typing: times the list showed an answer for another text', String(raced.stale.length), 'none'],
     ];
-    const widths = rows[0].map((_, column) => Math.max(...rows.map((row) => row[column].length)));
-    console.log('\nSearch as typed in the browser');
-    for (const row of rows) console.log(row.map((cell, column) => cell.padEnd(widths[column])).join('  '));
+    printTable('Search as typed in the browser', rows);
     if (raced.stale.length) console.log('stale lists seen:', JSON.stringify(raced.stale.slice(0, 5)));
   } finally {
     await browser.close();

@@ -4,15 +4,15 @@
  */
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
-import { join, resolve } from 'node:path';
+import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
 import { launchBrowser } from '../e2e/harness';
 import { serveStatic } from '../e2e/staticServer';
 
-const root = resolve(__dirname, '..');
+import { loopbackContext, median, printTable, root, RUNS } from './benchKit';
+
 const work = join(root, '.e2e', 'bench');
-const RUNS = Number(process.env.BENCH_RUNS ?? 7);
 
 function exec(command: string, args: string[], cwd: string, env: Record<string, string> = {}) {
   const result = spawnSync(command, args, {
@@ -66,23 +66,13 @@ function entrySize(dist: string) {
   return { raw: code.length, gzip: gzipSync(code, { level: 9 }).length };
 }
 
-const median = (values: number[]) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
-};
-
 /** Milliseconds from navigation start until the first non-empty text is drawn in the page. */
 async function firstTextTimes(url: string): Promise<number[]> {
   const browser = await launchBrowser();
   const times: number[] = [];
   try {
     for (let run = 0; run < RUNS; run++) {
-      const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
-      await context.route('**/*', (route) => {
-        const host = new URL(route.request().url()).hostname;
-        return host === '127.0.0.1' || host === 'localhost' ? route.continue() : route.abort();
-      });
+      const context = await loopbackContext(browser);
       // Given as text: the TypeScript runner would otherwise wrap named functions in a helper the page lacks.
       await context.addInitScript(`
         (() => {
@@ -156,9 +146,7 @@ async function main() {
       (median(appTimes) / median(blankTimes)).toFixed(2),
     ],
   ];
-  const widths = rows[0].map((_, column) => Math.max(...rows.map((row) => row[column].length)));
-  console.log('\nWeb build');
-  for (const row of rows) console.log(row.map((cell, column) => cell.padEnd(widths[column])).join('  '));
+  printTable('Web build', rows);
 
   for (const script of ['bench-product.ts', 'bench-search.ts']) {
     if (existsSync(join(__dirname, script))) {
