@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { Image, type ImageSourcePropType, Pressable, StyleSheet, View } from 'react-native';
 
-import { useLoginMutation, useSocialLoginMutation } from '@/api/operations';
+import { useSocialLoginMutation } from '@/api/operations';
 import { settings } from '@/app/config';
 import { isIos, testingOnlyData } from '@/app/device';
 import { OnboardingRoutes, type OnboardingScreenProps } from '@/app/navigation/routes';
@@ -14,7 +14,6 @@ import { showAlert } from '@/platform/alert';
 import { facebook } from '@/platform/facebook';
 import { socialSignIn } from '@/platform/socialSignIn';
 
-import { errorJson, OnboardingAlerts, signInCheck } from './checks';
 import { OnboardingButton } from './OnboardingButton';
 import {
   type RegistrationParams,
@@ -23,7 +22,7 @@ import {
   signInWithFacebook,
   signInWithGoogle,
 } from './socialAnswer';
-import { useSingleFlight } from './useSingleFlight';
+import { useEmailSignIn } from './useEmailSignIn';
 
 export const GOOGLE_SIGN_IN_OPTIONS = {
   scopes: ['email', 'profile'],
@@ -51,9 +50,7 @@ export function OnboardingLanding({ navigation }: OnboardingScreenProps<typeof O
   const [email, setEmail] = useState(() => testingOnlyData(settings.testEmail, ''));
   const [password, setPassword] = useState(() => testingOnlyData(settings.testPassword, ''));
   const [showPassword, setShowPassword] = useState(false);
-  const [login] = useLoginMutation();
   const [socialLogin] = useSocialLoginMutation();
-  const singleFlight = useSingleFlight();
 
   useEffect(() => {
     socialSignIn.google.configure(GOOGLE_SIGN_IN_OPTIONS);
@@ -65,21 +62,9 @@ export function OnboardingLanding({ navigation }: OnboardingScreenProps<typeof O
     sendSocialLogin: async (variables) => (await socialLogin({ variables })).data?.socialLogin,
   };
 
-  const onLogin = singleFlight(async () => {
-    const problem = signInCheck(email, password);
-    if (problem) {
-      showAlert(problem);
-      return;
-    }
-    try {
-      const { data } = await login({ variables: { email, password } });
-      if (!data?.login) throw new Error('Login answered without data');
-      console.log('Login successful');
-      await signIn(data.login.token, data.login.user);
-    } catch (error) {
-      showAlert(OnboardingAlerts.LOGIN_FAILED);
-      console.log('Login failed', errorJson(error));
-    }
+  const onLogin = useEmailSignIn(email, password, async ({ token, user }) => {
+    console.log('Login successful');
+    await signIn(token, user);
   });
 
   return (

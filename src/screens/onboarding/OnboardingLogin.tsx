@@ -1,7 +1,6 @@
 import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { useLoginMutation } from '@/api/operations';
 import { getMixpanel } from '@/app/analytics/sdk';
 import { settings } from '@/app/config';
 import { testingOnlyData } from '@/app/device';
@@ -13,20 +12,17 @@ import { AppInput, InputType } from '@/components/AppInput';
 import { AppText } from '@/components/AppText';
 import { OnboardingWrapper } from '@/components/onboarding/OnboardingWrapper';
 import { Colors } from '@/constants/Colors';
-import { showAlert } from '@/platform/alert';
 
-import { errorJson, OnboardingAlerts, signInCheck, withoutToken } from './checks';
+import { withoutToken } from './checks';
 import { OnboardingButton } from './OnboardingButton';
 import { navigateIfKnown } from './onboardingNavigation';
-import { useSingleFlight } from './useSingleFlight';
+import { useEmailSignIn } from './useEmailSignIn';
 
 /** E-mail and password sign-in; a success also keeps the user record and names the analytics user. */
 export function OnboardingLogin({ navigation }: OnboardingScreenProps<typeof OnboardingRoutes.LOGIN>) {
   const { signIn, setCurrentUser, currentUser } = useAuth();
   const [email, setEmail] = useState(() => testingOnlyData(settings.testEmail, ''));
   const [password, setPassword] = useState(() => testingOnlyData(settings.testPassword, ''));
-  const [login] = useLoginMutation();
-  const singleFlight = useSingleFlight();
 
   const currentUserKey = currentUser ? stableKey(currentUser) : '';
   useEffect(() => {
@@ -35,27 +31,15 @@ export function OnboardingLogin({ navigation }: OnboardingScreenProps<typeof Onb
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [currentUserKey]);
 
-  const onSignIn = singleFlight(async () => {
-    const problem = signInCheck(email, password);
-    if (problem) {
-      showAlert(problem);
-      return;
-    }
-    try {
-      const { data } = await login({ variables: { email, password } });
-      if (!data?.login) throw new Error('Login answered without data');
-      const { token, user } = data.login;
-      console.log('Login successful', withoutToken(data.login));
-      // Started in this order; none waits for the one before.
-      void signIn(token, user);
-      void storeCurrentUser(user);
-      getMixpanel().identify(user.id);
-      void setCurrentUser(user);
-      navigateIfKnown(navigation, AppRoutes.FEED_INDEX);
-    } catch (error) {
-      showAlert(OnboardingAlerts.LOGIN_FAILED);
-      console.log('Login failed', errorJson(error));
-    }
+  const onSignIn = useEmailSignIn(email, password, (answer) => {
+    const { token, user } = answer;
+    console.log('Login successful', withoutToken(answer));
+    // Started in this order; none waits for the one before.
+    void signIn(token, user);
+    void storeCurrentUser(user);
+    getMixpanel().identify(user.id);
+    void setCurrentUser(user);
+    navigateIfKnown(navigation, AppRoutes.FEED_INDEX);
   });
 
   return (

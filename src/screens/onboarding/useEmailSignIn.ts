@@ -1,0 +1,34 @@
+import { type LoginMutation, useLoginMutation } from '@/api/operations';
+import { showAlert } from '@/platform/alert';
+
+import { errorJson, OnboardingAlerts, signInCheck } from './checks';
+import { useSingleFlight } from './useSingleFlight';
+
+/**
+ * The press handler of an e-mail sign-in: checks the fields, runs Login and hands its answer on.
+ * A refusal, or a failure of what the screen does with the answer, is shown as a failed sign-in;
+ * presses while one is running are ignored.
+ */
+export function useEmailSignIn(
+  email: string,
+  password: string,
+  onSignedIn: (answer: LoginMutation['login']) => Promise<void> | void,
+) {
+  const [login] = useLoginMutation();
+  const singleFlight = useSingleFlight();
+  return singleFlight(async () => {
+    const problem = signInCheck(email, password);
+    if (problem) {
+      showAlert(problem);
+      return;
+    }
+    try {
+      const { data } = await login({ variables: { email, password } });
+      if (!data?.login) throw new Error('Login answered without data');
+      await onSignedIn(data.login);
+    } catch (error) {
+      showAlert(OnboardingAlerts.LOGIN_FAILED);
+      console.log('Login failed', errorJson(error));
+    }
+  });
+}
