@@ -34,11 +34,6 @@ export function fromWire<E extends Enumeration>(
   return wireValue as MemberOf<E> | UnlistedValue;
 }
 
-/** The wire text of a member (or of an unlisted value, unchanged). */
-export function toWire(value: string): string {
-  return value;
-}
-
 /** The PascalCase name of the member holding a wire value, or undefined when it is not listed. */
 export function memberName<E extends Enumeration>(enumeration: E, wireValue: string): keyof E | undefined {
   return (Object.keys(enumeration) as (keyof E)[]).find((name) => enumeration[name] === wireValue);
