@@ -4,10 +4,11 @@
  * Settings: E2E_PORT (server port, default 4150; the app is served on the next port),
  * E2E_SKIP_BUILD=1 reuses the last build for that port, CHROMIUM_PATH.
  */
-import { spawn, type ChildProcess } from 'node:child_process';
-import { existsSync, mkdirSync, readdirSync, rmSync } from 'node:fs';
+import { spawn } from 'node:child_process';
+import { existsSync, readdirSync } from 'node:fs';
 import { join, relative, resolve } from 'node:path';
 
+import { startServer } from './referenceServer';
 import { serveStatic } from './staticServer';
 
 const root = resolve(__dirname, '..');
@@ -38,58 +39,6 @@ async function buildWeb() {
   });
 }
 
-async function startServer(): Promise<ChildProcess | undefined> {
-  if (!existsSync(join(root, 'server', 'main.ts'))) {
-    console.log('[e2e] no reference server in this tree; tests that need it will fail');
-    return undefined;
-  }
-  const dataDir = join(work, 'server');
-  rmSync(dataDir, { recursive: true, force: true });
-  mkdirSync(dataDir, { recursive: true });
-  const child = spawn('npx', ['tsx', 'server/main.ts'], {
-    cwd: root,
-    env: {
-      ...process.env,
-      HOST: '127.0.0.1',
-      PORT: String(serverPort),
-      DATABASE_PATH: join(dataDir, 'keldra.sqlite'),
-      UPLOAD_DIR: join(dataDir, 'uploads'),
-      PUBLIC_URL: apiUrl,
-      CORS_ORIGINS: webUrl,
-    },
-    stdio: ['ignore', 'pipe', 'pipe'],
-    // Its own process group, so that stopping it also stops the node process npx starts.
-    detached: true,
-  });
-  child.stdout?.on('data', (chunk) => process.stdout.write(`[server] ${chunk}`));
-  child.stderr?.on('data', (chunk) => process.stderr.write(`[server] ${chunk}`));
-  const deadline = Date.now() + 120_000;
-  while (Date.now() < deadline) {
-    if (child.exitCode !== null) throw new Error(`reference server exited with ${child.exitCode}`);
-    try {
-      const response = await fetch(`${apiUrl}/gql`, {
-        method: 'POST',
-        headers: { 'content-type': 'application/json' },
-        body: JSON.stringify({ query: '{ __typename }' }),
-      });
-      if (response.ok) return child;
-    } catch {
-      // not listening yet
-    }
-    await new Promise((done) => setTimeout(done, 300));
-  }
-  stopServer(child);
-  throw new Error('reference server did not answer within 120 s');
-}
-
-function stopServer(child: ChildProcess) {
-  try {
-    if (child.pid) process.kill(-child.pid, 'SIGTERM');
-  } catch {
-    child.kill();
-  }
-}
-
 function testFiles(): string[] {
   const named = process.argv.slice(2).filter((arg) => !arg.startsWith('-'));
   if (named.length) return named.map((file) => resolve(file));
@@ -102,7 +51,10 @@ function testFiles(): string[] {
 async function main() {
   const files = testFiles();
   await buildWeb();
-  const server = await startServer();
+  const server = existsSync(join(root, 'server', 'main.ts'))
+    ? await startServer({ work, port: serverPort, webUrl, echo: true })
+    : undefined;
+  if (!server) console.log('[e2e] no reference server in this tree; tests that need it will fail');
   const web = await serveStatic(distDir, webPort);
   console.log(
     `[e2e] app at ${webUrl}, server at ${apiUrl}; running ${files.map((f) => relative(root, f)).join(', ')}`,
@@ -119,7 +71,7 @@ async function main() {
     console.error(`[e2e] ${(error as Error).message}`);
   } finally {
     web.close();
-    if (server) stopServer(server);
+    server?.kill();
   }
   process.exit(code);
 }

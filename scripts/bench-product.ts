@@ -10,9 +10,10 @@ import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 
 import { DEMO_EMAIL, DEMO_PASSWORD, gqlAt, launchBrowser, loginToken } from '../e2e/harness';
+import { startServer } from '../e2e/referenceServer';
 import { serveStatic } from '../e2e/staticServer';
 
-import { buildWeb, loopbackContext, median, ms, printTable, root, RUNS, startServer } from './benchKit';
+import { buildWeb, loopbackContext, median, ms, printTable, root, RUNS } from './benchKit';
 
 const serverPort = Number(process.env.BENCH_PRODUCT_PORT ?? 4790);
 const webPort = serverPort + 1;

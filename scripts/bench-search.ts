@@ -14,9 +14,10 @@ import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 
 import { DEMO_EMAIL, DEMO_PASSWORD, gqlAt, launchBrowser, loginToken } from '../e2e/harness';
+import { startServer } from '../e2e/referenceServer';
 import { serveStatic } from '../e2e/staticServer';
 
-import { buildWeb, loopbackContext, printTable, root, startServer } from './benchKit';
+import { buildWeb, loopbackContext, printTable, root } from './benchKit';
 
 const PRODUCTS = Number(process.env.BENCH_SEARCH_PRODUCTS ?? 100_000);
 const serverPort = Number(process.env.BENCH_SEARCH_PORT ?? 4850);
