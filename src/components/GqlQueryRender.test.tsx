@@ -3,7 +3,7 @@ import { render, screen } from '@testing-library/react-native';
 
 import { AppText } from '@/components/AppText';
 import { GqlNetworkingError } from '@/components/GqlNetworkingError';
-import { GqlQueryRender } from '@/components/GqlQueryRender';
+import { GqlQueryRender, keepShownData } from '@/components/GqlQueryRender';
 
 const error = new CombinedGraphQLErrors({ errors: [{ message: 'Product not found' }] });
 
@@ -51,6 +51,16 @@ describe('GqlQueryRender', () => {
     draw({ loading: false, error }, errorMessage);
     expect(screen.getByText(shown)).toBeTruthy();
     if (errorMessage) expect(screen.queryByText('Product not found')).toBeNull();
+  });
+});
+
+describe('keepShownData', () => {
+  it.each([
+    ['a refetch over shown rows keeps them', { loading: true, data: { name: 'Ardbeg 10' } }, false],
+    ['the first load still loads', { loading: true }, true],
+    ['a first load after a null answer still loads', { loading: true, data: null }, true],
+  ])('%s', (_label, query, loading) => {
+    expect(keepShownData(query).loading).toBe(loading);
   });
 });
 

@@ -29,4 +29,15 @@ export function GqlQueryRender<TData>({ query, children, errorMessage }: GqlQuer
   return null;
 }
 
+/**
+ * The state to draw for a list that refetches while it is shown (on focus, after a change): Apollo
+ * reports `loading` during a refetch too, which would swap the shown rows for "Loading...". With an
+ * answer already at hand the rows stay until the new one arrives.
+ */
+export function keepShownData<TData>(query: QueryState<TData>): QueryState<TData> {
+  return query.loading && query.data !== undefined && query.data !== null
+    ? { ...query, loading: false }
+    : query;
+}
+
 export default GqlQueryRender;
