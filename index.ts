@@ -5,7 +5,7 @@ import '@/app/analytics/sdk';
 import { registerRootComponent } from 'expo';
 
 import App from '@/app/App';
-import { settings } from '@/app/config';
+import { settings } from '@/platform/settings';
 import { crashReports } from '@/platform/crashReports';
 import { facebook } from '@/platform/facebook';
 

@@ -7,7 +7,7 @@ const globalWithNavigator = globalThis as unknown as { navigator?: { userAgent?:
 globalWithNavigator.navigator = { ...(globalWithNavigator.navigator ?? {}), userAgent: 'jest' };
 
 // The build's settings with their development defaults, as app.config.ts gives them.
-jest.mock('@/app/config', () => ({ settings: jest.requireActual('./app.config').settings }));
+jest.mock('@/platform/settings', () => ({ settings: jest.requireActual('./app.config').settings }));
 
 jest.mock(
   '@/platform/secureStore',

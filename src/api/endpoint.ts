@@ -1,7 +1,7 @@
 import { Platform } from 'react-native';
 
-import { settings } from '@/app/config';
-import { isIos, isSimulator } from '@/app/device';
+import { settings } from '@/platform/settings';
+import { isIos, isSimulator } from '@/platform/device/checks';
 
 /** Base address of the server: the development machine on simulators and in a browser. */
 export function serverBaseUrl(): string {

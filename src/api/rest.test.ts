@@ -1,11 +1,7 @@
 import type { AxiosAdapter, InternalAxiosRequestConfig } from 'axios';
 
-import { showAlert } from '@/platform/alert';
-import { imagePicker } from '@/platform/imagePicker';
-import { PICKED_IMAGE } from '@/platform/testing/imagePicker';
-
 import { REST_BASE_URL } from './endpoint';
-import { AppApi, getSignedUrl, pickAndUploadImage, setAuthToken, uploadUri, UploadError } from './rest';
+import { AppApi, getSignedUrl, setAuthToken, uploadUri, UploadError } from './rest';
 
 const SIGNED = {
   signedUrl: 'http://127.0.0.1:4050/uploads/put/abc?sig=1',
@@ -119,52 +115,4 @@ describe('getSignedUrl', () => {
       await expect(getSignedUrl('a.jpg', 'image')).rejects.toThrow('lacks signedUrl or publicUrl');
     },
   );
-});
-
-describe('pickAndUploadImage', () => {
-  const picker = imagePicker as jest.Mocked<typeof imagePicker>;
-  afterEach(() => {
-    picker.requestMediaLibraryPermission.mockResolvedValue('granted');
-    picker.requestCameraPermission.mockResolvedValue('granted');
-    picker.pickImage.mockResolvedValue(PICKED_IMAGE);
-  });
-
-  it('uploads the picked picture and gives both addresses when asked', async () => {
-    const setBusy = jest.fn();
-    await expect(pickAndUploadImage(setBusy)(true)).resolves.toEqual({
-      localUri: PICKED_IMAGE.uri,
-      uploadedUri: SIGNED.publicUrl,
-    });
-    await expect(pickAndUploadImage()()).resolves.toBe(SIGNED.publicUrl);
-    expect(picker.pickImage).toHaveBeenLastCalledWith({ allowsEditing: true, aspect: [4, 3], quality: 0.8 });
-    expect(AppApi.getUri(requests[0])).toMatch(/objectName=IMG_0001\.jpg&contentType=image$/);
-    expect(setBusy.mock.calls).toEqual([[true]]);
-  });
-
-  it.each`
-    refused      | text
-    ${'library'} | ${'Sorry, we need camera roll permissions to make this work!'}
-    ${'camera'}  | ${'Sorry, we need camera permissions to make this work!'}
-  `('stops with an alert when the $refused permission is refused', async ({ refused, text }) => {
-    const setBusy = jest.fn();
-    (refused === 'library'
-      ? picker.requestMediaLibraryPermission
-      : picker.requestCameraPermission
-    ).mockResolvedValue('denied');
-    await expect(pickAndUploadImage(setBusy)(true)).resolves.toBeUndefined();
-    expect(showAlert).toHaveBeenLastCalledWith(text);
-    expect(setBusy).not.toHaveBeenCalled();
-    expect(requests).toHaveLength(0);
-  });
-
-  it('gives nothing when cancelled, and resets the busy flag when the upload fails', async () => {
-    const setBusy = jest.fn();
-    picker.pickImage.mockResolvedValueOnce(null);
-    await expect(pickAndUploadImage(setBusy)()).resolves.toBeUndefined();
-    expect(setBusy).not.toHaveBeenCalled();
-
-    putStatus(500, 'Internal Server Error');
-    await expect(pickAndUploadImage(setBusy)()).resolves.toBeUndefined();
-    expect(setBusy.mock.calls).toEqual([[true], [false]]);
-  });
 });

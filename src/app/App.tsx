@@ -5,7 +5,7 @@ import { View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { createGqlClient } from '@/api/gqlClient';
-import { settings } from '@/app/config';
+
 import { linking } from '@/app/navigation/linking';
 import { LoggedInNavigator } from '@/app/navigation/LoggedInNavigator';
 import { LoggedOutNavigator } from '@/app/navigation/LoggedOutNavigator';
@@ -19,6 +19,7 @@ import { stableKey } from '@/app/stableKey';
 import { AutocompleteLayer } from '@/components/AutocompleteLayer';
 import { facebook } from '@/platform/facebook';
 import { fontsAndSplash } from '@/platform/fonts';
+import { settings } from '@/platform/settings';
 import { tracking } from '@/platform/tracking';
 
 /** Headers and tab labels drawn by the navigators use the app's faces; the face carries the weight. */

@@ -1,4 +1,4 @@
-import { settings } from '@/app/config';
+import { settings } from '@/platform/settings';
 import { allowConsoleErrors } from '../../../jest.after-env';
 
 import { base64Utf8 } from './base64';

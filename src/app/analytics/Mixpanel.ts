@@ -1,6 +1,6 @@
 import { Dimensions, Platform } from 'react-native';
 
-import { settings } from '@/app/config';
+import { settings } from '@/platform/settings';
 import { analyticsPlatform, type AnalyticsProperties } from '@/platform/analytics';
 import { deviceInfo } from '@/platform/device';
 

@@ -1,4 +1,4 @@
-import { settings } from '@/app/config';
+import { settings } from '@/platform/settings';
 import { analyticsPlatform, type AnalyticsSdk } from '@/platform/analytics';
 
 import { analyticsServiceUrl } from './serviceUrl';

@@ -2,7 +2,7 @@ import { CombinedGraphQLErrors } from '@apollo/client';
 import { useEffect, useState } from 'react';
 
 import { useModifyUserMutation, type ModifyUserInput } from '@/api/operations';
-import { isSimulator } from '@/app/device';
+import { isSimulator } from '@/platform/device/checks';
 import { useAuth } from '@/app/session/AuthContext';
 import { showAlert } from '@/platform/alert';
 import { push } from '@/platform/push';

@@ -4,7 +4,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, render, waitFor } from '@testing-library/react-native';
 import { View } from 'react-native';
 
-import { settings } from '@/app/config';
+import { settings } from '@/platform/settings';
 import { navigationRef } from '@/app/navigation/navigationRef';
 import { AuthContext } from '@/app/session/AuthContext';
 import { resetPush, setLastResponse, tapNotification } from '@/platform/testing/push';

@@ -1,4 +1,4 @@
-import { isIos } from '@/app/device';
+import { isIos } from '@/platform/device/checks';
 import { deviceInfo } from '@/platform/device';
 import { push } from '@/platform/push';
 

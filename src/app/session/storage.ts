@@ -1,3 +1,4 @@
+import { errorText } from '@/api/errors';
 import { keyValueStore } from '@/platform/keyValueStore';
 import { secureStore } from '@/platform/secureStore';
 
@@ -6,8 +7,6 @@ import type { CurrentUser } from './authState';
 export const ACCESS_TOKEN_KEY = 'token';
 export const CURRENT_USER_KEY = 'current_user';
 export const HAS_SEEN_RATING_PROMPT = 'has_seen_rating_prompt';
-
-const errorText = (error: unknown) => (error instanceof Error ? error.message : String(error));
 
 /** Reads the session token from the protected credential store; failures reach the caller. */
 export async function getAccessToken(): Promise<string | undefined> {

@@ -1,13 +1,13 @@
 // Small helpers shared by many screens.
 export { getMixpanel } from '@/app/analytics/sdk';
-export { isAndroid, isIos, isSimulator, testingOnlyData } from '@/app/device';
+export { isAndroid, isIos, isSimulator, testingOnlyData } from '@/platform/device/checks';
 
 export { calculateBadgeCount } from './badges';
 export { formatCurrency } from './currency';
 export { memoizeDebounce } from './debounce';
 export { callPhoneNumber, getLocale, openUrl } from './device';
 export { showConfirmation } from './dialogs';
-export { formatGqlError, safeErrorJson } from './errors';
+export { formatGqlError, safeErrorJson } from '@/api/errors';
 export { registerOnFocus, useRegisterOnFocus } from './focus';
 export { hookStateChangeInjector } from './forms';
 export {

@@ -1,16 +1,17 @@
 import { useState } from 'react';
 import { StyleSheet } from 'react-native';
 
+import { errorJson, errorText } from '@/api/errors';
 import { useForgotPasswordRequestMutation, useResetPasswordMutation } from '@/api/operations';
-import { settings } from '@/app/config';
-import { testingOnlyData } from '@/app/device';
+import { settings } from '@/platform/settings';
+import { testingOnlyData } from '@/platform/device/checks';
 import { OnboardingRoutes, type OnboardingScreenProps } from '@/app/navigation/routes';
 import { AppText } from '@/components/AppText';
 import { OnboardingInput } from '@/components/onboarding/OnboardingInput';
 import { OnboardingWrapper } from '@/components/onboarding/OnboardingWrapper';
 import { showAlert } from '@/platform/alert';
 
-import { errorJson, errorText, OnboardingAlerts } from './checks';
+import { OnboardingAlerts } from './checks';
 import { OnboardingButton } from './OnboardingButton';
 import { useSingleFlight } from './useSingleFlight';
 

@@ -2,7 +2,7 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Platform } from 'react-native';
 
 import { LoginDocument, SocialLoginDocument } from '@/api/operations';
-import { settings } from '@/app/config';
+import { settings } from '@/platform/settings';
 import { CURRENT_USER_KEY } from '@/app/session/storage';
 import { alerts } from '@/platform/testing/alert';
 import { keyValueItems } from '@/platform/testing/memoryStores';

@@ -2,8 +2,8 @@ import { useEffect, useState } from 'react';
 import { Image, type ImageSourcePropType, Pressable, StyleSheet, View } from 'react-native';
 
 import { useSocialLoginMutation } from '@/api/operations';
-import { settings } from '@/app/config';
-import { isIos, testingOnlyData } from '@/app/device';
+import { settings } from '@/platform/settings';
+import { isIos, testingOnlyData } from '@/platform/device/checks';
 import { OnboardingRoutes, type OnboardingScreenProps } from '@/app/navigation/routes';
 import { useAuth } from '@/app/session/AuthContext';
 import { Images } from '@/assets/images';

@@ -2,8 +2,8 @@ import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { getMixpanel } from '@/app/analytics/sdk';
-import { settings } from '@/app/config';
-import { testingOnlyData } from '@/app/device';
+import { settings } from '@/platform/settings';
+import { testingOnlyData } from '@/platform/device/checks';
 import { AppRoutes, OnboardingRoutes, type OnboardingScreenProps } from '@/app/navigation/routes';
 import { useAuth } from '@/app/session/AuthContext';
 import { setCurrentUser as storeCurrentUser } from '@/app/session/storage';

@@ -2,10 +2,11 @@ import { useMemo, useState } from 'react';
 import { Image, StyleSheet, Switch, View } from 'react-native';
 
 import type { Currency } from '@/api/enums';
+import { errorJson } from '@/api/errors';
 import type { UserInput } from '@/api/operations';
 import { useRegisterMutation } from '@/api/operations';
-import { settings } from '@/app/config';
-import { testingOnlyData } from '@/app/device';
+import { settings } from '@/platform/settings';
+import { testingOnlyData } from '@/platform/device/checks';
 import type { OnboardingRoutes, OnboardingScreenProps } from '@/app/navigation/routes';
 import { useAuth } from '@/app/session/AuthContext';
 import { hookStateChangeInjector, openUrl } from '@/app/utils';
@@ -22,13 +23,7 @@ import { CURRENCIES } from '@/constants/currencies';
 import { STATES } from '@/constants/states';
 import { showAlert } from '@/platform/alert';
 
-import {
-  createAccountCheck,
-  errorJson,
-  registerFailure,
-  registerPhaseCheck,
-  showsStatePicker,
-} from './checks';
+import { createAccountCheck, registerFailure, registerPhaseCheck, showsStatePicker } from './checks';
 import { OnboardingButton } from './OnboardingButton';
 import { passwordPassedByParam, startInput } from './registerForm';
 import { useSingleFlight } from './useSingleFlight';

@@ -1,12 +1,12 @@
 import {
   createAccountCheck,
-  errorJson,
   OnboardingAlerts as A,
   registerFailure,
   registerPhaseCheck,
   showsStatePicker,
   signInCheck,
 } from './checks';
+import { errorJson } from '@/api/errors';
 import { passwordPassedByParam, startInput } from './registerForm';
 
 describe('signInCheck', () => {

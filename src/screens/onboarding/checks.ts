@@ -1,5 +1,6 @@
 import isEmail from 'validator/lib/isEmail';
 
+import { errorJson, errorText } from '@/api/errors';
 import type { UserInput } from '@/api/operations';
 
 /** Alert texts of the signed-out screens, exactly as users see them. */
@@ -56,38 +57,6 @@ export function createAccountCheck(
 /** The STATE picker is offered for the United States, however its name is written. */
 export const showsStatePicker = (location: string | null | undefined) =>
   (location ?? '').toLowerCase().includes('united states');
-
-export const errorText = (error: unknown): string =>
-  error instanceof Error ? error.message : typeof error === 'string' ? error : errorJson(error);
-
-/**
- * An error as JSON text for an alert. An Error's message and name are not enumerable, so plain
- * JSON.stringify would give "{}"; they are put first. Cycles and unserialisable values never throw.
- */
-export function errorJson(error: unknown): string {
-  const seen = new WeakSet<object>();
-  const replacer = (_key: string, value: unknown) => {
-    if (typeof value === 'bigint') return value.toString();
-    if (typeof value === 'object' && value !== null) {
-      if (seen.has(value)) return '[Circular]';
-      seen.add(value);
-    }
-    return value;
-  };
-  let root: unknown = error;
-  if (typeof error === 'object' && error !== null && !Array.isArray(error)) {
-    seen.add(error);
-    root =
-      error instanceof Error
-        ? { name: error.name, message: error.message, ...(error as object) }
-        : { ...error };
-  }
-  try {
-    return JSON.stringify(root, replacer) ?? String(error);
-  } catch {
-    return String(error);
-  }
-}
 
 export interface RegisterFailure {
   alert: string;

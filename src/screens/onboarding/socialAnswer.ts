@@ -1,11 +1,12 @@
 import type { SocialLoginMutation, SocialLoginMutationVariables } from '@/api/operations';
 import { SocialLoginType } from '@/api/enums';
+import { errorJson } from '@/api/errors';
 import type { RegisterParams } from '@/app/navigation/routes';
 import type { CurrentUser } from '@/app/session/authState';
 import type { FacebookProfile, FacebookSdk } from '@/platform/facebook';
 import type { AppleCredential, GoogleSignInService, GoogleUser, SocialSignIn } from '@/platform/socialSignIn';
 
-import { errorJson, OnboardingAlerts } from './checks';
+import { OnboardingAlerts } from './checks';
 
 /** What the registration form takes over from a social sign-in: its route's parameters. */
 export type RegistrationParams = NonNullable<RegisterParams>;

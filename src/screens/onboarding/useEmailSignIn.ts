@@ -1,7 +1,8 @@
+import { errorJson } from '@/api/errors';
 import { type LoginMutation, useLoginMutation } from '@/api/operations';
 import { showAlert } from '@/platform/alert';
 
-import { errorJson, OnboardingAlerts, signInCheck } from './checks';
+import { OnboardingAlerts, signInCheck } from './checks';
 import { useSingleFlight } from './useSingleFlight';
 
 /**

@@ -4,7 +4,7 @@ import { Image, Pressable, StyleSheet, useWindowDimensions, View } from 'react-n
 import Popover from 'react-native-popover-view';
 import Svg, { G, Path, Rect } from 'react-native-svg';
 
-import { settings } from '@/app/config';
+import { settings } from '@/platform/settings';
 import { Images } from '@/assets/images';
 import { AppText } from '@/components/AppText';
 

@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { CollectionOrderByField, OrderByDirection } from '@/api/enums';
-import { isIos } from '@/app/device';
+import { isIos } from '@/platform/device/checks';
 import { Images } from '@/assets/images';
 import { AppInput, InputType, type SelectionItem } from '@/components/AppInput';
 import { AppText } from '@/components/AppText';

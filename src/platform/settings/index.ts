@@ -1,6 +1,6 @@
 import Constants from 'expo-constants';
 
-import type { Settings } from '../../app.config';
+import type { Settings } from '../../../app.config';
 
 /**
  * The build's settings, as app.config.ts read them from the environment. Modules take every host,

@@ -1,6 +1,6 @@
 import { Platform } from 'react-native';
 
-import { deviceInfo } from '@/platform/device';
+import { deviceInfo } from './index';
 
 /** A simulator, an emulator (by its build fingerprint), or a browser. */
 export const isSimulator = (): boolean =>
