@@ -35,7 +35,7 @@ type Answer = Record<string, unknown> | ((request: WireRequest) => Record<string
  */
 function fakeServer(
   answers: Record<string, Answer>,
-  makeClient = (link: ApolloLink) => createGqlClient('test-token', link),
+  makeClient = (link: ApolloLink) => createGqlClient(async () => undefined, 'test-token', link),
 ) {
   const requests: WireRequest[] = [];
   const fetch = async (_uri: string, init: { body: string }) => {

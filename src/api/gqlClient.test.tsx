@@ -8,6 +8,8 @@ import { secureItems } from '@/platform/testing/memoryStores';
 
 import { createGqlClient } from './gqlClient';
 
+const readStoredToken = async () => secureItems.get('token');
+
 const PING = gql`
   query Ping {
     ping
@@ -32,13 +34,13 @@ function recordingLink() {
 describe('createGqlClient', () => {
   it('sends an empty authorization header when there is no token at all', async () => {
     const { link, headers } = recordingLink();
-    await createGqlClient(undefined, link).query({ query: PING });
+    await createGqlClient(readStoredToken, undefined, link).query({ query: PING });
     expect(headers[0]).toHaveProperty('authorization', '');
   });
 
   it('without a token of its own, reads the stored token at each request', async () => {
     const { link, headers } = recordingLink();
-    const client = createGqlClient(undefined, link);
+    const client = createGqlClient(readStoredToken, undefined, link);
     await client.query({ query: PING, fetchPolicy: 'network-only' });
     secureItems.set('token', 'stored-1');
     await client.query({ query: PING, fetchPolicy: 'network-only' });
@@ -48,7 +50,7 @@ describe('createGqlClient', () => {
   it('keeps the token it was built with after the stored one is removed', async () => {
     const { link, headers } = recordingLink();
     secureItems.set('token', 'stored-1');
-    const client = createGqlClient('built-in', link);
+    const client = createGqlClient(readStoredToken, 'built-in', link);
     await client.query({ query: PING, fetchPolicy: 'network-only' });
     secureItems.delete('token');
     await client.query({ query: PING, fetchPolicy: 'network-only' });
@@ -57,7 +59,7 @@ describe('createGqlClient', () => {
 
   it('clearStore drops cached answers without asking the server again', async () => {
     const { link, count } = recordingLink();
-    const client = createGqlClient('t', link);
+    const client = createGqlClient(readStoredToken, 't', link);
     await client.query({ query: PING });
     expect(client.readQuery({ query: PING })).toEqual({ ping: 'pong 1' });
     await client.clearStore();
@@ -67,16 +69,16 @@ describe('createGqlClient', () => {
 
   it('gives each client its own empty cache', async () => {
     const { link } = recordingLink();
-    const first = createGqlClient('t', link);
+    const first = createGqlClient(readStoredToken, 't', link);
     await first.query({ query: PING });
-    expect(createGqlClient('t', link).readQuery({ query: PING })).toBeNull();
+    expect(createGqlClient(readStoredToken, 't', link).readQuery({ query: PING })).toBeNull();
   });
 });
 
 describe('an automatic query with skip', () => {
   it('never reaches the server and keeps data absent', async () => {
     const { link, count } = recordingLink();
-    const client = createGqlClient('t', link);
+    const client = createGqlClient(readStoredToken, 't', link);
     const { result } = renderHook(() => useQuery(PING, { skip: true }), {
       wrapper: ({ children }: { children: ReactNode }) => (
         <ApolloProvider client={client}>{children}</ApolloProvider>

@@ -1,8 +1,6 @@
 import { ApolloClient, ApolloLink, HttpLink, InMemoryCache } from '@apollo/client';
 import { SetContextLink } from '@apollo/client/link/context';
 
-import { getAccessToken } from '@/app/session/storage';
-
 import { cacheTypePolicies } from './cachePolicies';
 
 import { GRAPHQL_URL } from './endpoint';
@@ -10,13 +8,20 @@ import { GRAPHQL_URL } from './endpoint';
 /** One transport, created when the app loads and shared by every client. */
 const httpLink = new HttpLink({ uri: GRAPHQL_URL });
 
+/** Reads the session token where the session keeps it. */
+export type StoredTokenReader = () => Promise<string | null | undefined>;
+
 /**
  * Builds a client with a fresh, empty cache. A client built without a token reads the stored token
  * for every request, so a token stored by sign-in reaches the next request at once.
  */
-export function createGqlClient(token?: string | null, link: ApolloLink = httpLink): ApolloClient {
+export function createGqlClient(
+  readStoredToken: StoredTokenReader,
+  token?: string | null,
+  link: ApolloLink = httpLink,
+): ApolloClient {
   const authLink = new SetContextLink(async (prevContext) => {
-    const bearer = token || (await getAccessToken());
+    const bearer = token || (await readStoredToken());
     return {
       headers: {
         ...prevContext.headers,
