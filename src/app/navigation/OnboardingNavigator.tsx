@@ -4,7 +4,7 @@ import {
   BACK_ACCESSIBILITY,
   hidden,
   NO_BACK_TITLE,
-  OnboardingLogoTitle,
+  onboardingLogoTitle,
   STANDARD_BACK,
 } from '@/app/navigation/headerOptions';
 import { OnboardingRoutes, type OnboardingParamList } from '@/app/navigation/routes';
@@ -37,7 +37,7 @@ export function OnboardingNavigator() {
           headerBackTitle: NO_BACK_TITLE,
           headerStyle: { backgroundColor: ONBOARDING_BACKGROUND_COLOR },
           headerBackImage: STANDARD_BACK,
-          headerTitle: OnboardingLogoTitle,
+          headerTitle: onboardingLogoTitle,
           headerTitleAlign: 'center',
         }}
       />

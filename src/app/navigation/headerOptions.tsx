@@ -3,12 +3,10 @@ import { Image, StyleSheet } from 'react-native';
 
 import { Images } from '@/assets/images';
 import { AppText } from '@/components/AppText';
-import { DEFAULT_TITLE, HEADER_HEIGHT } from '@/components/DefaultTitle';
+import { DEFAULT_TITLE, LogoTitle } from '@/components/DefaultTitle';
 
 const styles = StyleSheet.create({
   back: { width: 20, height: 16, marginLeft: 15 },
-  // A share of the header's height in points: a percentage collapses inside the title box on the web.
-  onboardingLogo: { width: 100, height: HEADER_HEIGHT * 0.7 },
 });
 
 /** The arrow picture in place of the platform's back control; drawn as is, not tinted. */
@@ -45,18 +43,7 @@ export const semiBoldTitle = (text: string) => {
   return SemiBoldTitle;
 };
 
-export function OnboardingLogoTitle() {
-  return (
-    <Image
-      source={Images.logo}
-      style={styles.onboardingLogo}
-      resizeMode="contain"
-      accessibilityRole="header"
-      accessibilityLabel="Keldra"
-      testID="onboarding-header-logo"
-    />
-  );
-}
+export const onboardingLogoTitle = () => <LogoTitle variant="onboarding" />;
 
 /** Shared options of screens that several stacks register. */
 export const hidden: StackNavigationOptions = { headerShown: false };

@@ -94,13 +94,13 @@ export type OnboardingParamList = {
 };
 
 /** Screens that several stacks register, with the same parameters everywhere. */
-type ProductScreens = {
+export type ProductScreens = {
   [AppRoutes.PRODUCT]: ProductParams;
   [AppRoutes.PRODUCT_PALATE]: ProductParams;
   [AppRoutes.PRODUCT_REVIEW]: ProductReviewParams;
   [AppRoutes.PROFILE_PALATE]: UserParams;
 };
-type ProfileScreens = {
+export type ProfileScreens = {
   [AppRoutes.PROFILE]: ProfileParams;
   [AppRoutes.PROFILE_BADGES]: UserParams;
   [AppRoutes.PROFILE_FOLLOW_LIST]: FollowListParams;

@@ -1,3 +1,4 @@
+import type { ParamListBase } from '@react-navigation/native';
 import { createStackNavigator, type StackNavigationOptions } from '@react-navigation/stack';
 
 import {
@@ -13,7 +14,10 @@ import {
 } from '@/app/navigation/headerOptions';
 import {
   AppRoutes,
+  type AppStackParamList,
   type FeedStackParamList,
+  type ProductScreens,
+  type ProfileScreens,
   type ProfileStackParamList,
   type RecommendationsStackParamList,
   type ScanStackParamList,
@@ -72,7 +76,6 @@ export const scanStackDefaults: StackNavigationOptions = {
 
 const shownWithBlankTitle = backOnly({ headerShown: true, title: NO_BACK_TITLE });
 const plainBack = backOnly();
-const palateOptions = backOnly({ title: 'Palate' });
 const badgesOptions = backOnly({ title: 'Badges' });
 const semiBoldTitled = (title: string): StackNavigationOptions => ({
   headerBackImage: STANDARD_BACK,
@@ -81,36 +84,81 @@ const semiBoldTitled = (title: string): StackNavigationOptions => ({
 const notificationsOptions = semiBoldTitled('Notifications');
 const addProductOptions = semiBoldTitled('Add new Whiskey');
 
-export function FeedNavigator() {
+/** A stack navigator over the param list `P`. */
+type StackOf<P extends ParamListBase> = ReturnType<typeof createStackNavigator<P>>;
+
+/**
+ * A stack taken as one over every signed-in screen. Each stack holds a share of those screens with the
+ * same parameters, so a group of shared screens is written once against this; the builders' own type
+ * parameter still checks that the stack they are given registers the group's routes.
+ */
+const asAppStack = <P extends ParamListBase>(stack: StackOf<P>) =>
+  stack as unknown as StackOf<AppStackParamList>;
+
+/**
+ * The product page and what opens from it, in every stack but the scanner's. The user palate is
+ * titled "Palate" there, "My Palate" in the profile's own stack.
+ */
+function productScreens<P extends ProductScreens & ParamListBase>(stack: StackOf<P>, palateTitle = 'Palate') {
+  const Stack = asAppStack(stack);
   return (
-    <FeedStack.Navigator initialRouteName={AppRoutes.FEED_INDEX} screenOptions={logoStackDefaults}>
-      <FeedStack.Screen name={AppRoutes.FEED_INDEX} component={FeedIndex} />
-      <FeedStack.Screen name={AppRoutes.PRODUCT} component={ProductListing} options={hidden} />
-      <FeedStack.Screen
+    <Stack.Group>
+      <Stack.Screen name={AppRoutes.PRODUCT} component={ProductListing} options={hidden} />
+      <Stack.Screen
         name={AppRoutes.PRODUCT_PALATE}
         component={ProductPalate}
         options={productPalateOptions}
       />
-      <FeedStack.Screen name={AppRoutes.PROFILE_PALATE} component={ProfilePalate} options={palateOptions} />
-      <FeedStack.Screen name={AppRoutes.PROFILE} component={ProfileIndex} options={shownWithBlankTitle} />
-      <FeedStack.Screen
+      <Stack.Screen
+        name={AppRoutes.PROFILE_PALATE}
+        component={ProfilePalate}
+        options={backOnly({ title: palateTitle })}
+      />
+      <Stack.Screen name={AppRoutes.PRODUCT_REVIEW} component={ProductReviewListing} options={hidden} />
+    </Stack.Group>
+  );
+}
+
+/**
+ * A user's profile and the pages that hang from it, in the feed, search and profile stacks. Opened from
+ * the feed or search the profile and follow list show a header with a blank title; the profile's own
+ * stack gives them its title.
+ */
+function profileScreens<P extends ProfileScreens & ParamListBase>(
+  stack: StackOf<P>,
+  profileOptions: StackNavigationOptions,
+) {
+  const Stack = asAppStack(stack);
+  return (
+    <Stack.Group>
+      <Stack.Screen name={AppRoutes.PROFILE} component={ProfileIndex} options={profileOptions} />
+      <Stack.Screen
         name={AppRoutes.PROFILE_FOLLOW_LIST}
         component={ProfileFollowList}
-        options={shownWithBlankTitle}
+        options={profileOptions}
       />
+      <Stack.Screen name={AppRoutes.PROFILE_BADGES} component={ProfileBadges} options={badgesOptions} />
+      <Stack.Screen name={AppRoutes.COLLECTION_ITEM} component={CollectionItemListing} options={hidden} />
+    </Stack.Group>
+  );
+}
+
+export function FeedNavigator() {
+  return (
+    <FeedStack.Navigator initialRouteName={AppRoutes.FEED_INDEX} screenOptions={logoStackDefaults}>
+      <FeedStack.Screen name={AppRoutes.FEED_INDEX} component={FeedIndex} />
+      {productScreens(FeedStack)}
+      {profileScreens(FeedStack, shownWithBlankTitle)}
       <FeedStack.Screen
         name={AppRoutes.FEED_ITEM_CHEERS}
         component={FeedItemCheers}
         options={shownWithBlankTitle}
       />
-      <FeedStack.Screen name={AppRoutes.PROFILE_BADGES} component={ProfileBadges} options={badgesOptions} />
       <FeedStack.Screen
         name={AppRoutes.NOTIFICATIONS}
         component={Notifications}
         options={notificationsOptions}
       />
-      <FeedStack.Screen name={AppRoutes.COLLECTION_ITEM} component={CollectionItemListing} options={hidden} />
-      <FeedStack.Screen name={AppRoutes.PRODUCT_REVIEW} component={ProductReviewListing} options={hidden} />
       <FeedStack.Screen name={AppRoutes.WALKTHROUGH} component={OnboardingWalkthrough} options={hidden} />
     </FeedStack.Navigator>
   );
@@ -121,75 +169,27 @@ export function SearchNavigator() {
     <SearchStack.Navigator initialRouteName={AppRoutes.SEARCH_INDEX} screenOptions={logoStackDefaults}>
       <SearchStack.Screen name={AppRoutes.SEARCH_INDEX} component={SearchIndex} />
       <SearchStack.Screen name={AppRoutes.ADD_PRODUCT} component={AddProduct} options={addProductOptions} />
-      <SearchStack.Screen name={AppRoutes.PRODUCT} component={ProductListing} options={hidden} />
-      <SearchStack.Screen
-        name={AppRoutes.PRODUCT_PALATE}
-        component={ProductPalate}
-        options={productPalateOptions}
-      />
-      <SearchStack.Screen name={AppRoutes.PROFILE_PALATE} component={ProfilePalate} options={palateOptions} />
-      <SearchStack.Screen name={AppRoutes.PROFILE} component={ProfileIndex} options={shownWithBlankTitle} />
-      <SearchStack.Screen name={AppRoutes.PROFILE_BADGES} component={ProfileBadges} options={badgesOptions} />
-      <SearchStack.Screen
-        name={AppRoutes.COLLECTION_ITEM}
-        component={CollectionItemListing}
-        options={hidden}
-      />
-      <SearchStack.Screen name={AppRoutes.PRODUCT_REVIEW} component={ProductReviewListing} options={hidden} />
-      <SearchStack.Screen
-        name={AppRoutes.PROFILE_FOLLOW_LIST}
-        component={ProfileFollowList}
-        options={shownWithBlankTitle}
-      />
+      {productScreens(SearchStack)}
+      {profileScreens(SearchStack, shownWithBlankTitle)}
     </SearchStack.Navigator>
   );
 }
 
 export function ProfileNavigator() {
   return (
-    <ProfileStack.Navigator screenOptions={profileStackDefaults}>
-      <ProfileStack.Screen name={AppRoutes.PROFILE} component={ProfileIndex} options={plainBack} />
+    <ProfileStack.Navigator initialRouteName={AppRoutes.PROFILE} screenOptions={profileStackDefaults}>
+      {profileScreens(ProfileStack, plainBack)}
       <ProfileStack.Screen
         name={AppRoutes.PROFILE_SETTINGS}
         component={ProfileSettings}
         options={backOnly({ title: 'Settings' })}
-      />
-      <ProfileStack.Screen name={AppRoutes.PRODUCT} component={ProductListing} options={hidden} />
-      <ProfileStack.Screen
-        name={AppRoutes.PRODUCT_PALATE}
-        component={ProductPalate}
-        options={productPalateOptions}
-      />
-      <ProfileStack.Screen
-        name={AppRoutes.COLLECTION_ITEM}
-        component={CollectionItemListing}
-        options={hidden}
-      />
-      <ProfileStack.Screen
-        name={AppRoutes.PRODUCT_REVIEW}
-        component={ProductReviewListing}
-        options={hidden}
-      />
-      <ProfileStack.Screen
-        name={AppRoutes.PROFILE_FOLLOW_LIST}
-        component={ProfileFollowList}
-        options={plainBack}
-      />
-      <ProfileStack.Screen
-        name={AppRoutes.PROFILE_BADGES}
-        component={ProfileBadges}
-        options={badgesOptions}
       />
       <ProfileStack.Screen
         name={AppRoutes.PROFILE_CHANGE_PASSWORD}
         component={ProfileChangePassword}
         options={backOnly({ title: 'Change Password' })}
       />
-      <ProfileStack.Screen
-        name={AppRoutes.PROFILE_PALATE}
-        component={ProfilePalate}
-        options={backOnly({ title: 'My Palate' })}
-      />
+      {productScreens(ProfileStack, 'My Palate')}
     </ProfileStack.Navigator>
   );
 }
@@ -201,22 +201,7 @@ export function RecommendationsNavigator() {
       screenOptions={recommendationsStackDefaults}
     >
       <RecommendationsStack.Screen name={AppRoutes.RECOMMENDATIONS_INDEX} component={RecommendationsIndex} />
-      <RecommendationsStack.Screen name={AppRoutes.PRODUCT} component={ProductListing} options={hidden} />
-      <RecommendationsStack.Screen
-        name={AppRoutes.PRODUCT_PALATE}
-        component={ProductPalate}
-        options={productPalateOptions}
-      />
-      <RecommendationsStack.Screen
-        name={AppRoutes.PROFILE_PALATE}
-        component={ProfilePalate}
-        options={palateOptions}
-      />
-      <RecommendationsStack.Screen
-        name={AppRoutes.PRODUCT_REVIEW}
-        component={ProductReviewListing}
-        options={hidden}
-      />
+      {productScreens(RecommendationsStack)}
     </RecommendationsStack.Navigator>
   );
 }
