@@ -1,10 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
-import { AffiliateProductsDocument } from '@/api/operations';
 import { sdkInstances } from '@/platform/testing/analytics';
 import { renderWithProviders } from '@/test/renderWithProviders';
-import { mockOperation } from '@/test/mocks';
 
 import { ProductListingPurchase } from './ProductListingPurchase';
 
@@ -16,23 +14,19 @@ const offer = (id: number, type: string, priceCents: number | null) => ({
   productUrl: `https://shop.example/${id}`,
 });
 
-const answer = (affiliateProducts: ReturnType<typeof offer>[]) =>
-  mockOperation(AffiliateProductsDocument, { data: { affiliateProducts } }, { variables: { productId: 7 } });
-
 describe('ProductListingPurchase', () => {
   it('lists each shop once at its cheapest, in the shop currency, and opens the shop page', async () => {
     const openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
-    renderWithProviders(<ProductListingPurchase productId={7} />, {
-      mocks: [
-        answer([
+    renderWithProviders(
+      <ProductListingPurchase
+        offers={[
           offer(1, 'DRIZLY', 900),
           offer(2, 'HARD_TO_FIND', null),
           offer(3, 'DRIZLY', 850),
           offer(4, 'THE_WHISKEY_EXCHANGE', 1270),
-        ]),
-      ],
-      mockCheck: { allowUnlistedEnumValues: true },
-    });
+        ]}
+      />,
+    );
 
     expect(await screen.findByText('Drizly')).toBeTruthy();
     expect(screen.getByText('$8.50 USD')).toBeTruthy();
@@ -51,23 +45,19 @@ describe('ProductListingPurchase', () => {
   it('never opens a shop link that is not a web address', async () => {
     jest.spyOn(console, 'log').mockImplementation(() => {});
     const openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
-    renderWithProviders(<ProductListingPurchase productId={7} />, {
-      mocks: [answer([{ ...offer(1, 'DRIZLY', 900), productUrl: 'javascript:alert(1)' }])],
-    });
+    renderWithProviders(
+      <ProductListingPurchase offers={[{ ...offer(1, 'DRIZLY', 900), productUrl: 'javascript:alert(1)' }]} />,
+    );
     fireEvent.press(await screen.findByLabelText('Buy now at Drizly'));
     expect(openURL).not.toHaveBeenCalled();
     expect(sdkInstances[0].track).not.toHaveBeenCalledWith('affiliate-link-opened', expect.anything());
   });
 
   it.each([
-    ['no offers', answer([])],
-    [
-      'a failed query',
-      mockOperation(AffiliateProductsDocument, { error: new Error('down') }, { variables: { productId: 7 } }),
-    ],
-  ])('draws nothing for %s', async (_name, mock) => {
-    jest.spyOn(console, 'log').mockImplementation(() => {});
-    renderWithProviders(<ProductListingPurchase productId={7} />, { mocks: [mock] });
+    ['no offers', []],
+    ['offers not loaded (or failed to load)', undefined],
+  ])('draws nothing for %s', async (_name, offers) => {
+    renderWithProviders(<ProductListingPurchase offers={offers} />);
     await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
     expect(screen.queryByText('Buy now')).toBeNull();
   });

@@ -1,7 +1,7 @@
-import { useEffect, useMemo } from 'react';
+import { useMemo } from 'react';
 import { Linking, Pressable, StyleSheet, View } from 'react-native';
 
-import { useAffiliateProductsQuery } from '@/api/operations';
+import { errorText } from '@/api/errors';
 import { formatCurrency, getMixpanel } from '@/app/utils';
 import { AppCard } from '@/components/AppCard';
 import { AppText } from '@/components/AppText';
@@ -9,7 +9,8 @@ import { AppText } from '@/components/AppText';
 import { getCurrency, getPlatformName, isWebAddress, pickOffers, type Offer } from './purchaseOffers';
 
 export interface ProductListingPurchaseProps {
-  productId: number;
+  /** The product's offers as the page loaded them; absent while loading or after a failure. */
+  offers: readonly (Offer | null | undefined)[] | null | undefined;
 }
 
 function openOffer(offer: Offer) {
@@ -19,17 +20,13 @@ function openOffer(offer: Offer) {
   }
   getMixpanel().track('affiliate-link-opened', { affiliateProduct: offer });
   Linking.openURL(offer.productUrl).catch((error: unknown) => {
-    console.log('[ProductListingPurchase] could not open the shop page', error);
+    console.log('[ProductListingPurchase] could not open the shop page', errorText(error));
   });
 }
 
 /** Online shops selling the product, one row per shop at its cheapest price; nothing without offers. */
-export function ProductListingPurchase({ productId }: ProductListingPurchaseProps) {
-  const { data, error } = useAffiliateProductsQuery({ variables: { productId } });
-  useEffect(() => {
-    if (error) console.log('[ProductListingPurchase] offers failed to load', error.message);
-  }, [error]);
-  const offers = useMemo(() => pickOffers(data?.affiliateProducts), [data]);
+export function ProductListingPurchase({ offers: given }: ProductListingPurchaseProps) {
+  const offers = useMemo(() => pickOffers(given), [given]);
   if (offers.length === 0) return null;
 
   return (

@@ -8,7 +8,7 @@ import { Images } from '@/assets/images';
 import { AppText } from '@/components/AppText';
 import { Colors } from '@/constants/Colors';
 
-import { previewNotes } from './reviewRules';
+import { previewNotes } from './forms/reviewRules';
 
 dayjs.extend(relativeTime);
 

@@ -7,7 +7,7 @@ import { Colors } from '@/constants/Colors';
 
 import type { Review } from './ProductReviewCard';
 import { renderDetailsItem } from './renderDetailsItem';
-import { finishText } from './reviewRules';
+import { finishText } from './forms/reviewRules';
 
 export interface ProductReviewExpandedModalProps {
   product: { name: string; rating?: number | null; photoUrls?: readonly string[] | null };

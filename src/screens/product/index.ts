@@ -4,10 +4,10 @@ export { ProductPalate } from './ProductPalate';
 export { ProfilePalate } from './ProfilePalate';
 
 // Forms and pieces that other areas reuse (the profile's collection item and review screens).
-export { ProductAddToCollection, type ProductAddToCollectionProps } from './ProductAddToCollection';
-export { ProductListingAddReview, type ProductListingAddReviewProps } from './ProductListingAddReview';
-export { initialCollectionRecord, type CollectionFormRecord } from './collectionForm';
-export { initialReviewRecord, type ReviewFormRecord } from './reviewForm';
-export { finishText, previewNotes } from './reviewRules';
-export { ProductStyles, generateProductInput } from './ProductStyles';
-export { ToggleChoice, type ToggleOption } from './ToggleChoice';
+export { ProductAddToCollection, type ProductAddToCollectionProps } from './forms/ProductAddToCollection';
+export { ProductListingAddReview, type ProductListingAddReviewProps } from './forms/ProductListingAddReview';
+export { initialCollectionRecord, type CollectionFormRecord } from './forms/collectionForm';
+export { initialReviewRecord, type ReviewFormRecord } from './forms/reviewForm';
+export { finishText, previewNotes } from './forms/reviewRules';
+export { ProductStyles, generateProductInput } from './forms/ProductStyles';
+export { ToggleChoice, type ToggleOption } from './forms/ToggleChoice';

@@ -9,9 +9,9 @@ import { OnboardingStyles } from '@/components/onboarding/OnboardingStyles';
 import { Colors } from '@/constants/Colors';
 import { WHISKEY_COLORS } from '@/constants/whiskey';
 
-import { maybeReviewApp } from './maybeReviewApp';
-import type { ToastKind } from './productListingRules';
-import { ProductListingReviewSliders } from './ProductListingReviewSliders';
+import { maybeReviewApp } from '../maybeReviewApp';
+import type { ToastKind } from '../productListingRules';
+import { ProductListingReviewSliders } from '../ProductListingReviewSliders';
 import { formScrollHeight, generateProductInput } from './ProductStyles';
 import {
   addFlavor,

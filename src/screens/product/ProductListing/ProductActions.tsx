@@ -1,0 +1,96 @@
+import type { ReactNode } from 'react';
+import { Image, Pressable, StyleSheet, View } from 'react-native';
+
+import { Images } from '@/assets/images';
+import { AppText } from '@/components/AppText';
+import { Colors } from '@/constants/Colors';
+
+/** One of the three action pills: "✓ " while active, "+ " while not, or a content of its own. */
+export function renderContextualButon(
+  label: string,
+  active: boolean,
+  onPress: () => void,
+  replacement?: ReactNode,
+) {
+  return (
+    <Pressable
+      key={label}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      accessibilityState={{ selected: active }}
+      testID={`action-${label.toLowerCase()}`}
+      onPress={onPress}
+      style={[styles.pill, active ? styles.pillActive : styles.pillIdle]}
+    >
+      {replacement ?? (
+        <AppText semiBold fontSize={13} style={active ? styles.pillActiveText : styles.pillIdleText}>
+          {`${active ? '✓ ' : '+ '}${label}`}
+        </AppText>
+      )}
+    </Pressable>
+  );
+}
+
+export interface ProductActionsProps {
+  inCollection: boolean;
+  inWishlist: boolean;
+  /** The rating of the user's last review of the product; absent when there is none. */
+  reviewRating?: number | null;
+  reviewed: boolean;
+  onCollection(): void;
+  onWishlist(): void;
+  onReview(): void;
+}
+
+/** The Collection, Wishlist and Review pills; the Review pill shows the user's rating once reviewed. */
+export function ProductActions({
+  inCollection,
+  inWishlist,
+  reviewRating,
+  reviewed,
+  onCollection,
+  onWishlist,
+  onReview,
+}: ProductActionsProps) {
+  return (
+    <View style={styles.actions}>
+      {renderContextualButon('Collection', inCollection, onCollection)}
+      {renderContextualButon('Wishlist', inWishlist, onWishlist)}
+      {renderContextualButon(
+        'Review',
+        reviewed,
+        onReview,
+        reviewed ? (
+          <View style={styles.reviewPill}>
+            <Image source={Images.star} style={styles.smallStar} />
+            <AppText bold fontSize={13} style={styles.pillActiveText}>
+              {reviewRating}
+            </AppText>
+            <AppText fontSize={13} style={styles.pillActiveText}>
+              /100
+            </AppText>
+          </View>
+        ) : undefined,
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  actions: { flexDirection: 'row', justifyContent: 'center', gap: 8, marginTop: 10 },
+  pill: {
+    minHeight: 44,
+    minWidth: 44,
+    paddingHorizontal: 14,
+    borderRadius: 22,
+    alignItems: 'center',
+    justifyContent: 'center',
+    borderWidth: 1,
+  },
+  pillActive: { backgroundColor: Colors.ORANGE_BG + '44', borderColor: 'transparent' },
+  pillIdle: { backgroundColor: 'transparent', borderColor: '#ABABAB' },
+  pillActiveText: { color: Colors.ORANGE_BG },
+  pillIdleText: { color: 'black' },
+  reviewPill: { flexDirection: 'row', alignItems: 'center' },
+  smallStar: { width: 13, height: 13, marginRight: 4 },
+});

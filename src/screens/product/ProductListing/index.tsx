@@ -1,0 +1,288 @@
+import { useEffect, useState } from 'react';
+import { Dimensions, Image, Pressable, StyleSheet, View } from 'react-native';
+
+import { CollectionItemType, CollectionOrderByField, OrderByDirection } from '@/api/enums';
+import { failureLogger } from '@/api/errors';
+import {
+  useAddCollectionItemMutation,
+  useAffiliateProductsQuery,
+  useFlavorProfileForProductQuery,
+  useProductListingQuery,
+  useProductReviewsQuery,
+} from '@/api/operations';
+import { AppRoutes, type AppScreenProps } from '@/app/navigation/routes';
+import { useAuth } from '@/app/session/AuthContext';
+import { formatGqlError, getMixpanel } from '@/app/utils';
+import { Images } from '@/assets/images';
+import { AppText } from '@/components/AppText';
+import { ProductModal } from '@/components/ProductModal';
+import { ProductToast } from '@/components/ProductToast';
+import { SafeView } from '@/components/SafeView';
+import { Colors } from '@/constants/Colors';
+import { showAlert } from '@/platform/alert';
+
+import { EnlargedPhoto } from '../EnlargedPhoto';
+import type { CollectionFormRecord } from '../forms/collectionForm';
+import { ProductAddToCollection } from '../forms/ProductAddToCollection';
+import { ProductListingAddReview } from '../forms/ProductListingAddReview';
+import { maybeReviewApp } from '../maybeReviewApp';
+import { ProductListingPurchase } from '../ProductListingPurchase';
+import { ProductListingReviews } from '../ProductListingReviews';
+import { acquiredInstant, TOAST_TEXTS, topFlavors, type ToastKind } from '../productListingRules';
+import { AboutCard, DetailsCard, FactsRow } from './DetailsCard';
+import { Notices, type NoticeKind } from './Notices';
+import { ProductActions } from './ProductActions';
+import { RatingCard } from './RatingCard';
+
+const logFailure = failureLogger('[ProductListing] ');
+
+/** The page of one whiskey: facts, ratings, palate, shops, details and reviews, and what to do with it. */
+export function ProductListing(props: AppScreenProps<'Product'>) {
+  // Opening another product on the same screen starts its page afresh, so no form keeps the
+  // previous product's entries (or its id).
+  return <ProductListingPage key={String(props.route.params.productId)} {...props} />;
+}
+
+function ProductListingPage({ route, navigation }: AppScreenProps<'Product'>) {
+  const productId = Number(route.params.productId);
+  const { currentUser } = useAuth();
+
+  const [showCollectionForm, setShowCollectionForm] = useState(false);
+  const [showReviewForm, setShowReviewForm] = useState(false);
+  const [notice, setNotice] = useState<NoticeKind | undefined>(undefined);
+  const [toast, setToast] = useState<ToastKind | undefined>(undefined);
+  const [rating, setRating] = useState(0);
+  const [sortField, setSortField] = useState<CollectionOrderByField>(CollectionOrderByField.DateAdded);
+  const [sortDirection, setSortDirection] = useState<OrderByDirection>(OrderByDirection.Desc);
+  const [showPhoto, setShowPhoto] = useState(false);
+
+  // All four start at once: the page does not wait for the listing before asking for the rest.
+  // An address with a malformed id asks nothing and stays on "Loading...".
+  const skip = !Number.isInteger(productId);
+  const listing = useProductListingQuery({ variables: { productId }, skip });
+  const reviews = useProductReviewsQuery({
+    variables: { productId, productReviewOrderBy: { direction: sortDirection, field: sortField } },
+    skip,
+  });
+  const flavorProfile = useFlavorProfileForProductQuery({ variables: { productId }, skip });
+  const affiliate = useAffiliateProductsQuery({ variables: { productId }, skip });
+  const [addToWishlist, wishlistState] = useAddCollectionItemMutation();
+  const [addToCollection] = useAddCollectionItemMutation();
+
+  useEffect(() => {
+    if (listing.error) logFailure('loading the product')(listing.error);
+  }, [listing.error]);
+  useEffect(() => {
+    if (reviews.error) logFailure('loading the reviews')(reviews.error);
+  }, [reviews.error]);
+  useEffect(() => {
+    if (flavorProfile.error) logFailure('loading the flavour profile')(flavorProfile.error);
+  }, [flavorProfile.error]);
+  useEffect(() => {
+    if (affiliate.error) logFailure('loading the offers')(affiliate.error);
+  }, [affiliate.error]);
+
+  useEffect(() => {
+    getMixpanel().track('product-profile-viewed', { productId });
+  }, [productId]);
+
+  const product = listing.data?.product;
+  if (!product) {
+    return (
+      <SafeView backgroundColor={Colors.TAB_BACKGROUND} testID="product-loading">
+        <AppText style={styles.loading}>Loading...</AppText>
+      </SafeView>
+    );
+  }
+
+  const inCollection = product.currentUserLastCollectionItem != null;
+  const inWishlist = product.currentUserLastWishlistItem != null;
+  const lastReview = product.currentUserLastReview;
+  const reviewed = lastReview != null;
+  const flavors = topFlavors(flavorProfile.data?.product?.flavorProfile?.flavors);
+  const photoUrl = product.photoUrls?.[0];
+  const showRating = product.rating == null || product.rating >= 0;
+
+  const refetchListing = () => listing.refetch().catch(logFailure('refreshing the product'));
+  const refetchReviews = () => reviews.refetch().catch(logFailure('refreshing the reviews'));
+
+  const addItemToWishlist = async () => {
+    // A second tap while the first add is on its way would add the bottle twice.
+    if (wishlistState.loading) return;
+    try {
+      await addToWishlist({
+        variables: { collectionItemInput: { productId: product.id, type: CollectionItemType.Wishlist } },
+      });
+    } catch (error) {
+      showAlert('Failed to add to wishlist.  ' + (formatGqlError(error) ?? ''));
+      return;
+    }
+    getMixpanel().track('wishlist-added-product', product);
+    setToast('wishlist');
+    void refetchListing();
+  };
+
+  const addItemToCollection = async (values: CollectionFormRecord) => {
+    setShowCollectionForm(false);
+    try {
+      await addToCollection({
+        variables: { collectionItemInput: { ...values, acquired: acquiredInstant(values.acquired) } },
+      });
+    } catch (error) {
+      logFailure('adding to the collection')(error);
+      showAlert('Failed to add to collection.  ' + (formatGqlError(error) ?? ''));
+      return;
+    }
+    getMixpanel().track('collection-added-product', product);
+    setToast('collection');
+    void maybeReviewApp();
+    void refetchListing();
+  };
+
+  const reviewEntry = () => {
+    if (reviewed) setNotice('review');
+    else setShowReviewForm(true);
+  };
+
+  const goBack = () => {
+    if (navigation.canGoBack()) navigation.goBack();
+    else navigation.navigate('Home');
+  };
+
+  const confirmNotice = (kind: NoticeKind) => {
+    if (kind === 'collection') setShowCollectionForm(true);
+    else if (kind === 'wishlist') void addItemToWishlist();
+    else if (lastReview) navigation.push(AppRoutes.PRODUCT_REVIEW, { productReviewId: lastReview.id });
+  };
+
+  return (
+    <SafeView backgroundColor={Colors.TAB_BACKGROUND} scroll testID="product-listing">
+      <View style={styles.page}>
+        <View style={styles.header}>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Back"
+            hitSlop={12}
+            onPress={goBack}
+            style={styles.back}
+          >
+            <Image source={Images.back} style={styles.backIcon} />
+          </Pressable>
+          <AppText bold fontSize={16} style={styles.name} testID="product-name">
+            {product.name}
+          </AppText>
+          <View style={styles.back} />
+        </View>
+
+        <ProductActions
+          inCollection={inCollection}
+          inWishlist={inWishlist}
+          reviewed={reviewed}
+          reviewRating={lastReview?.rating}
+          onCollection={() => (inCollection ? setNotice('collection') : setShowCollectionForm(true))}
+          onWishlist={() => (inWishlist ? setNotice('wishlist') : void addItemToWishlist())}
+          onReview={reviewEntry}
+        />
+
+        {photoUrl ? (
+          <Pressable
+            accessibilityRole="imagebutton"
+            accessibilityLabel={`Enlarge the photo of ${product.name}`}
+            onPress={() => setShowPhoto(true)}
+            style={styles.photoTouch}
+            testID="product-photo"
+          >
+            <Image source={{ uri: photoUrl }} style={styles.photo} resizeMode="contain" />
+          </Pressable>
+        ) : null}
+
+        <FactsRow product={product} currency={currentUser?.currency} />
+
+        {showRating ? (
+          <RatingCard
+            rating={product.rating}
+            ratingCount={product.ratingCount}
+            collectionCount={product.collectionCount}
+            wishlistCount={product.wishlistCount}
+            flavors={flavors}
+            onOpenPalate={() => navigation.navigate(AppRoutes.PRODUCT_PALATE, { productId: product.id })}
+          />
+        ) : null}
+
+        <ProductListingPurchase offers={affiliate.data?.affiliateProducts} />
+
+        <DetailsCard product={product} />
+
+        <AboutCard description={product.description} />
+
+        <ProductListingReviews
+          product={product}
+          reviews={reviews.data?.productReviews}
+          rating={rating}
+          setRating={setRating}
+          reviewEntry={reviewEntry}
+          sortField={sortField}
+          setSortField={setSortField}
+          sortDirection={sortDirection}
+          setSortDirection={setSortDirection}
+        />
+      </View>
+
+      {/* Kept in place while hidden, so what was entered survives closing and reopening. */}
+      <ProductAddToCollection
+        show={showCollectionForm}
+        onCancel={() => setShowCollectionForm(false)}
+        product={product}
+        handleOnSave={addItemToCollection}
+      />
+
+      {showReviewForm ? (
+        <ProductModal
+          modalProps={{ show: true, onCancel: () => setShowReviewForm(false) }}
+          product={product}
+          showName
+          action="SHARE YOUR RATING"
+        >
+          <ProductListingAddReview
+            product={product}
+            rating={rating}
+            setRating={setRating}
+            setToast={setToast}
+            setShowModal={() => setShowReviewForm(false)}
+            refresh={() => {
+              void refetchListing();
+              void refetchReviews();
+            }}
+          />
+        </ProductModal>
+      ) : null}
+
+      <ProductToast
+        modalProps={{ show: toast != null, onCancel: () => setToast(undefined) }}
+        product={product}
+        action={toast ? TOAST_TEXTS[toast] : ''}
+      />
+
+      <Notices shown={notice} onClose={() => setNotice(undefined)} onConfirm={confirmNotice} />
+
+      {photoUrl ? (
+        <EnlargedPhoto uri={photoUrl} visible={showPhoto} onClose={() => setShowPhoto(false)} />
+      ) : null}
+    </SafeView>
+  );
+}
+
+const screenWidth = Dimensions.get('window').width;
+
+const styles = StyleSheet.create({
+  loading: { margin: 20, textAlign: 'center' },
+  page: { paddingHorizontal: 10, paddingTop: 10 },
+  header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  back: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
+  backIcon: { width: 20, height: 20, resizeMode: 'contain' },
+  name: { flex: 1, textAlign: 'center' },
+  photoTouch: { alignSelf: 'center', marginTop: 15 },
+  photo: { height: 200, width: screenWidth * 0.8 },
+});
+
+export default ProductListing;
