@@ -2,6 +2,8 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const prettierConfig = require('eslint-config-prettier');
+const fs = require('node:fs');
+const path = require('node:path');
 
 /** Outside SDKs are reached only through our own layer in src/platform. */
 const PLATFORM_SDKS = [
@@ -24,11 +26,57 @@ const PLATFORM_SDKS = [
   'expo-mail-composer',
 ];
 
+/** The generated enumerations are contract data: every layer may import them. */
+const CONTRACT_DATA = './api/generated/enums.ts';
+
+/** Each screen area reaches another only through that area's index file. */
+const SCREEN_AREAS = fs
+  .readdirSync(path.resolve('src/screens'), { withFileTypes: true })
+  .filter((entry) => entry.isDirectory())
+  .map((entry) => entry.name);
+
+/** Imports point one way: platform, then API, then the shell, shared pieces and screens above them. */
+const IMPORT_ZONES = [
+  {
+    target: './src/platform',
+    from: './src',
+    except: ['./platform', './assets', CONTRACT_DATA],
+    message: 'The platform layer imports nothing of ours above it.',
+  },
+  {
+    target: './src/api',
+    from: ['./src/app', './src/components', './src/screens', './src/constants', './src/assets'],
+    message: 'The API layer stands on the platform layer only.',
+  },
+  {
+    target: ['./src/constants', './src/components'],
+    from: './src/screens',
+    message: 'Shared pieces and constants do not import screens.',
+  },
+  ...SCREEN_AREAS.map((area) => ({
+    target: `./src/screens/${area}`,
+    from: './src/screens',
+    except: [
+      `./${area}`,
+      ...SCREEN_AREAS.filter((other) => other !== area).map((other) => `./${other}/index.ts`),
+    ],
+    message: `Reach another screen area from ${area} only through that area's index.ts.`,
+  })),
+];
+
 module.exports = defineConfig([
   expoConfig,
   prettierConfig,
   {
     ignores: ['dist/*', '.e2e/*', 'server/data/*', 'src/api/generated/*', 'e2e/artifacts/*', 'coverage/*'],
+  },
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    settings: {
+      // Resolves the `@/` alias, so the zones below see where an import really points.
+      'import/resolver': { typescript: { project: './tsconfig.json' }, node: true },
+    },
+    rules: { 'import/no-restricted-paths': ['error', { zones: IMPORT_ZONES }] },
   },
   {
     // Build settings are read from the environment in Node, by name.
