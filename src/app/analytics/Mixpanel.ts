@@ -1,3 +1,4 @@
+import { errorText } from '@/api/errors';
 import { Dimensions, Platform } from 'react-native';
 
 import { settings } from '@/platform/settings';
@@ -72,7 +73,7 @@ export class Mixpanel {
         this.platform = Platform.OS === 'web' ? 'web' : 'android';
       }
     } catch (error) {
-      console.warn('mixpanel error', error);
+      console.warn('mixpanel error', errorText(error));
     }
   }
 

@@ -1,3 +1,4 @@
+import { errorText } from '@/api/errors';
 import { useRef, useState } from 'react';
 import { Image, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import Spinner from 'react-native-loading-spinner-overlay';
@@ -82,7 +83,7 @@ export function AddProduct({ navigation }: AppScreenProps<typeof AppRoutes.ADD_P
       // Pictures only: the upload is stored and shown as a picture.
       picked = await imagePicker.pickImage({ allowsEditing: true, aspect: [4, 3], quality: 0.7 });
     } catch (error) {
-      console.warn('[AddProduct] the photo picker failed', error);
+      console.warn('[AddProduct] the photo picker failed', errorText(error));
       return;
     }
     if (!picked) return;
@@ -93,7 +94,7 @@ export function AddProduct({ navigation }: AppScreenProps<typeof AppRoutes.ADD_P
       setForm((latest) => ({ ...latest, imageUrl: publicUrl }));
       setLocalPicture(picked.uri);
     } catch (error) {
-      console.warn('[AddProduct] the photo upload failed', error);
+      console.warn('[AddProduct] the photo upload failed', errorText(error));
     } finally {
       setUploading(false);
     }
@@ -104,7 +105,7 @@ export function AddProduct({ navigation }: AppScreenProps<typeof AppRoutes.ADD_P
     try {
       granted = await barcodeScanner.requestPermission();
     } catch (error) {
-      console.warn('[AddProduct] camera permission request failed', error);
+      console.warn('[AddProduct] camera permission request failed', errorText(error));
     }
     const usable = granted || cameraGranted === true;
     setCameraGranted(usable);

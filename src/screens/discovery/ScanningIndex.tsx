@@ -1,3 +1,4 @@
+import { errorText } from '@/api/errors';
 import { useIsFocused } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
 import { useCallback, useEffect, useRef, useState } from 'react';
@@ -32,7 +33,7 @@ export function ScanningIndex({ navigation }: AppScreenProps<typeof AppRoutes.SC
       .requestPermission()
       .then((granted) => live && setPermission(granted ? 'granted' : 'refused'))
       .catch((error: unknown) => {
-        console.warn('[ScanningIndex] camera permission request failed', error);
+        console.warn('[ScanningIndex] camera permission request failed', errorText(error));
         if (live) setPermission('refused');
       });
     return () => {

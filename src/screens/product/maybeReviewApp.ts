@@ -1,3 +1,4 @@
+import { errorText } from '@/api/errors';
 import { hasSeenRatePrompt, setHasSeenRatePrompt } from '@/app/session/storage';
 import { storeReview } from '@/platform/storeReview';
 
@@ -14,11 +15,11 @@ export async function maybeReviewApp(): Promise<void> {
       return;
     }
     storeReview.requestReview().catch((error: unknown) => {
-      console.log('[maybeReviewApp] store review request failed', error);
+      console.log('[maybeReviewApp] store review request failed', errorText(error));
     });
     await setHasSeenRatePrompt();
     console.log('[maybeReviewApp] rating prompt flag stored');
   } catch (error) {
-    console.log('[maybeReviewApp] could not ask for a store review', error);
+    console.log('[maybeReviewApp] could not ask for a store review', errorText(error));
   }
 }

@@ -1,3 +1,4 @@
+import { errorText } from '@/api/errors';
 import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Switch, useWindowDimensions, View } from 'react-native';
 
@@ -88,7 +89,7 @@ export function ProductListingAddReview({
       await addProductReview({ variables: { productReviewInput: record } });
     } catch (error) {
       // The modal stays open with everything entered; tapping the button again retries.
-      console.log('[ProductListingAddReview] saving the review failed', error);
+      console.log('[ProductListingAddReview] saving the review failed', errorText(error));
       return;
     }
     getMixpanel().track('product-rated', record);
