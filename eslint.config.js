@@ -28,7 +28,15 @@ module.exports = defineConfig([
   expoConfig,
   prettierConfig,
   {
-    ignores: ['dist/*', '.e2e/*', 'server/data/*', 'src/api/generated/*', 'e2e/artifacts/*', 'coverage/*'],
+    ignores: [
+      'dist/*',
+      '.e2e/*',
+      'server/data/*',
+      'src/api/generated/*',
+      'server/generated/*',
+      'e2e/artifacts/*',
+      'coverage/*',
+    ],
   },
   {
     // Build settings are read from the environment in Node, by name.
