@@ -1,8 +1,8 @@
 import type { Db } from '../db';
 import { productById } from '../store/catalogue';
+import { recentAdders } from '../store/collection';
 import { insertNotification, insertPost, recentProductPost, upsertUserBadge } from '../store/social';
 import { followerIds, userById } from '../store/users';
-import { one } from '../store/util';
 import { BADGES, badgeStats } from './badges';
 
 /** Adds within a day, by distinct users, that make a whiskey trend. */
@@ -64,12 +64,7 @@ export function itemAdded(
 
 function maybeTrending(db: Db, productId: number, at?: string): void {
   const now = at ? Date.parse(at) : Date.now();
-  const adds = one<{ n: number }>(
-    db,
-    `SELECT COUNT(DISTINCT user_id) AS n FROM collection_items WHERE product_id = ? AND archived = 0 AND created_at > ?`,
-    productId,
-    new Date(now - DAY_MS).toISOString(),
-  )!.n;
+  const adds = recentAdders(db, productId, new Date(now - DAY_MS).toISOString());
   if (adds < TRENDING_THRESHOLD) return;
   if (recentProductPost(db, 'WHISKEY_TRENDING', productId, new Date(now - 7 * DAY_MS).toISOString())) return;
   insertPost(db, { type: 'WHISKEY_TRENDING', productId, createdAt: at });

@@ -1,5 +1,5 @@
 import type { Db } from '../db';
-import { many, one } from '../store/util';
+import { activityCounts, collectedBottles, reviewFamilyCounts } from '../store/badges';
 
 /** What a user has done, as the badges count it. */
 export interface BadgeStats {
@@ -487,52 +487,10 @@ const num = (text: string | null | undefined) => {
 };
 
 export function badgeStats(db: Db, userId: string): BadgeStats {
-  const rows = many<{
-    productId: number;
-    name: string;
-    category: string | null;
-    country: string | null;
-    region: string | null;
-    caskType: string | null;
-    strength: string | null;
-    ageStatement: string | null;
-    msrpCents: number | null;
-    status: string | null;
-    size: string | null;
-  }>(
-    db,
-    `SELECT p.id AS product_id, p.name, p.category, p.country, p.region, p.cask_type, p.strength, p.age_statement,
-            p.msrp_cents, ci.status, ci.size
-     FROM collection_items ci JOIN products p ON p.id = ci.product_id
-     WHERE ci.user_id = ? AND ci.type = 'INVENTORY' AND ci.archived = 0`,
-    userId,
-  );
-  const counts = one<Omit<BadgeStats, 'bottles' | 'flavorCounts'>>(
-    db,
-    `SELECT
-       (SELECT COUNT(DISTINCT product_id) FROM collection_items WHERE user_id = @u AND type = 'WISHLIST' AND archived = 0) AS wishlist,
-       (SELECT COUNT(*) FROM reviews WHERE user_id = @u AND archived = 0) AS reviews,
-       (SELECT COUNT(*) FROM reviews WHERE user_id = @u AND archived = 0 AND length(trim(COALESCE(notes, ''))) > 0) AS reviews_with_notes,
-       (SELECT COUNT(*) FROM reviews WHERE user_id = @u AND archived = 0 AND rating < 40) AS low_ratings,
-       (SELECT COUNT(*) FROM reviews WHERE user_id = @u AND archived = 0 AND rating >= 90) AS high_ratings,
-       (SELECT COUNT(*) FROM follows WHERE followee_id = @u) AS followers,
-       (SELECT COUNT(*) FROM follows WHERE follower_id = @u) AS following,
-       (SELECT COUNT(*) FROM user_scans WHERE user_id = @u) AS scans`,
-    { u: userId },
-  )!;
-  const flavorCounts: Record<string, number> = {};
-  for (const r of many<{ family: string; n: number }>(
-    db,
-    `SELECT rf.family, COUNT(DISTINCT r.id) AS n FROM reviews r JOIN review_flavors rf ON rf.review_id = r.id
-     WHERE r.user_id = ? AND r.archived = 0 GROUP BY rf.family`,
-    userId,
-  )) {
-    flavorCounts[r.family] = r.n;
-  }
   return {
-    ...counts,
-    flavorCounts,
-    bottles: rows.map((r) => ({
+    ...activityCounts(db, userId),
+    flavorCounts: reviewFamilyCounts(db, userId),
+    bottles: collectedBottles(db, userId).map((r) => ({
       productId: r.productId,
       name: r.name ?? '',
       category: r.category ?? '',

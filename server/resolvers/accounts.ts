@@ -32,6 +32,7 @@ import {
   type Provider,
 } from '../store/users';
 import { badInput, fail, forbidden, httpUrl, isEmail, isUsername, requireViewer, text } from './common';
+import type { DomainResolvers } from './common';
 
 const MAX_RESET_FAILURES = 5;
 const TOO_MANY = 'Too many attempts. Please wait a few minutes and try again.';
@@ -232,7 +233,7 @@ function modifyUser(
     if (input[field] !== undefined) patch[field] = text(input[field], field, 512);
   }
   withConstraintNames(ctx, () => updateUser(ctx.db, targetId, patch));
-  return userById(ctx.db, targetId);
+  return userById(ctx.db, targetId)!;
 }
 
 async function changePassword(
@@ -330,7 +331,7 @@ function removeAccount(_: unknown, __: unknown, ctx: Context) {
   return true;
 }
 
-export const accountResolvers = {
+export const accountResolvers: DomainResolvers = {
   Query: { me },
   Mutation: {
     register,

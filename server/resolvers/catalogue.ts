@@ -10,6 +10,7 @@ import {
   searchProducts,
 } from '../store/catalogue';
 import { badInput, httpUrl, requireViewer, text } from './common';
+import type { DomainResolvers } from './common';
 
 function product(_: unknown, { productId }: { productId: number }, ctx: Context) {
   requireViewer(ctx);
@@ -81,7 +82,7 @@ function addUserScan(_: unknown, { scan }: { scan: string }, ctx: Context) {
   return true;
 }
 
-export const catalogueResolvers = {
+export const catalogueResolvers: DomainResolvers = {
   Query: { product, productSearch, brands, affiliateProducts: affiliate },
   Mutation: { addProductSubmission, addUserScan },
 };

@@ -13,6 +13,7 @@ import { canSeeUser } from '../store/social';
 import type { CollectionItemRow, Filters, OrderBy } from '../store/types';
 import { userById } from '../store/users';
 import { badInput, isoDate, notFound, requireViewer, text } from './common';
+import type { DomainResolvers } from './common';
 
 const MAX_PRICE = 1e9;
 
@@ -84,7 +85,7 @@ function addCollectionItem(
   return ctx.db.transaction(() => {
     const id = insertItem(ctx.db, viewer.id, fields);
     itemAdded(ctx.db, viewer.id, fields.productId, fields.type);
-    return itemById(ctx.db, id);
+    return itemById(ctx.db, id)!;
   })();
 }
 
@@ -118,7 +119,7 @@ function modifyCollectionItem(
   })();
 }
 
-export const collectionResolvers = {
+export const collectionResolvers: DomainResolvers = {
   Query: { collectionItem, collectionItems, wishlistItem },
   Mutation: { addCollectionItem, modifyCollectionItem },
 };

@@ -1,6 +1,7 @@
 import { GraphQLError } from 'graphql';
 
 import type { Context } from '../context';
+import type { MutationResolvers, QueryResolvers } from '../generated/resolvers';
 import type { UserRow } from '../store/types';
 
 export function fail(message: string, code: string): never {
@@ -54,4 +55,10 @@ export function isoDate(value: unknown, field: string): string | null {
   const ms = Date.parse(t);
   if (Number.isNaN(ms)) badInput(`${field} must be an ISO 8601 date-time`);
   return new Date(ms).toISOString();
+}
+
+/** One area's root fields. */
+export interface DomainResolvers {
+  Query: QueryResolvers;
+  Mutation: MutationResolvers;
 }

@@ -1,3 +1,4 @@
+import type { Resolvers } from '../generated/resolvers';
 import { accountResolvers } from './accounts';
 import { catalogueResolvers } from './catalogue';
 import { collectionResolvers } from './collection';
@@ -15,7 +16,7 @@ const domains = [
   socialResolvers,
 ];
 
-export const resolvers = {
+export const resolvers: Resolvers = {
   ...typeResolvers,
   Query: Object.assign({}, ...domains.map((d) => d.Query)),
   Mutation: Object.assign({}, ...domains.map((d) => d.Mutation)),

@@ -14,6 +14,7 @@ import { canSeeUser } from '../store/social';
 import type { Filters, OrderBy } from '../store/types';
 import { userById } from '../store/users';
 import { badInput, notFound, requireViewer, text } from './common';
+import type { DomainResolvers } from './common';
 
 const FINISH = /^(?:[0-9]|10)$/;
 
@@ -103,7 +104,7 @@ function addProductReview(
   return ctx.db.transaction(() => {
     const id = insertReview(ctx.db, viewer.id, fields);
     reviewAdded(ctx.db, viewer.id, fields.productId, id, fields.rating);
-    return reviewById(ctx.db, id);
+    return reviewById(ctx.db, id)!;
   })();
 }
 
@@ -123,11 +124,11 @@ function modifyProductReview(
   return ctx.db.transaction(() => {
     updateReview(ctx.db, review.id, fields);
     refreshBadges(ctx.db, viewer.id);
-    return reviewById(ctx.db, review.id);
+    return reviewById(ctx.db, review.id)!;
   })();
 }
 
-export const reviewResolvers = {
+export const reviewResolvers: DomainResolvers = {
   Query: { productReview, productReviews: reviewsOfProduct, userProductReviews },
   Mutation: { addProductReview, modifyProductReview },
 };

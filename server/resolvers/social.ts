@@ -13,8 +13,10 @@ import {
   stickyPosts,
   userBadgesOf,
 } from '../store/social';
+import type { UserRow } from '../store/types';
 import { userById } from '../store/users';
 import { forbidden, notFound, requireViewer } from './common';
+import type { DomainResolvers } from './common';
 
 function socialPosts(
   _: unknown,
@@ -45,11 +47,23 @@ function cheersSocialPost(
   return true;
 }
 
+/** The cheers of a post; the users are looked up only when the query asks for them. */
+export interface CheersSummary {
+  cheersCount: number;
+  currentUserCheered: boolean;
+  users: () => UserRow[];
+}
+
 function socialPostCheers(_: unknown, { socialPostId }: { socialPostId: number }, ctx: Context) {
   const viewer = requireViewer(ctx);
   const post = visiblePost(ctx, socialPostId);
   const { count, mine } = cheersSummary(ctx.db, post.id, viewer.id);
-  return { cheersCount: count, currentUserCheered: mine, users: () => cheerUsers(ctx.db, post.id) };
+  const summary: CheersSummary = {
+    cheersCount: count,
+    currentUserCheered: mine,
+    users: () => cheerUsers(ctx.db, post.id),
+  };
+  return summary;
 }
 
 function userBadges(_: unknown, { userId }: { userId: string }, ctx: Context) {
@@ -57,7 +71,7 @@ function userBadges(_: unknown, { userId }: { userId: string }, ctx: Context) {
   return userById(ctx.db, userId) ? userBadgesOf(ctx.db, userId) : [];
 }
 
-export const socialResolvers = {
+export const socialResolvers: DomainResolvers = {
   Query: {
     socialPosts,
     stickyPosts: (_: unknown, __: unknown, ctx: Context) => (requireViewer(ctx), stickyPosts(ctx.db)),

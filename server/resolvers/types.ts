@@ -1,4 +1,3 @@
-import type { Context } from '../context';
 import { BADGE_BY_ID } from '../domain/badges';
 import { userFlavorProfile } from '../domain/recommendations';
 import { brandById, holderCounts, productById, productFlavorCounts } from '../store/catalogue';
@@ -6,19 +5,19 @@ import { lastItemOf } from '../store/collection';
 import { lastReviewOf, productReviews, reviewById, reviewCheers, reviewFlavors } from '../store/reviews';
 import { canSeeUser, userBadgeById } from '../store/social';
 import type {
-  BrandRow,
-  CollectionItemRow,
-  NotificationRow,
-  ProductRow,
-  ReviewRow,
-  SocialPostRow,
-  StickyPostRow,
-  UserRow,
-} from '../store/types';
+  BrandResolvers,
+  CollectionItemResolvers,
+  NotificationResolvers,
+  ProductResolvers,
+  ProductReviewResolvers,
+  PublicUserResolvers,
+  SocialPostResolvers,
+  StickyPostResolvers,
+  UserResolvers,
+} from '../generated/resolvers';
+import type { UserRow } from '../store/types';
 import { averageRating, followCounts, isFollowing, userById } from '../store/users';
 import { absoluteUrl } from './common';
-
-type R<T> = (row: T, args: Record<string, unknown>, ctx: Context) => unknown;
 
 const fullName = (u: UserRow) => `${u.firstName} ${u.lastName}`.trim();
 
@@ -31,7 +30,7 @@ const socialFields = {
   socialCustom: (u: UserRow) => u.socialCustom,
 };
 
-const User: Record<string, R<UserRow>> = {
+const User: UserResolvers = {
   fullName,
   private: (u) => u.private === 1,
   admin: (u) => u.admin === 1,
@@ -39,7 +38,7 @@ const User: Record<string, R<UserRow>> = {
   ...socialFields,
 };
 
-const PublicUser: Record<string, R<UserRow>> = {
+const PublicUser: PublicUserResolvers = {
   fullName,
   imageUrl: (u, _a, ctx) => absoluteUrl(ctx, u.imageUrl),
   currentUserFollows: (u, _a, ctx) => !!ctx.viewer && isFollowing(ctx.db, ctx.viewer.id, u.id),
@@ -54,10 +53,10 @@ const PublicUser: Record<string, R<UserRow>> = {
   ...socialFields,
 };
 
-const Brand: Record<string, R<BrandRow>> = {};
+const Brand: BrandResolvers = {};
 
-const Product: Record<string, R<ProductRow>> = {
-  photoUrls: (p, _a, ctx) => (JSON.parse(p.photoUrls) as string[]).map((u) => absoluteUrl(ctx, u)),
+const Product: ProductResolvers = {
+  photoUrls: (p, _a, ctx) => (JSON.parse(p.photoUrls) as string[]).flatMap((u) => absoluteUrl(ctx, u) ?? []),
   rating: (p) => (p.ratingCount > 0 ? Math.round((p.ratingSum / p.ratingCount) * 10) / 10 : null),
   brand: (p, _a, ctx) => (p.brandId ? brandById(ctx.db, p.brandId) : null),
   collectionCount: (p, _a, ctx) => holderCounts(ctx.db, p.id).collection,
@@ -72,14 +71,14 @@ const Product: Record<string, R<ProductRow>> = {
     ctx.viewer ? lastItemOf(ctx.db, ctx.viewer.id, p.id, 'WISHLIST') : null,
 };
 
-const CollectionItem: Record<string, R<CollectionItemRow>> = {
+const CollectionItem: CollectionItemResolvers = {
   archived: (i) => i.archived === 1,
   // Personal notes are the owner's alone.
   notes: (i, _a, ctx) => (ctx.viewer?.id === i.userId ? i.notes : null),
   product: (i, _a, ctx) => productById(ctx.db, i.productId),
 };
 
-const ProductReview: Record<string, R<ReviewRow>> = {
+const ProductReview: ProductReviewResolvers = {
   buyAgain: (r) => (r.buyAgain === null ? null : r.buyAgain === 1),
   archived: (r) => r.archived === 1,
   flavors: (r, _a, ctx) => reviewFlavors(ctx.db, r.id),
@@ -88,7 +87,7 @@ const ProductReview: Record<string, R<ReviewRow>> = {
   product: (r, _a, ctx) => productById(ctx.db, r.productId),
 };
 
-const SocialPost: Record<string, R<SocialPostRow>> = {
+const SocialPost: SocialPostResolvers = {
   imageUrl: (p, _a, ctx) => absoluteUrl(ctx, p.imageUrl),
   user: (p, _a, ctx) => (p.userId ? userById(ctx.db, p.userId) : null),
   product: (p, _a, ctx) => (p.productId ? productById(ctx.db, p.productId) : null),
@@ -97,12 +96,12 @@ const SocialPost: Record<string, R<SocialPostRow>> = {
   badge: (p) => (p.badgeId ? (BADGE_BY_ID.get(p.badgeId) ?? null) : null),
 };
 
-const StickyPost: Record<string, R<StickyPostRow>> = {
+const StickyPost: StickyPostResolvers = {
   imageUrl: (p, _a, ctx) => absoluteUrl(ctx, p.imageUrl),
   order: (p) => p.sortOrder,
 };
 
-const Notification: Record<string, R<NotificationRow>> = {
+const Notification: NotificationResolvers = {
   imageUrl: (n, _a, ctx) => absoluteUrl(ctx, n.imageUrl),
   user: (n, _a, ctx) => (n.actorId ? userById(ctx.db, n.actorId) : null),
   product: (n, _a, ctx) => (n.productId ? productById(ctx.db, n.productId) : null),

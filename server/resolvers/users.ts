@@ -3,6 +3,7 @@ import { followed } from '../domain/activity';
 import { canSeeUser } from '../store/social';
 import { follow, followersOf, followingOf, searchUsers, userById } from '../store/users';
 import { badInput, notFound, requireViewer, text } from './common';
+import type { DomainResolvers } from './common';
 
 function user(_: unknown, { userId }: { userId: string }, ctx: Context) {
   requireViewer(ctx);
@@ -39,7 +40,7 @@ function followUser(_: unknown, { targetUserId }: { targetUserId: string }, ctx:
   return target;
 }
 
-export const userResolvers = {
+export const userResolvers: DomainResolvers = {
   Query: { user, userSearch, followers: followList(followersOf), following: followList(followingOf) },
   Mutation: { followUser },
 };

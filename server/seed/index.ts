@@ -3,11 +3,19 @@ import type { ServerConfig } from '../config';
 import type { Db } from '../db';
 import { refreshBadges } from '../domain/activity';
 import { FLAVOR_FAMILIES, KNOWN_DESCRIPTORS, familyOf } from '../domain/flavors';
+import { productById } from '../store/catalogue';
 import { insertItem } from '../store/collection';
-import { insertReview } from '../store/reviews';
+import { insertReview, latestReviewFollowedBy } from '../store/reviews';
+import {
+  hasUsers,
+  insertBrand,
+  insertOffer,
+  insertProduct,
+  insertStickyPost,
+  type NewStickyPost,
+} from '../store/seed';
 import { cheer, insertNotification, insertPost } from '../store/social';
-import { insertUser } from '../store/users';
-import { one, run } from '../store/util';
+import { follow, followerIds, insertUser, updateUser, userById } from '../store/users';
 import {
   AGES,
   BRAND_FIRST,
@@ -63,443 +71,435 @@ interface SeedProduct {
   quality: number;
 }
 
-/** Writes the demo catalogue and community into an empty database; does nothing when users exist. */
-export async function seedDatabase(
+interface SeedClock {
+  now: number;
+  ago: (ms: number) => string;
+}
+
+/** Brands, whiskeys and shop offers. */
+function seedCatalogue(db: Db, config: ServerConfig, rnd: Prng, { ago }: SeedClock): SeedProduct[] {
+  // ------------------------------------------------------------ brands
+  const brands: { id: number; name: string; origin: Origin; distillery: string }[] = [];
+  for (const name of BRAND_FIRST) {
+    const origin = weighted(rnd, ORIGINS, ORIGIN_WEIGHTS);
+    const createdAt = ago(rnd.int(200, 900) * DAY);
+    const id = insertBrand(db, name, origin.country, ago(rnd.int(1, 30) * DAY), createdAt);
+    brands.push({ id, name, origin, distillery: `${name} ${rnd.pick(DISTILLERY_SUFFIX)}` });
+  }
+
+  // ------------------------------------------------------------ products
+  const products: SeedProduct[] = [];
+  const names = new Set<string>();
+  for (let i = 0; i < config.seedProducts; i++) {
+    const brand = rnd.pick(brands);
+    const origin = brand.origin;
+    const age = rnd.pick(AGES);
+    let name = `${brand.name} ${age ? `${age.replace(' Years', '')} Year Old` : rnd.pick(EXPRESSIONS)}`;
+    if (names.has(name)) name = `${name} ${rnd.pick(EXPRESSIONS)}`;
+    if (names.has(name)) name = `${name} Batch ${i + 1}`;
+    names.add(name);
+    const caskStrength = name.includes('Cask Strength') || rnd.chance(0.08);
+    const abv = caskStrength ? rnd.int(550, 660) / 10 : rnd.pick([40, 40, 43, 45, 46, 46.3, 48, 50, 50.5]);
+    const cask = name.includes('Port')
+      ? 'Port'
+      : name.includes('Sherry')
+        ? 'Oloroso Sherry'
+        : name.includes('Rum')
+          ? 'Rum'
+          : rnd.pick(CASKS);
+    const region = rnd.pick(origin.regions);
+    // Twelve digits unique per product; some start with 0, as codes the scanner strips do.
+    const body = String((i * 7_654_321 + 13_579) % 1e10).padStart(10, '0');
+    const barcode = ean13((i % 9 === 0 ? '00' : String(rnd.int(10, 99))) + body);
+    const msrp = rnd.chance(0.02) ? rnd.int(500, 2500) * 100 : rnd.int(18, 180) * 100 + rnd.pick([0, 99, 49]);
+    const photos = rnd.chance(0.95) ? [bottlePath(i % BOTTLE_PICTURES)] : [];
+    const vintage = rnd.chance(0.25) ? String(rnd.int(1985, 2020)) : null;
+    const families = rnd.sample(FLAVOR_FAMILIES, 3);
+    const description = `${name} comes from ${brand.distillery} in ${region}, ${origin.country}. Matured in ${cask.toLowerCase()} casks, it leans ${families
+      .slice(0, 2)
+      .map((f) => f.toLowerCase())
+      .join(' and ')} with a ${rnd.pick(['gentle', 'lingering', 'bold', 'bright', 'drying'])} finish.`;
+    const id = insertProduct(db, {
+      name,
+      brandId: brand.id,
+      distillery: brand.distillery,
+      country: origin.country,
+      region,
+      category: rnd.pick(origin.categories),
+      caskType: cask,
+      ageStatement: age,
+      strength: `${abv}%`,
+      market: rnd.pick(MARKETS),
+      vintage,
+      description,
+      barcode,
+      msrpCents: msrp,
+      photoUrls: photos,
+      createdAt: ago(rnd.int(0, 700) * DAY + rnd.int(0, DAY)),
+    });
+    products.push({ id, families, quality: rnd.around(80, 14) });
+  }
+
+  // ------------------------------------------------------------ shop offers: every shop appears
+  const shops = Object.keys(SHOP_NAMES);
+  const offered = products.slice(0, Math.min(products.length, 400));
+  offered.forEach((p, n) => {
+    const count = n < shops.length ? 3 : rnd.int(0, 4);
+    const picks =
+      n < shops.length
+        ? [
+            shops[n],
+            ...rnd.sample(
+              shops.filter((s) => s !== shops[n]),
+              count - 1,
+            ),
+          ]
+        : rnd.sample(shops, count);
+    for (const type of picks) {
+      const slug = type.toLowerCase().replace(/_/g, '-');
+      insertOffer(
+        db,
+        p.id,
+        type,
+        SHOP_NAMES[type],
+        rnd.chance(0.9) ? rnd.int(20, 300) * 100 + 99 : null,
+        `https://${slug}.shop.example/whiskey/${p.id}`,
+      );
+    }
+  });
+
+  return products;
+}
+
+/** The demo account and the community: accounts, their joining posts and who follows whom. */
+function seedUsers(
   db: Db,
   config: ServerConfig,
-): Promise<{ products: number; users: number } | undefined> {
-  if (one(db, 'SELECT 1 AS x FROM users LIMIT 1')) return undefined;
-  const rnd = new Prng(SEED);
-  const now = Date.now();
-  const ago = (ms: number) => new Date(now - ms).toISOString();
-  // Every seeded account shares one hash of the demo password. Without one (production with no
-  // DEMO_PASSWORD) the seeded accounts get no password at all and cannot be signed in to.
-  const passwordHash = config.demoPassword ? await hashPassword(config.demoPassword, config.scrypt) : null;
-
-  const write = db.transaction(() => {
-    // ------------------------------------------------------------ brands
-    const brands: { id: number; name: string; origin: Origin; distillery: string }[] = [];
-    const insertBrand = db.prepare(
-      'INSERT INTO brands (name, country, last_sync, created_at) VALUES (?, ?, ?, ?)',
-    );
-    for (const name of BRAND_FIRST) {
-      const origin = weighted(rnd, ORIGINS, ORIGIN_WEIGHTS);
-      const createdAt = ago(rnd.int(200, 900) * DAY);
-      const id = Number(
-        insertBrand.run(name, origin.country, ago(rnd.int(1, 30) * DAY), createdAt).lastInsertRowid,
-      );
-      brands.push({ id, name, origin, distillery: `${name} ${rnd.pick(DISTILLERY_SUFFIX)}` });
-    }
-
-    // ------------------------------------------------------------ products
-    const insertProduct = db.prepare(
-      `INSERT INTO products (name, brand_id, distillery, country, region, category, cask_type, age_statement,
-         strength, market, vintage, description, barcode, msrp_cents, photo_urls, created_at)
-       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-    );
-    const products: SeedProduct[] = [];
-    const names = new Set<string>();
-    for (let i = 0; i < config.seedProducts; i++) {
-      const brand = rnd.pick(brands);
-      const origin = brand.origin;
-      const age = rnd.pick(AGES);
-      let name = `${brand.name} ${age ? `${age.replace(' Years', '')} Year Old` : rnd.pick(EXPRESSIONS)}`;
-      if (names.has(name)) name = `${name} ${rnd.pick(EXPRESSIONS)}`;
-      if (names.has(name)) name = `${name} Batch ${i + 1}`;
-      names.add(name);
-      const caskStrength = name.includes('Cask Strength') || rnd.chance(0.08);
-      const abv = caskStrength ? rnd.int(550, 660) / 10 : rnd.pick([40, 40, 43, 45, 46, 46.3, 48, 50, 50.5]);
-      const cask = name.includes('Port')
-        ? 'Port'
-        : name.includes('Sherry')
-          ? 'Oloroso Sherry'
-          : name.includes('Rum')
-            ? 'Rum'
-            : rnd.pick(CASKS);
-      const region = rnd.pick(origin.regions);
-      // Twelve digits unique per product; some start with 0, as codes the scanner strips do.
-      const body = String((i * 7_654_321 + 13_579) % 1e10).padStart(10, '0');
-      const barcode = ean13((i % 9 === 0 ? '00' : String(rnd.int(10, 99))) + body);
-      const msrp = rnd.chance(0.02)
-        ? rnd.int(500, 2500) * 100
-        : rnd.int(18, 180) * 100 + rnd.pick([0, 99, 49]);
-      const photos = rnd.chance(0.95) ? [bottlePath(i % BOTTLE_PICTURES)] : [];
-      const vintage = rnd.chance(0.25) ? String(rnd.int(1985, 2020)) : null;
-      const families = rnd.sample(FLAVOR_FAMILIES, 3);
-      const description = `${name} comes from ${brand.distillery} in ${region}, ${origin.country}. Matured in ${cask.toLowerCase()} casks, it leans ${families
-        .slice(0, 2)
-        .map((f) => f.toLowerCase())
-        .join(' and ')} with a ${rnd.pick(['gentle', 'lingering', 'bold', 'bright', 'drying'])} finish.`;
-      const id = Number(
-        insertProduct.run(
-          name,
-          brand.id,
-          brand.distillery,
-          origin.country,
-          region,
-          rnd.pick(origin.categories),
-          cask,
-          age,
-          `${abv}%`,
-          rnd.pick(MARKETS),
-          vintage,
-          description,
-          barcode,
-          msrp,
-          JSON.stringify(photos),
-          ago(rnd.int(0, 700) * DAY + rnd.int(0, DAY)),
-        ).lastInsertRowid,
-      );
-      products.push({ id, families, quality: rnd.around(80, 14) });
-    }
-
-    // ------------------------------------------------------------ shop offers: every shop appears
-    const insertOffer = db.prepare(
-      'INSERT INTO affiliate_products (product_id, type, name, price_cents, product_url) VALUES (?, ?, ?, ?, ?)',
-    );
-    const shops = Object.keys(SHOP_NAMES);
-    const offered = products.slice(0, Math.min(products.length, 400));
-    offered.forEach((p, n) => {
-      const count = n < shops.length ? 3 : rnd.int(0, 4);
-      const picks =
-        n < shops.length
-          ? [
-              shops[n],
-              ...rnd.sample(
-                shops.filter((s) => s !== shops[n]),
-                count - 1,
-              ),
-            ]
-          : rnd.sample(shops, count);
-      for (const type of picks) {
-        const slug = type.toLowerCase().replace(/_/g, '-');
-        insertOffer.run(
-          p.id,
-          type,
-          SHOP_NAMES[type],
-          rnd.chance(0.9) ? rnd.int(20, 300) * 100 + 99 : null,
-          `https://${slug}.shop.example/whiskey/${p.id}`,
-        );
-      }
-    });
-
-    // ------------------------------------------------------------ users
-    const users: string[] = [];
-    const mkId = () => Array.from({ length: 24 }, () => rnd.int(0, 15).toString(16)).join('');
-    const demoId = insertUser(db, {
+  passwordHash: string | null,
+  rnd: Prng,
+  { ago }: SeedClock,
+): string[] {
+  // ------------------------------------------------------------ users
+  const users: string[] = [];
+  const mkId = () => Array.from({ length: 24 }, () => rnd.int(0, 15).toString(16)).join('');
+  const demoId = insertUser(db, {
+    id: mkId(),
+    email: config.demoEmail,
+    username: DEMO_USERNAME,
+    passwordHash,
+    firstName: 'Robin',
+    lastName: 'Ashdown',
+    location: 'United States',
+    state: 'Oregon',
+    currency: 'USD',
+    newsletter: true,
+    imageUrl: avatarPath(0),
+    createdAt: ago(400 * DAY),
+  });
+  users.push(demoId);
+  for (let i = 0; i < DEMO_USERS; i++) {
+    const firstName = FIRST_NAMES[i % FIRST_NAMES.length];
+    const lastName = LAST_NAMES[(i * 7) % LAST_NAMES.length];
+    const influencer = i % 10 === 3;
+    const id = insertUser(db, {
       id: mkId(),
-      email: config.demoEmail,
-      username: DEMO_USERNAME,
+      email: `${firstName}.${lastName}@example.com`.toLowerCase(),
+      username: `${firstName.toLowerCase()}${lastName.slice(0, 3).toLowerCase()}${i}`,
       passwordHash,
-      firstName: 'Robin',
-      lastName: 'Ashdown',
-      location: 'United States',
-      state: 'Oregon',
-      currency: 'USD',
-      newsletter: true,
-      imageUrl: avatarPath(0),
-      createdAt: ago(400 * DAY),
+      firstName,
+      lastName,
+      location: rnd.pick([
+        'United States',
+        'United Kingdom',
+        'Canada',
+        'Germany',
+        'Australia',
+        'Japan',
+        'Ireland',
+        'Sweden',
+      ]),
+      currency: rnd.pick(['USD', 'USD', 'GBP', 'EUR', 'CAD', 'AUD']),
+      private: i % 9 === 5,
+      userType: influencer
+        ? 'INFLUENCER'
+        : rnd.pick(['STANDARD', 'STANDARD', 'STANDARD', 'PREMIUM', 'PATREON']),
+      imageUrl: avatarPath(1 + (i % (AVATAR_PICTURES - 1))),
+      createdAt: ago(rnd.int(5, 380) * DAY),
     });
-    users.push(demoId);
-    for (let i = 0; i < DEMO_USERS; i++) {
-      const firstName = FIRST_NAMES[i % FIRST_NAMES.length];
-      const lastName = LAST_NAMES[(i * 7) % LAST_NAMES.length];
-      const influencer = i % 10 === 3;
-      const id = insertUser(db, {
-        id: mkId(),
-        email: `${firstName}.${lastName}@example.com`.toLowerCase(),
-        username: `${firstName.toLowerCase()}${lastName.slice(0, 3).toLowerCase()}${i}`,
-        passwordHash,
-        firstName,
-        lastName,
-        location: rnd.pick([
-          'United States',
-          'United Kingdom',
-          'Canada',
-          'Germany',
-          'Australia',
-          'Japan',
-          'Ireland',
-          'Sweden',
-        ]),
-        currency: rnd.pick(['USD', 'USD', 'GBP', 'EUR', 'CAD', 'AUD']),
-        private: i % 9 === 5,
-        userType: influencer
-          ? 'INFLUENCER'
-          : rnd.pick(['STANDARD', 'STANDARD', 'STANDARD', 'PREMIUM', 'PATREON']),
-        imageUrl: avatarPath(1 + (i % (AVATAR_PICTURES - 1))),
-        createdAt: ago(rnd.int(5, 380) * DAY),
+    if (influencer) {
+      updateUser(db, id, {
+        socialInstagram: `https://instagram.example/${firstName.toLowerCase()}`,
+        socialYoutube: `https://youtube.example/@${firstName.toLowerCase()}drams`,
+        socialCustom: `https://${firstName.toLowerCase()}.blog.example`,
       });
-      if (influencer) {
-        run(
-          db,
-          'UPDATE users SET social_instagram = ?, social_youtube = ?, social_custom = ? WHERE id = ?',
-          `https://instagram.example/${firstName.toLowerCase()}`,
-          `https://youtube.example/@${firstName.toLowerCase()}drams`,
-          `https://${firstName.toLowerCase()}.blog.example`,
-          id,
-        );
-      }
-      users.push(id);
     }
-    for (const id of users) {
-      const created = one<{ createdAt: string }>(
+    users.push(id);
+  }
+  for (const id of users) {
+    insertPost(db, { type: 'USER_JOINED', userId: id, createdAt: userById(db, id)!.createdAt });
+  }
+
+  // ------------------------------------------------------------ follows
+  for (const other of users.slice(1, 13)) follow(db, demoId, other, ago(rnd.int(1, 300) * DAY));
+  for (const other of users.slice(8, 20)) follow(db, other, demoId, ago(rnd.int(1, 300) * DAY));
+  for (const a of users.slice(1)) {
+    for (const b of rnd.sample(users.slice(1), rnd.int(2, 9)))
+      if (a !== b) follow(db, a, b, ago(rnd.int(1, 300) * DAY));
+  }
+  return users;
+}
+
+/**
+ * What the community did: collections, wishlists and reviews with their feed posts, news posts,
+ * cheers, sticky posts, badges and the demo account's notifications.
+ */
+function seedActivity(
+  db: Db,
+  products: SeedProduct[],
+  users: string[],
+  rnd: Prng,
+  { now, ago }: SeedClock,
+): void {
+  const demoId = users[0];
+
+  // ------------------------------------------------------------ collections, wishlists, reviews and their posts
+  // Most activity is on a popular head of the catalogue, as in real use.
+  const head = products.slice(0, Math.min(products.length, 600));
+  const popular = () => head[Math.floor(head.length * rnd.next() ** 2)];
+  const posts: number[] = [];
+  for (const userId of users) {
+    const isDemo = userId === demoId;
+    const owned = new Set<number>();
+    for (let k = rnd.int(isDemo ? 14 : 3, isDemo ? 18 : 25); k > 0; k--) {
+      const p = popular();
+      if (owned.has(p.id)) continue;
+      owned.add(p.id);
+      const at = ago(rnd.int(0, 360) * DAY + rnd.int(0, DAY));
+      insertItem(
         db,
-        'SELECT created_at FROM users WHERE id = ?',
-        id,
-      )!.createdAt;
-      insertPost(db, { type: 'USER_JOINED', userId: id, createdAt: created });
-    }
-
-    // ------------------------------------------------------------ follows
-    const insertFollow = db.prepare(
-      'INSERT OR IGNORE INTO follows (follower_id, followee_id, created_at) VALUES (?, ?, ?)',
-    );
-    for (const other of users.slice(1, 13)) insertFollow.run(demoId, other, ago(rnd.int(1, 300) * DAY));
-    for (const other of users.slice(8, 20)) insertFollow.run(other, demoId, ago(rnd.int(1, 300) * DAY));
-    for (const a of users.slice(1)) {
-      for (const b of rnd.sample(users.slice(1), rnd.int(2, 9)))
-        if (a !== b) insertFollow.run(a, b, ago(rnd.int(1, 300) * DAY));
-    }
-
-    // ------------------------------------------------------------ collections, wishlists, reviews and their posts
-    // Most activity is on a popular head of the catalogue, as in real use.
-    const head = products.slice(0, Math.min(products.length, 600));
-    const popular = () => head[Math.floor(head.length * rnd.next() ** 2)];
-    const posts: number[] = [];
-    for (const userId of users) {
-      const isDemo = userId === demoId;
-      const owned = new Set<number>();
-      for (let k = rnd.int(isDemo ? 14 : 3, isDemo ? 18 : 25); k > 0; k--) {
-        const p = popular();
-        if (owned.has(p.id)) continue;
-        owned.add(p.id);
-        const at = ago(rnd.int(0, 360) * DAY + rnd.int(0, DAY));
-        insertItem(
-          db,
-          userId,
-          {
-            productId: p.id,
-            type: 'INVENTORY',
-            size: rnd.chance(0.85) ? 'BOTTLE' : 'SAMPLE',
-            status: rnd.pick(['UNOPENED', 'OPENED', 'OPENED', 'EMPTIED']),
-            acquired: at,
-            priceCents: rnd.chance(0.7) ? rnd.int(25, 250) : null,
-            currency: 'USD',
-            source: rnd.chance(0.5)
-              ? rnd.pick(['Local shop', 'Distillery visit', 'Gift', 'Auction', 'Online'])
-              : null,
-            notes: rnd.chance(0.3)
-              ? rnd.pick(['Birthday bottle', 'Save for a special night', 'Share with the club'])
-              : null,
-          },
-          at,
-        );
-        posts.push(insertPost(db, { type: 'ADD_COLLECTION', userId, productId: p.id, createdAt: at }));
-      }
-      for (let k = rnd.int(isDemo ? 6 : 1, isDemo ? 8 : 10); k > 0; k--) {
-        const p = popular();
-        if (owned.has(p.id)) continue;
-        owned.add(p.id);
-        const at = ago(rnd.int(0, 360) * DAY + rnd.int(0, DAY));
-        insertItem(db, userId, { productId: p.id, type: 'WISHLIST' }, at);
-        posts.push(insertPost(db, { type: 'ADD_WISHLIST', userId, productId: p.id, createdAt: at }));
-      }
-      const reviewed = new Set<number>();
-      for (let k = rnd.int(isDemo ? 10 : 4, isDemo ? 12 : 40); k > 0; k--) {
-        const p = popular();
-        if (reviewed.has(p.id)) continue;
-        reviewed.add(p.id);
-        const at = ago(rnd.int(0, 360) * DAY + rnd.int(0, DAY));
-        const rating = Math.max(0, Math.min(100, Math.round(rnd.around(p.quality, 16))));
-        const flavors = rnd
-          .sample(p.families, rnd.int(0, 3))
-          .map((f) => rnd.pick(descriptorsByFamily.get(f)!))
-          .filter((d, i, all) => all.indexOf(d) === i);
-        const written = rnd.chance(0.55);
-        const reviewId = insertReview(
-          db,
-          userId,
-          {
-            productId: p.id,
-            rating,
-            notes: written ? rnd.pick(NOTES) : null,
-            color: written || rnd.chance(0.3) ? rnd.pick(COLORS) : null,
-            finish: written ? String(rnd.int(2, 10)) : null,
-            strength: written ? rnd.pick(['Short', 'Medium', 'Long', 'Very Long']) : null,
-            nose:
-              written && rnd.chance(0.6)
-                ? rnd.pick(['Honeyed', 'Sea air and lemon', 'Dried fruit', 'Fresh oak', 'Bonfire'])
-                : null,
-            buyAgain: written ? rnd.chance(0.6) : null,
-            flavors,
-          },
-          at,
-        );
-        posts.push(
-          insertPost(db, { type: 'PRODUCT_REVIEW', userId, productId: p.id, reviewId, createdAt: at }),
-        );
-      }
-    }
-
-    // ------------------------------------------------------------ whiskey news posts
-    const newest = [...products].sort((a, b) => b.id - a.id).slice(0, 8);
-    newest.forEach((p, n) =>
-      posts.push(
-        insertPost(db, { type: 'WHISKEY_ADDED', productId: p.id, createdAt: ago(n * DAY + 3600_000) }),
-      ),
-    );
-    head.slice(0, 5).forEach((p, n) =>
-      posts.push(
-        insertPost(db, {
-          type: 'WHISKEY_TRENDING',
+        userId,
+        {
           productId: p.id,
-          createdAt: ago(n * 2 * DAY + 7200_000),
-        }),
-      ),
-    );
-
-    // ------------------------------------------------------------ cheers
-    for (const postId of posts) {
-      if (!rnd.chance(0.4)) continue;
-      for (const userId of rnd.sample(users, rnd.int(1, 6)))
-        cheer(db, postId, userId, ago(rnd.int(0, 30) * DAY));
+          type: 'INVENTORY',
+          size: rnd.chance(0.85) ? 'BOTTLE' : 'SAMPLE',
+          status: rnd.pick(['UNOPENED', 'OPENED', 'OPENED', 'EMPTIED']),
+          acquired: at,
+          priceCents: rnd.chance(0.7) ? rnd.int(25, 250) : null,
+          currency: 'USD',
+          source: rnd.chance(0.5)
+            ? rnd.pick(['Local shop', 'Distillery visit', 'Gift', 'Auction', 'Online'])
+            : null,
+          notes: rnd.chance(0.3)
+            ? rnd.pick(['Birthday bottle', 'Save for a special night', 'Share with the club'])
+            : null,
+        },
+        at,
+      );
+      posts.push(insertPost(db, { type: 'ADD_COLLECTION', userId, productId: p.id, createdAt: at }));
     }
+    for (let k = rnd.int(isDemo ? 6 : 1, isDemo ? 8 : 10); k > 0; k--) {
+      const p = popular();
+      if (owned.has(p.id)) continue;
+      owned.add(p.id);
+      const at = ago(rnd.int(0, 360) * DAY + rnd.int(0, DAY));
+      insertItem(db, userId, { productId: p.id, type: 'WISHLIST' }, at);
+      posts.push(insertPost(db, { type: 'ADD_WISHLIST', userId, productId: p.id, createdAt: at }));
+    }
+    const reviewed = new Set<number>();
+    for (let k = rnd.int(isDemo ? 10 : 4, isDemo ? 12 : 40); k > 0; k--) {
+      const p = popular();
+      if (reviewed.has(p.id)) continue;
+      reviewed.add(p.id);
+      const at = ago(rnd.int(0, 360) * DAY + rnd.int(0, DAY));
+      const rating = Math.max(0, Math.min(100, Math.round(rnd.around(p.quality, 16))));
+      const flavors = rnd
+        .sample(p.families, rnd.int(0, 3))
+        .map((f) => rnd.pick(descriptorsByFamily.get(f)!))
+        .filter((d, i, all) => all.indexOf(d) === i);
+      const written = rnd.chance(0.55);
+      const reviewId = insertReview(
+        db,
+        userId,
+        {
+          productId: p.id,
+          rating,
+          notes: written ? rnd.pick(NOTES) : null,
+          color: written || rnd.chance(0.3) ? rnd.pick(COLORS) : null,
+          finish: written ? String(rnd.int(2, 10)) : null,
+          strength: written ? rnd.pick(['Short', 'Medium', 'Long', 'Very Long']) : null,
+          nose:
+            written && rnd.chance(0.6)
+              ? rnd.pick(['Honeyed', 'Sea air and lemon', 'Dried fruit', 'Fresh oak', 'Bonfire'])
+              : null,
+          buyAgain: written ? rnd.chance(0.6) : null,
+          flavors,
+        },
+        at,
+      );
+      posts.push(
+        insertPost(db, { type: 'PRODUCT_REVIEW', userId, productId: p.id, reviewId, createdAt: at }),
+      );
+    }
+  }
 
-    // ------------------------------------------------------------ sticky posts: three live, one over, one to come
-    const insertSticky = db.prepare(
-      `INSERT INTO sticky_posts (type, title, body, image_url, start_at, end_at, redirect_url, sort_order, created_at)
-       VALUES ('GENERAL', ?, ?, ?, ?, ?, ?, ?, ?)`,
-    );
-    insertSticky.run(
-      'Winter tasting club',
-      "Join this month's tasting of coastal malts.",
-      bannerPath(0),
-      ago(10 * DAY),
-      new Date(now + 30 * DAY).toISOString(),
-      'https://keldra.example/club',
-      2,
-      ago(10 * DAY),
-    );
-    insertSticky.run(
-      'Welcome to Keldra',
-      'Rate what you drink and find your palate.',
-      bannerPath(1),
-      null,
-      null,
-      'https://keldra.example/welcome',
-      1,
-      ago(60 * DAY),
-    );
-    insertSticky.run(
-      'Scan your shelf',
-      'Add bottles in seconds with the scanner.',
-      bannerPath(2),
-      ago(5 * DAY),
-      null,
-      null,
-      3,
-      ago(5 * DAY),
-    );
-    insertSticky.run(
-      'Summer festival',
-      'The festival is over: thanks for coming!',
-      bannerPath(3),
-      ago(200 * DAY),
-      ago(150 * DAY),
-      'https://keldra.example/festival',
-      0,
-      ago(200 * DAY),
-    );
-    insertSticky.run(
-      'Spring releases',
-      'New bottles arrive in spring.',
-      bannerPath(4),
-      new Date(now + 40 * DAY).toISOString(),
-      null,
-      null,
-      0,
-      ago(1 * DAY),
-    );
+  // ------------------------------------------------------------ whiskey news posts
+  const newest = [...products].sort((a, b) => b.id - a.id).slice(0, 8);
+  newest.forEach((p, n) =>
+    posts.push(
+      insertPost(db, { type: 'WHISKEY_ADDED', productId: p.id, createdAt: ago(n * DAY + 3600_000) }),
+    ),
+  );
+  head.slice(0, 5).forEach((p, n) =>
+    posts.push(
+      insertPost(db, {
+        type: 'WHISKEY_TRENDING',
+        productId: p.id,
+        createdAt: ago(n * 2 * DAY + 7200_000),
+      }),
+    ),
+  );
 
-    // ------------------------------------------------------------ badges (and their feed posts)
-    for (const userId of users) refreshBadges(db, userId, ago(rnd.int(0, 90) * DAY));
+  // ------------------------------------------------------------ cheers
+  for (const postId of posts) {
+    if (!rnd.chance(0.4)) continue;
+    for (const userId of rnd.sample(users, rnd.int(1, 6)))
+      cheer(db, postId, userId, ago(rnd.int(0, 30) * DAY));
+  }
 
-    // ------------------------------------------------------------ the demo account's notifications
-    const followers = db
-      .prepare('SELECT follower_id AS id FROM follows WHERE followee_id = ?')
-      .pluck()
-      .all(demoId) as string[];
-    followers.slice(0, 6).forEach((id, n) => {
-      const username = one<{ username: string }>(db, 'SELECT username FROM users WHERE id = ?', id)!.username;
+  // ------------------------------------------------------------ sticky posts: three live, one over, one to come
+  const stickies: NewStickyPost[] = [
+    {
+      title: 'Winter tasting club',
+      body: "Join this month's tasting of coastal malts.",
+      imageUrl: bannerPath(0),
+      startAt: ago(10 * DAY),
+      endAt: new Date(now + 30 * DAY).toISOString(),
+      redirectUrl: 'https://keldra.example/club',
+      sortOrder: 2,
+      createdAt: ago(10 * DAY),
+    },
+    {
+      title: 'Welcome to Keldra',
+      body: 'Rate what you drink and find your palate.',
+      imageUrl: bannerPath(1),
+      startAt: null,
+      endAt: null,
+      redirectUrl: 'https://keldra.example/welcome',
+      sortOrder: 1,
+      createdAt: ago(60 * DAY),
+    },
+    {
+      title: 'Scan your shelf',
+      body: 'Add bottles in seconds with the scanner.',
+      imageUrl: bannerPath(2),
+      startAt: ago(5 * DAY),
+      endAt: null,
+      redirectUrl: null,
+      sortOrder: 3,
+      createdAt: ago(5 * DAY),
+    },
+    {
+      title: 'Summer festival',
+      body: 'The festival is over: thanks for coming!',
+      imageUrl: bannerPath(3),
+      startAt: ago(200 * DAY),
+      endAt: ago(150 * DAY),
+      redirectUrl: 'https://keldra.example/festival',
+      sortOrder: 0,
+      createdAt: ago(200 * DAY),
+    },
+    {
+      title: 'Spring releases',
+      body: 'New bottles arrive in spring.',
+      imageUrl: bannerPath(4),
+      startAt: new Date(now + 40 * DAY).toISOString(),
+      endAt: null,
+      redirectUrl: null,
+      sortOrder: 0,
+      createdAt: ago(1 * DAY),
+    },
+  ];
+  for (const sticky of stickies) insertStickyPost(db, sticky);
+
+  // ------------------------------------------------------------ badges (and their feed posts)
+  for (const userId of users) refreshBadges(db, userId, ago(rnd.int(0, 90) * DAY));
+
+  // ------------------------------------------------------------ the demo account's notifications
+  followerIds(db, demoId)
+    .slice(0, 6)
+    .forEach((id, n) => {
       insertNotification(db, {
         userId: demoId,
         actorId: id,
         type: 'NEW_FOLLOWER',
         title: 'New follower',
-        body: `${username} started following you`,
+        body: `${userById(db, id)!.username} started following you`,
         createdAt: ago(n * DAY + 600_000),
       });
     });
-    const review = one<{ id: number; userId: string; productId: number; rating: number }>(
-      db,
-      `SELECT r.id, r.user_id, r.product_id, r.rating FROM reviews r JOIN follows f ON f.followee_id = r.user_id
-       WHERE f.follower_id = ? ORDER BY r.created_at DESC LIMIT 1`,
-      demoId,
-    );
-    if (review) {
-      const who = one<{ username: string }>(
-        db,
-        'SELECT username FROM users WHERE id = ?',
-        review.userId,
-      )!.username;
-      const name = one<{ name: string }>(
-        db,
-        'SELECT name FROM products WHERE id = ?',
-        review.productId,
-      )!.name;
-      insertNotification(db, {
-        userId: demoId,
-        actorId: review.userId,
-        type: 'PRODUCT_REVIEW',
-        title: 'New review',
-        body: `${who} rated ${name} ${review.rating}/100`,
-        productId: review.productId,
-        reviewId: review.id,
-        createdAt: ago(2 * 3600_000),
-      });
-    }
-    const p0 = head[0]?.id;
-    const p1 = head[1]?.id ?? p0;
-    const extra: [string, string, string, number | undefined][] = [
-      ['TRENDING', 'Trending now', 'A whiskey on your wishlist is trending this week.', p0],
-      ['NEW_HOTNESS', 'Just landed', 'Fresh bottles were added to the catalogue.', p1],
-      [
-        'SUGGESTION_APPROVED',
-        'Suggestion approved',
-        'Thanks! The whiskey you suggested is now in the catalogue.',
-        p1,
-      ],
-      ['REVIEW_POKE', 'How was it?', 'You opened a bottle a while ago. Share your rating.', p0],
-      [
-        'NEW_WHISKEY_FROM_BRAND',
-        'New from a brand you like',
-        'A brand in your collection released a new bottle.',
-        p0,
-      ],
-      ['INACTIVE', 'We miss you', 'Your friends have been busy. Come see what they are drinking.', undefined],
-    ];
-    extra.forEach(([type, title, body, productId], n) =>
-      insertNotification(db, {
-        userId: demoId,
-        type,
-        title,
-        body,
-        productId: productId ?? null,
-        createdAt: ago((n + 1) * 3 * DAY),
-      }),
-    );
+  const review = latestReviewFollowedBy(db, demoId);
+  if (review) {
+    const who = userById(db, review.userId)!.username;
+    const name = productById(db, review.productId)!.name;
+    insertNotification(db, {
+      userId: demoId,
+      actorId: review.userId,
+      type: 'PRODUCT_REVIEW',
+      title: 'New review',
+      body: `${who} rated ${name} ${review.rating}/100`,
+      productId: review.productId,
+      reviewId: review.id,
+      createdAt: ago(2 * 3600_000),
+    });
+  }
+  const p0 = head[0]?.id;
+  const p1 = head[1]?.id ?? p0;
+  const extra: [string, string, string, number | undefined][] = [
+    ['TRENDING', 'Trending now', 'A whiskey on your wishlist is trending this week.', p0],
+    ['NEW_HOTNESS', 'Just landed', 'Fresh bottles were added to the catalogue.', p1],
+    [
+      'SUGGESTION_APPROVED',
+      'Suggestion approved',
+      'Thanks! The whiskey you suggested is now in the catalogue.',
+      p1,
+    ],
+    ['REVIEW_POKE', 'How was it?', 'You opened a bottle a while ago. Share your rating.', p0],
+    [
+      'NEW_WHISKEY_FROM_BRAND',
+      'New from a brand you like',
+      'A brand in your collection released a new bottle.',
+      p0,
+    ],
+    ['INACTIVE', 'We miss you', 'Your friends have been busy. Come see what they are drinking.', undefined],
+  ];
+  extra.forEach(([type, title, body, productId], n) =>
+    insertNotification(db, {
+      userId: demoId,
+      type,
+      title,
+      body,
+      productId: productId ?? null,
+      createdAt: ago((n + 1) * 3 * DAY),
+    }),
+  );
+}
+
+/** Writes the demo catalogue and community into an empty database; does nothing when users exist. */
+export async function seedDatabase(
+  db: Db,
+  config: ServerConfig,
+): Promise<{ products: number; users: number } | undefined> {
+  if (hasUsers(db)) return undefined;
+  const rnd = new Prng(SEED);
+  const now = Date.now();
+  const clock: SeedClock = { now, ago: (ms: number) => new Date(now - ms).toISOString() };
+  // Every seeded account shares one hash of the demo password. Without one (production with no
+  // DEMO_PASSWORD) the seeded accounts get no password at all and cannot be signed in to.
+  const passwordHash = config.demoPassword ? await hashPassword(config.demoPassword, config.scrypt) : null;
+  return db.transaction(() => {
+    const products = seedCatalogue(db, config, rnd, clock);
+    const users = seedUsers(db, config, passwordHash, rnd, clock);
+    seedActivity(db, products, users, rnd, clock);
     return { products: products.length, users: users.length };
-  });
-  return write();
+  })();
 }

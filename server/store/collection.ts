@@ -1,6 +1,6 @@
 import type { Db } from '../db';
 import type { CollectionItemRow, Filters, OrderBy } from './types';
-import { camel, nowIso, one, run, sql } from './util';
+import { camel, nowIso, one, patchRow, run, sql } from './util';
 
 export const itemById = (db: Db, id: number) =>
   one<CollectionItemRow>(db, 'SELECT * FROM collection_items WHERE id = ?', id);
@@ -145,15 +145,14 @@ const ITEM_COLUMNS: Record<string, string> = {
 
 /** Changes the fields present in the input; fields left out stay as they are. */
 export function updateItem(db: Db, id: number, f: Partial<ItemFields>): void {
-  const sets: string[] = [];
-  const values: unknown[] = [];
-  for (const [field, value] of Object.entries(f)) {
-    const column = ITEM_COLUMNS[field];
-    if (!column || value === undefined) continue;
-    sets.push(`${column} = ?`);
-    values.push(typeof value === 'boolean' ? (value ? 1 : 0) : value);
-  }
-  sets.push('updated_at = ?');
-  values.push(nowIso());
-  db.prepare(`UPDATE collection_items SET ${sets.join(', ')} WHERE id = ?`).run(...values, id);
+  patchRow(db, 'collection_items', id, ITEM_COLUMNS, f, { updated_at: nowIso() });
 }
+
+/** Distinct users who added the product to a list since the given time and still keep it there. */
+export const recentAdders = (db: Db, productId: number, since: string): number =>
+  one<{ n: number }>(
+    db,
+    'SELECT COUNT(DISTINCT user_id) AS n FROM collection_items WHERE product_id = ? AND archived = 0 AND created_at > ?',
+    productId,
+    since,
+  )!.n;

@@ -2,7 +2,7 @@ import type { Db } from '../db';
 import { familyOf } from '../domain/flavors';
 import { productFilterSql } from './collection';
 import type { Filters, OrderBy, ReviewRow } from './types';
-import { camel, many, nowIso, one, run, sql } from './util';
+import { camel, many, nowIso, one, patchRow, run, sql } from './util';
 
 export const reviewById = (db: Db, id: number) =>
   one<ReviewRow>(db, 'SELECT * FROM reviews WHERE id = ?', id);
@@ -14,6 +14,15 @@ export const lastReviewOf = (db: Db, userId: string, productId: number) =>
      ORDER BY created_at DESC, id DESC LIMIT 1`,
     userId,
     productId,
+  );
+
+/** The newest review by anybody the user follows. */
+export const latestReviewFollowedBy = (db: Db, userId: string) =>
+  one<ReviewRow>(
+    db,
+    `SELECT r.* FROM reviews r JOIN follows f ON f.followee_id = r.user_id
+     WHERE f.follower_id = ? ORDER BY r.created_at DESC LIMIT 1`,
+    userId,
   );
 
 const dir = (o: OrderBy | null | undefined) => (o?.direction === 'ASC' ? 'ASC' : 'DESC');
@@ -140,17 +149,7 @@ const REVIEW_COLUMNS: Record<string, string> = {
 
 /** Changes the fields present in the input; fields left out stay as they are. */
 export function updateReview(db: Db, id: number, f: Partial<ReviewFields>): void {
-  const sets: string[] = [];
-  const values: unknown[] = [];
-  for (const [field, value] of Object.entries(f)) {
-    const column = REVIEW_COLUMNS[field];
-    if (!column || value === undefined) continue;
-    sets.push(`${column} = ?`);
-    values.push(typeof value === 'boolean' ? (value ? 1 : 0) : value);
-  }
-  sets.push('updated_at = ?');
-  values.push(nowIso());
-  db.prepare(`UPDATE reviews SET ${sets.join(', ')} WHERE id = ?`).run(...values, id);
+  patchRow(db, 'reviews', id, REVIEW_COLUMNS, f, { updated_at: nowIso() });
   if (f.flavors !== undefined) writeFlavors(db, id, f.flavors ?? []);
 }
 

@@ -1,7 +1,7 @@
 import type { Db } from '../db';
 import { newSessionToken, newUserId, sha256 } from '../auth/tokens';
 import type { UserRow } from './types';
-import { many, nowIso, one, run } from './util';
+import { many, nowIso, one, patchRow, run } from './util';
 
 export interface NewUser {
   email: string;
@@ -90,16 +90,7 @@ export const userByProviderId = (db: Db, provider: Provider, providerId: string)
   one<UserRow>(db, `SELECT * FROM users WHERE ${provider}_id = ?`, providerId);
 
 export function updateUser(db: Db, id: string, patch: Record<string, unknown>): void {
-  const sets: string[] = [];
-  const values: unknown[] = [];
-  for (const [field, value] of Object.entries(patch)) {
-    const column = MODIFIABLE_USER_COLUMNS[field];
-    if (!column || value === undefined) continue;
-    sets.push(`${column} = ?`);
-    values.push(typeof value === 'boolean' ? (value ? 1 : 0) : value);
-  }
-  if (!sets.length) return;
-  db.prepare(`UPDATE users SET ${sets.join(', ')} WHERE id = ?`).run(...values, id);
+  patchRow(db, 'users', id, MODIFIABLE_USER_COLUMNS, patch);
 }
 
 export function setPasswordHash(db: Db, id: string, hash: string): void {
@@ -198,14 +189,14 @@ export function countResetFailure(db: Db, id: number, maxFailures: number): void
 // ---------------------------------------------------------------- follows
 
 /** True when the follow is new. */
-export function follow(db: Db, followerId: string, followeeId: string): boolean {
+export function follow(db: Db, followerId: string, followeeId: string, at = nowIso()): boolean {
   return (
     run(
       db,
       'INSERT OR IGNORE INTO follows (follower_id, followee_id, created_at) VALUES (?, ?, ?)',
       followerId,
       followeeId,
-      nowIso(),
+      at,
     ).changes > 0
   );
 }

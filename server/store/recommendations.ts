@@ -1,0 +1,81 @@
+import type { Db } from '../db';
+import type { FlavorCountRow, ProductRow } from './types';
+import { many, one } from './util';
+
+/** Whiskeys the user rated 70 or more or keeps in their collection. */
+const LIKED = `
+  SELECT product_id FROM reviews WHERE user_id = @u AND archived = 0 AND rating >= 70
+  UNION
+  SELECT product_id FROM collection_items WHERE user_id = @u AND type = 'INVENTORY' AND archived = 0`;
+
+/** Whiskeys the user reviewed or keeps on a list: never recommended to them. */
+const KNOWN = `
+  SELECT product_id FROM reviews WHERE user_id = @u AND archived = 0
+  UNION
+  SELECT product_id FROM collection_items WHERE user_id = @u AND archived = 0`;
+
+/** A damped average that keeps a single high rating from outranking many good ones. */
+const SCORE = '(p.rating_sum + 70.0 * 5) / (p.rating_count + 5)';
+
+/** Flavour families over every live review of the whiskeys the user likes, most frequent first. */
+export const likedFlavorCounts = (db: Db, userId: string) =>
+  many<FlavorCountRow>(
+    db,
+    `WITH liked AS (${LIKED})
+     SELECT rf.family AS flavor, COUNT(*) AS count
+     FROM liked l JOIN reviews r ON r.product_id = l.product_id AND r.archived = 0
+     JOIN review_flavors rf ON rf.review_id = r.id
+     GROUP BY rf.family ORDER BY count DESC, rf.family`,
+    { u: userId },
+  );
+
+/** Unknown whiskeys whose reviews name the family most, weighted by their score. */
+export const unknownByFamily = (db: Db, userId: string, family: string, limit: number) =>
+  many<ProductRow>(
+    db,
+    `WITH known AS (${KNOWN})
+     SELECT p.* FROM review_flavors rf JOIN reviews r ON r.id = rf.review_id AND r.archived = 0
+     JOIN products p ON p.id = r.product_id
+     WHERE rf.family = @family AND p.id NOT IN (SELECT product_id FROM known)
+     GROUP BY p.id ORDER BY COUNT(*) * ${SCORE} DESC, p.id LIMIT @limit`,
+    { u: userId, family, limit },
+  );
+
+/** The category the user likes most, or undefined. */
+export const likedCategory = (db: Db, userId: string): string | undefined =>
+  one<{ category: string }>(
+    db,
+    `WITH liked AS (${LIKED})
+     SELECT p.category FROM liked l JOIN products p ON p.id = l.product_id
+     WHERE p.category IS NOT NULL GROUP BY p.category ORDER BY COUNT(*) DESC, p.category LIMIT 1`,
+    { u: userId },
+  )?.category;
+
+/** The best-scored rated whiskeys unknown to the user, of one category or of all. */
+export const unknownTopRated = (db: Db, userId: string, category: string | null, limit: number) =>
+  many<ProductRow>(
+    db,
+    `WITH known AS (${KNOWN})
+     SELECT p.* FROM products p
+     WHERE (@category IS NULL OR p.category = @category) AND p.rating_count > 0
+       AND p.id NOT IN (SELECT product_id FROM known)
+     ORDER BY ${SCORE} DESC, p.id LIMIT @limit`,
+    { u: userId, category, limit },
+  );
+
+/** Unknown whiskeys the people the user follows collect or rated 75 or more, most often first. */
+export const unknownFromFollowed = (db: Db, userId: string, limit: number) =>
+  many<ProductRow>(
+    db,
+    `WITH known AS (${KNOWN}),
+     picks AS (
+       SELECT ci.product_id FROM follows f JOIN collection_items ci ON ci.user_id = f.followee_id AND ci.archived = 0
+       WHERE f.follower_id = @u
+       UNION ALL
+       SELECT r.product_id FROM follows f JOIN reviews r ON r.user_id = f.followee_id AND r.archived = 0 AND r.rating >= 75
+       WHERE f.follower_id = @u)
+     SELECT p.* FROM picks JOIN products p ON p.id = picks.product_id
+     WHERE p.id NOT IN (SELECT product_id FROM known)
+     GROUP BY p.id ORDER BY COUNT(*) DESC, ${SCORE} DESC, p.id LIMIT @limit`,
+    { u: userId, limit },
+  );

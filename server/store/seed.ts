@@ -1,0 +1,116 @@
+/** Writes only the demo data needs: the catalogue, its shop offers and the feed's sticky posts. */
+import type { Db } from '../db';
+import { one, run } from './util';
+
+export const hasUsers = (db: Db): boolean => !!one(db, 'SELECT 1 AS x FROM users LIMIT 1');
+
+export function insertBrand(
+  db: Db,
+  name: string,
+  country: string,
+  lastSync: string,
+  createdAt: string,
+): number {
+  return Number(
+    run(
+      db,
+      'INSERT INTO brands (name, country, last_sync, created_at) VALUES (?, ?, ?, ?)',
+      name,
+      country,
+      lastSync,
+      createdAt,
+    ).lastInsertRowid,
+  );
+}
+
+export interface NewProduct {
+  name: string;
+  brandId: number;
+  distillery: string;
+  country: string;
+  region: string;
+  category: string;
+  caskType: string;
+  ageStatement: string | null;
+  strength: string;
+  market: string | null;
+  vintage: string | null;
+  description: string;
+  barcode: string;
+  msrpCents: number;
+  photoUrls: string[];
+  createdAt: string;
+}
+
+export function insertProduct(db: Db, p: NewProduct): number {
+  return Number(
+    run(
+      db,
+      `INSERT INTO products (name, brand_id, distillery, country, region, category, cask_type, age_statement,
+         strength, market, vintage, description, barcode, msrp_cents, photo_urls, created_at)
+       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+      p.name,
+      p.brandId,
+      p.distillery,
+      p.country,
+      p.region,
+      p.category,
+      p.caskType,
+      p.ageStatement,
+      p.strength,
+      p.market,
+      p.vintage,
+      p.description,
+      p.barcode,
+      p.msrpCents,
+      JSON.stringify(p.photoUrls),
+      p.createdAt,
+    ).lastInsertRowid,
+  );
+}
+
+export function insertOffer(
+  db: Db,
+  productId: number,
+  type: string,
+  name: string,
+  priceCents: number | null,
+  productUrl: string,
+): void {
+  run(
+    db,
+    'INSERT INTO affiliate_products (product_id, type, name, price_cents, product_url) VALUES (?, ?, ?, ?, ?)',
+    productId,
+    type,
+    name,
+    priceCents,
+    productUrl,
+  );
+}
+
+export interface NewStickyPost {
+  title: string;
+  body: string;
+  imageUrl: string;
+  startAt: string | null;
+  endAt: string | null;
+  redirectUrl: string | null;
+  sortOrder: number;
+  createdAt: string;
+}
+
+export function insertStickyPost(db: Db, s: NewStickyPost): void {
+  run(
+    db,
+    `INSERT INTO sticky_posts (type, title, body, image_url, start_at, end_at, redirect_url, sort_order, created_at)
+     VALUES ('GENERAL', ?, ?, ?, ?, ?, ?, ?, ?)`,
+    s.title,
+    s.body,
+    s.imageUrl,
+    s.startAt,
+    s.endAt,
+    s.redirectUrl,
+    s.sortOrder,
+    s.createdAt,
+  );
+}
