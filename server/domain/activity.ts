@@ -3,20 +3,94 @@ import { productById } from '../store/catalogue';
 import { recentAdders } from '../store/collection';
 import { insertNotification, insertPost, recentProductPost, upsertUserBadge } from '../store/social';
 import { followerIds, userById } from '../store/users';
-import { BADGES, badgeStats } from './badges';
+import {
+  addToCounters,
+  bottlesOfProduct,
+  collectedBottles,
+  countersOf,
+  liveReviewFacts,
+  replaceCounters,
+  reviewFactsOf,
+  socialCounts,
+  wishlistEntriesOf,
+  wishlistProducts,
+  type ReviewFactsRow,
+} from '../store/badges';
+import {
+  BADGES,
+  badgeCount,
+  bottleFacts,
+  bottlesShare,
+  reviewShare,
+  shareChange,
+  sumShares,
+  wishlistShare,
+  type BottleFacts,
+  type Counters,
+} from './badges';
 
 /** Adds within a day, by distinct users, that make a whiskey trend. */
 export const TRENDING_THRESHOLD = 3;
 const DAY_MS = 24 * 3600 * 1000;
 
+/** The counter that says a user's counters are built. */
+const READY = 'ready';
+
+const reviewFacts = (r: ReviewFactsRow | undefined) =>
+  r && { ...r, families: r.families ? r.families.split(',') : [] };
+
+/** Builds the user's counters from all their records: once per user, or to check them. */
+export function rebuildCounters(db: Db, userId: string): Counters {
+  const byProduct = new Map<number, BottleFacts[]>();
+  for (const row of collectedBottles(db, userId)) {
+    const list = byProduct.get(row.productId) ?? [];
+    list.push(bottleFacts(row));
+    byProduct.set(row.productId, list);
+  }
+  const counters = sumShares([
+    ...[...byProduct.values()].map(bottlesShare),
+    { wishlist: wishlistProducts(db, userId) },
+    ...liveReviewFacts(db, userId).map((r) => reviewShare(reviewFacts(r))),
+  ]);
+  counters[READY] = 1;
+  replaceCounters(db, userId, counters);
+  return counters;
+}
+
+/** What the user's holdings of one whiskey (bottles and wishlist entries) add to the counters. */
+export const holdingShare = (db: Db, userId: string, productId: number): Counters =>
+  sumShares([
+    bottlesShare(bottlesOfProduct(db, userId, productId).map(bottleFacts)),
+    wishlistShare(wishlistEntriesOf(db, userId, productId)),
+  ]);
+
+/** What one review adds to its author's counters. */
+export const reviewShareOf = (db: Db, reviewId: number | undefined): Counters =>
+  reviewId === undefined ? {} : reviewShare(reviewFacts(reviewFactsOf(db, reviewId)));
+
 /**
- * Recomputes the user's progress on every badge and writes a feed post for each badge whose
- * level was just reached.
+ * Runs a write and moves the user's counters by the change it made to `share` (what the touched
+ * records add to them), so that the work does not grow with the user's collection. Counters not
+ * yet built are built from the records by the next badge update instead.
+ */
+export function countedWrite<T>(db: Db, userId: string, share: () => Counters, write: () => T): T {
+  const before = share();
+  const result = write();
+  const change = shareChange(before, share());
+  if (Object.keys(change).length && countersOf(db, userId)[READY]) addToCounters(db, userId, change);
+  return result;
+}
+
+/**
+ * Brings the user's progress on every badge up to date from their counters and writes a feed post
+ * for each badge whose level was just reached.
  */
 export function refreshBadges(db: Db, userId: string, at?: string): void {
-  const stats = badgeStats(db, userId);
+  let counters = countersOf(db, userId);
+  if (!counters[READY]) counters = rebuildCounters(db, userId);
+  const c = { ...counters, ...socialCounts(db, userId) };
   for (const badge of BADGES) {
-    const count = badge.metric(stats);
+    const count = badgeCount(badge, c);
     if (count <= 0) continue;
     const { id, before } = upsertUserBadge(db, userId, badge.id, count);
     const levelBefore = Math.floor(before / badge.levelIncrement);

@@ -1,20 +1,15 @@
-import type { Db } from '../db';
-import { activityCounts, collectedBottles, reviewFamilyCounts } from '../store/badges';
+import type { CollectedBottleRow } from '../store/badges';
 
-/** What a user has done, as the badges count it. */
-export interface BadgeStats {
-  bottles: BottleFacts[];
-  wishlist: number;
-  reviews: number;
-  reviewsWithNotes: number;
-  lowRatings: number;
-  highRatings: number;
-  flavorCounts: Record<string, number>;
-  followers: number;
-  following: number;
-  scans: number;
-}
+/**
+ * What the badges count, kept per user: `bottles:<badge>` distinct live bottles that meet the
+ * badge's rule, `country:<name>` and `region:<name>` distinct live bottles of a country or a
+ * Scottish region, `emptied` live emptied bottles, `wishlist` distinct whiskeys on the wishlist,
+ * `reviews`, `reviews_with_notes`, `low_ratings`, `high_ratings` and `family:<flavour family>`
+ * live reviews, and `followers`, `following` and `scans`.
+ */
+export type Counters = Record<string, number>;
 
+/** A live bottle of a user's collection, as the badges look at it. */
 export interface BottleFacts {
   productId: number;
   category: string;
@@ -29,7 +24,8 @@ export interface BottleFacts {
   name: string;
 }
 
-type Metric = (s: BadgeStats) => number;
+/** Distinct bottles that meet the rule, or a figure read from the counters. */
+type Measure = { bottles: (b: BottleFacts) => boolean } | ((c: Counters) => number);
 
 export interface BadgeDefinition {
   id: string;
@@ -37,14 +33,10 @@ export interface BadgeDefinition {
   type: string;
   levelIncrement: number;
   description: string;
-  metric: Metric;
+  measure: Measure;
 }
 
-const distinct = (list: BottleFacts[]) => new Set(list.map((b) => b.productId)).size;
-const bottles =
-  (test: (b: BottleFacts) => boolean): Metric =>
-  (s) =>
-    distinct(s.bottles.filter(test));
+const bottles = (test: (b: BottleFacts) => boolean): Measure => ({ bottles: test });
 const has =
   (field: keyof BottleFacts, ...words: string[]) =>
   (b: BottleFacts) =>
@@ -52,10 +44,13 @@ const has =
 const inCountry = (...names: string[]) => bottles(has('country', ...names));
 const inRegion = (name: string) =>
   bottles((b) => b.country.toLowerCase() === 'scotland' && has('region', name)(b));
-const flavor =
-  (family: string): Metric =>
-  (s) =>
-    s.flavorCounts[family] ?? 0;
+const stat =
+  (key: string): Measure =>
+  (c) =>
+    c[key] ?? 0;
+const flavor = (family: string): Measure => stat(`family:${family}`);
+const positive = (c: Counters, prefix: string) =>
+  Object.entries(c).filter(([key, n]) => key.startsWith(prefix) && n > 0).length;
 
 const SCOTTISH_REGIONS = ['islay', 'speyside', 'highlands', 'islands', 'campbeltown', 'lowlands'];
 
@@ -65,8 +60,8 @@ const B = (
   type: string,
   levelIncrement: number,
   description: string,
-  metric: Metric,
-): BadgeDefinition => ({ id, name, type, levelIncrement, description, metric });
+  measure: Measure,
+): BadgeDefinition => ({ id, name, type, levelIncrement, description, measure });
 
 /** Every badge, in the order of the BadgeId enumeration. */
 export const BADGES: BadgeDefinition[] = [
@@ -124,7 +119,7 @@ export const BADGES: BadgeDefinition[] = [
     'OTHER',
     10,
     'Scan ten bottles in search of treasure.',
-    (s) => s.scans,
+    stat('scans'),
   ),
   B(
     'CORN_STAR',
@@ -173,7 +168,7 @@ export const BADGES: BadgeDefinition[] = [
     'FRIENDS',
     10,
     'Follow ten fellow drinkers.',
-    (s) => s.following,
+    stat('following'),
   ),
   B(
     'FUNTASTIC_FLAVOR',
@@ -189,7 +184,7 @@ export const BADGES: BadgeDefinition[] = [
     'RATINGS',
     3,
     'Rate three whiskeys below 40.',
-    (s) => s.lowRatings,
+    stat('low_ratings'),
   ),
   B(
     'GRAND_OL_WHISKEY',
@@ -231,7 +226,7 @@ export const BADGES: BadgeDefinition[] = [
     'Collect two whiskeys distilled from beer or hopped wash.',
     bottles((b) => has('name', 'hop')(b) || has('cask', 'beer', 'stout', 'ipa')(b)),
   ),
-  B('IM_POPULAR', "I'm Popular", 'FRIENDS', 10, 'Gain ten followers.', (s) => s.followers),
+  B('IM_POPULAR', "I'm Popular", 'FRIENDS', 10, 'Gain ten followers.', stat('followers')),
   B('INDIAN_SUMMER', 'Indian Summer', 'COUNTRY', 3, 'Collect three whiskeys from India.', inCountry('india')),
   B('ISLANDER', 'Islander', 'REGION', 5, 'Collect five whiskeys from the Islands.', inRegion('islands')),
   B(
@@ -240,7 +235,7 @@ export const BADGES: BadgeDefinition[] = [
     'COLLECTORS',
     10,
     'Put ten whiskeys on your wishlist.',
-    (s) => s.wishlist,
+    stat('wishlist'),
   ),
   B(
     'I_REMEMBER_MY_FIRST_WHISKEY',
@@ -314,7 +309,7 @@ export const BADGES: BadgeDefinition[] = [
     'RATINGS',
     1,
     'Rate your first whiskey.',
-    (s) => s.reviews,
+    stat('reviews'),
   ),
   B(
     'ON_THE_HUNT',
@@ -322,7 +317,7 @@ export const BADGES: BadgeDefinition[] = [
     'COLLECTORS',
     1,
     'Put your first whiskey on your wishlist.',
-    (s) => s.wishlist,
+    stat('wishlist'),
   ),
   B(
     'PALATE_WRECKER',
@@ -338,7 +333,7 @@ export const BADGES: BadgeDefinition[] = [
     'RATINGS',
     10,
     'Write tasting notes in ten reviews.',
-    (s) => s.reviewsWithNotes,
+    stat('reviews_with_notes'),
   ),
   B('PEATHEAD', 'Peathead', 'REGION', 5, 'Collect five whiskeys from Islay.', inRegion('islay')),
   B(
@@ -363,10 +358,7 @@ export const BADGES: BadgeDefinition[] = [
     'REGION',
     6,
     'Collect a whiskey from each of the six Scottish regions.',
-    (s) =>
-      SCOTTISH_REGIONS.filter((r) =>
-        s.bottles.some((b) => b.country.toLowerCase() === 'scotland' && b.region.toLowerCase() === r),
-      ).length,
+    (c) => SCOTTISH_REGIONS.filter((r) => (c[`region:${r}`] ?? 0) > 0).length,
   ),
   B(
     'SCREAMING_EAGLE',
@@ -398,7 +390,7 @@ export const BADGES: BadgeDefinition[] = [
     'RATINGS',
     10,
     'Rate ten whiskeys 90 or above.',
-    (s) => s.highRatings,
+    stat('high_ratings'),
   ),
   B('SPEYSIDER', 'Speysider', 'REGION', 5, 'Collect five whiskeys from Speyside.', inRegion('speyside')),
   B(
@@ -410,7 +402,7 @@ export const BADGES: BadgeDefinition[] = [
     inCountry('taiwan'),
   ),
   B('SWEET_TOOTH', 'Sweet Tooth', 'RATINGS', 10, 'Taste sweetness in ten reviews.', flavor('SWEET')),
-  B('SWIPE_RIGHT', 'Swipe Right', 'FRIENDS', 1, 'Follow your first fellow drinker.', (s) => s.following),
+  B('SWIPE_RIGHT', 'Swipe Right', 'FRIENDS', 1, 'Follow your first fellow drinker.', stat('following')),
   B(
     'THE_GOOD_STUFF',
     'The Good Stuff',
@@ -443,22 +435,10 @@ export const BADGES: BadgeDefinition[] = [
     'Collect ten whiskeys.',
     bottles(() => true),
   ),
-  B('WHISKEY_CRITIC', 'Whiskey Critic', 'RATINGS', 25, 'Rate twenty-five whiskeys.', (s) => s.reviews),
-  B(
-    'WHISKEY_IS_FOR_DRINKIN',
-    "Whiskey is for Drinkin'",
-    'OTHER',
-    3,
-    'Empty three bottles.',
-    (s) => s.bottles.filter((b) => b.status === 'EMPTIED').length,
-  ),
-  B(
-    'WHISKEY_TRAVELLER',
-    'Whiskey Traveller',
-    'COUNTRY',
-    5,
-    'Collect whiskeys from five countries.',
-    (s) => new Set(s.bottles.map((b) => b.country.toLowerCase()).filter(Boolean)).size,
+  B('WHISKEY_CRITIC', 'Whiskey Critic', 'RATINGS', 25, 'Rate twenty-five whiskeys.', stat('reviews')),
+  B('WHISKEY_IS_FOR_DRINKIN', "Whiskey is for Drinkin'", 'OTHER', 3, 'Empty three bottles.', stat('emptied')),
+  B('WHISKEY_TRAVELLER', 'Whiskey Traveller', 'COUNTRY', 5, 'Collect whiskeys from five countries.', (c) =>
+    positive(c, 'country:'),
   ),
   B('WHISK_E', 'Whisk-E', 'COUNTRY', 3, 'Collect three whiskeys from Wales.', inCountry('wales')),
   B(
@@ -486,22 +466,79 @@ const num = (text: string | null | undefined) => {
   return m ? Number(m[1]) : 0;
 };
 
-export function badgeStats(db: Db, userId: string): BadgeStats {
+export function bottleFacts(r: CollectedBottleRow): BottleFacts {
   return {
-    ...activityCounts(db, userId),
-    flavorCounts: reviewFamilyCounts(db, userId),
-    bottles: collectedBottles(db, userId).map((r) => ({
-      productId: r.productId,
-      name: r.name ?? '',
-      category: r.category ?? '',
-      country: r.country ?? '',
-      region: r.region ?? '',
-      cask: r.caskType ?? '',
-      abv: num(r.strength),
-      age: num(r.ageStatement),
-      msrpCents: r.msrpCents ?? 0,
-      status: r.status ?? '',
-      size: r.size ?? '',
-    })),
+    productId: r.productId,
+    name: r.name ?? '',
+    category: r.category ?? '',
+    country: r.country ?? '',
+    region: r.region ?? '',
+    cask: r.caskType ?? '',
+    abv: num(r.strength),
+    age: num(r.ageStatement),
+    msrpCents: r.msrpCents ?? 0,
+    status: r.status ?? '',
+    size: r.size ?? '',
   };
+}
+
+/** A badge's count from the user's counters. */
+export function badgeCount(badge: BadgeDefinition, c: Counters): number {
+  return typeof badge.measure === 'function' ? badge.measure(c) : (c[`bottles:${badge.id}`] ?? 0);
+}
+
+const BOTTLE_RULES = BADGES.flatMap((b) =>
+  typeof b.measure === 'function' ? [] : [{ id: b.id, test: b.measure.bottles }],
+);
+
+/** What one whiskey's live bottles in a user's collection add to the counters. */
+export function bottlesShare(items: BottleFacts[]): Counters {
+  const out: Counters = {};
+  if (!items.length) return out;
+  for (const rule of BOTTLE_RULES) if (items.some(rule.test)) out[`bottles:${rule.id}`] = 1;
+  const emptied = items.filter((b) => b.status === 'EMPTIED').length;
+  if (emptied) out.emptied = emptied;
+  const country = items[0].country.toLowerCase();
+  if (country) out[`country:${country}`] = 1;
+  const region = items[0].region.toLowerCase();
+  if (country === 'scotland' && region) out[`region:${region}`] = 1;
+  return out;
+}
+
+/** What one whiskey's live wishlist entries add to the counters. */
+export const wishlistShare = (entries: number): Counters => (entries > 0 ? { wishlist: 1 } : {});
+
+export interface ReviewFacts {
+  rating: number;
+  notes: string | null;
+  archived: number;
+  families: string[];
+}
+
+/** What one review adds to the counters: nothing once archived. */
+export function reviewShare(r: ReviewFacts | undefined): Counters {
+  if (!r || r.archived) return {};
+  const out: Counters = { reviews: 1 };
+  if ((r.notes ?? '').trim()) out.reviews_with_notes = 1;
+  if (r.rating < 40) out.low_ratings = 1;
+  if (r.rating >= 90) out.high_ratings = 1;
+  for (const family of new Set(r.families)) out[`family:${family}`] = 1;
+  return out;
+}
+
+/** The change from one share to another. */
+export function shareChange(before: Counters, after: Counters): Counters {
+  const out: Counters = {};
+  for (const key of new Set([...Object.keys(before), ...Object.keys(after)])) {
+    const d = (after[key] ?? 0) - (before[key] ?? 0);
+    if (d) out[key] = d;
+  }
+  return out;
+}
+
+/** The sum of shares. */
+export function sumShares(shares: Counters[]): Counters {
+  const out: Counters = {};
+  for (const share of shares) for (const [k, n] of Object.entries(share)) out[k] = (out[k] ?? 0) + n;
+  return out;
 }

@@ -1,5 +1,6 @@
 import type { Context } from '../context';
-import { bottleEmptied, itemAdded } from '../domain/activity';
+import { bottleEmptied, countedWrite, holdingShare, itemAdded } from '../domain/activity';
+import { sumShares } from '../domain/badges';
 import { productById } from '../store/catalogue';
 import {
   insertItem,
@@ -83,7 +84,12 @@ function addCollectionItem(
   if (!productById(ctx.db, fields.productId)) notFound('Product');
   fields.archived = false;
   return ctx.db.transaction(() => {
-    const id = insertItem(ctx.db, viewer.id, fields);
+    const id = countedWrite(
+      ctx.db,
+      viewer.id,
+      () => holdingShare(ctx.db, viewer.id, fields.productId),
+      () => insertItem(ctx.db, viewer.id, fields),
+    );
     itemAdded(ctx.db, viewer.id, fields.productId, fields.type);
     return itemById(ctx.db, id)!;
   })();
@@ -109,8 +115,14 @@ function modifyCollectionItem(
   ) {
     notFound('Product');
   }
+  const products = [...new Set([item.productId, fields.productId ?? item.productId])];
   return ctx.db.transaction(() => {
-    updateItem(ctx.db, item.id, fields);
+    countedWrite(
+      ctx.db,
+      viewer.id,
+      () => sumShares(products.map((p) => holdingShare(ctx.db, viewer.id, p))),
+      () => updateItem(ctx.db, item.id, fields),
+    );
     const updated = itemById(ctx.db, item.id)!;
     if (updated.status === 'EMPTIED' && item.status !== 'EMPTIED' && !updated.archived) {
       bottleEmptied(ctx.db, viewer.id, updated.productId);

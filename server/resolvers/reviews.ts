@@ -1,5 +1,5 @@
 import type { Context } from '../context';
-import { refreshBadges, reviewAdded } from '../domain/activity';
+import { countedWrite, refreshBadges, reviewAdded, reviewShareOf } from '../domain/activity';
 import { MAX_DESCRIPTOR_LENGTH, MAX_DESCRIPTORS } from '../domain/flavors';
 import { productById } from '../store/catalogue';
 import {
@@ -102,7 +102,14 @@ function addProductReview(
   if (!productById(ctx.db, fields.productId)) notFound('Product');
   fields.archived = false;
   return ctx.db.transaction(() => {
-    const id = insertReview(ctx.db, viewer.id, fields);
+    let id: number | undefined;
+    countedWrite(
+      ctx.db,
+      viewer.id,
+      () => reviewShareOf(ctx.db, id),
+      () => (id = insertReview(ctx.db, viewer.id, fields)),
+    );
+    if (id === undefined) throw new Error('The review was not written');
     reviewAdded(ctx.db, viewer.id, fields.productId, id, fields.rating);
     return reviewById(ctx.db, id)!;
   })();
@@ -122,7 +129,12 @@ function modifyProductReview(
   if (productReviewInput.productId !== review.productId) badInput('The review belongs to another product');
   const fields = reviewFields(productReviewInput);
   return ctx.db.transaction(() => {
-    updateReview(ctx.db, review.id, fields);
+    countedWrite(
+      ctx.db,
+      viewer.id,
+      () => reviewShareOf(ctx.db, review.id),
+      () => updateReview(ctx.db, review.id, fields),
+    );
     refreshBadges(ctx.db, viewer.id);
     return reviewById(ctx.db, review.id)!;
   })();

@@ -1,5 +1,5 @@
 import type { Db } from '../db';
-import { many, one } from './util';
+import { many, one, run } from './util';
 
 /** A live bottle of the user's collection with the product facts the badges look at. */
 export interface CollectedBottleRow {
@@ -16,52 +16,96 @@ export interface CollectedBottleRow {
   size: string | null;
 }
 
-export interface ActivityCounts {
-  wishlist: number;
-  reviews: number;
-  reviewsWithNotes: number;
-  lowRatings: number;
-  highRatings: number;
-  followers: number;
-  following: number;
-  scans: number;
+const BOTTLES = `SELECT p.id AS product_id, p.name, p.category, p.country, p.region, p.cask_type, p.strength,
+    p.age_statement, p.msrp_cents, ci.status, ci.size
+  FROM collection_items ci JOIN products p ON p.id = ci.product_id
+  WHERE ci.user_id = @u AND ci.type = 'INVENTORY' AND ci.archived = 0`;
+
+/** Every live bottle of the user's collection. */
+export const collectedBottles = (db: Db, userId: string) =>
+  many<CollectedBottleRow>(db, BOTTLES, { u: userId });
+
+/** The user's live bottles of one whiskey. */
+export const bottlesOfProduct = (db: Db, userId: string, productId: number) =>
+  many<CollectedBottleRow>(db, `${BOTTLES} AND ci.product_id = @p`, { u: userId, p: productId });
+
+/** The user's live wishlist entries of one whiskey. */
+export const wishlistEntriesOf = (db: Db, userId: string, productId: number): number =>
+  one<{ n: number }>(
+    db,
+    `SELECT COUNT(*) AS n FROM collection_items
+     WHERE user_id = ? AND product_id = ? AND type = 'WISHLIST' AND archived = 0`,
+    userId,
+    productId,
+  )!.n;
+
+/** Distinct whiskeys on the user's live wishlist. */
+export const wishlistProducts = (db: Db, userId: string): number =>
+  one<{ n: number }>(
+    db,
+    `SELECT COUNT(DISTINCT product_id) AS n FROM collection_items
+     WHERE user_id = ? AND type = 'WISHLIST' AND archived = 0`,
+    userId,
+  )!.n;
+
+export interface ReviewFactsRow {
+  id: number;
+  rating: number;
+  notes: string | null;
+  archived: number;
+  families: string | null;
 }
 
-export const collectedBottles = (db: Db, userId: string) =>
-  many<CollectedBottleRow>(
-    db,
-    `SELECT p.id AS product_id, p.name, p.category, p.country, p.region, p.cask_type, p.strength, p.age_statement,
-            p.msrp_cents, ci.status, ci.size
-     FROM collection_items ci JOIN products p ON p.id = ci.product_id
-     WHERE ci.user_id = ? AND ci.type = 'INVENTORY' AND ci.archived = 0`,
-    userId,
-  );
+const REVIEW_FACTS = `SELECT r.id, r.rating, r.notes, r.archived,
+    (SELECT group_concat(rf.family) FROM review_flavors rf WHERE rf.review_id = r.id) AS families
+  FROM reviews r`;
 
-export const activityCounts = (db: Db, userId: string) =>
-  one<ActivityCounts>(
+export const reviewFactsOf = (db: Db, reviewId: number) =>
+  one<ReviewFactsRow>(db, `${REVIEW_FACTS} WHERE r.id = ?`, reviewId);
+
+export const liveReviewFacts = (db: Db, userId: string) =>
+  many<ReviewFactsRow>(db, `${REVIEW_FACTS} WHERE r.user_id = ? AND r.archived = 0`, userId);
+
+/** Followers, followed users and scans: indexed counts outside the collection. */
+export const socialCounts = (db: Db, userId: string) =>
+  one<{ followers: number; following: number; scans: number }>(
     db,
-    `SELECT
-       (SELECT COUNT(DISTINCT product_id) FROM collection_items WHERE user_id = @u AND type = 'WISHLIST' AND archived = 0) AS wishlist,
-       (SELECT COUNT(*) FROM reviews WHERE user_id = @u AND archived = 0) AS reviews,
-       (SELECT COUNT(*) FROM reviews WHERE user_id = @u AND archived = 0 AND length(trim(COALESCE(notes, ''))) > 0) AS reviews_with_notes,
-       (SELECT COUNT(*) FROM reviews WHERE user_id = @u AND archived = 0 AND rating < 40) AS low_ratings,
-       (SELECT COUNT(*) FROM reviews WHERE user_id = @u AND archived = 0 AND rating >= 90) AS high_ratings,
-       (SELECT COUNT(*) FROM follows WHERE followee_id = @u) AS followers,
-       (SELECT COUNT(*) FROM follows WHERE follower_id = @u) AS following,
-       (SELECT COUNT(*) FROM user_scans WHERE user_id = @u) AS scans`,
+    `SELECT (SELECT COUNT(*) FROM follows WHERE followee_id = @u) AS followers,
+            (SELECT COUNT(*) FROM follows WHERE follower_id = @u) AS following,
+            (SELECT COUNT(*) FROM user_scans WHERE user_id = @u) AS scans`,
     { u: userId },
   )!;
 
-/** How many of the user's live reviews name a flavour of each family. */
-export function reviewFamilyCounts(db: Db, userId: string): Record<string, number> {
-  const counts: Record<string, number> = {};
-  for (const r of many<{ family: string; n: number }>(
+// ---------------------------------------------------------------- counters
+
+export function countersOf(db: Db, userId: string): Record<string, number> {
+  const out: Record<string, number> = {};
+  for (const r of many<{ key: string; n: number }>(
     db,
-    `SELECT rf.family, COUNT(DISTINCT r.id) AS n FROM reviews r JOIN review_flavors rf ON rf.review_id = r.id
-     WHERE r.user_id = ? AND r.archived = 0 GROUP BY rf.family`,
+    'SELECT key, n FROM user_counters WHERE user_id = ?',
     userId,
   )) {
-    counts[r.family] = r.n;
+    out[r.key] = r.n;
   }
-  return counts;
+  return out;
+}
+
+export function addToCounters(db: Db, userId: string, change: Record<string, number>): void {
+  for (const [key, n] of Object.entries(change)) {
+    run(
+      db,
+      `INSERT INTO user_counters (user_id, key, n) VALUES (?, ?, ?)
+       ON CONFLICT (user_id, key) DO UPDATE SET n = n + excluded.n`,
+      userId,
+      key,
+      n,
+    );
+  }
+}
+
+export function replaceCounters(db: Db, userId: string, counters: Record<string, number>): void {
+  run(db, 'DELETE FROM user_counters WHERE user_id = ?', userId);
+  for (const [key, n] of Object.entries(counters)) {
+    run(db, 'INSERT INTO user_counters (user_id, key, n) VALUES (?, ?, ?)', userId, key, n);
+  }
 }

@@ -65,11 +65,10 @@ describe('the app operation documents', () => {
     ({ token, userId } = await signIn(app));
     otherId = seededUserId(app);
     const db = app.db;
-    productId = db
-      .prepare('SELECT product_id FROM reviews WHERE user_id = ? LIMIT 1')
-      .pluck()
-      .get(userId) as number;
-    reviewId = db.prepare('SELECT id FROM reviews WHERE user_id = ? LIMIT 1').pluck().get(userId) as number;
+    // One review and its own product.
+    ({ id: reviewId, productId } = db
+      .prepare('SELECT id, product_id AS productId FROM reviews WHERE user_id = ? ORDER BY id LIMIT 1')
+      .get(userId) as { id: number; productId: number });
     itemId = db
       .prepare("SELECT id FROM collection_items WHERE user_id = ? AND type = 'INVENTORY' LIMIT 1")
       .pluck()
