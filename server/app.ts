@@ -1,7 +1,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 
-import { NoSchemaIntrospectionCustomRule, parse } from 'graphql';
+import { GraphQLError, NoSchemaIntrospectionCustomRule, parse } from 'graphql';
 import { createSchema, createYoga, type Plugin } from 'graphql-yoga';
 
 import { SERVER_ROOT, type ServerConfig } from './config';
@@ -10,12 +10,28 @@ import { migrate, openDatabase, type Db } from './db';
 import { queryLimitsRule } from './limits';
 import { resolvers } from './resolvers';
 import { restPlugin } from './rest/router';
+import { removeUnusedUploads } from './rest/uploads';
+import { deleteLapsedSessions } from './store/users';
 import { ensurePictures, seedDatabase } from './seed';
 
 export const SCHEMA_PATH = path.resolve(SERVER_ROOT, '..', 'src', 'api', 'schema.graphql');
 
 /** The largest document, in tokens, that is parsed at all; the app's biggest has a few hundred. */
 const MAX_TOKENS = 4000;
+
+/** An error's message without GraphQL's "Did you mean …?" hint, which spells out the schema. */
+export function withoutSuggestion<E extends Error>(error: E): E | GraphQLError {
+  const message = error.message.replace(/\s*Did you mean .*\?$/s, '');
+  if (message === error.message || !(error instanceof GraphQLError)) return error;
+  return new GraphQLError(message, {
+    nodes: error.nodes,
+    source: error.source,
+    positions: error.positions,
+    path: error.path,
+    originalError: error.originalError,
+    extensions: error.extensions,
+  });
+}
 
 function limitsPlugin(config: ServerConfig): Plugin {
   return {
@@ -25,7 +41,19 @@ function limitsPlugin(config: ServerConfig): Plugin {
     },
     onValidate({ addValidationRule }) {
       addValidationRule(queryLimitsRule(config.maxQueryDepth, config.maxQueryCost));
-      if (config.production) addValidationRule(NoSchemaIntrospectionCustomRule);
+      if (!config.production) return undefined;
+      addValidationRule(NoSchemaIntrospectionCustomRule);
+      // Production servers name no field, type or value the client did not send.
+      return ({ result, setResult }) => setResult(result.map(withoutSuggestion));
+    },
+    onExecute() {
+      if (!config.production) return undefined;
+      return {
+        onExecuteDone({ result, setResult }) {
+          if (!('errors' in result) || !result.errors?.length) return;
+          setResult({ ...result, errors: result.errors.map(withoutSuggestion) });
+        },
+      };
     },
   };
 }
@@ -41,14 +69,16 @@ export interface App {
   db: Db;
   services: Services;
   config: ServerConfig;
-  /** Answers one request in process, as the listening server would. */
-  fetch: (input: string | Request, init?: RequestInit) => Promise<Response>;
+  /** Answers one request in process, as the listening server would, from `remoteAddress` if given. */
+  fetch: (input: string | Request, init?: RequestInit, remoteAddress?: string) => Promise<Response>;
+  /** Removes lapsed sessions and pictures no record took up; runs hourly while the app is open. */
+  maintain: (now?: number) => void;
   close: () => void;
 }
 
 export async function createApp(config: ServerConfig, options: AppOptions = {}): Promise<App> {
   const log = options.log ?? (() => {});
-  const db = openDatabase(config.databasePath);
+  const db = openDatabase(config.databasePath, config.synchronous);
   const applied = migrate(db);
   if (applied.length) log(`Applied migrations: ${applied.join(', ')}`);
   ensurePictures(config);
@@ -56,10 +86,13 @@ export async function createApp(config: ServerConfig, options: AppOptions = {}):
     const seeded = await seedDatabase(db, config);
     if (seeded) log(`Seeded the database: ${seeded.products} whiskeys, ${seeded.users} users`);
   }
-  const services = createServices();
+  const services = createServices(config);
   const yoga = createYoga<ServerContext, Context>({
     schema: createSchema<Context>({ typeDefs: fs.readFileSync(SCHEMA_PATH, 'utf8'), resolvers }),
     graphqlEndpoint: '/gql',
+    // Yoga's own health answer (an empty body for any address ending in /health) is off: the
+    // router answers /health. No request address can contain a raw NUL.
+    healthCheckEndpoint: '\u0000',
     context: (initial) => buildContext({ db, config, services }, initial),
     cors: false,
     batching: false,
@@ -67,19 +100,34 @@ export async function createApp(config: ServerConfig, options: AppOptions = {}):
     landingPage: false,
     maskedErrors: true,
     logging: config.production ? 'warn' : 'error',
-    plugins: [restPlugin(config, services), limitsPlugin(config)],
+    plugins: [restPlugin(config, services, db), limitsPlugin(config)],
   });
   const base = config.publicUrl;
+  const maintain = (now = Date.now()) => {
+    try {
+      deleteLapsedSessions(db, new Date(now - config.sessionTtlSeconds * 1000).toISOString());
+      removeUnusedUploads(db, config, now);
+    } catch (error) {
+      log(`Maintenance failed: ${String(error)}`);
+    }
+  };
+  maintain();
+  const timer = setInterval(maintain, 3600 * 1000);
+  timer.unref();
   return {
     yoga,
     db,
     services,
     config,
-    fetch: async (input, init) => {
+    fetch: async (input, init, remoteAddress) => {
       const request =
         typeof input === 'string' ? new Request(input.startsWith('/') ? base + input : input, init) : input;
-      return yoga.fetch(request);
+      return yoga.fetch(request, remoteAddress ? { req: { socket: { remoteAddress } } } : {});
     },
-    close: () => db.close(),
+    maintain,
+    close: () => {
+      clearInterval(timer);
+      db.close();
+    },
   };
 }

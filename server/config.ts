@@ -36,6 +36,16 @@ export interface ServerConfig {
   /** Largest accepted GraphQL selection depth and estimated cost (fields, times ten inside each list). */
   maxQueryDepth: number;
   maxQueryCost: number;
+  /** A session lapses after this many seconds without use; each use renews it. */
+  sessionTtlSeconds: number;
+  /** Changing the e-mail address needs a session signed in at most this many seconds ago. */
+  recentSignInSeconds: number;
+  /** Uploads one user may sign in a day. */
+  uploadsPerUserPerDay: number;
+  /** Accounts one client address may register in an hour. */
+  registrationsPerAddressPerHour: number;
+  /** SQLite's `synchronous` setting: NORMAL, or FULL to keep the last writes through a power loss. */
+  synchronous: 'NORMAL' | 'FULL';
 }
 
 /** OWASP's recommended scrypt cost. */
@@ -56,6 +66,12 @@ function int(value: string | undefined, fallback: number): number {
   const n = Number(value);
   if (!Number.isInteger(n) || n < 0) throw new Error(`Not a whole number: ${value}`);
   return n;
+}
+
+function synchronous(value: string | undefined): 'NORMAL' | 'FULL' {
+  const v = (value || 'NORMAL').toUpperCase();
+  if (v !== 'NORMAL' && v !== 'FULL') throw new Error(`SQLITE_SYNCHRONOUS must be NORMAL or FULL: ${value}`);
+  return v;
 }
 
 /** A secret from the environment, or, in development, one generated once and kept in the data folder. */
@@ -106,5 +122,10 @@ export function loadConfig(env: Record<string, string | undefined> = process.env
     resetCodeTtlSeconds: int(env.RESET_CODE_TTL_SECONDS, 30 * 60),
     maxQueryDepth: int(env.MAX_QUERY_DEPTH, 10),
     maxQueryCost: int(env.MAX_QUERY_COST, 5000),
+    sessionTtlSeconds: int(env.SESSION_TTL_DAYS, 90) * 24 * 3600,
+    recentSignInSeconds: int(env.RECENT_SIGN_IN_MINUTES, 15) * 60,
+    uploadsPerUserPerDay: int(env.UPLOADS_PER_USER_PER_DAY, 100),
+    registrationsPerAddressPerHour: int(env.REGISTRATIONS_PER_ADDRESS_PER_HOUR, 20),
+    synchronous: synchronous(env.SQLITE_SYNCHRONOUS),
   };
 }

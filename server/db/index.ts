@@ -7,11 +7,18 @@ export type Db = Database.Database;
 
 const MIGRATIONS_DIR = path.join(__dirname, 'migrations');
 
-export function openDatabase(file: string): Db {
+export type Synchronous = 'NORMAL' | 'FULL';
+
+/**
+ * Opens the database in WAL mode. `synchronous` NORMAL (the default, see server/README.md) keeps
+ * every acknowledged write through a crash or kill of the server; FULL also keeps the last ones
+ * through a power loss, for one more disk flush per write.
+ */
+export function openDatabase(file: string, synchronous: Synchronous = 'NORMAL'): Db {
   if (file !== ':memory:') fs.mkdirSync(path.dirname(file), { recursive: true });
   const db = new Database(file);
   db.pragma('journal_mode = WAL');
-  db.pragma('synchronous = NORMAL');
+  db.pragma(`synchronous = ${synchronous === 'FULL' ? 'FULL' : 'NORMAL'}`);
   db.pragma('foreign_keys = ON');
   db.pragma('busy_timeout = 5000');
   return db;

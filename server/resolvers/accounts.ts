@@ -2,26 +2,22 @@ import { timingSafeEqual } from 'node:crypto';
 
 import { GraphQLError } from 'graphql';
 
-import {
-  burnVerification,
-  hashPassword,
-  MAX_PASSWORD_LENGTH,
-  MIN_PASSWORD_LENGTH,
-  verifyPassword,
-} from '../auth/passwords';
+import { releaseAttempt, reserveAttempt, type AttemptLimiter } from '../auth/attempts';
+import { burnVerification, MAX_PASSWORD_LENGTH, MIN_PASSWORD_LENGTH } from '../auth/passwords';
 import { newResetCode, sha256 } from '../auth/tokens';
 import type { Context } from '../context';
 import { violatedUniqueIndex } from '../db';
 import { userJoined } from '../domain/activity';
+import { uploadReferenced } from '../rest/uploads';
 import type { UserRow } from '../store/types';
 import {
   activeReset,
+  claimReset,
   countResetFailure,
   createReset,
   createSession,
   deleteUser,
   insertUser,
-  markResetUsed,
   normaliseEmail,
   revokeSessions,
   setPasswordHash,
@@ -29,9 +25,21 @@ import {
   userByEmail,
   userById,
   userByProviderId,
+  userByUsername,
   type Provider,
 } from '../store/users';
-import { badInput, fail, forbidden, httpUrl, isEmail, isUsername, requireViewer, text } from './common';
+import {
+  badInput,
+  fail,
+  forbidden,
+  httpUrl,
+  isEmail,
+  isUsername,
+  personName,
+  requireViewer,
+  text,
+  usernameText,
+} from './common';
 import type { DomainResolvers } from './common';
 
 const MAX_RESET_FAILURES = 5;
@@ -54,14 +62,17 @@ function withConstraintNames<T>(ctx: Context, write: () => T): T {
     return write();
   } catch (error) {
     const index = violatedUniqueIndex(ctx.db, error);
-    if (index) {
-      throw new GraphQLError(`duplicate key value violates unique constraint "${index}"`, {
-        extensions: { code: 'CONFLICT', constraint: index },
-      });
-    }
+    if (index) throw duplicate(index);
     throw error;
   }
 }
+
+const duplicate = (index: string) =>
+  new GraphQLError(`duplicate key value violates unique constraint "${index}"`, {
+    extensions: { code: 'CONFLICT', constraint: index },
+  });
+
+const USERNAME_RULE = 'A username has 2 to 30 letters, digits, dots, dashes or underscores';
 
 function session(ctx: Context, user: UserRow) {
   return { token: createSession(ctx.db, user.id), user };
@@ -87,12 +98,11 @@ interface UserInput {
 async function register(_: unknown, { userInput: u }: { userInput: UserInput }, ctx: Context) {
   const email = normaliseEmail(u.email);
   if (!isEmail(email)) badInput('Please enter a valid e-mail address');
-  const username = u.username.trim();
-  if (!isUsername(username)) {
-    badInput('A username has 2 to 30 letters, digits, dots, dashes or underscores');
-  }
-  const firstName = text(u.firstName, 'firstName', 100);
+  const username = usernameText(u.username, 'username');
+  if (!isUsername(username)) badInput(USERNAME_RULE);
+  const firstName = personName(u.firstName, 'firstName');
   if (!firstName) badInput('Please fill out name');
+  const lastName = personName(u.lastName, 'lastName') ?? '';
   const password = checkPassword(u.password);
   const providerIds = ctx.config.trustSocialIds
     ? {
@@ -101,7 +111,11 @@ async function register(_: unknown, { userInput: u }: { userInput: UserInput }, 
         facebookId: text(u.facebookToken, 'facebookToken', 512),
       }
     : {};
-  const passwordHash = await hashPassword(password, ctx.config.scrypt);
+  // Taken names are refused before the costly hash; the unique indexes still decide a race.
+  if (userByEmail(ctx.db, email)) throw duplicate('users_email_unique');
+  if (userByUsername(ctx.db, username)) throw duplicate('users_username_unique');
+  if (!reserveAttempt([ctx.services.registerByIp, ctx.ip])) fail(TOO_MANY, 'TOO_MANY_REQUESTS');
+  const passwordHash = await ctx.services.passwords.hash(password, ctx.config.scrypt);
   const user = withConstraintNames(ctx, () =>
     ctx.db.transaction(() => {
       const id = insertUser(ctx.db, {
@@ -109,7 +123,7 @@ async function register(_: unknown, { userInput: u }: { userInput: UserInput }, 
         username,
         passwordHash,
         firstName: firstName!,
-        lastName: text(u.lastName, 'lastName', 100) ?? '',
+        lastName,
         phoneNumber: text(u.phoneNumber, 'phoneNumber', 40),
         location: text(u.location, 'location', 100),
         state: text(u.state, 'state', 100),
@@ -127,18 +141,24 @@ async function register(_: unknown, { userInput: u }: { userInput: UserInput }, 
 
 async function login(_: unknown, args: { email?: string | null; password: string }, ctx: Context) {
   const email = normaliseEmail(args.email ?? '');
-  const { loginByEmail, loginByIp } = ctx.services;
-  if (loginByEmail.blocked(email) || loginByIp.blocked(ctx.ip)) fail(TOO_MANY, 'TOO_MANY_REQUESTS');
+  const { loginByEmailAndIp, loginByEmail, loginByIp } = ctx.services;
+  const pair = `${email}\n${ctx.ip}`;
+  // Each try is counted before its password check is awaited, so parallel guesses all count.
+  // Failures lock one address out of one account first (with a growing wait); the account's own
+  // limit, across addresses, is ten times higher, so that one address cannot lock its owner out.
+  const attempt: [AttemptLimiter, string][] = [
+    [loginByEmailAndIp, pair],
+    [loginByEmail, email],
+    [loginByIp, ctx.ip],
+  ];
+  if (!reserveAttempt(...attempt)) fail(TOO_MANY, 'TOO_MANY_REQUESTS');
   const user = email ? userByEmail(ctx.db, email) : undefined;
   const ok = user
-    ? await verifyPassword(args.password, user.passwordHash)
+    ? await ctx.services.passwords.verify(args.password, user.passwordHash)
     : (await burnVerification(ctx.config.scrypt), false);
-  if (!ok || !user) {
-    loginByEmail.record(email);
-    loginByIp.record(ctx.ip);
-    return fail('Invalid e-mail or password', 'UNAUTHENTICATED');
-  }
-  loginByEmail.reset(email);
+  if (!ok || !user) return fail('Invalid e-mail or password', 'UNAUTHENTICATED');
+  releaseAttempt(...attempt);
+  loginByEmailAndIp.reset(pair);
   return session(ctx, user);
 }
 
@@ -202,26 +222,32 @@ function modifyUser(
   const viewer = requireViewer(ctx);
   const targetId = userId ?? viewer.id;
   if (targetId !== viewer.id && viewer.admin !== 1) forbidden('You may only change your own account');
-  if (!userById(ctx.db, targetId)) fail('User not found', 'NOT_FOUND');
+  const target = userById(ctx.db, targetId) ?? fail('User not found', 'NOT_FOUND');
   const patch: Record<string, unknown> = {};
   // Fields that may not be empty keep their value when sent as null.
   if (input.email != null) {
     const email = normaliseEmail(String(input.email));
     if (!isEmail(email)) badInput('Please enter a valid e-mail address');
+    // A new address takes over the account's password resets: only a fresh sign-in may set it.
+    const signedInAt = Date.parse(ctx.session?.createdAt ?? '');
+    if (email !== target.email && !(Date.now() - signedInAt <= ctx.config.recentSignInSeconds * 1000)) {
+      forbidden(
+        `Please sign in again to change your e-mail address (sign-ins older than ${Math.round(ctx.config.recentSignInSeconds / 60)} minutes cannot change it).`,
+      );
+    }
     patch.email = email;
   }
   if (input.username != null) {
-    const username = String(input.username).trim();
-    if (!isUsername(username))
-      badInput('A username has 2 to 30 letters, digits, dots, dashes or underscores');
+    const username = usernameText(input.username, 'username');
+    if (!isUsername(username)) badInput(USERNAME_RULE);
     patch.username = username;
   }
   if (input.firstName != null) {
-    const firstName = text(input.firstName, 'firstName', 100);
+    const firstName = personName(input.firstName, 'firstName');
     if (!firstName) badInput('Please fill out name');
     patch.firstName = firstName;
   }
-  if (input.lastName != null) patch.lastName = text(input.lastName, 'lastName', 100) ?? '';
+  if (input.lastName != null) patch.lastName = personName(input.lastName, 'lastName') ?? '';
   if (input.private != null) patch.private = input.private;
   if (input.currency != null) patch.currency = input.currency;
   if (input.location !== undefined) patch.location = text(input.location, 'location', 100);
@@ -233,6 +259,7 @@ function modifyUser(
     if (input[field] !== undefined) patch[field] = text(input[field], field, 512);
   }
   withConstraintNames(ctx, () => updateUser(ctx.db, targetId, patch));
+  if (typeof patch.imageUrl === 'string') uploadReferenced(ctx.db, patch.imageUrl);
   return userById(ctx.db, targetId)!;
 }
 
@@ -246,16 +273,18 @@ async function changePassword(
   ctx: Context,
 ) {
   const viewer = requireViewer(ctx);
-  if (ctx.services.passwordChecks.blocked(viewer.id)) fail(TOO_MANY, 'TOO_MANY_REQUESTS');
-  if (!(await verifyPassword(input.currentPassword, viewer.passwordHash))) {
-    ctx.services.passwordChecks.record(viewer.id);
+  // Counted before the check is awaited, so parallel guesses all count; a right one is taken back.
+  const attempt: [AttemptLimiter, string] = [ctx.services.passwordChecks, viewer.id];
+  if (!reserveAttempt(attempt)) fail(TOO_MANY, 'TOO_MANY_REQUESTS');
+  if (!(await ctx.services.passwords.verify(input.currentPassword, viewer.passwordHash))) {
     badInput('The current password is not correct');
   }
+  releaseAttempt(attempt);
   if (input.newPassword !== input.newPasswordConfirmation) {
     badInput('The new password and its confirmation do not match');
   }
   const password = checkPassword(input.newPassword);
-  setPasswordHash(ctx.db, viewer.id, await hashPassword(password, ctx.config.scrypt));
+  setPasswordHash(ctx.db, viewer.id, await ctx.services.passwords.hash(password, ctx.config.scrypt));
   // Other devices must sign in again with the new password; this session stays.
   revokeSessions(ctx.db, viewer.id, ctx.token ?? undefined);
   return true;
@@ -312,13 +341,16 @@ async function resetPassword(
     return invalid();
   }
   const password = checkPassword(args.newPassword);
-  const hash = await hashPassword(password, ctx.config.scrypt);
+  // The code is used up before the new password's hash is awaited: of requests that carry it
+  // in parallel, exactly one sets a password.
+  if (!claimReset(ctx.db, reset.id)) return invalid();
+  const hash = await ctx.services.passwords.hash(password, ctx.config.scrypt);
   ctx.db.transaction(() => {
-    markResetUsed(ctx.db, reset.id);
     setPasswordHash(ctx.db, user.id, hash);
     revokeSessions(ctx.db, user.id);
   })();
   ctx.services.loginByEmail.reset(email);
+  ctx.services.loginByEmailAndIp.reset(`${email}\n${ctx.ip}`);
   return true;
 }
 

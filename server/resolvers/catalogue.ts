@@ -9,6 +9,7 @@ import {
   searchBrands,
   searchProducts,
 } from '../store/catalogue';
+import { uploadReferenced } from '../rest/uploads';
 import { badInput, httpUrl, requireViewer, text } from './common';
 import type { DomainResolvers } from './common';
 
@@ -69,6 +70,7 @@ function addProductSubmission(
     vintage: field('vintage', 50),
     barcode: field('barcode', 64),
   });
+  uploadReferenced(ctx.db, s.imageUrl);
   return { id };
 }
 

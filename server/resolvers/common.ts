@@ -31,6 +31,23 @@ export function text(value: unknown, field: string, max: number): string | null 
   return t || null;
 }
 
+/** Control characters, invisible format marks and direction overrides: never part of a name. */
+const CONTROL = /[\p{Cc}\u00AD\u200B-\u200F\u202A-\u202E\u2060-\u2069\uFEFF]/u;
+
+function refuseControls(value: unknown, field: string): unknown {
+  if (typeof value !== 'string') return value;
+  if (CONTROL.test(value)) badInput(`${field} must not contain control or invisible characters`);
+  return value.normalize('NFC');
+}
+
+/** A person's name as stored: NFC, trimmed, at most 100 characters, no control characters. */
+export const personName = (value: unknown, field: string): string | null =>
+  text(refuseControls(value, field), field, 100);
+
+/** A username as compared and stored: NFC and trimmed, no control characters. */
+export const usernameText = (value: unknown, field: string): string =>
+  String(refuseControls(value, field) ?? '').trim();
+
 const EMAIL = /^[^\s@<>()[\]\\,;:"]+@(?:[A-Za-z0-9](?:[A-Za-z0-9-]{0,61}[A-Za-z0-9])?\.)+[A-Za-z]{2,63}$/;
 export const isEmail = (value: string) => value.length <= 254 && EMAIL.test(value);
 

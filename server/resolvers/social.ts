@@ -66,9 +66,11 @@ function socialPostCheers(_: unknown, { socialPostId }: { socialPostId: number }
   return summary;
 }
 
+/** A private profile's badges, like its other lists, are shown only to its followers. */
 function userBadges(_: unknown, { userId }: { userId: string }, ctx: Context) {
-  requireViewer(ctx);
-  return userById(ctx.db, userId) ? userBadgesOf(ctx.db, userId) : [];
+  const viewer = requireViewer(ctx);
+  if (!userById(ctx.db, userId) || !canSeeUser(ctx.db, viewer.id, userId)) return [];
+  return userBadgesOf(ctx.db, userId);
 }
 
 export const socialResolvers: DomainResolvers = {

@@ -105,7 +105,11 @@ const Notification: NotificationResolvers = {
   imageUrl: (n, _a, ctx) => absoluteUrl(ctx, n.imageUrl),
   user: (n, _a, ctx) => (n.actorId ? userById(ctx.db, n.actorId) : null),
   product: (n, _a, ctx) => (n.productId ? productById(ctx.db, n.productId) : null),
-  productReview: (n, _a, ctx) => (n.reviewId ? reviewById(ctx.db, n.reviewId) : null),
+  // An archived review is its author's alone.
+  productReview: (n, _a, ctx) => {
+    const review = n.reviewId ? reviewById(ctx.db, n.reviewId) : undefined;
+    return review && !review.archived ? review : null;
+  },
 };
 
 export const typeResolvers = {

@@ -1,12 +1,29 @@
 import type { Services } from '../context';
-
-const json = (status: number, body: unknown) =>
-  new Response(JSON.stringify(body), {
-    status,
-    headers: { 'content-type': 'application/json; charset=utf-8' },
-  });
+import { json } from './json';
 
 const MAX_EVENTS = 5000;
+/** The largest analytics post read; the app's batches are a few kilobytes. */
+export const MAX_ANALYTICS_BODY = 64 * 1024;
+
+/** The body as text, or undefined once it grows past `max` bytes (the rest is not read). */
+async function cappedText(request: Request, max: number): Promise<string | undefined> {
+  if (Number(request.headers.get('content-length') ?? 0) > max) return undefined;
+  if (!request.body) return '';
+  const reader = request.body.getReader();
+  const chunks: Uint8Array[] = [];
+  let size = 0;
+  for (;;) {
+    const { done, value } = await reader.read();
+    if (done) break;
+    size += value.byteLength;
+    if (size > max) {
+      await reader.cancel();
+      return undefined;
+    }
+    chunks.push(value);
+  }
+  return Buffer.concat(chunks).toString('utf8');
+}
 
 /** The analytics `data` value: JSON text, or base64 (standard or URL-safe) of JSON text. */
 export function decodeAnalyticsData(data: string): unknown {
@@ -49,7 +66,8 @@ export async function handleDevRoute(
     const path = `/${m[1]}`;
     let data = url.searchParams.get('data');
     if (request.method === 'POST') {
-      const body = await request.text();
+      const body = await cappedText(request, MAX_ANALYTICS_BODY);
+      if (body === undefined) return json(413, 0);
       data =
         new URLSearchParams(body).get('data') ??
         (body.trim().startsWith('[') || body.trim().startsWith('{') ? body : data);

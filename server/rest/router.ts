@@ -1,11 +1,45 @@
 import type { Plugin } from 'graphql-yoga';
 
 import type { ServerConfig } from '../config';
-import { clientIp, type Context, type ServerContext, type Services } from '../context';
+import {
+  bearerToken,
+  clientIp,
+  resumeSession,
+  type Context,
+  type ServerContext,
+  type Services,
+} from '../context';
+import type { Db } from '../db';
+import { deleteSession } from '../store/users';
 import { handleDevRoute } from './devHelpers';
+import { json } from './json';
 import { receiveUpload, serveFile, signUpload } from './uploads';
 
 const MAX_GRAPHQL_BODY = 1024 * 1024;
+
+/**
+ * Body types a cross-origin page can send without asking first (an HTML form, a plain-text post):
+ * GraphQL refuses them, so that no other site can run an operation with a visitor's credentials.
+ */
+const SIMPLE_BODY_TYPES = ['application/x-www-form-urlencoded', 'multipart/form-data', 'text/plain'];
+
+export function isLoopback(ip: string): boolean {
+  return ip === 'local' || ip === '::1' || /^(?:::ffff:)?127\./.test(ip);
+}
+
+/** The session token of a JSON API request: `authorization: Bearer …`, or the older `token` header. */
+function restToken(request: Request): string | null {
+  return bearerToken(request) ?? /^Bearer\s+(\S+)\s*$/i.exec(request.headers.get('token') ?? '')?.[1] ?? null;
+}
+
+function health(db: Db): Response {
+  try {
+    db.prepare('SELECT 1').get();
+    return json(200, { name: 'keldra', status: 'ok', graphql: '/gql', uploads: '/api/s3/sign' });
+  } catch {
+    return json(503, { name: 'keldra', status: 'unavailable', graphql: '/gql', uploads: '/api/s3/sign' });
+  }
+}
 
 function corsHeaders(config: ServerConfig, request: Request): Record<string, string> {
   const origin = request.headers.get('origin');
@@ -14,7 +48,7 @@ function corsHeaders(config: ServerConfig, request: Request): Record<string, str
 }
 
 /** Routes beside GraphQL: upload signing and storage, pictures, and the development helpers. */
-export function restPlugin(config: ServerConfig, services: Services): Plugin<Context> {
+export function restPlugin(config: ServerConfig, services: Services, db: Db): Plugin<Context> {
   return {
     onRequest({ request, url, endResponse, serverContext }) {
       const cors = corsHeaders(config, request);
@@ -36,9 +70,20 @@ export function restPlugin(config: ServerConfig, services: Services): Plugin<Con
         );
         return;
       }
+      const ip = clientIp(serverContext as ServerContext);
+      const signedIn = () => {
+        const token = restToken(request);
+        return token ? resumeSession(db, config, token) : undefined;
+      };
       const route = async (): Promise<Response | undefined> => {
         const p = url.pathname;
         if (p === '/gql') {
+          if (request.method === 'POST') {
+            const type = (request.headers.get('content-type') ?? '').split(';')[0].trim().toLowerCase();
+            if (!type || SIMPLE_BODY_TYPES.includes(type)) {
+              return json(415, { error: 'GraphQL requests are sent as application/json' });
+            }
+          }
           const length = request.headers.get('content-length');
           // A body sent in chunks states no length to check, and would be read whole before parsing.
           if (length === null && request.headers.get('transfer-encoding')) {
@@ -50,20 +95,25 @@ export function restPlugin(config: ServerConfig, services: Services): Plugin<Con
           return undefined;
         }
         if (p === '/api/s3/sign' && request.method === 'GET') {
-          return signUpload(url, config, services, clientIp(serverContext as ServerContext));
+          return signUpload(url, config, services, db, ip, signedIn()?.user);
         }
-        if (p.startsWith('/upload/') && request.method === 'PUT') return receiveUpload(request, url, config);
+        if (p === '/api/sessions/revoke' && request.method === 'POST') {
+          const token = restToken(request);
+          if (!token || !deleteSession(db, token)) return json(401, { error: 'No such session' });
+          return json(200, { revoked: true });
+        }
+        if (p.startsWith('/upload/') && request.method === 'PUT')
+          return receiveUpload(request, url, config, db);
         if (p.startsWith('/files/') && (request.method === 'GET' || request.method === 'HEAD')) {
           return serveFile(request, url, config);
         }
-        if (config.devHelpers) {
+        // The development helpers answer only on this machine, whatever address the server listens on.
+        if (config.devHelpers && isLoopback(ip)) {
           const dev = await handleDevRoute(request, url, services);
           if (dev) return dev;
         }
-        if (p === '/' || p === '/health') {
-          return Response.json({ name: 'keldra', graphql: '/gql', uploads: '/api/s3/sign' });
-        }
-        return Response.json({ error: 'Not found' }, { status: 404 });
+        if (p === '/' || p === '/health') return health(db);
+        return json(404, { error: 'Not found' });
       };
       return route().then((response) => {
         if (!response) return;
@@ -73,6 +123,10 @@ export function restPlugin(config: ServerConfig, services: Services): Plugin<Con
     },
     onResponse({ request, response }) {
       for (const [k, v] of Object.entries(corsHeaders(config, request))) response.headers.set(k, v);
+      if (new URL(request.url).pathname !== '/gql') return;
+      // GraphQL answers hold a user's own data: never kept by a cache, never read as another type.
+      response.headers.set('cache-control', 'no-store');
+      response.headers.set('x-content-type-options', 'nosniff');
     },
   };
 }

@@ -4,12 +4,19 @@ import path from 'node:path';
 
 import type { ServerConfig } from '../config';
 import type { Services } from '../context';
+import type { Db } from '../db';
+import type { UserRow } from '../store/types';
+import {
+  deleteUpload,
+  insertUpload,
+  markUploadReferenced,
+  markUploadStored,
+  unreferencedUploads,
+  uploadsSignedSince,
+} from '../store/uploads';
+import { json } from './json';
 
-const json = (status: number, body: unknown) =>
-  new Response(JSON.stringify(body), {
-    status,
-    headers: { 'content-type': 'application/json; charset=utf-8' },
-  });
+const DAY_MS = 24 * 3600 * 1000;
 
 /** A file name as an object name: no separators, no dot names, no control characters. */
 export function isSafeObjectName(name: string): boolean {
@@ -67,16 +74,30 @@ export function pictureType(head: Uint8Array): string | undefined {
   return undefined;
 }
 
-export function signUpload(url: URL, config: ServerConfig, services: Services, ip: string): Response {
+export function signUpload(
+  url: URL,
+  config: ServerConfig,
+  services: Services,
+  db: Db,
+  ip: string,
+  user: UserRow | undefined,
+): Response {
   if (services.signByIp.blocked(ip)) return json(429, { error: 'Too many upload requests; try again later' });
   services.signByIp.record(ip);
+  if (!user) return json(401, { error: 'You must be signed in to upload pictures' });
+  const now = Date.now();
+  if (uploadsSignedSince(db, user.id, new Date(now - DAY_MS).toISOString()) >= config.uploadsPerUserPerDay) {
+    return json(429, { error: 'You have uploaded the most pictures allowed in a day; try again tomorrow' });
+  }
   const objectName = url.searchParams.get('objectName') ?? '';
   const contentType = url.searchParams.get('contentType') || '*';
   if (!isSafeObjectName(objectName)) return json(400, { error: 'objectName must be a plain file name' });
   if (!isSafeContentType(contentType)) return json(400, { error: 'contentType is not valid' });
   // A random folder per upload keeps names from colliding and addresses from being guessed.
-  const key = `uploads/${randomBytes(16).toString('hex')}/${objectName}`;
-  const expires = Math.floor(Date.now() / 1000) + config.uploadUrlTtlSeconds;
+  const folder = randomBytes(16).toString('hex');
+  const key = `uploads/${folder}/${objectName}`;
+  insertUpload(db, folder, user.id, key, new Date(now).toISOString());
+  const expires = Math.floor(now / 1000) + config.uploadUrlTtlSeconds;
   const query = new URLSearchParams({
     expires: String(expires),
     contentType,
@@ -88,7 +109,12 @@ export function signUpload(url: URL, config: ServerConfig, services: Services, i
   });
 }
 
-export async function receiveUpload(request: Request, url: URL, config: ServerConfig): Promise<Response> {
+export async function receiveUpload(
+  request: Request,
+  url: URL,
+  config: ServerConfig,
+  db: Db,
+): Promise<Response> {
   const key = keyOf(url.pathname, '/upload/');
   if (!key || !/^uploads\/[0-9a-f]{32}\/[^/]+$/.test(key))
     return json(400, { error: 'Not an upload address' });
@@ -135,7 +161,27 @@ export async function receiveUpload(request: Request, url: URL, config: ServerCo
       return json(409, { error: 'This address was used already' });
     throw error;
   }
+  markUploadStored(db, key.split('/')[1], body.length);
   return new Response(null, { status: 200 });
+}
+
+const UPLOAD_FOLDER = /\/files\/uploads\/([0-9a-f]{32})\//;
+
+/** Notes that a record refers to the uploaded picture at this address, which is then kept. */
+export function uploadReferenced(db: Db, address: string | null | undefined): void {
+  const folder = UPLOAD_FOLDER.exec(address ?? '')?.[1];
+  if (folder) markUploadReferenced(db, folder);
+}
+
+/** Removes the pictures signed more than a day ago that no record ever referred to. */
+export function removeUnusedUploads(db: Db, config: ServerConfig, now = Date.now()): number {
+  const stale = unreferencedUploads(db, new Date(now - DAY_MS).toISOString());
+  for (const { folder } of stale) {
+    const dir = fileOf(config, `uploads/${folder}`);
+    if (dir) fs.rmSync(dir, { recursive: true, force: true });
+    deleteUpload(db, folder);
+  }
+  return stale.length;
 }
 
 export function serveFile(request: Request, url: URL, config: ServerConfig): Response {

@@ -140,10 +140,14 @@ export function insertNotification(db: Db, n: NewNotification): void {
   );
 }
 
+/** The user's notifications, newest first; one about a review leaves the list when the review does. */
 export const notificationsOf = (db: Db, userId: string) =>
   many<NotificationRow>(
     db,
-    'SELECT * FROM notifications WHERE user_id = ? ORDER BY created_at DESC, id DESC LIMIT 200',
+    `SELECT n.* FROM notifications n
+     WHERE n.user_id = ? AND (n.review_id IS NULL OR EXISTS (
+       SELECT 1 FROM reviews r WHERE r.id = n.review_id AND r.archived = 0))
+     ORDER BY n.created_at DESC, n.id DESC LIMIT 200`,
     userId,
   );
 

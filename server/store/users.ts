@@ -82,6 +82,9 @@ export function insertUser(db: Db, u: NewUser): string {
 
 export const userById = (db: Db, id: string) => one<UserRow>(db, 'SELECT * FROM users WHERE id = ?', id);
 
+export const userByUsername = (db: Db, username: string) =>
+  one<UserRow>(db, 'SELECT * FROM users WHERE username = ?', username);
+
 export const userByEmail = (db: Db, email: string) =>
   one<UserRow>(db, 'SELECT * FROM users WHERE email = ?', normaliseEmail(email));
 
@@ -109,23 +112,46 @@ export function deleteUser(db: Db, id: string): void {
 
 export function createSession(db: Db, userId: string): string {
   const token = newSessionToken();
+  const now = nowIso();
   run(
     db,
-    'INSERT INTO sessions (token_hash, user_id, created_at) VALUES (?, ?, ?)',
+    'INSERT INTO sessions (token_hash, user_id, created_at, last_used_at) VALUES (?, ?, ?, ?)',
     sha256(token),
     userId,
-    nowIso(),
+    now,
+    now,
   );
   return token;
 }
 
-export const userByToken = (db: Db, token: string) =>
-  one<UserRow>(
+export interface SessionRow {
+  tokenHash: string;
+  userId: string;
+  createdAt: string;
+  lastUsedAt: string;
+}
+
+/** The live session of a token: not revoked and used since `usedSince`. */
+export const liveSession = (db: Db, token: string, usedSince: string) =>
+  one<SessionRow>(
     db,
-    `SELECT u.* FROM sessions s JOIN users u ON u.id = s.user_id
-     WHERE s.token_hash = ? AND s.revoked_at IS NULL`,
+    `SELECT token_hash, user_id, created_at, last_used_at FROM sessions
+     WHERE token_hash = ? AND revoked_at IS NULL AND last_used_at > ?`,
     sha256(token),
+    usedSince,
   );
+
+export function touchSession(db: Db, tokenHash: string, at: string): void {
+  run(db, 'UPDATE sessions SET last_used_at = ? WHERE token_hash = ?', at, tokenHash);
+}
+
+/** Deletes the session of the token; true when there was one. */
+export const deleteSession = (db: Db, token: string): boolean =>
+  run(db, 'DELETE FROM sessions WHERE token_hash = ?', sha256(token)).changes > 0;
+
+/** Deletes revoked sessions and those unused since the given time; gives how many. */
+export const deleteLapsedSessions = (db: Db, usedBefore: string): number =>
+  run(db, 'DELETE FROM sessions WHERE revoked_at IS NOT NULL OR last_used_at <= ?', usedBefore).changes;
 
 export function revokeSessions(db: Db, userId: string, exceptToken?: string): void {
   run(
@@ -170,9 +196,15 @@ export const activeReset = (db: Db, userId: string) =>
     nowIso(),
   );
 
-export function markResetUsed(db: Db, id: number): void {
-  run(db, 'UPDATE password_resets SET used_at = ? WHERE id = ?', nowIso(), id);
-}
+/** Uses up a live reset code; false when another request used it first. */
+export const claimReset = (db: Db, id: number): boolean =>
+  run(
+    db,
+    'UPDATE password_resets SET used_at = ? WHERE id = ? AND used_at IS NULL AND expires_at > ?',
+    nowIso(),
+    id,
+    nowIso(),
+  ).changes > 0;
 
 export function countResetFailure(db: Db, id: number, maxFailures: number): void {
   run(

@@ -6,21 +6,25 @@ import { after, before, describe, it } from 'node:test';
 import { PNG } from 'pngjs';
 
 import type { App } from '../app';
-import { TEST_PUBLIC_URL, errorText, gql, signIn, startApp } from './helpers';
+import { TEST_PUBLIC_URL, errorText, gql, newUser, ok, signIn, startApp } from './helpers';
 
 const png = () => PNG.sync.write(new PNG({ width: 4, height: 4 }));
 const local = (url: string) => url.replace(TEST_PUBLIC_URL, '');
 
 describe('picture uploads', () => {
   let app: App;
+  let token: string;
   before(async () => {
-    app = await startApp({ MAX_UPLOAD_BYTES: '2048' });
+    app = await startApp({ MAX_UPLOAD_BYTES: '2048', UPLOADS_PER_USER_PER_DAY: '12' });
+    ({ token } = await signIn(app));
   });
   after(() => app.close());
 
-  const sign = async (objectName: string, contentType = 'image') => {
+  const sign = async (objectName: string, contentType = 'image', bearer: string | null = token) => {
     const query = new URLSearchParams({ objectName, contentType });
-    return app.fetch(`/api/s3/sign?${query}`);
+    return app.fetch(`/api/s3/sign?${query}`, {
+      headers: bearer ? { authorization: `Bearer ${bearer}` } : {},
+    });
   };
   const put = (url: string, body: Uint8Array, contentType = 'image') =>
     app.fetch(local(url), {
@@ -29,7 +33,7 @@ describe('picture uploads', () => {
       body: body as unknown as BodyInit,
     });
 
-  it('signs without a session, takes one PUT of the picture and serves it at the public address', async () => {
+  it('signs for a signed-in user, takes one PUT of the picture and serves it at the public address', async () => {
     const signed = await sign('IMG 0001 & friends.png');
     assert.equal(signed.status, 200);
     const { signedUrl, publicUrl } = (await signed.json()) as { signedUrl: string; publicUrl: string };
@@ -45,9 +49,10 @@ describe('picture uploads', () => {
   });
 
   it('uses "*" when no content type is given, and the PUT must carry the signed one', async () => {
-    const { signedUrl } = (await (await app.fetch('/api/s3/sign?objectName=a.png')).json()) as {
-      signedUrl: string;
-    };
+    const unTyped = await app.fetch('/api/s3/sign?objectName=a.png', {
+      headers: { authorization: `Bearer ${token}` },
+    });
+    const { signedUrl } = (await unTyped.json()) as { signedUrl: string };
     assert.equal((await put(signedUrl, png(), 'image/png')).status, 403);
     assert.equal((await put(signedUrl, png(), '*')).status, 200);
   });
@@ -83,6 +88,55 @@ describe('picture uploads', () => {
       (await put(await fresh(), Buffer.from('<html><script>alert(1)</script></html>'))).status,
       415,
     );
+  });
+});
+
+describe('upload sessions, quota and clean-up', () => {
+  let app: App;
+  before(async () => {
+    app = await startApp({ UPLOADS_PER_USER_PER_DAY: '3' });
+  });
+  after(() => app.close());
+
+  const sign = (headers: Record<string, string>) =>
+    app.fetch('/api/s3/sign?objectName=p.png&contentType=image', { headers });
+  const upload = async (token: string) => {
+    const answer = await sign({ authorization: `Bearer ${token}` });
+    const { signedUrl, publicUrl } = (await answer.json()) as { signedUrl: string; publicUrl: string };
+    const put = await app.fetch(local(signedUrl), {
+      method: 'PUT',
+      headers: { 'content-type': 'image' },
+      body: png() as unknown as BodyInit,
+    });
+    assert.equal(put.status, 200);
+    return publicUrl;
+  };
+
+  it('signs only for a signed-in user, up to the daily quota', async () => {
+    assert.equal((await sign({})).status, 401);
+    assert.equal((await sign({ authorization: 'Bearer not-a-session' })).status, 401);
+    const { token } = await signIn(app);
+    assert.equal((await sign({ token: `Bearer ${token}` })).status, 200, 'the older token header');
+    assert.equal((await sign({ authorization: `Bearer ${token}` })).status, 200);
+    assert.equal((await sign({ authorization: `Bearer ${token}` })).status, 200);
+    assert.equal((await sign({ authorization: `Bearer ${token}` })).status, 429);
+  });
+
+  it('removes, after a day, the pictures no record took up', async () => {
+    const user = await newUser(app);
+    const unused = await upload(user.token);
+    const kept = await upload(user.token);
+    await ok(
+      app,
+      'mutation ($u: String) { modifyUser(modifyUserInput: { imageUrl: $u }) { id } }',
+      { u: kept },
+      user.token,
+    );
+    app.maintain(Date.now() + 60_000);
+    assert.equal((await app.fetch(local(unused))).status, 200, 'not yet a day old');
+    app.maintain(Date.now() + 25 * 3600 * 1000);
+    assert.equal((await app.fetch(local(unused))).status, 404);
+    assert.equal((await app.fetch(local(kept))).status, 200);
   });
 });
 

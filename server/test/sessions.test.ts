@@ -1,0 +1,75 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+
+import type { App } from '../app';
+import { sha256 } from '../auth/tokens';
+import { errorCode, errorText, gql, newUser, ok, startApp } from './helpers';
+
+const ME = '{ me { token user { id } } }';
+const MODIFY = 'mutation ($i: ModifyUserInput!) { modifyUser(modifyUserInput: $i) { email firstName } }';
+const LOGIN = 'mutation ($e: String, $p: String!) { login(email: $e, password: $p) { token } }';
+const DAY = 24 * 3600 * 1000;
+
+describe('sessions', () => {
+  let app: App;
+  before(async () => {
+    app = await startApp();
+  });
+  after(() => app.close());
+
+  const setSession = (token: string, column: 'created_at' | 'last_used_at', agoMs: number) =>
+    app.db
+      .prepare(`UPDATE sessions SET ${column} = ? WHERE token_hash = ?`)
+      .run(new Date(Date.now() - agoMs).toISOString(), sha256(token));
+  const lastUsed = (token: string) =>
+    Date.parse(
+      app.db
+        .prepare('SELECT last_used_at FROM sessions WHERE token_hash = ?')
+        .pluck()
+        .get(sha256(token)) as string,
+    );
+
+  it('lapse after 90 days without use, and each use renews them', async () => {
+    const fresh = await newUser(app);
+    setSession(fresh.token, 'last_used_at', 89 * DAY);
+    assert.ok((await ok(app, ME, {}, fresh.token)).me);
+    assert.ok(Date.now() - lastUsed(fresh.token) < 60_000, 'renewed on use');
+
+    const stale = await newUser(app);
+    setSession(stale.token, 'last_used_at', 91 * DAY);
+    assert.equal((await ok(app, ME, {}, stale.token)).me, null);
+    app.maintain();
+    const left = app.db.prepare('SELECT COUNT(*) FROM sessions WHERE token_hash = ?').pluck();
+    assert.equal(left.get(sha256(stale.token)), 0, 'a lapsed session is deleted');
+    assert.equal(left.get(sha256(fresh.token)), 1);
+  });
+
+  it('are deleted by POST /api/sessions/revoke with their bearer token', async () => {
+    const u = await newUser(app);
+    const revoke = (headers: Record<string, string>) =>
+      app.fetch('/api/sessions/revoke', { method: 'POST', headers });
+    assert.equal((await revoke({})).status, 401);
+    const answer = await revoke({ authorization: `Bearer ${u.token}` });
+    assert.equal(answer.status, 200);
+    assert.deepEqual(await answer.json(), { revoked: true });
+    assert.equal((await ok(app, ME, {}, u.token)).me, null);
+    const rows = app.db.prepare('SELECT COUNT(*) FROM sessions WHERE token_hash = ?').pluck();
+    assert.equal(rows.get(sha256(u.token)), 0);
+    assert.equal((await revoke({ authorization: `Bearer ${u.token}` })).status, 401, 'only once');
+  });
+
+  it('change the e-mail address only when signed in within the last 15 minutes', async () => {
+    const u = await newUser(app);
+    setSession(u.token, 'created_at', 16 * 60_000);
+    const refused = await gql(app, MODIFY, { i: { email: `new-${u.email}` } }, u.token);
+    assert.equal(errorCode(refused), 'FORBIDDEN');
+    assert.match(errorText(refused), /sign in again to change your e-mail address/);
+    // Other fields, and the address unchanged, need no fresh sign-in.
+    const same = await ok(app, MODIFY, { i: { email: u.email, firstName: 'Still' } }, u.token);
+    assert.equal(same.modifyUser.firstName, 'Still');
+
+    const again = await ok(app, LOGIN, { e: u.email, p: 'long-enough-1' });
+    const changed = await ok(app, MODIFY, { i: { email: `new-${u.email}` } }, again.login.token);
+    assert.equal(changed.modifyUser.email, `new-${u.email}`);
+  });
+});
