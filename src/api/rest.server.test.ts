@@ -12,7 +12,7 @@ import path from 'path';
 
 import { AxiosError, type AxiosAdapter } from 'axios';
 
-import { AppApi, uploadUri } from './rest';
+import { AppApi, setSessionTokenReader, uploadUri } from './rest';
 
 const ROOT = path.resolve(__dirname, '..', '..');
 const PORT = 4561;
@@ -140,9 +140,24 @@ describeWithServer('picture upload against the reference server', () => {
     AppApi.defaults.baseURL = `${BASE}/api/`;
     AppApi.defaults.adapter = nodeAdapter;
     global.fetch = nodeFetch as unknown as typeof fetch;
+    // Signing needs a session: the demo account's, as the app's session hands it over.
+    const login = await send(
+      `${BASE}/gql`,
+      'POST',
+      { 'content-type': 'application/json' },
+      Buffer.from(
+        JSON.stringify({
+          query: 'mutation { login(email: "demo@keldra.app", password: "keldra-demo") { token } }',
+        }),
+      ),
+    );
+    const token = (JSON.parse(login.body.toString('utf8')) as { data: { login: { token: string } } }).data
+      .login.token;
+    setSessionTokenReader(async () => token);
   }, 120_000);
 
   afterAll(() => {
+    setSessionTokenReader(async () => undefined);
     if (server?.pid) process.kill(server.pid);
     fs.rmSync(dataDir, { recursive: true, force: true });
   });

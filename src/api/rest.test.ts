@@ -1,7 +1,15 @@
 import type { AxiosAdapter, InternalAxiosRequestConfig } from 'axios';
 
 import { REST_BASE_URL } from './endpoint';
-import { AppApi, getSignedUrl, setAuthToken, uploadUri, UploadError } from './rest';
+import {
+  AppApi,
+  getSignedUrl,
+  revokeSession,
+  setAuthToken,
+  setSessionTokenReader,
+  uploadUri,
+  UploadError,
+} from './rest';
 
 const SIGNED = {
   signedUrl: 'http://127.0.0.1:4050/uploads/put/abc?sig=1',
@@ -42,6 +50,38 @@ afterEach(() => {
   fetchMock.mockReset();
   jest.restoreAllMocks();
   delete AppApi.defaults.headers.common.token;
+  setSessionTokenReader(async () => undefined);
+});
+
+describe('the session token', () => {
+  it("signs uploads with the session's bearer token, read when each request is sent", async () => {
+    let stored: string | undefined = 'first-token';
+    setSessionTokenReader(async () => stored);
+    await uploadUri('file:///tmp/a.jpg', 'image');
+    stored = 'second-token';
+    await uploadUri('file:///tmp/b.jpg', 'image');
+    stored = undefined;
+    await uploadUri('file:///tmp/c.jpg', 'image');
+    expect(requests.map((r) => r.headers.get('Authorization'))).toEqual([
+      'Bearer first-token',
+      'Bearer second-token',
+      undefined,
+    ]);
+  });
+
+  it('revokes a session with a POST carrying its token, and ignores a failure', async () => {
+    setSessionTokenReader(async () => 'other-token');
+    await revokeSession('ending-token');
+    expect(requests).toHaveLength(1);
+    expect(requests[0].method).toBe('post');
+    expect(AppApi.getUri(requests[0])).toBe(`${REST_BASE_URL}sessions/revoke`);
+    expect(requests[0].headers.get('Authorization')).toBe('Bearer ending-token');
+
+    AppApi.defaults.adapter = answer(401, { error: 'No such session' });
+    await expect(revokeSession('ending-token')).resolves.toBeUndefined();
+    await revokeSession(undefined);
+    expect(requests).toHaveLength(2);
+  });
 });
 
 describe('uploadUri', () => {

@@ -48,6 +48,37 @@ AppApi.interceptors.response.use(undefined, (error: unknown) => {
   return Promise.reject(error);
 });
 
+/** Reads the session token where the session keeps it. */
+export type SessionTokenReader = () => Promise<string | null | undefined>;
+
+let readSessionToken: SessionTokenReader = async () => undefined;
+
+/**
+ * Where the JSON API's requests take the session token from: each request carries it as
+ * `Authorization: Bearer <token>` (signing an upload needs a signed-in user).
+ */
+export function setSessionTokenReader(reader: SessionTokenReader): void {
+  readSessionToken = reader;
+}
+
+AppApi.interceptors.request.use(async (config) => {
+  if (!config.headers.has('Authorization')) {
+    const token = await readSessionToken().catch(() => undefined);
+    if (token) config.headers.set('Authorization', `Bearer ${token}`);
+  }
+  return config;
+});
+
+/** Ends the session on the server (sign-out). Failures are ignored: the device forgets the token anyway. */
+export async function revokeSession(token: string | null | undefined): Promise<void> {
+  if (!token) return;
+  try {
+    await AppApi.post('sessions/revoke', null, { headers: { Authorization: `Bearer ${token}` } });
+  } catch {
+    // already written to the console by the response interceptor
+  }
+}
+
 /** Later requests of the JSON API carry the session token in a `token` header. */
 export function setAuthToken(token: string): void {
   AppApi.defaults.headers.common.token = `Bearer ${token}`;

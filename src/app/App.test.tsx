@@ -2,6 +2,7 @@ import { act, render, screen } from '@testing-library/react-native';
 import { useContext, useEffect } from 'react';
 import { Text } from 'react-native';
 
+import * as rest from '@/api/rest';
 import { fontsAndSplash } from '@/platform/testing/fonts';
 import { facebook } from '@/platform/testing/facebook';
 import { secureItems, secureStore } from '@/platform/testing/memoryStores';
@@ -144,7 +145,9 @@ describe('App session operations', () => {
     expect(secureItems.get('token')).toBe('secret-token');
     expect(screen.getByText('signed-in area')).toBeTruthy();
 
+    const revoke = jest.spyOn(rest, 'revokeSession').mockResolvedValue();
     await act(() => context.signOut());
+    expect(revoke).toHaveBeenCalledWith('secret-token');
     expect(secureItems.has('token')).toBe(false);
     expect(screen.getByText('signed-out area')).toBeTruthy();
     expect(context.currentUser).toBeUndefined();

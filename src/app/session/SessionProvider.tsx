@@ -13,12 +13,16 @@ import {
 import { View } from 'react-native';
 
 import { createGqlClient } from '@/api/gqlClient';
+import { revokeSession, setSessionTokenReader } from '@/api/rest';
 import { stableKey } from '@/app/stableKey';
 
 import { AuthContext, type AuthContextValue } from './AuthContext';
 import { AuthActionTypes, AuthDefaultState, authReducer, type CurrentUser } from './authState';
 import { CurrentUserProvider } from './CurrentUserProvider';
 import { getAccessToken, getCurrentUser, removeAccessToken, setAccessToken } from './storage';
+
+// Requests of the JSON API carry the stored session token.
+setSessionTokenReader(getAccessToken);
 
 /** What the root may ask of the session: restoring it from the device, at start-up. */
 export interface SessionHandle {
@@ -80,6 +84,7 @@ export function SessionProvider({ ready, ref, children }: SessionProviderProps) 
 
   const signOut = useCallback(async () => {
     console.log('Signing out, removing access token');
+    void revokeSession(await getAccessToken().catch(() => undefined));
     await removeAccessToken();
     await clientRef.current.clearStore();
     dispatch({ type: AuthActionTypes.SIGN_OUT });
