@@ -102,14 +102,14 @@ function addProductReview(
   if (!productById(ctx.db, fields.productId)) notFound('Product');
   fields.archived = false;
   return ctx.db.transaction(() => {
-    let id: number | undefined;
-    countedWrite(
+    // A new review has no share before it is written.
+    let written: number | undefined;
+    const id = countedWrite(
       ctx.db,
       viewer.id,
-      () => reviewShareOf(ctx.db, id),
-      () => (id = insertReview(ctx.db, viewer.id, fields)),
+      () => reviewShareOf(ctx.db, written),
+      () => (written = insertReview(ctx.db, viewer.id, fields)),
     );
-    if (id === undefined) throw new Error('The review was not written');
     reviewAdded(ctx.db, viewer.id, fields.productId, id, fields.rating);
     return reviewById(ctx.db, id)!;
   })();
