@@ -36,7 +36,9 @@ const PAPER = '#F7F6F6';
 // ---------------------------------------------------------------- SVG pieces
 
 const n = (v: number) => String(Math.round(v * 1000) / 1000);
-const pts = (list: Pt[]) => list.map(([x, y]) => `${n(x)},${n(y)}`).join(' ');
+/** Points as a list, or already written as SVG's "x,y x,y" text. */
+const pts = (list: Pt[] | string) =>
+  typeof list === 'string' ? list : list.map(([x, y]) => `${n(x)},${n(y)}`).join(' ');
 const paint = (fill: string) =>
   fill.length === 9
     ? `fill="${fill.slice(0, 7)}" fill-opacity="${n(parseInt(fill.slice(7), 16) / 255)}"`
@@ -48,11 +50,11 @@ const ellipse = (cx: number, cy: number, rx: number, ry: number, fill: string) =
   `<ellipse cx="${n(cx)}" cy="${n(cy)}" rx="${n(rx)}" ry="${n(ry)}" ${paint(fill)}/>`;
 const rect = (x: number, y: number, w: number, h: number, fill: string, r = 0) =>
   `<rect x="${n(x)}" y="${n(y)}" width="${n(w)}" height="${n(h)}" rx="${n(r)}" ${paint(fill)}/>`;
-const poly = (list: Pt[], fill: string) => `<polygon points="${pts(list)}" ${paint(fill)}/>`;
+const poly = (list: Pt[] | string, fill: string) => `<polygon points="${pts(list)}" ${paint(fill)}/>`;
 const path = (d: string, fill: string, evenOdd = false) =>
   `<path d="${d}" ${paint(fill)}${evenOdd ? ' fill-rule="evenodd"' : ''}/>`;
 /** An open stroke through the points, with round ends and corners. */
-const line = (list: Pt[], width: number, color: string) =>
+const line = (list: Pt[] | string, width: number, color: string) =>
   `<polyline points="${pts(list)}" fill="none" stroke="${color}" stroke-width="${n(width)}" stroke-linecap="round" stroke-linejoin="round"/>`;
 /** An open stroke along path data. */
 const strokePath = (d: string, width: number, color: string) =>
@@ -209,25 +211,7 @@ function pinD(cx: number, top: number, r: number, tip: number, hole: number): st
 /** A calendar page with a free area in which a mark is drawn. */
 const calendar = (mark: string, color = WHITE) =>
   cut(
-    [
-      rect(3, 1.5, 14, 13, color, 2),
-      line(
-        [
-          [6.5, 0.6],
-          [6.5, 3],
-        ],
-        1.4,
-        color,
-      ),
-      line(
-        [
-          [13.5, 0.6],
-          [13.5, 3],
-        ],
-        1.4,
-        color,
-      ),
-    ],
+    [rect(3, 1.5, 14, 13, color, 2), line('6.5,0.6 6.5,3', 1.4, color), line('13.5,0.6 13.5,3', 1.4, color)],
     [rect(4.6, 5.5, 10.8, 7.5, '#000', 0.8)],
   ) + mark;
 
@@ -256,76 +240,20 @@ add('logoWhite', 'logo_white', 200, 60, logo(200, 60, WHITE));
 add('headerLogo', 'header_logo', 110, 32, logo(110, 32, INK));
 
 // Back arrows, 20 by 16.
-const backArrow = (c: string) =>
-  line(
-    [
-      [18, 8],
-      [3, 8],
-    ],
-    2.2,
-    c,
-  ) +
-  line(
-    [
-      [9, 2],
-      [2.8, 8],
-      [9, 14],
-    ],
-    2.2,
-    c,
-  );
+const backArrow = (c: string) => line('18,8 3,8', 2.2, c) + line('9,2 2.8,8 9,14', 2.2, c);
 icon('back', 'back', 20, 16, backArrow(INK));
 icon('backWhite', 'back_white', 20, 16, backArrow(WHITE));
 
 // Tab icons, 24 square; drawn in one colour, the tab bar tints them.
 const house = (c: string) =>
-  line(
-    [
-      [2.5, 11.5],
-      [12, 3.2],
-      [21.5, 11.5],
-    ],
-    2.2,
-    c,
-  ) + cut([rect(5, 10, 14, 11.5, c, 1.5)], [rect(10, 14.5, 4, 8, '#000', 1)]);
+  line('2.5,11.5 12,3.2 21.5,11.5', 2.2, c) +
+  cut([rect(5, 10, 14, 11.5, c, 1.5)], [rect(10, 14.5, 4, 8, '#000', 1)]);
 const scanMark = (c: string) =>
   [
-    line(
-      [
-        [2, 7],
-        [2, 2],
-        [7, 2],
-      ],
-      2,
-      c,
-    ),
-    line(
-      [
-        [17, 2],
-        [22, 2],
-        [22, 7],
-      ],
-      2,
-      c,
-    ),
-    line(
-      [
-        [2, 17],
-        [2, 22],
-        [7, 22],
-      ],
-      2,
-      c,
-    ),
-    line(
-      [
-        [17, 22],
-        [22, 22],
-        [22, 17],
-      ],
-      2,
-      c,
-    ),
+    line('2,7 2,2 7,2', 2, c),
+    line('17,2 22,2 22,7', 2, c),
+    line('2,17 2,22 7,22', 2, c),
+    line('17,22 22,22 22,17', 2, c),
     rect(6, 7, 1.4, 10, c),
     rect(8.6, 7, 0.8, 10, c),
     rect(10.6, 7, 2, 10, c),
@@ -333,14 +261,7 @@ const scanMark = (c: string) =>
     rect(15.8, 7, 2.2, 10, c),
   ].join('');
 const magnifier = (c: string, k = 1) =>
-  `<g transform="scale(${k})">${ring(10, 10, 6.5, 2.4, c)}${line(
-    [
-      [14.8, 14.8],
-      [21, 21],
-    ],
-    3,
-    c,
-  )}</g>`;
+  `<g transform="scale(${k})">${ring(10, 10, 6.5, 2.4, c)}${line('14.8,14.8 21,21', 3, c)}</g>`;
 const personMark = (cx: number, s: number, c: string) =>
   circle(cx, s * 0.31, s * 0.2, c) +
   clip([ellipse(cx, s * 0.92, s * 0.38, s * 0.34, c)], [rect(0, 0, s * 2, s * 0.92, '#000')]);
@@ -376,77 +297,19 @@ icon(
   16,
   16,
   poly(regularPts(8, 8, 7.6, 8, -67.5), '#B6896F'),
-  line(
-    [
-      [4.6, 8.2],
-      [7, 10.6],
-      [11.6, 5.6],
-    ],
-    1.6,
-    WHITE,
-  ),
+  line('4.6,8.2 7,10.6 11.6,5.6', 1.6, WHITE),
 );
-icon(
-  'close',
-  'close',
-  20,
-  20,
-  line(
-    [
-      [3.5, 3.5],
-      [16.5, 16.5],
-    ],
-    2.4,
-    INK,
-  ),
-  line(
-    [
-      [16.5, 3.5],
-      [3.5, 16.5],
-    ],
-    2.4,
-    INK,
-  ),
-);
+icon('close', 'close', 20, 20, line('3.5,3.5 16.5,16.5', 2.4, INK), line('16.5,3.5 3.5,16.5', 2.4, INK));
 icon(
   'exit',
   'exit',
   24,
   24,
   circle(12, 12, 11.5, '#00000073'),
-  line(
-    [
-      [7.5, 7.5],
-      [16.5, 16.5],
-    ],
-    2.4,
-    WHITE,
-  ),
-  line(
-    [
-      [16.5, 7.5],
-      [7.5, 16.5],
-    ],
-    2.4,
-    WHITE,
-  ),
+  line('7.5,7.5 16.5,16.5', 2.4, WHITE),
+  line('16.5,7.5 7.5,16.5', 2.4, WHITE),
 );
-icon(
-  'success',
-  'success',
-  32,
-  32,
-  circle(16, 16, 15.5, GREEN),
-  line(
-    [
-      [9, 16.5],
-      [13.5, 21],
-      [23, 11],
-    ],
-    3,
-    WHITE,
-  ),
-);
+icon('success', 'success', 32, 32, circle(16, 16, 15.5, GREEN), line('9,16.5 13.5,21 23,11', 3, WHITE));
 icon(
   'cog',
   'cog',
@@ -463,14 +326,7 @@ icon(
     [circle(12, 12, 3.4, '#000')],
   ),
 );
-const funnel: Pt[] = [
-  [2, 3.5],
-  [22, 3.5],
-  [14.2, 12.5],
-  [14.2, 20.5],
-  [9.8, 18],
-  [9.8, 12.5],
-];
+const funnel = '2,3.5 22,3.5 14.2,12.5 14.2,20.5 9.8,18 9.8,12.5';
 icon(
   'filter',
   'filter',
@@ -486,86 +342,12 @@ icon(
   `<polygon points="${pts(funnel)}" fill="${ORANGE}" stroke="${ORANGE}" stroke-width="1.8" stroke-linejoin="round"/>`,
   circle(20, 4.5, 3.5, RED),
 );
-icon(
-  'down',
-  'down',
-  16,
-  16,
-  line(
-    [
-      [8, 2],
-      [8, 13.5],
-    ],
-    2,
-    INK,
-  ),
-  line(
-    [
-      [3, 9],
-      [8, 14],
-      [13, 9],
-    ],
-    2,
-    INK,
-  ),
-);
-icon(
-  'up',
-  'up',
-  16,
-  16,
-  line(
-    [
-      [8, 14],
-      [8, 2.5],
-    ],
-    2,
-    INK,
-  ),
-  line(
-    [
-      [3, 7],
-      [8, 2],
-      [13, 7],
-    ],
-    2,
-    INK,
-  ),
-);
-icon(
-  'chevronDown',
-  'chevron_down',
-  12,
-  12,
-  line(
-    [
-      [2.5, 4.5],
-      [6, 8],
-      [9.5, 4.5],
-    ],
-    1.6,
-    INK,
-  ),
-);
+icon('down', 'down', 16, 16, line('8,2 8,13.5', 2, INK), line('3,9 8,14 13,9', 2, INK));
+icon('up', 'up', 16, 16, line('8,14 8,2.5', 2, INK), line('3,7 8,2 13,7', 2, INK));
+icon('chevronDown', 'chevron_down', 12, 12, line('2.5,4.5 6,8 9.5,4.5', 1.6, INK));
 const medal = (c: string) =>
-  poly(
-    [
-      [7, 1],
-      [11, 1],
-      [13, 9],
-      [9, 9],
-    ],
-    ORANGE_BG,
-  ) +
-  poly(
-    [
-      [17, 1],
-      [13, 1],
-      [11, 9],
-      [15, 9],
-    ],
-    '#8E552D',
-  ) +
+  poly('7,1 11,1 13,9 9,9', ORANGE_BG) +
+  poly('17,1 13,1 11,9 15,9', '#8E552D') +
   circle(12, 15.5, 7.5, c) +
   ring(12, 15.5, 6, 0.8, `${WHITE}99`) +
   star(12, 15.9, 3.9, WHITE);
@@ -574,22 +356,8 @@ icon('badgeInfluencer', 'badge_influencer', 24, 24, medal(INFLUENCER));
 const pie = (c: string, d: string) =>
   circle(12, 12, 11, c) +
   path('M12 12L12 1A11 11 0 0 1 22.82 14Z', d) +
-  line(
-    [
-      [12, 12],
-      [12, 1],
-    ],
-    1.2,
-    WHITE,
-  ) +
-  line(
-    [
-      [12, 12],
-      [22.8, 14],
-    ],
-    1.2,
-    WHITE,
-  );
+  line('12,12 12,1', 1.2, WHITE) +
+  line('12,12 22.8,14', 1.2, WHITE);
 icon('palateDark', 'palate_dark', 24, 24, pie(INK, ORANGE));
 icon('palateLight', 'palate_light', 24, 24, pie(WHITE, INFLUENCER));
 icon(
@@ -608,46 +376,11 @@ icon(
   16,
   ring(8, 8, 6.6, 1.3, ORANGE),
   `<ellipse cx="8" cy="8" rx="2.9" ry="6.6" fill="none" stroke="${ORANGE}" stroke-width="1.2"/>`,
-  line(
-    [
-      [1.5, 8],
-      [14.5, 8],
-    ],
-    1.1,
-    ORANGE,
-  ),
-  line(
-    [
-      [2.6, 4.6],
-      [13.4, 4.6],
-    ],
-    0.9,
-    ORANGE,
-  ),
-  line(
-    [
-      [2.6, 11.4],
-      [13.4, 11.4],
-    ],
-    0.9,
-    ORANGE,
-  ),
+  line('1.5,8 14.5,8', 1.1, ORANGE),
+  line('2.6,4.6 13.4,4.6', 0.9, ORANGE),
+  line('2.6,11.4 13.4,11.4', 0.9, ORANGE),
 );
-icon(
-  'search',
-  'search',
-  20,
-  20,
-  ring(8.5, 8.5, 5.5, 2, GREY),
-  line(
-    [
-      [12.6, 12.6],
-      [17.5, 17.5],
-    ],
-    2.4,
-    GREY,
-  ),
-);
+icon('search', 'search', 20, 20, ring(8.5, 8.5, 5.5, 2, GREY), line('12.6,12.6 17.5,17.5', 2.4, GREY));
 icon(
   'notifications',
   'notifications',
@@ -706,24 +439,8 @@ icon(
   24,
   24,
   circle(12, 12, 12, ORANGE),
-  line(
-    [
-      [5, 16],
-      [10, 11],
-      [13, 14],
-      [18, 9],
-    ],
-    2.2,
-    WHITE,
-  ),
-  poly(
-    [
-      [14.5, 7],
-      [20, 7],
-      [20, 12.5],
-    ],
-    WHITE,
-  ),
+  line('5,16 10,11 13,14 18,9', 2.2, WHITE),
+  poly('14.5,7 20,7 20,12.5', WHITE),
 );
 icon('welcome', 'welcome', 24, 24, circle(12, 12, 12, ORANGE), tumbler(5.5, 5.5, 13, 14, WHITE));
 icon(
@@ -733,22 +450,8 @@ icon(
   24,
   circle(12, 12, 12, ORANGE),
   bottle(11, 4, 8, 16, WHITE),
-  line(
-    [
-      [17.8, 3.5],
-      [17.8, 8.5],
-    ],
-    1.6,
-    WHITE,
-  ),
-  line(
-    [
-      [15.3, 6],
-      [20.3, 6],
-    ],
-    1.6,
-    WHITE,
-  ),
+  line('17.8,3.5 17.8,8.5', 1.6, WHITE),
+  line('15.3,6 20.3,6', 1.6, WHITE),
 );
 icon(
   'addWhiskey',
@@ -757,22 +460,8 @@ icon(
   40,
   bottle(17, 5, 14, 30, ORANGE),
   circle(30, 28, 8, ORANGE_BG),
-  line(
-    [
-      [30, 24],
-      [30, 32],
-    ],
-    2,
-    WHITE,
-  ),
-  line(
-    [
-      [26, 28],
-      [34, 28],
-    ],
-    2,
-    WHITE,
-  ),
+  line('30,24 30,32', 2, WHITE),
+  line('26,28 34,28', 2, WHITE),
 );
 icon('bottle', 'bottle', 20, 16, bottle(10, 1, 7, 14.5, WHITE));
 icon('bottleDark', 'bottle_dark', 20, 20, bottle(10, 1, 8, 18, ORANGE));
@@ -796,22 +485,7 @@ icon(
   rect(2.5, 8.5, 6.5, 6.5, WHITE, 1.5),
   rect(11, 8.5, 6.5, 6.5, WHITE, 1.5),
 );
-icon(
-  'age',
-  'age',
-  20,
-  16,
-  ring(10, 8, 6.6, 1.6, WHITE),
-  line(
-    [
-      [10, 4.4],
-      [10, 8],
-      [12.8, 9.8],
-    ],
-    1.5,
-    WHITE,
-  ),
-);
+icon('age', 'age', 20, 16, ring(10, 8, 6.6, 1.6, WHITE), line('10,4.4 10,8 12.8,9.8', 1.5, WHITE));
 icon(
   'releaseYear',
   'release_year',
@@ -826,42 +500,9 @@ icon(
   'date_added',
   20,
   16,
-  calendar(
-    line(
-      [
-        [10, 7],
-        [10, 11.6],
-      ],
-      1.5,
-      WHITE,
-    ) +
-      line(
-        [
-          [7.7, 9.3],
-          [12.3, 9.3],
-        ],
-        1.5,
-        WHITE,
-      ),
-  ),
+  calendar(line('10,7 10,11.6', 1.5, WHITE) + line('7.7,9.3 12.3,9.3', 1.5, WHITE)),
 );
-icon(
-  'datePurchased',
-  'date_purchased',
-  20,
-  16,
-  calendar(
-    line(
-      [
-        [7, 9.3],
-        [9, 11.2],
-        [13, 7.2],
-      ],
-      1.5,
-      WHITE,
-    ),
-  ),
-);
+icon('datePurchased', 'date_purchased', 20, 16, calendar(line('7,9.3 9,11.2 13,7.2', 1.5, WHITE)));
 icon(
   'purchasePrice',
   'purchase_price',
@@ -869,13 +510,7 @@ icon(
   16,
   cut(
     [
-      `<polygon points="${pts([
-        [2.5, 8.2],
-        [9.2, 1.5],
-        [17.5, 1.5],
-        [17.5, 9.8],
-        [10.8, 14.5],
-      ])}" fill="${WHITE}" stroke="${WHITE}" stroke-width="1.2" stroke-linejoin="round"/>`,
+      `<polygon points="${pts('2.5,8.2 9.2,1.5 17.5,1.5 17.5,9.8 10.8,14.5')}" fill="${WHITE}" stroke="${WHITE}" stroke-width="1.2" stroke-linejoin="round"/>`,
     ],
     [circle(14.3, 4.7, 1.6, '#000')],
   ),
@@ -897,29 +532,10 @@ icon(
   20,
   20,
   cut([rect(2, 2.5, 16, 15.5, ORANGE, 2.5)], [rect(3.8, 6.5, 12.4, 9.8, '#000', 1)]),
-  line(
-    [
-      [6, 1],
-      [6, 3.5],
-    ],
-    1.6,
-    ORANGE,
-  ),
-  line(
-    [
-      [14, 1],
-      [14, 3.5],
-    ],
-    1.6,
-    ORANGE,
-  ),
-  ...[
-    [5.5, 8.5],
-    [8.8, 8.5],
-    [12.1, 8.5],
-    [5.5, 12],
-    [8.8, 12],
-  ].map(([x, y]) => rect(x, y, 2.4, 2.2, ORANGE, 0.4)),
+  line('6,1 6,3.5', 1.6, ORANGE),
+  line('14,1 14,3.5', 1.6, ORANGE),
+  ...[5.5, 8.8, 12.1].map((x) => rect(x, 8.5, 2.4, 2.2, ORANGE, 0.4)),
+  ...[5.5, 8.8].map((x) => rect(x, 12, 2.4, 2.2, ORANGE, 0.4)),
 );
 icon(
   'link',
@@ -928,14 +544,7 @@ icon(
   24,
   `<rect x="2.5" y="9" width="10.5" height="6" rx="3" fill="none" stroke="${INK}" stroke-width="2"/>`,
   `<rect x="11" y="9" width="10.5" height="6" rx="3" fill="none" stroke="${INK}" stroke-width="2"/>`,
-  line(
-    [
-      [8.5, 12],
-      [15.5, 12],
-    ],
-    2,
-    INK,
-  ),
+  line('8.5,12 15.5,12', 2, INK),
 );
 icon(
   'twitter',
@@ -943,22 +552,8 @@ icon(
   24,
   24,
   circle(12, 12, 11.5, INK),
-  line(
-    [
-      [7.5, 6.8],
-      [16.5, 17.2],
-    ],
-    1.8,
-    WHITE,
-  ),
-  line(
-    [
-      [16.5, 6.8],
-      [7.5, 17.2],
-    ],
-    1.2,
-    WHITE,
-  ),
+  line('7.5,6.8 16.5,17.2', 1.8, WHITE),
+  line('16.5,6.8 7.5,17.2', 1.2, WHITE),
 );
 icon(
   'instagram',
@@ -986,14 +581,7 @@ icon(
   24,
   24,
   circle(12, 12, 11.5, INK),
-  line(
-    [
-      [13.3, 5.5],
-      [13.3, 15.5],
-    ],
-    2.2,
-    WHITE,
-  ),
+  line('13.3,5.5 13.3,15.5', 2.2, WHITE),
   ring(10.4, 15.6, 2.5, 2.2, WHITE),
   arc(17.3, 5.5, 4, 2, 90, 180, WHITE),
 );
@@ -1003,14 +591,7 @@ icon(
   24,
   24,
   rect(1, 4.5, 22, 15, '#E62117', 5),
-  poly(
-    [
-      [9.5, 8.2],
-      [16.5, 12],
-      [9.5, 15.8],
-    ],
-    WHITE,
-  ),
+  poly('9.5,8.2 16.5,12 9.5,15.8', WHITE),
 );
 const fMark = (cx: number, cy: number, r: number) =>
   circle(cx, cy, r, '#1877F2') +
@@ -1039,42 +620,10 @@ icon(
   'scan_frame',
   240,
   140,
-  line(
-    [
-      [4, 40],
-      [4, 4],
-      [40, 4],
-    ],
-    5,
-    WHITE,
-  ),
-  line(
-    [
-      [200, 4],
-      [236, 4],
-      [236, 40],
-    ],
-    5,
-    WHITE,
-  ),
-  line(
-    [
-      [4, 100],
-      [4, 136],
-      [40, 136],
-    ],
-    5,
-    WHITE,
-  ),
-  line(
-    [
-      [200, 136],
-      [236, 136],
-      [236, 100],
-    ],
-    5,
-    WHITE,
-  ),
+  line('4,40 4,4 40,4', 5, WHITE),
+  line('200,4 236,4 236,40', 5, WHITE),
+  line('4,100 4,136 40,136', 5, WHITE),
+  line('200,136 236,136 236,100', 5, WHITE),
   rect(20, 69, 200, 2, `${RED}cc`, 1),
 );
 
@@ -1093,38 +642,12 @@ flavour(
     path(
       'M9 12.5C11 9 15 8.5 18.5 11C21.5 13.5 23 18 23.5 22.5C19.5 21 15.5 19.5 12.5 17.5C10 15.8 8.6 14 9 12.5Z',
       c,
-    ) +
-    line(
-      [
-        [10.3, 11],
-        [8.6, 7],
-        [11.2, 5.2],
-      ],
-      1.8,
-      c,
-    ),
+    ) + line('10.3,11 8.6,7 11.2,5.2', 1.8, c),
 );
 flavour(
   'flavorSweet',
   '#F37D99',
-  (c) =>
-    circle(15, 15, 5.5, c) +
-    poly(
-      [
-        [10.2, 15],
-        [5, 10.5],
-        [5, 19.5],
-      ],
-      c,
-    ) +
-    poly(
-      [
-        [19.8, 15],
-        [25, 10.5],
-        [25, 19.5],
-      ],
-      c,
-    ),
+  (c) => circle(15, 15, 5.5, c) + poly('10.2,15 5,10.5 5,19.5', c) + poly('19.8,15 25,10.5 25,19.5', c),
 );
 flavour('flavorRoasted', '#BF9000', (c) =>
   cut(
@@ -1147,14 +670,7 @@ flavour(
   'flavorGrain',
   '#F7811D',
   (c) =>
-    line(
-      [
-        [15, 25],
-        [15, 7],
-      ],
-      1.6,
-      c,
-    ) +
+    line('15,25 15,7', 1.6, c) +
     [8.5, 13, 17.5]
       .map(
         (y) =>
@@ -1165,19 +681,7 @@ flavour(
     ellipse(15, 5.5, 1.8, 3, c),
 );
 flavour('flavorHerbal', '#A9D100', (c) =>
-  cut(
-    [path('M7 23C6 14 12 7 23 7C24 16 18 23 7 23Z', c)],
-    [
-      line(
-        [
-          [8.5, 21.5],
-          [19, 11],
-        ],
-        1.2,
-        '#000',
-      ),
-    ],
-  ),
+  cut([path('M7 23C6 14 12 7 23 7C24 16 18 23 7 23Z', c)], [line('8.5,21.5 19,11', 1.2, '#000')]),
 );
 flavour('flavorElemental', '#818286', (c) =>
   cut(
@@ -1189,33 +693,9 @@ flavour(
   'flavorDistinct',
   '#3B5AA9',
   (c) =>
-    poly(
-      [
-        [8, 11],
-        [11.5, 6.5],
-        [18.5, 6.5],
-        [22, 11],
-        [15, 24],
-      ],
-      c,
-    ) +
-    line(
-      [
-        [8.6, 11],
-        [21.4, 11],
-      ],
-      0.9,
-      `${WHITE}aa`,
-    ) +
-    line(
-      [
-        [12.5, 11],
-        [15, 23],
-        [17.5, 11],
-      ],
-      0.9,
-      `${WHITE}aa`,
-    ),
+    poly('8,11 11.5,6.5 18.5,6.5 22,11 15,24', c) +
+    line('8.6,11 21.4,11', 0.9, `${WHITE}aa`) +
+    line('12.5,11 15,23 17.5,11', 0.9, `${WHITE}aa`),
 );
 
 // Social sign-in marks, 22 square.
@@ -1262,10 +742,7 @@ function scene(kind: 'discover' | 'share' | 'connect'): string {
       rect(142, 128, 36, 38, PAPER, 6) +
       rect(149, 140, 22, 4, `${ORANGE}aa`, 2) +
       `<g transform="translate(196 62) scale(3.1)">${ring(10, 10, 6.5, 2.6, INK)}${circle(10, 10, 5.2, `${WHITE}66`)}${line(
-        [
-          [14.8, 14.8],
-          [20, 20],
-        ],
+        '14.8,14.8 20,20',
         3.4,
         INK,
       )}</g>`
@@ -1293,22 +770,8 @@ function scene(kind: 'discover' | 'share' | 'connect'): string {
           clip([ellipse(x, y + 40, 34, 40, c)], [rect(x - 40, y - 10, 80, 50, '#000')]),
       )
       .join('') +
-    line(
-      [
-        [102, 62],
-        [126, 52],
-      ],
-      4,
-      INK,
-    ) +
-    line(
-      [
-        [174, 52],
-        [198, 62],
-      ],
-      4,
-      INK,
-    )
+    line('102,62 126,52', 4, INK) +
+    line('174,52 198,62', 4, INK)
   );
 }
 add('discover', 'onboarding/discover', 300, 220, scene('discover'));
