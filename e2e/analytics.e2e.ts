@@ -4,6 +4,7 @@ import assert from 'node:assert/strict';
 import type { Browser } from 'playwright-core';
 
 import {
+  assertAccessible,
   analyticsEvents,
   assertNoErrors,
   assertNotLogged,
@@ -47,6 +48,7 @@ test('a tapped notification that mentions the feed opens it and its event reache
       ownRequests.push(request.url());
   });
   await page.getByTestId('search-screen').waitFor();
+  await assertAccessible(page, 'search');
 
   // Three ">" in a row put a "+" into the base64 text, whatever their position.
   const body = `Your Feed has news >>> ${Date.now()}`;

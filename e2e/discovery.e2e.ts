@@ -12,6 +12,7 @@ import { orderProductResults } from '../src/screens/discovery/productOrder';
 import { normaliseBarcode } from '../src/screens/discovery/barcode';
 
 import {
+  assertAccessible,
   assertNoErrors,
   assertNotLogged,
   DEMO_PASSWORD,
@@ -94,6 +95,7 @@ test('typing a name lists the catalogue in rating order and opens the first prod
   const { page } = session;
   await waitForSignedIn(page);
   assert.ok(await page.getByText("Can't find the one you are looking for?").isVisible());
+  await assertAccessible(page, 'search');
 
   await searchInput(page).pressSequentially(text, { delay: 40 });
   const field = await page.getByTestId('search-field').boundingBox();
@@ -112,6 +114,7 @@ test('typing a name lists the catalogue in rating order and opens the first prod
       'in rating order',
     );
   }, 15_000);
+  await assertAccessible(page, 'search-results');
 
   await page.getByTestId('product-results').getByText(expected[0].name, { exact: true }).first().click();
   await eventually(async () => assert.match(page.url(), new RegExp(`/search/product/${expected[0].id}$`)));
@@ -152,10 +155,13 @@ test('the Users tab searches people and opens a profile', async () => {
   await searchInput(page).pressSequentially(someone.username, { delay: 30 });
   const card = page.getByTestId('user-results').getByText(someone.username, { exact: true }).first();
   await eventually(async () => assert.ok(await card.isVisible(), `${someone.username} listed`), 15_000);
+  await assertAccessible(page, 'search-users');
   await card.click();
   await eventually(async () =>
     assert.match(decodeURIComponent(page.url()), new RegExp(`/search/profile/${someone.id}$`)),
   );
+  await page.waitForLoadState('networkidle');
+  await assertAccessible(page, 'profile');
 
   assertNoErrors(session);
   await session.context.close();
@@ -221,6 +227,7 @@ test('a scanned bottle is recorded and lands on the search results for its code'
       assert.ok(shown.includes(bottle.name), `${bottle.name} listed for ${code}`);
     }, 15_000);
     await screenshot(page, 'discovery-scanned');
+    await assertAccessible(page, 'search-scanned');
     // From the scanned bottle on to its product page.
     await page.getByTestId('product-results').getByText(bottle.name, { exact: true }).first().click();
     await eventually(async () => assert.match(page.url(), new RegExp(`/search/product/${bottle.id}$`)));
@@ -282,6 +289,7 @@ test('a new whiskey is submitted with an uploaded photo and a picked brand', asy
     assert.ok(input.x + input.width <= box.x + box.width + 0.5, `${field} stays inside its box`);
   }
   await screenshot(page, 'discovery-add-product');
+  await assertAccessible(page, 'add-product');
 
   await page.getByTestId('add-product-submit').click();
   await eventually(async () =>

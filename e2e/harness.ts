@@ -7,10 +7,11 @@
  * Run one file: `npm run e2e -- e2e/startup.e2e.ts`; choose ports with E2E_PORT (server; app at +1).
  */
 import { execFileSync } from 'node:child_process';
-import { existsSync, mkdirSync } from 'node:fs';
+import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import assert from 'node:assert/strict';
 
+import type { AxeResults, Result as AxeRule } from 'axe-core';
 import {
   chromium,
   type Browser,
@@ -230,3 +231,74 @@ export async function eventually<T>(check: () => Promise<T>, timeoutMs = 10_000,
 }
 
 export const hasServer = () => existsSync(join(__dirname, '..', 'server', 'main.ts'));
+
+// ---------------------------------------------------------------- accessibility
+
+/**
+ * Text and ground colours that the product's design fixes although their contrast is below WCAG AA.
+ * `color-contrast` findings on exactly these pairs are let through; every colour the app chose
+ * itself must pass. Colours are as axe reports them: the ground after blending any alpha.
+ * The README's accessibility section lists the same pairs.
+ */
+export const DESIGN_COLOUR_PAIRS: { fg: string; bg: string; where: string }[] = [];
+
+const axeSource = readFileSync(require.resolve('axe-core/axe.min.js'), 'utf8');
+
+const allowedContrast = (node: AxeRule['nodes'][number]) => {
+  const data = node.any.find((check) => check.id === 'color-contrast')?.data as
+    { fgColor?: string; bgColor?: string } | undefined;
+  return DESIGN_COLOUR_PAIRS.some(
+    (pair) => pair.fg === data?.fgColor?.toLowerCase() && pair.bg === data?.bgColor?.toLowerCase(),
+  );
+};
+
+/** The critical and serious findings of axe-core on what the page shows now. */
+export async function accessibilityViolations(page: Page): Promise<AxeRule[]> {
+  // A sheet is only named a dialog once it has slid or faded in; judge it in place.
+  await page
+    .waitForFunction(() => !document.querySelector('[aria-modal="true"]:not([role])'), null, {
+      timeout: 3_000,
+    })
+    .catch(() => undefined);
+  if (!(await page.evaluate(() => 'axe' in window))) await page.addScriptTag({ content: axeSource });
+  const results = await page.evaluate(() =>
+    (window as unknown as { axe: { run: (options: object) => Promise<AxeResults> } }).axe.run({
+      resultTypes: ['violations'],
+    }),
+  );
+  return results.violations
+    .filter((rule) => rule.impact === 'critical' || rule.impact === 'serious')
+    .map((rule) =>
+      rule.id === 'color-contrast'
+        ? { ...rule, nodes: rule.nodes.filter((node) => !allowedContrast(node)) }
+        : rule,
+    )
+    .filter((rule) => rule.nodes.length > 0);
+}
+
+/**
+ * Runs axe-core on the screen the page shows and fails on any critical or serious finding, naming
+ * each rule and the elements it found. Call it on every screen a test visits, once its content is
+ * in place. E2E_A11Y=report only writes the findings to the artifacts folder (to survey a new screen).
+ */
+export async function assertAccessible(page: Page, screen: string): Promise<void> {
+  const violations = await accessibilityViolations(page);
+  if (!violations.length) return;
+  mkdirSync(artifactsDir, { recursive: true });
+  writeFileSync(join(artifactsDir, `a11y-${screen}.json`), JSON.stringify(violations, null, 2));
+  const report = violations
+    .map(
+      (rule) =>
+        `${rule.id} (${rule.impact}): ${rule.help}\n` +
+        rule.nodes
+          .slice(0, 8)
+          .map(
+            (node) =>
+              `    ${node.target.join(' ')}  ${node.html.slice(0, 160)}\n      ${node.failureSummary ?? ''}`,
+          )
+          .join('\n'),
+    )
+    .join('\n');
+  if (process.env.E2E_A11Y === 'report') console.log(`[a11y] ${screen}\n${report}`);
+  else assert.fail(`accessibility findings on ${screen}:\n${report}`);
+}

@@ -3,7 +3,7 @@ import assert from 'node:assert/strict';
 
 import type { Browser } from 'playwright-core';
 
-import { assertNoErrors, launchBrowser, openApp, screenshot } from './harness';
+import { assertAccessible, assertNoErrors, launchBrowser, openApp, screenshot } from './harness';
 
 let browser: Browser;
 before(async () => {
@@ -26,6 +26,7 @@ test('the browser date field opens its own dialog and reports the long date text
   const input = page.getByTestId('date-picker-input');
   await input.waitFor();
   assert.equal(await input.getAttribute('type'), 'date');
+  await assertAccessible(page, 'kit-date-dialog');
 
   // Cancelling reports nothing.
   await page.getByTestId('date-picker-cancel').click();
@@ -61,6 +62,7 @@ test('the searchable field filters without regard to accents and reports the cho
   await field.pressSequentially('ile');
   const row = page.getByRole('button', { name: 'Île de France' });
   await row.waitFor();
+  await assertAccessible(page, 'kit-autocomplete-open');
   assert.equal(await page.getByRole('button', { name: 'Highlands' }).count(), 0);
   await row.click();
   await page.getByText('chosen: idf').waitFor();

@@ -3,7 +3,7 @@ import assert from 'node:assert/strict';
 
 import type { Browser } from 'playwright-core';
 
-import { assertNoErrors, eventually, launchBrowser, openApp, screenshot } from './harness';
+import { assertAccessible, assertNoErrors, eventually, launchBrowser, openApp, screenshot } from './harness';
 
 let browser: Browser;
 before(async () => {
@@ -43,6 +43,7 @@ test('the component kit opens at /kit with every picture loaded and no page erro
   await page.getByRole('button', { name: 'Hide password' }).waitFor();
 
   await screenshot(page, 'kit');
+  await assertAccessible(page, 'kit');
   assertNoErrors(session);
   assert.deepEqual(session.blockedRequests, [], 'requests off the machine');
   await session.context.close();
@@ -52,6 +53,7 @@ test('a screen address opens that screen directly', async () => {
   const session = await openApp(browser, '/welcome');
   await session.page.waitForLoadState('networkidle');
   assert.match(session.page.url(), /\/welcome$/);
+  await assertAccessible(session.page, 'welcome');
   assertNoErrors(session);
   await session.context.close();
 });

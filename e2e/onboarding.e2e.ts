@@ -4,6 +4,7 @@ import assert from 'node:assert/strict';
 import type { Browser, Page } from 'playwright-core';
 
 import {
+  assertAccessible,
   assertNoErrors,
   assertNotLogged,
   DEMO_EMAIL,
@@ -90,6 +91,7 @@ describe('onboarding', () => {
     await eventually(async () => assert.equal(await page.locator('select').count(), 3, 'STATE picker shown'));
     await page.locator('select').nth(2).selectOption('Oregon');
     await screenshot(page, 'onboarding-register-person');
+    await assertAccessible(page, 'register-person');
     await fillPersonPhase(page, account.username);
 
     await byTestId(page, 'register-email').fill(account.email);
@@ -97,6 +99,7 @@ describe('onboarding', () => {
     await byTestId(page, 'register-confirm-password').fill(account.password);
     await giveConsents(page);
     await screenshot(page, 'onboarding-register-login');
+    await assertAccessible(page, 'register-login');
     await byTestId(page, 'register-create-account').click();
     await inSignedInArea(page);
     const token = await storedToken(page);
@@ -127,6 +130,7 @@ describe('onboarding', () => {
     const { page } = session;
     await byTestId(page, 'landing-email').waitFor();
     await screenshot(page, 'onboarding-landing');
+    await assertAccessible(page, 'landing');
     // In a browser the sign-in services are unavailable: Google ends silently, Facebook with its alert.
     await page.getByRole('button', { name: 'Sign in with Google' }).click();
     await page.getByRole('button', { name: 'Sign in with Facebook' }).click();
@@ -171,6 +175,8 @@ describe('onboarding', () => {
   test('a password is reset with the mailed code and the new one signs in', async () => {
     const session = await openApp(browser, '/forgot-password');
     const { page } = session;
+    await byTestId(page, 'reset-email').waitFor();
+    await assertAccessible(page, 'forgot-password');
     await byTestId(page, 'reset-email').fill(account.email);
     await byTestId(page, 'reset-send').click();
     await sawDialog(
@@ -193,6 +199,7 @@ describe('onboarding', () => {
     await sawDialog(session, 'Successfully reset password.  Please login.');
     await byTestId(page, 'login-submit').waitFor();
     await screenshot(page, 'onboarding-login');
+    await assertAccessible(page, 'login');
     await byTestId(page, 'login-email').fill(account.email);
     await byTestId(page, 'login-password').fill(account.newPassword);
     await byTestId(page, 'login-submit').click();
@@ -222,6 +229,7 @@ describe('onboarding', () => {
       assert.ok((await page.locator('#root').innerText()).includes(title), `step ${step}: ${title}`);
       const button = (await byTestId(page, 'walkthrough-next').innerText()).trim();
       assert.equal(button, step < 4 ? 'Next' : 'Finish');
+      await assertAccessible(page, `walkthrough-${step}`);
       if (step < 4) await byTestId(page, 'walkthrough-next').click();
     }
     await screenshot(page, 'onboarding-walkthrough-last');

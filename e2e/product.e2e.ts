@@ -5,6 +5,7 @@ import type { Browser, Page } from 'playwright-core';
 
 import {
   analyticsEvents,
+  assertAccessible,
   assertNoErrors,
   eventually,
   gql,
@@ -135,9 +136,11 @@ test('a product opens at its own address with its facts, ratings and reviews', a
     /^In \d+ collections? and \d+ wishlists?$/,
   );
   await screenshot(page, 'product-listing');
+  await assertAccessible(page, 'product');
 
   await page.getByTestId('product-photo').click();
   await page.getByTestId('enlarged-photo').waitFor();
+  await assertAccessible(page, 'product-photo');
   await page.getByLabel('Close', { exact: true }).click();
   await page.getByTestId('enlarged-photo').waitFor({ state: 'hidden' });
   assertNoErrors(session);
@@ -166,12 +169,14 @@ test('adding to the collection through the form turns the button active once the
 
   await page.getByTestId('action-collection').click();
   await page.getByText('ADD TO YOUR COLLECTION').waitFor();
+  await assertAccessible(page, 'add-to-collection');
   await page.getByTestId('collection-price').fill('45.50');
   await page.getByTestId('collection-source').fill('Harbour Street Wines');
   const before = Date.now();
   await page.getByTestId('collection-save').click();
 
   await page.getByText('was successfully added to your collection').waitFor();
+  await assertAccessible(page, 'collection-toast');
   assert.equal(await actionText(page, 'collection'), '+ Collection', 'still inactive before the refetch');
   releaseRefetch();
   await eventually(async () => assert.equal(await actionText(page, 'collection'), '✓ Collection'));
@@ -196,6 +201,7 @@ test('adding to the collection through the form turns the button active once the
   await page
     .getByText('This whiskey is already in your collection. Would you like to add another bottle?')
     .waitFor();
+  await assertAccessible(page, 'collection-notice');
   assertNoErrors(session);
   await session.context.close();
 });
@@ -226,6 +232,7 @@ test('dragging the page slider opens the review form at that rating; a saved rev
 
   await dragSlider(page, 'rating-slider', 0.8);
   await page.getByText('SHARE YOUR RATING').waitFor();
+  await assertAccessible(page, 'review-form');
   const pageRating = await page.getByTestId('rating-slider-value').innerText();
   const formRating = await page.getByTestId('review-form-slider-value').innerText();
   assert.ok(Number(pageRating) > 50, `the drag moved the rating (${pageRating})`);
@@ -248,6 +255,8 @@ test('dragging the page slider opens the review form at that rating; a saved rev
   assert.equal(await page.getByText('SHARE YOUR RATING').count(), 0);
   await page.getByText('See Review').click();
   await eventually(async () => assert.match(page.url(), new RegExp(`/review/${saved.id}$`)));
+  await page.waitForLoadState('networkidle');
+  await assertAccessible(page, 'review');
   assertNoErrors(session);
   await session.context.close();
 });
@@ -263,6 +272,7 @@ test('the palate card opens the product palate', async () => {
   const legend = await page.getByTestId('palate-legend').innerText();
   assert.match(legend, /\d+%/);
   await screenshot(page, 'product-palate');
+  await assertAccessible(page, 'palate');
   assertNoErrors(session);
   await session.context.close();
 });

@@ -4,6 +4,7 @@ import assert from 'node:assert/strict';
 import type { Browser } from 'playwright-core';
 
 import {
+  assertAccessible,
   assertNoErrors,
   assertNotLogged,
   eventually,
@@ -62,6 +63,7 @@ test('a fresh start shows the signed-out area in the app fonts without errors', 
   });
   assert.equal(await page.title(), 'Keldra');
   await screenshot(page, 'startup-signed-out');
+  await assertAccessible(page, 'landing');
   assertNoErrors(session);
   assert.deepEqual(session.blockedRequests, []);
   await session.context.close();
@@ -75,6 +77,7 @@ test('a stored token becomes a signed-in session once the server knows the user'
     for (const title of TAB_TITLES) assert.ok(text.includes(title), `tab ${title} shown`);
   }, 20_000);
   await screenshot(page, 'startup-signed-in');
+  await assertAccessible(page, 'feed-tab');
   assertNoErrors(session);
   assertNotLogged(session, [session.token ?? '', DEMO_PASSWORD]);
   await session.context.close();
