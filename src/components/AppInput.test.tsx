@@ -18,6 +18,7 @@ jest.mock('react-native-modal-datetime-picker', () => {
   return function FakeDatePicker(props: {
     isVisible: boolean;
     mode: string;
+    date: Date;
     onConfirm: (date: Date) => void;
     onCancel: () => void;
   }) {
@@ -25,6 +26,7 @@ jest.mock('react-native-modal-datetime-picker', () => {
     return (
       <View>
         <Text>mode:{props.mode}</Text>
+        <Text>starts:{props.date.getTime()}</Text>
         <Pressable onPress={() => props.onConfirm(new Date(2024, 2, 5, 14, 3, 7))}>
           <Text>fake-confirm</Text>
         </Pressable>
@@ -42,6 +44,10 @@ describe('convertInput', () => {
     [InputType.NUMBER, '', 0],
     [InputType.NUMBER, '12a', 0],
     [InputType.NUMBER, '3.5', 3.5],
+    [InputType.NUMBER, '45,50', 45.5],
+    [InputType.NUMBER, '45.', 45],
+    [InputType.NUMBER, '.', 0],
+    [InputType.NUMBER, '1,000.5', 0],
     [InputType.CODE, '0042', 42],
     [InputType.CODE, 'abc', 0],
     [InputType.TEXT, ' hi ', ' hi '],
@@ -103,12 +109,28 @@ function Held({
 }
 
 describe('AppInput text kinds', () => {
-  it('a cleared number field reports 0 and then shows "0"', () => {
+  // Each step is the field's whole text after one more key, as a phone reports it.
+  it.each([
+    ['a decimal point', ['4', '45', '45.', '45.5', '45.50'], [4, 45, 45, 45.5, 45.5], '45.50'],
+    ['a decimal comma', ['1', '12', '12,', '12,5'], [1, 12, 12, 12.5], '12,5'],
+    ['a leading point', ['.', '.5'], [0, 0.5], '.5'],
+    ['an emptied field', ['4', ''], [4, 0], '0'],
+    ['a letter after digits', ['1', '12', '12a'], [1, 12, 0], '0'],
+  ])('typing %s key by key hands over numbers and keeps what reads as one', (_case, steps, sent, shown) => {
     const onChange = jest.fn();
-    render(<Held type={InputType.NUMBER} initial={12} onChange={onChange} testID="n" />);
-    fireEvent.changeText(screen.getByTestId('n'), '');
-    expect(onChange).toHaveBeenLastCalledWith(0);
-    expect(screen.getByTestId('n').props.value).toBe('0');
+    render(<Held type={InputType.NUMBER} onChange={onChange} testID="n" />);
+    for (const text of steps) fireEvent.changeText(screen.getByTestId('n'), text);
+    expect(onChange.mock.calls.map(([value]) => value)).toEqual(sent);
+    expect(screen.getByTestId('n').props.value).toBe(shown);
+  });
+
+  it('a number set from outside replaces what was typed', () => {
+    const { rerender } = render(<AppInput type={InputType.NUMBER} value={45} testID="n" />);
+    fireEvent.changeText(screen.getByTestId('n'), '45.');
+    rerender(<AppInput type={InputType.NUMBER} value={45} testID="n" />);
+    expect(screen.getByTestId('n').props.value).toBe('45.');
+    rerender(<AppInput type={InputType.NUMBER} value={7} testID="n" />);
+    expect(screen.getByTestId('n').props.value).toBe('7');
   });
 
   it.each([
@@ -175,21 +197,21 @@ describe('AppInput DATE', () => {
       const chosen = new Date(2024, 2, 5, 14, 3, 7);
       expect(onChange).toHaveBeenCalledWith(formatDateText(chosen));
       expect(screen.queryByText('fake-confirm')).toBeNull();
-      expect(screen.getByTestId('d').props.value).toBe(
+      expect(screen.getByTestId('d')).toHaveTextContent(
         hideTime ? chosen.toLocaleDateString() : chosen.toLocaleString(),
       );
     },
   );
 
-  it('cancelling leaves the value untouched, and typing is not taken up', () => {
+  it("opens at the field's date, and cancelling leaves the value untouched", () => {
     const onChange = jest.fn();
-    const text = formatDateText(new Date(2020, 0, 1, 9, 0, 0));
-    render(<Held type={InputType.DATE} initial={text} onChange={onChange} testID="d" />);
-    fireEvent(screen.getByTestId('d'), 'pressIn');
+    const date = new Date(2020, 0, 1, 9, 0, 0);
+    render(<Held type={InputType.DATE} initial={formatDateText(date)} onChange={onChange} testID="d" />);
+    fireEvent.press(screen.getByRole('button', { name: `Pick a date, ${date.toLocaleString()}` }));
+    expect(screen.getByText(`starts:${date.getTime()}`)).toBeTruthy();
     fireEvent.press(screen.getByText('fake-cancel'));
-    fireEvent.changeText(screen.getByTestId('d'), 'typed');
     expect(onChange).not.toHaveBeenCalled();
-    expect(screen.getByTestId('d').props.value).toBe(new Date(2020, 0, 1, 9, 0, 0).toLocaleString());
+    expect(screen.getByTestId('d')).toHaveTextContent(date.toLocaleString());
   });
 });
 

@@ -3,6 +3,7 @@ import { type ReactElement, useEffect, useState } from 'react';
 import {
   Keyboard,
   type KeyboardTypeOptions,
+  Platform,
   Pressable,
   type StyleProp,
   StyleSheet,
@@ -13,7 +14,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { FONT_REGULAR } from '@/components/AppText';
+import { AppText, FONT_REGULAR } from '@/components/AppText';
 import { Colors } from '@/constants/Colors';
 
 import { AutocompleteField } from './AppInputAutocomplete';
@@ -67,15 +68,33 @@ const DEFAULT_PLACEHOLDER_COLOR = '#eee';
 const FOCUSED_BORDER = Colors.RED;
 const IDLE_BORDER = '#d3d3d3';
 
-/** What `onChange` receives for typed text: numbers for NUMBER and CODE (anything unreadable is 0). */
+const isNumeric = (type: InputType) => type === InputType.NUMBER || type === InputType.CODE;
+
+/** A number on its way to being typed: digits with at most one decimal mark, point or comma. */
+const NUMBER_DRAFT = /^[-+]?\d*([.,]\d*)?$/;
+
+/**
+ * What `onChange` receives for typed text: numbers for NUMBER and CODE, where a comma is read as
+ * the decimal mark and anything unreadable (or empty) is 0.
+ */
 export function convertInput(type: InputType, text: string): string | number {
-  if (type === InputType.NUMBER || type === InputType.CODE) {
+  if (isNumeric(type)) {
     const trimmed = text.trim();
-    if (trimmed === '') return 0;
-    const number = Number(trimmed);
+    if (!NUMBER_DRAFT.test(trimmed)) return 0;
+    const number = Number(trimmed.replace(',', '.'));
     return Number.isFinite(number) ? number : 0;
   }
   return text;
+}
+
+/**
+ * The text a number field shows: what the person typed while it still reads as the value (so
+ * "45." and "45.50" stay as typed), otherwise the value itself; an emptied field shows "0".
+ */
+export function numberFieldText(typed: string | undefined, value: InputValue): string {
+  const draft = typed?.trim();
+  if (draft && NUMBER_DRAFT.test(draft) && convertInput(InputType.NUMBER, draft) === value) return typed!;
+  return shownText(InputType.NUMBER, value);
 }
 
 /** The text a field shows for its value; a date is written in the device locale's form. */
@@ -103,6 +122,23 @@ function autofillFor(type: InputType): TextInputProps['textContentType'] {
   return 'none';
 }
 
+/** Browser and Android autofill hints; a form that sets a new password passes 'new-password'. */
+function autoCompleteFor(type: InputType): TextInputProps['autoComplete'] {
+  if (type === InputType.PASSWORD) return 'current-password';
+  if (type === InputType.PHONE) return 'tel';
+  return undefined;
+}
+
+/** What an e-mail field hands its text field: the keyboard, autofill and no capitals or spelling fixes. */
+export const EMAIL_FIELD_PROPS = {
+  keyboardType: 'email-address',
+  textContentType: 'emailAddress',
+  autoComplete: 'email',
+  autoCapitalize: 'none',
+  autoCorrect: false,
+  spellCheck: false,
+} as const satisfies Partial<TextInputProps>;
+
 /** The one general form field: text, password, number, phone, date, choice or searchable field. */
 export function AppInput(props: AppInputProps) {
   const {
@@ -128,6 +164,7 @@ export function AppInput(props: AppInputProps) {
   } = props;
   const [focused, setFocused] = useState(false);
   const [pickerOpen, setPickerOpen] = useState(false);
+  const [typed, setTyped] = useState<string | undefined>(undefined);
   const isDate = type === InputType.DATE;
 
   useEffect(() => {
@@ -188,50 +225,62 @@ export function AppInput(props: AppInputProps) {
     );
   }
 
-  const openPicker = () => setPickerOpen(true);
-  const field = (
-    <TextInput
-      testID={testID}
-      accessibilityLabel={placeholder}
-      value={shownText(type, value, hideTime)}
-      placeholder={placeholder}
-      placeholderTextColor={placeholderTextColor}
-      keyboardType={keyboardFor(type)}
-      textContentType={autofillFor(type)}
-      autoComplete={type === InputType.PASSWORD ? 'password' : type === InputType.PHONE ? 'tel' : undefined}
-      secureTextEntry={type === InputType.PASSWORD}
-      multiline={multiline}
-      autoFocus={autofocus}
-      editable={!(isDate && hideTime)}
-      showSoftInputOnFocus={!isDate}
-      onPressIn={isDate ? openPicker : undefined}
-      onFocus={() => setFocused(true)}
-      onBlur={() => setFocused(false)}
-      // A date field takes no typing: the shown date stays.
-      onChangeText={(text) => {
-        if (!isDate) onChange?.(convertInput(type, text));
-      }}
-      style={[styles.text, hideWrapper ? styles.bareText : styles.boxedText, inputStyle]}
-      {...custProps}
-    />
-  );
+  if (!isDate) {
+    return boxed(
+      <TextInput
+        testID={testID}
+        accessibilityLabel={placeholder}
+        value={isNumeric(type) ? numberFieldText(typed, value) : shownText(type, value)}
+        placeholder={placeholder}
+        placeholderTextColor={placeholderTextColor}
+        keyboardType={keyboardFor(type)}
+        textContentType={autofillFor(type)}
+        autoComplete={autoCompleteFor(type)}
+        secureTextEntry={type === InputType.PASSWORD}
+        multiline={multiline}
+        autoFocus={autofocus}
+        onFocus={() => setFocused(true)}
+        onBlur={() => setFocused(false)}
+        onChangeText={(text) => {
+          setTyped(text);
+          onChange?.(convertInput(type, text));
+        }}
+        style={[styles.text, hideWrapper ? styles.bareText : styles.boxedText, inputStyle]}
+        {...custProps}
+      />,
+    );
+  }
 
-  if (!isDate) return boxed(field);
-
+  // A date field takes no typing: it is one button that shows the date and opens the picker.
+  const shown = shownText(type, value, hideTime);
+  const label = placeholder ?? 'Pick a date';
   return (
     <>
       {boxed(
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel={placeholder ?? 'Pick a date'}
-          onPress={openPicker}
+          accessibilityLabel={shown ? `${label}, ${shown}` : label}
+          onPress={() => setPickerOpen(true)}
           style={styles.dateTouch}
         >
-          {field}
+          <AppText
+            testID={testID}
+            numberOfLines={1}
+            style={[
+              styles.text,
+              !shown && { color: placeholderTextColor },
+              inputStyle as StyleProp<TextStyle>,
+            ]}
+          >
+            {shown || placeholder || ' '}
+          </AppText>
         </Pressable>,
       )}
       <DatePickerDialog
         open={pickerOpen}
+        value={
+          parseDateText(typeof value === 'string' ? value : '') ?? (value instanceof Date ? value : undefined)
+        }
         hideTime={hideTime}
         minimumDate={minimumDate}
         maximumDate={maximumDate}
@@ -265,7 +314,20 @@ const styles = StyleSheet.create({
   boxedText: { flexGrow: 1, flexShrink: 1, minWidth: 0, height: '100%' },
   bareText: { minWidth: '100%' },
   dateTouch: { flexGrow: 1, flexShrink: 1, minWidth: 0, height: '100%', justifyContent: 'center' },
-  picker: { width: '100%' },
+  picker: Platform.select({
+    // In a browser the picker is a <select>: drawn as the app's field, not as the browser's own box.
+    web: {
+      width: '100%',
+      height: '100%',
+      borderWidth: 0,
+      backgroundColor: 'transparent',
+      fontSize: 18,
+      fontWeight: '600',
+      fontFamily: FONT_REGULAR,
+      color: 'black',
+    },
+    default: { width: '100%' },
+  }),
   autocompleteText: { fontFamily: FONT_REGULAR, color: 'black' },
 });
 

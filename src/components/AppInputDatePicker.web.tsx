@@ -2,7 +2,7 @@ import { type ChangeEvent, useState } from 'react';
 import { Modal, Pressable, StyleSheet, View } from 'react-native';
 
 import { AppText } from '@/components/AppText';
-import { Colors } from '@/constants/Colors';
+import { Colors, MUTED_TEXT } from '@/constants/Colors';
 
 import type { DatePickerDialogProps } from './AppInputDatePicker';
 
@@ -37,19 +37,38 @@ function clamp(date: Date, min?: Date, max?: Date): Date {
  * browser's own date (or date-and-time) field with confirm and cancel.
  */
 export function DatePickerDialog(props: DatePickerDialogProps) {
-  // Each opening starts afresh at the current moment.
+  // Each opening starts afresh, at the field's date or else at the current moment.
   return props.open ? <OpenDatePicker {...props} /> : null;
 }
 
-function OpenDatePicker({ hideTime, minimumDate, maximumDate, onConfirm, onCancel }: DatePickerDialogProps) {
-  const [start] = useState(() => clamp(new Date(), minimumDate, maximumDate));
+function OpenDatePicker({
+  value,
+  hideTime,
+  minimumDate,
+  maximumDate,
+  onConfirm,
+  onCancel,
+}: DatePickerDialogProps) {
+  const [start] = useState(() =>
+    clamp(
+      value && !Number.isNaN(value.getTime()) ? new Date(value.getTime()) : new Date(),
+      minimumDate,
+      maximumDate,
+    ),
+  );
   const [text, setText] = useState(() => (hideTime ? dayText(start) : minuteText(start)));
 
   const chosen = readBrowserDate(text, hideTime, start);
   const format = hideTime ? dayText : minuteText;
 
   return (
-    <Modal transparent visible animationType="fade" onRequestClose={onCancel}>
+    <Modal
+      transparent
+      visible
+      animationType="fade"
+      onRequestClose={onCancel}
+      aria-label={hideTime ? 'Pick a date' : 'Pick a date and time'}
+    >
       <View style={styles.ground}>
         <View style={styles.dialog} testID="date-picker-dialog">
           <AppText semiBold fontSize={16} style={styles.title}>
@@ -118,6 +137,6 @@ const styles = StyleSheet.create({
     paddingHorizontal: 12,
   },
   disabled: { opacity: 0.4 },
-  cancel: { color: Colors.GRAY_TEXT },
-  confirm: { color: Colors.RED },
+  cancel: { color: MUTED_TEXT },
+  confirm: { color: Colors.MAROON },
 });

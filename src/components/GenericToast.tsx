@@ -20,7 +20,7 @@ export type GenericToastProps = {
 /** A notice with a text and a row of half-width action buttons; only its caller closes it. */
 export function GenericToast({ modalProps, description, actions }: GenericToastProps) {
   return (
-    <ModalWrapper {...modalProps}>
+    <ModalWrapper accessibilityLabel={description} {...modalProps}>
       <ScrollView style={styles.sheet} contentContainerStyle={styles.sheetContent}>
         <Image source={Images.success} style={styles.success} accessibilityLabel="Success" />
         <AppText fontSize={14} style={styles.description}>

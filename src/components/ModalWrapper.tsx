@@ -18,6 +18,8 @@ export type ModalWrapperProps = {
   onCancelText?: string;
   onNext?: () => void;
   onNextText?: string;
+  /** The sheet's name for screen readers; the title when not given. */
+  accessibilityLabel?: string;
 };
 
 const DIMMED_GROUND = 'rgba(0, 0, 0, 0.8)';
@@ -53,6 +55,7 @@ export function ModalWrapper({
   onCancelText,
   onNext,
   onNextText,
+  accessibilityLabel,
 }: ModalWrapperProps) {
   const navigation = useContext(NavigationContext);
   // The header buttons call the latest callbacks without the header being set anew for each one.
@@ -99,7 +102,14 @@ export function ModalWrapper({
 
   const cancel = () => onCancel?.();
   return (
-    <Modal transparent visible animationType="slide" onRequestClose={cancel}>
+    <Modal
+      transparent
+      visible
+      animationType="slide"
+      onRequestClose={cancel}
+      aria-label={accessibilityLabel || title || undefined}
+      accessibilityLabel={accessibilityLabel || title || undefined}
+    >
       <AutocompleteLayer>
         <View style={[styles.ground, { backgroundColor: backgroundColor ?? DIMMED_GROUND }]}>
           {/* Behind the content, so a touch on the content never reaches it. */}

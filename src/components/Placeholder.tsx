@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { useRoute } from '@react-navigation/native';
 
 import { AppText } from '@/components/AppText';
-import { Colors } from '@/constants/Colors';
+import { Colors, MUTED_TEXT } from '@/constants/Colors';
 
 /**
  * A stand-in screen that shows the route it was opened under and its parameters,
@@ -41,5 +41,5 @@ const styles = StyleSheet.create({
     backgroundColor: Colors.TAB_BACKGROUND,
     padding: 15,
   },
-  sub: { color: Colors.GRAY_TEXT, marginTop: 6, textAlign: 'center' },
+  sub: { color: MUTED_TEXT, marginTop: 6, textAlign: 'center' },
 });

@@ -1,5 +1,6 @@
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
+import { formatRating } from '@/app/utils/rating';
 import { AppCard } from '@/components/AppCard';
 import { AppText } from '@/components/AppText';
 import { Images } from '@/assets/images';
@@ -48,15 +49,22 @@ export function showsRating(product: ProductCardProduct): boolean {
   return !(typeof product.rating === 'number' && product.rating < 0);
 }
 
+/** The rating line as read: "80/100", with " | 2 ratings" when the count is shown; empty without one. */
+export function ratingLineText({ product, productReview, showRatingCount }: ProductCardProps): string {
+  if (!showsRating(product)) return '';
+  const rating = formatRating(productReview ? productReview.rating : product.rating);
+  return `${rating}/100${showRatingCount ? ratingCountText(product.ratingCount) : ''}`.trim();
+}
+
 function RatingLine({ product, productReview, showRatingCount }: ProductCardProps) {
-  const rating = productReview ? productReview.rating : product.rating;
+  const rating = formatRating(productReview ? productReview.rating : product.rating);
   return (
     <View style={styles.ratingLine}>
       {showsRating(product) ? (
         <>
           <Image source={Images.star} style={styles.star} resizeMode="contain" />
           <AppText semiBold fontSize={13} testID="product-card-rating">
-            {rating ?? ''}
+            {rating}
             <AppText style={styles.muted}>/100</AppText>
             {showRatingCount ? (
               <AppText style={styles.muted}>{ratingCountText(product.ratingCount)}</AppText>
@@ -77,12 +85,14 @@ export function ProductCard(props: ProductCardProps) {
   const { product, onPress, compact } = props;
   const photo = product.photoUrls?.[0];
   const maker = makerLine(product);
+  // Named by what it shows, in reading order, so the spoken name matches the visible card.
+  const visible = (parts: string[]) => parts.filter(Boolean).join(', ');
 
   if (compact) {
     return (
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={product.name}
+        accessibilityLabel={visible([product.name, maker])}
         onPress={onPress}
         style={styles.compactTouch}
       >
@@ -104,7 +114,11 @@ export function ProductCard(props: ProductCardProps) {
   }
 
   return (
-    <Pressable accessibilityRole="button" accessibilityLabel={product.name} onPress={onPress}>
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={visible([product.name, maker, ratingLineText(props), countryLine(product)])}
+      onPress={onPress}
+    >
       <AppCard style={styles.rowCard}>
         <View style={styles.left}>
           <View>

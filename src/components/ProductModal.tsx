@@ -18,7 +18,7 @@ export type ProductModalProps = {
 export function ProductModal({ modalProps, product, showName, action, children }: ProductModalProps) {
   const photo = product.photoUrls?.[0];
   return (
-    <ModalWrapper {...modalProps}>
+    <ModalWrapper accessibilityLabel={action ?? product.name} {...modalProps}>
       <View style={styles.sheet}>
         <Pressable
           accessibilityRole="button"

@@ -21,7 +21,12 @@ export function toastLines(action: string, name: string): { text: string; bold: 
 /** A success notice naming a product. */
 export function ProductToast({ modalProps, product, action }: ProductToastProps) {
   return (
-    <ModalWrapper {...modalProps}>
+    <ModalWrapper
+      accessibilityLabel={toastLines(action, product.name)
+        .map((line) => line.text)
+        .join(' ')}
+      {...modalProps}
+    >
       <View style={styles.sheet}>
         <Image source={Images.success} style={styles.success} accessibilityLabel="Success" />
         {toastLines(action, product.name).map((line, index) => (

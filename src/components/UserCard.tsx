@@ -48,7 +48,9 @@ export function UserCard({ user, onPress }: UserCardProps) {
     <AppCard style={[styles.card, { borderColor: edge }]} testID="user-card">
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={user.username}
+        accessibilityLabel={[user.username, influencer ? 'Influencer' : '', user.location ?? '']
+          .filter(Boolean)
+          .join(', ')}
         onPress={onPress}
         style={styles.identity}
       >

@@ -23,6 +23,12 @@ export const Colors = {
 
 export type ColorName = keyof typeof Colors;
 
+/**
+ * Secondary text where the app picks the grey itself: passes WCAG AA (4.5:1) on white and on
+ * `TAB_BACKGROUND`, unlike `GRAY_TEXT`.
+ */
+export const MUTED_TEXT = '#6F6664';
+
 /** Inset of a padded frame or scroll area, on all four edges. */
 export const STANDARD_PADDING = 15;
 

@@ -10,6 +10,7 @@ export { showConfirmation } from './dialogs';
 export { formatGqlError, safeErrorJson } from '@/api/errors';
 export { registerOnFocus, useRegisterOnFocus } from './focus';
 export { hookStateChangeInjector } from './forms';
+export { formatRating } from './rating';
 export {
   filterForAlphanumeric,
   getLatestFormattedDate,

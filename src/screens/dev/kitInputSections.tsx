@@ -18,7 +18,7 @@ import { ProductModal } from '@/components/ProductModal';
 import { ProductToast } from '@/components/ProductToast';
 import { generateTabs, wrapTabs } from '@/components/Tabs';
 import { UserCard } from '@/components/UserCard';
-import { Colors } from '@/constants/Colors';
+import { Colors, MUTED_TEXT } from '@/constants/Colors';
 
 import type { KitSection } from './kitSections';
 
@@ -254,7 +254,7 @@ export const kitInputSections: KitSection[] = [
 
 const styles = StyleSheet.create({
   gap: { gap: 8 },
-  note: { color: Colors.GRAY_TEXT },
+  note: { color: MUTED_TEXT },
   plainCard: { marginBottom: 10, borderWidth: 1, borderColor: '#eee' },
   opener: {
     minHeight: 44,

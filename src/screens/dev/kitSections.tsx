@@ -10,7 +10,7 @@ import { OnboardingSelect } from '@/components/onboarding/OnboardingSelect';
 import { OnboardingStyles } from '@/components/onboarding/OnboardingStyles';
 import { OnboardingWrapper } from '@/components/onboarding/OnboardingWrapper';
 import { SafeView } from '@/components/SafeView';
-import { Colors } from '@/constants/Colors';
+import { Colors, MUTED_TEXT } from '@/constants/Colors';
 import { kitInputSections } from '@/screens/dev/kitInputSections';
 
 /** One block of the gallery: a title and the component drawn in its main states. */
@@ -29,7 +29,7 @@ function Faces() {
       <AppText bold semiBold fontSize={16}>
         Bold and semi-bold: bold wins
       </AppText>
-      <AppText fontSize={16} style={{ fontFamily: 'serif', color: Colors.ORANGE_BG }}>
+      <AppText fontSize={16} style={{ fontFamily: 'serif', color: '#8A5430' }}>
         A family in style is ignored
       </AppText>
       <AppText fontSize={13}>
@@ -49,7 +49,7 @@ function Swatches() {
         <View key={name} style={styles.swatch}>
           <View style={[styles.chip, { backgroundColor: value }]} />
           <AppText fontSize={10}>{name}</AppText>
-          <AppText fontSize={10} style={{ color: Colors.GRAY_TEXT }}>
+          <AppText fontSize={10} style={{ color: MUTED_TEXT }}>
             {value}
           </AppText>
         </View>
@@ -169,7 +169,7 @@ function Fields() {
         ]}
         textProps={{ value: country, onChangeText: setCountry }}
       />
-      <AppText fontSize={11} style={{ color: Colors.GRAY_TEXT }}>
+      <AppText fontSize={11} style={{ color: MUTED_TEXT }}>
         chosen: {country || '(none)'}
       </AppText>
     </View>

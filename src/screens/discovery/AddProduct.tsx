@@ -12,7 +12,7 @@ import { AppInput, InputType } from '@/components/AppInput';
 import { AppText } from '@/components/AppText';
 import { OnboardingStyles } from '@/components/onboarding/OnboardingStyles';
 import { SafeView } from '@/components/SafeView';
-import { Colors } from '@/constants/Colors';
+import { Colors, MUTED_TEXT } from '@/constants/Colors';
 import { WHISKEY_CATEGORIES } from '@/constants/whiskey';
 import { WHISKEY_COUNTRIES } from '@/constants/whiskeyCountries';
 import { showAlert } from '@/platform/alert';
@@ -267,7 +267,7 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', gap: 10 },
   half: { flex: 1 },
   scanIcon: { width: 24, height: 24 },
-  hint: { color: Colors.GRAY_TEXT, textAlign: 'center', marginVertical: 20, fontSize: 13 },
+  hint: { color: MUTED_TEXT, textAlign: 'center', marginVertical: 20, fontSize: 13 },
   submitText: { color: 'white', fontSize: 16 },
   spinnerText: { color: '#FFF' },
   scanner: {

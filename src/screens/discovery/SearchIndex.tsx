@@ -18,7 +18,7 @@ import { OnboardingStyles } from '@/components/onboarding/OnboardingStyles';
 import { ProductCard } from '@/components/ProductCard';
 import { generateTabs, wrapTabs } from '@/components/Tabs';
 import { UserCard } from '@/components/UserCard';
-import { Colors } from '@/constants/Colors';
+import { Colors, MUTED_TEXT } from '@/constants/Colors';
 import { Images } from '@/assets/images';
 
 import { orderProductResults, scanMatchesResults } from './productOrder';
@@ -130,7 +130,7 @@ export function SearchIndex({ navigation, route }: AppScreenProps<typeof AppRout
       <AppScroll padded persistTaps="handled" testID="search-results">
         {tab === 'Whiskey' ? (
           <>
-            <View testID="product-results" accessibilityLabel={`Whiskey results for ${productText ?? ''}`}>
+            <View testID="product-results" role="region" aria-label={`Whiskey results for ${productText ?? ''}`}>
               <GqlQueryRender query={productState}>
                 {() =>
                   orderedProducts.map((product) => (
@@ -166,7 +166,7 @@ export function SearchIndex({ navigation, route }: AppScreenProps<typeof AppRout
             </View>
           </>
         ) : (
-          <View testID="user-results" accessibilityLabel={`User results for ${userText}`}>
+          <View testID="user-results" role="region" aria-label={`User results for ${userText}`}>
             <GqlQueryRender query={userState}>
               {(data) =>
                 data.userSearch.map((user) => (
@@ -203,7 +203,7 @@ const styles = StyleSheet.create({
   // Shares the row with the icon: a bare field's full minimum width would push it out of the tint.
   input: { flex: 1, minWidth: 0, fontSize: 15, minHeight: 44, color: 'black' },
   addNew: { alignItems: 'center', paddingVertical: 20 },
-  addNewHint: { fontSize: 13, color: Colors.GRAY_TEXT, marginBottom: 10 },
+  addNewHint: { fontSize: 13, color: MUTED_TEXT, marginBottom: 10 },
   addNewButton: { flexDirection: 'row', alignSelf: 'stretch', paddingHorizontal: 20 },
   addNewText: { color: 'white', fontSize: 16 },
   bottleIcon: { width: 18, height: 18, marginRight: 8, tintColor: 'white' },

@@ -7,6 +7,7 @@ import { settings } from '@/platform/settings';
 import { testingOnlyData } from '@/platform/device/checks';
 import { OnboardingRoutes, type OnboardingScreenProps } from '@/app/navigation/routes';
 import { AppText } from '@/components/AppText';
+import { EMAIL_FIELD_PROPS } from '@/components/AppInput';
 import { OnboardingInput } from '@/components/onboarding/OnboardingInput';
 import { OnboardingWrapper } from '@/components/onboarding/OnboardingWrapper';
 import { showAlert } from '@/platform/alert';
@@ -30,7 +31,7 @@ export function OnboardingForgotPassword({
 
   const onSend = singleFlight(async () => {
     try {
-      await requestReset({ variables: { email } });
+      await requestReset({ variables: { email: email.trim() } });
       setCodeRequested(true);
       showAlert(OnboardingAlerts.RESET_CODE_SENT);
     } catch (error) {
@@ -41,7 +42,9 @@ export function OnboardingForgotPassword({
 
   const onReset = singleFlight(async () => {
     try {
-      await resetPassword({ variables: { email, resetPasswordToken: resetCode, newPassword } });
+      await resetPassword({
+        variables: { email: email.trim(), resetPasswordToken: resetCode.trim(), newPassword },
+      });
       showAlert(OnboardingAlerts.RESET_DONE);
       navigation.navigate(OnboardingRoutes.LOGIN);
     } catch (error) {
@@ -64,8 +67,9 @@ export function OnboardingForgotPassword({
             textProps={{
               value: email,
               onChangeText: setEmail,
-              autoCapitalize: 'none',
-              keyboardType: 'email-address',
+              ...EMAIL_FIELD_PROPS,
+              returnKeyType: 'send',
+              onSubmitEditing: () => onSend(),
               testID: 'reset-email',
             }}
           />
@@ -84,6 +88,10 @@ export function OnboardingForgotPassword({
               value: resetCode,
               onChangeText: setResetCode,
               autoCapitalize: 'none',
+              autoCorrect: false,
+              autoComplete: 'one-time-code',
+              textContentType: 'oneTimeCode',
+              returnKeyType: 'next',
               testID: 'reset-code',
             }}
           />
@@ -95,6 +103,10 @@ export function OnboardingForgotPassword({
               value: newPassword,
               onChangeText: setNewPassword,
               secureTextEntry: true,
+              autoComplete: 'new-password',
+              textContentType: 'newPassword',
+              returnKeyType: 'done',
+              onSubmitEditing: () => onReset(),
               testID: 'reset-new-password',
             }}
           />

@@ -8,6 +8,7 @@ import { OnboardingRoutes, type OnboardingScreenProps } from '@/app/navigation/r
 import { useAuth } from '@/app/session/AuthContext';
 import { Images } from '@/assets/images';
 import { AppText } from '@/components/AppText';
+import { EMAIL_FIELD_PROPS } from '@/components/AppInput';
 import { OnboardingInput } from '@/components/onboarding/OnboardingInput';
 import { OnboardingWrapper } from '@/components/onboarding/OnboardingWrapper';
 import { showAlert } from '@/platform/alert';
@@ -97,8 +98,8 @@ export function OnboardingLanding({ navigation }: OnboardingScreenProps<typeof O
           textProps={{
             value: email,
             onChangeText: setEmail,
-            autoCapitalize: 'none',
-            keyboardType: 'email-address',
+            ...EMAIL_FIELD_PROPS,
+            returnKeyType: 'next',
             testID: 'landing-email',
           }}
         />
@@ -111,6 +112,10 @@ export function OnboardingLanding({ navigation }: OnboardingScreenProps<typeof O
             onChangeText: setPassword,
             secureTextEntry: !showPassword,
             autoCapitalize: 'none',
+            autoComplete: 'current-password',
+            textContentType: 'password',
+            returnKeyType: 'go',
+            onSubmitEditing: () => onLogin(),
             testID: 'landing-password',
           }}
           rightElement={

@@ -8,7 +8,7 @@ import { AppRoutes, OnboardingRoutes, type OnboardingScreenProps } from '@/app/n
 import { useAuth } from '@/app/session/AuthContext';
 import { setCurrentUser as storeCurrentUser } from '@/app/session/storage';
 import { stableKey } from '@/app/stableKey';
-import { AppInput, InputType } from '@/components/AppInput';
+import { AppInput, EMAIL_FIELD_PROPS, InputType } from '@/components/AppInput';
 import { AppText } from '@/components/AppText';
 import { OnboardingWrapper } from '@/components/onboarding/OnboardingWrapper';
 import { Colors } from '@/constants/Colors';
@@ -53,11 +53,7 @@ export function OnboardingLogin({ navigation }: OnboardingScreenProps<typeof Onb
           testID="login-email"
           wrapperStyle={styles.topBox}
           inputStyle={styles.fieldText}
-          custProps={{
-            autoCapitalize: 'none',
-            keyboardType: 'email-address',
-            textContentType: 'emailAddress',
-          }}
+          custProps={{ ...EMAIL_FIELD_PROPS, returnKeyType: 'next' }}
         />
         <AppInput
           type={InputType.PASSWORD}
@@ -67,6 +63,7 @@ export function OnboardingLogin({ navigation }: OnboardingScreenProps<typeof Onb
           testID="login-password"
           wrapperStyle={styles.bottomBox}
           inputStyle={styles.fieldText}
+          custProps={{ returnKeyType: 'go', onSubmitEditing: () => onSignIn() }}
         />
       </View>
       <Pressable

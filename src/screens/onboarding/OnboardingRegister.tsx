@@ -1,5 +1,5 @@
 import { useMemo, useState } from 'react';
-import { Image, StyleSheet, Switch, View } from 'react-native';
+import { Image, StyleSheet, View } from 'react-native';
 
 import type { Currency } from '@/api/enums';
 import { errorJson } from '@/api/errors';
@@ -11,7 +11,8 @@ import type { OnboardingRoutes, OnboardingScreenProps } from '@/app/navigation/r
 import { useAuth } from '@/app/session/AuthContext';
 import { hookStateChangeInjector, openUrl } from '@/app/utils';
 import { Images } from '@/assets/images';
-import type { SelectionItem } from '@/components/AppInput';
+import { EMAIL_FIELD_PROPS, type SelectionItem } from '@/components/AppInput';
+import { AppSwitch } from '@/components/AppSwitch';
 import { AppText } from '@/components/AppText';
 import { OnboardingInput } from '@/components/onboarding/OnboardingInput';
 import { OnboardingSelect } from '@/components/onboarding/OnboardingSelect';
@@ -48,18 +49,20 @@ function Consent({
   value,
   onChange,
   label,
+  required,
   children,
 }: {
   value: boolean;
   onChange(value: boolean): void;
   label: string;
+  required?: boolean;
   children: React.ReactNode;
 }) {
   return (
     <View style={styles.consent}>
-      <Switch
-        accessibilityRole="switch"
+      <AppSwitch
         accessibilityLabel={label}
+        required={required}
         value={value}
         onValueChange={onChange}
         trackColor={{ false: '#ccc', true: Colors.ORANGE }}
@@ -104,13 +107,15 @@ export function OnboardingRegister({ route }: OnboardingScreenProps<typeof Onboa
   };
 
   const onCreateAccount = singleFlight(async () => {
-    const problem = createAccountCheck(input, confirmation, byParam);
+    // An address typed or pasted with blanks around it is the same address.
+    const userInput = { ...input, email: input.email?.trim() };
+    const problem = createAccountCheck(userInput, confirmation, byParam);
     if (problem) {
       showAlert(problem);
       return;
     }
     try {
-      const { data } = await register({ variables: { userInput: input } });
+      const { data } = await register({ variables: { userInput } });
       if (!data?.register) throw new Error('Register answered without data');
       console.log('Register successful');
       await signIn(data.register.token, data.register.user);
@@ -123,6 +128,10 @@ export function OnboardingRegister({ route }: OnboardingScreenProps<typeof Onboa
   });
 
   const consented = legalAge && terms;
+  // Enter in the last field presses "Create Account", which waits for both consents.
+  const submitLoginPhase = () => {
+    if (consented) onCreateAccount();
+  };
   const isPublic = !input.private;
 
   return (
@@ -152,7 +161,15 @@ export function OnboardingRegister({ route }: OnboardingScreenProps<typeof Onboa
             label="USERNAME"
             placeholder=""
             wrapperStyle={styles.field}
-            textProps={{ ...text('username'), autoCapitalize: 'none', testID: 'register-username' }}
+            textProps={{
+              ...text('username'),
+              autoCapitalize: 'none',
+              autoCorrect: false,
+              autoComplete: 'username-new',
+              returnKeyType: 'next',
+              onSubmitEditing: onPhaseButton,
+              testID: 'register-username',
+            }}
           />
           <OnboardingSelect
             label="COUNTRY"
@@ -186,8 +203,7 @@ export function OnboardingRegister({ route }: OnboardingScreenProps<typeof Onboa
               <AppText bold style={{ color: isPublic ? 'black' : Colors.ORANGE + '77' }}>
                 Public Profile
               </AppText>
-              <Switch
-                accessibilityRole="switch"
+              <AppSwitch
                 accessibilityLabel="Private Profile"
                 value={Boolean(input.private)}
                 onValueChange={change('private')}
@@ -211,8 +227,9 @@ export function OnboardingRegister({ route }: OnboardingScreenProps<typeof Onboa
             wrapperStyle={styles.field}
             textProps={{
               ...text('email'),
-              autoCapitalize: 'none',
-              keyboardType: 'email-address',
+              ...EMAIL_FIELD_PROPS,
+              returnKeyType: byParam ? 'done' : 'next',
+              onSubmitEditing: byParam ? submitLoginPhase : undefined,
               testID: 'register-email',
             }}
           />
@@ -222,7 +239,11 @@ export function OnboardingRegister({ route }: OnboardingScreenProps<typeof Onboa
                 label="PASSWORD"
                 placeholder=""
                 wrapperStyle={styles.field}
-                textProps={{ ...text('password'), secureTextEntry: true, testID: 'register-password' }}
+                textProps={{
+                  ...text('password'),
+                  ...NEW_PASSWORD_PROPS,
+                  testID: 'register-password',
+                }}
               />
               <OnboardingInput
                 label="CONFIRM PASSWORD"
@@ -231,17 +252,19 @@ export function OnboardingRegister({ route }: OnboardingScreenProps<typeof Onboa
                 textProps={{
                   value: confirmation,
                   onChangeText: setConfirmation,
-                  secureTextEntry: true,
+                  ...NEW_PASSWORD_PROPS,
+                  returnKeyType: 'done',
+                  onSubmitEditing: submitLoginPhase,
                   testID: 'register-confirm-password',
                 }}
               />
             </>
           ) : null}
           <View style={[OnboardingStyles.inputWrapper, styles.consents]}>
-            <Consent value={legalAge} onChange={setLegalAge} label="I am of legal age">
+            <Consent value={legalAge} onChange={setLegalAge} label="I am of legal age" required>
               <AppText fontSize={12}>{LEGAL_AGE_TEXT}</AppText>
             </Consent>
-            <Consent value={terms} onChange={setTerms} label="I accept the Terms & Conditions">
+            <Consent value={terms} onChange={setTerms} label="I accept the Terms & Conditions" required>
               <AppText fontSize={12}>
                 I have read and accept the{' '}
                 <AppText
@@ -285,6 +308,12 @@ export function OnboardingRegister({ route }: OnboardingScreenProps<typeof Onboa
     </OnboardingWrapper>
   );
 }
+
+const NEW_PASSWORD_PROPS = {
+  secureTextEntry: true,
+  autoComplete: 'new-password',
+  textContentType: 'newPassword',
+} as const;
 
 const styles = StyleSheet.create({
   heading: { alignItems: 'center', marginBottom: 20 },

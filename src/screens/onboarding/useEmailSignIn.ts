@@ -18,13 +18,15 @@ export function useEmailSignIn(
   const [login] = useLoginMutation();
   const singleFlight = useSingleFlight();
   return singleFlight(async () => {
-    const problem = signInCheck(email, password);
+    // Blanks around an address (a paste, a phone's autocomplete) are not part of it.
+    const address = email.trim();
+    const problem = signInCheck(address, password);
     if (problem) {
       showAlert(problem);
       return;
     }
     try {
-      const { data } = await login({ variables: { email, password } });
+      const { data } = await login({ variables: { email: address, password } });
       if (!data?.login) throw new Error('Login answered without data');
       await onSignedIn(data.login);
     } catch (error) {
