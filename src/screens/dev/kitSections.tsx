@@ -153,7 +153,7 @@ function Fields() {
             style={styles.iconButton}
             onPress={() => setMasked((m) => !m)}
           >
-            <AppText semiBold fontSize={12} style={{ color: Colors.ORANGE_BG }}>
+            <AppText semiBold fontSize={12} style={{ color: '#8A5430' }}>
               {masked ? 'SHOW' : 'HIDE'}
             </AppText>
           </Pressable>
