@@ -130,7 +130,11 @@ export function SearchIndex({ navigation, route }: AppScreenProps<typeof AppRout
       <AppScroll padded persistTaps="handled" testID="search-results">
         {tab === 'Whiskey' ? (
           <>
-            <View testID="product-results" role="region" aria-label={`Whiskey results for ${productText ?? ''}`}>
+            <View
+              testID="product-results"
+              role="region"
+              aria-label={`Whiskey results for ${productText ?? ''}`}
+            >
               <GqlQueryRender query={productState}>
                 {() =>
                   orderedProducts.map((product) => (

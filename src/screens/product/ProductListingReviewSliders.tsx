@@ -1,7 +1,7 @@
-import Slider from '@react-native-community/slider';
 import { Image, StyleSheet, View } from 'react-native';
 
 import { Images } from '@/assets/images';
+import { AppSlider } from '@/components/AppSlider';
 import { AppText } from '@/components/AppText';
 import { Colors } from '@/constants/Colors';
 
@@ -41,20 +41,18 @@ export function ProductListingReviewSliders({
       </View>
       <View style={styles.sliderRow}>
         <AppText fontSize={11}>0</AppText>
-        <Slider
+        <AppSlider
           testID={testID}
           accessibilityLabel="Rating from 0 to 100"
           style={styles.slider}
           minimumValue={0}
           maximumValue={100}
-          step={1}
           value={rating}
           minimumTrackTintColor={Colors.ORANGE}
           thumbImage={Images.starThumb}
-          thumbTintColor="transparent"
-          onValueChange={(value) => setRating(Math.round(value))}
+          onValueChange={setRating}
           onSlidingComplete={(value) => {
-            setRating(Math.round(value));
+            setRating(value);
             onSlidingComplete?.(true);
           }}
         />

@@ -6,7 +6,8 @@ import type { ProductReviewFieldsFragment } from '@/api/operations';
 import { UserType } from '@/api/enums';
 import { Images } from '@/assets/images';
 import { AppText } from '@/components/AppText';
-import { Colors } from '@/constants/Colors';
+import { formatRating } from '@/app/utils/rating';
+import { Colors, MUTED_TEXT } from '@/constants/Colors';
 
 import { previewNotes } from './forms/reviewRules';
 
@@ -30,10 +31,21 @@ export function ProductReviewCard({ review, onPress }: ProductReviewCardProps) {
   const influencer = review.user?.userType === UserType.Influencer;
   const age = reviewAge(review.createdAt);
   const hasNotes = review.notes != null;
+  const rating = `${formatRating(review.rating)}/${review.scale}`;
+  // Named by what the card shows, in reading order.
+  const label = [
+    review.user?.username,
+    influencer ? 'Influencer' : '',
+    review.user?.location,
+    rating,
+    ...(hasNotes ? [previewNotes(review.notes ?? ''), 'Expand Review', age] : [age]),
+  ]
+    .filter(Boolean)
+    .join(', ');
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={`Review by ${review.user?.username ?? 'a user'}`}
+      accessibilityLabel={label}
       onPress={onPress}
       style={[styles.card, influencer ? styles.influencerCard : null]}
       testID={`review-card-${review.id}`}
@@ -64,7 +76,7 @@ export function ProductReviewCard({ review, onPress }: ProductReviewCardProps) {
           <View style={styles.score}>
             <Image source={Images.star} style={styles.star} />
             <AppText bold fontSize={14}>
-              {review.rating}
+              {formatRating(review.rating)}
             </AppText>
             <AppText bold fontSize={14}>
               /
@@ -121,7 +133,7 @@ const styles = StyleSheet.create({
   score: { flexDirection: 'row', alignItems: 'center' },
   star: { width: 14, height: 14, marginRight: 4 },
   scale: { color: '#CDCDCD' },
-  faded: { color: 'rgba(39, 28, 27, 0.44)', marginTop: 4 },
+  faded: { color: MUTED_TEXT, marginTop: 4 },
   notes: { marginTop: 10 },
   footer: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', marginTop: 10 },
   expand: { color: Colors.ORANGE },

@@ -56,11 +56,6 @@ export function flavorsText(entries: readonly (FlavorCount | null | undefined)[]
     .join(', ');
 }
 
-/** Ratings are whole numbers; an average is shown to the nearest one. */
-export function ratingText(rating: number | null | undefined): string {
-  return rating == null ? '' : String(Math.round(rating));
-}
-
 /**
  * The `acquired` date-time sent for a new bottle: the chosen purchase date as a UTC instant, or the
  * time of saving when none was chosen. A date that cannot be read is not sent as garbage: it falls

@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
+import { formatRating } from '@/app/utils/rating';
 import { Images } from '@/assets/images';
 import { AppText } from '@/components/AppText';
 import { Colors } from '@/constants/Colors';
@@ -64,7 +65,7 @@ export function ProductActions({
           <View style={styles.reviewPill}>
             <Image source={Images.star} style={styles.smallStar} />
             <AppText bold fontSize={13} style={styles.pillActiveText}>
-              {reviewRating}
+              {formatRating(reviewRating)}
             </AppText>
             <AppText fontSize={13} style={styles.pillActiveText}>
               /100

@@ -3,11 +3,12 @@ import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { Images } from '@/assets/images';
 import { AppCard } from '@/components/AppCard';
 import { AppText } from '@/components/AppText';
-import { Colors } from '@/constants/Colors';
+import { formatRating } from '@/app/utils/rating';
+import { Colors, MUTED_TEXT } from '@/constants/Colors';
 
 import type { FlavorCount } from '../flavorCounts';
 import { flavorInfo } from '../FlavorMap';
-import { countWord, ratingText } from '../productListingRules';
+import { countWord } from '../productListingRules';
 
 export interface RatingCardProps {
   rating?: number | null;
@@ -37,7 +38,7 @@ export function RatingCard({
         <View style={styles.scoreRow}>
           <Image source={Images.star} style={styles.star} />
           <AppText bold fontSize={22}>
-            {ratingText(rating)}
+            {formatRating(rating)}
           </AppText>
           <AppText bold fontSize={22}>
             /
@@ -67,7 +68,7 @@ export function RatingCard({
       {flavors.length > 0 ? (
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel="Open the palate"
+          accessibilityLabel={['PALATE', ...flavors.map((entry) => entry.flavor)].join(', ')}
           testID="palate-summary"
           onPress={onOpenPalate}
           style={styles.palateTouch}
@@ -100,7 +101,7 @@ const styles = StyleSheet.create({
   ratingCard: { flex: 1, padding: 14 },
   scoreRow: { flexDirection: 'row', alignItems: 'center', marginTop: 6 },
   star: { width: 18, height: 18, marginRight: 6 },
-  faded: { color: 'rgba(39, 28, 27, 0.44)', marginTop: 4 },
+  faded: { color: MUTED_TEXT, marginTop: 4 },
   rule: { height: StyleSheet.hairlineWidth, backgroundColor: '#E0E0E0', marginVertical: 8 },
   globeRow: { flexDirection: 'row', alignItems: 'center' },
   globe: { width: 14, height: 14, marginRight: 6 },

@@ -101,7 +101,8 @@ function ProductListingPage({ route, navigation }: AppScreenProps<'Product'>) {
   const reviewed = lastReview != null;
   const flavors = topFlavors(flavorProfile.data?.product?.flavorProfile?.flavors);
   const photoUrl = product.photoUrls?.[0];
-  const showRating = product.rating == null || product.rating >= 0;
+  // Unrated (absent) or marked as none (negative): no score card with an empty number.
+  const showRating = typeof product.rating === 'number' && product.rating >= 0;
 
   const refetchListing = () => listing.refetch().catch(logFailure('refreshing the product'));
   const refetchReviews = () => reviews.refetch().catch(logFailure('refreshing the reviews'));
@@ -186,7 +187,7 @@ function ProductListingPage({ route, navigation }: AppScreenProps<'Product'>) {
 
         {photoUrl ? (
           <Pressable
-            accessibilityRole="imagebutton"
+            accessibilityRole="button"
             accessibilityLabel={`Enlarge the photo of ${product.name}`}
             onPress={() => setShowPhoto(true)}
             style={styles.photoTouch}

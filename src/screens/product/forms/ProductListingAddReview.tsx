@@ -1,10 +1,11 @@
 import { errorText } from '@/api/errors';
 import { useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Switch, useWindowDimensions, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { useAddProductReviewMutation } from '@/api/operations';
 import { getMixpanel, hookStateChangeInjector } from '@/app/utils';
 import { AppInput, InputType, type SelectionItem } from '@/components/AppInput';
+import { AppSwitch } from '@/components/AppSwitch';
 import { AppText } from '@/components/AppText';
 import { OnboardingStyles } from '@/components/onboarding/OnboardingStyles';
 import { Colors } from '@/constants/Colors';
@@ -117,8 +118,7 @@ export function ProductListingAddReview({
         <AppText semiBold fontSize={14}>
           Add a review?
         </AppText>
-        <Switch
-          accessibilityRole="switch"
+        <AppSwitch
           accessibilityLabel="Add a review?"
           testID="review-details-switch"
           value={showDetails}
