@@ -41,7 +41,7 @@ test('the browser date field opens its own dialog and reports the long date text
   assert.match(reported, LONG_DATE);
   assert.match(reported, /Tue Mar 05 2024/);
   // The field reads the text back and shows the locale's date.
-  const shown = await page.getByTestId('kit-date').inputValue();
+  const shown = (await page.getByTestId('kit-date').innerText()).trim();
   assert.ok(shown.includes('2024') && shown.length > 0, `field shows "${shown}"`);
 
   await screenshot(page, 'kit-inputs-date');

@@ -36,6 +36,14 @@ describe('ProductCard', () => {
 
   it.each([
     ['the product rating', {}, undefined, false, '85/100'],
+    [
+      'an average to the nearest whole number, as the product page reads it',
+      { rating: 79.7 },
+      undefined,
+      false,
+      '80/100',
+    ],
+    ['a review rating to the nearest whole number', {}, { rating: 60.4 }, false, '60/100'],
     ['the review rating in place of the product rating', {}, { rating: 60 }, false, '60/100'],
     ['one rating', { ratingCount: 1 }, undefined, true, '85/100 | 1 rating '],
     ['no ratings', { ratingCount: 0 }, undefined, true, '85/100 | 0 ratings '],
@@ -66,9 +74,12 @@ describe('ProductCard', () => {
     const onPress = jest.fn();
     const product = productFixture({ photoUrls: ['https://img.test/a.png'] });
     const { rerender } = render(<ProductCard product={product} onPress={onPress} />);
-    fireEvent.press(screen.getByRole('button', { name: 'Peat Reserve' }));
+    // Named by what it shows, in reading order.
+    fireEvent.press(
+      screen.getByRole('button', { name: 'Peat Reserve, Keldra Test Distillery, 85/100, Scotland' }),
+    );
     rerender(<ProductCard product={product} onPress={onPress} compact />);
-    fireEvent.press(screen.getByRole('button', { name: 'Peat Reserve' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Peat Reserve, Keldra Test Distillery' }));
     expect(onPress).toHaveBeenCalledTimes(2);
     expect(ratingText()).toBeNull();
     expect(screen.queryByText('Scotland')).toBeNull();

@@ -5,6 +5,7 @@ import { AppCard } from '@/components/AppCard';
 import { AppText } from '@/components/AppText';
 import { Images } from '@/assets/images';
 import { Colors } from '@/constants/Colors';
+import { shownTextLabel } from '@/components/accessibility';
 
 /** What a card reads of a product; tolerant of missing fields in odd server answers. */
 export type ProductCardProduct = {
@@ -85,14 +86,12 @@ export function ProductCard(props: ProductCardProps) {
   const { product, onPress, compact } = props;
   const photo = product.photoUrls?.[0];
   const maker = makerLine(product);
-  // Named by what it shows, in reading order, so the spoken name matches the visible card.
-  const visible = (parts: string[]) => parts.filter(Boolean).join(', ');
 
   if (compact) {
     return (
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={visible([product.name, maker])}
+        accessibilityLabel={shownTextLabel([product.name, maker])}
         onPress={onPress}
         style={styles.compactTouch}
       >
@@ -116,7 +115,7 @@ export function ProductCard(props: ProductCardProps) {
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={visible([product.name, maker, ratingLineText(props), countryLine(product)])}
+      accessibilityLabel={shownTextLabel([product.name, maker, ratingLineText(props), countryLine(product)])}
       onPress={onPress}
     >
       <AppCard style={styles.rowCard}>

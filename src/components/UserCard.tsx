@@ -8,6 +8,7 @@ import { AppCard } from '@/components/AppCard';
 import { AppText } from '@/components/AppText';
 import { FollowUser } from '@/components/FollowUser';
 import { Colors } from '@/constants/Colors';
+import { shownTextLabel } from '@/components/accessibility';
 
 /** What a card reads of a user. */
 export type UserCardUser = {
@@ -48,9 +49,7 @@ export function UserCard({ user, onPress }: UserCardProps) {
     <AppCard style={[styles.card, { borderColor: edge }]} testID="user-card">
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={[user.username, influencer ? 'Influencer' : '', user.location ?? '']
-          .filter(Boolean)
-          .join(', ')}
+        accessibilityLabel={shownTextLabel([user.username, influencer && 'Influencer', user.location])}
         onPress={onPress}
         style={styles.identity}
       >

@@ -7,6 +7,7 @@ import {
   calculateBadgeCount,
   formatCurrency,
   formatGqlError,
+  formatRating,
   hookStateChangeInjector,
   memoizeDebounce,
   safeErrorJson,
@@ -36,6 +37,21 @@ describe('formatCurrency', () => {
     const toLocale = jest.spyOn(Number.prototype, 'toLocaleString').mockReturnValue('1.000,00');
     expect(formatCurrency(100000, 'EUR', true)).toBe('€1000.00 EUR');
     toLocale.mockRestore();
+  });
+});
+
+describe('formatRating', () => {
+  it.each([
+    [80, '80'],
+    [79.7, '80'],
+    [79.5, '80'],
+    [79.4, '79'],
+    [0, '0'],
+    [null, ''],
+    [undefined, ''],
+    [Number.NaN, ''],
+  ])('writes %p as %j', (rating, text) => {
+    expect(formatRating(rating)).toBe(text);
   });
 });
 

@@ -40,14 +40,15 @@ describe('RecommendationsIndex', () => {
     expect(await screen.findByText('Because you like peat')).toBeTruthy();
     expect(screen.getByText('Trending')).toBeTruthy();
     expect(screen.queryByText('Nothing here')).toBeNull();
+    // A compact card is named by what it shows: the name, then the maker.
     expect(screen.getAllByRole('button').map((card) => card.props.accessibilityLabel)).toEqual([
-      'Smoke Signal',
-      'Bright Oak',
-      'Old Cask',
+      'Smoke Signal, Keldra Test Distillery',
+      'Bright Oak, Keldra Test Distillery',
+      'Old Cask, Keldra Test Distillery',
     ]);
     expect(track()).toHaveBeenCalledWith('tab-clicked', { tab: 'recommendations' });
 
-    fireEvent.press(screen.getByRole('button', { name: 'Old Cask' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Old Cask, Keldra Test Distillery' }));
     expect(track()).toHaveBeenCalledWith(
       'recommendation-product-clicked',
       expect.objectContaining({ id: 6 }),

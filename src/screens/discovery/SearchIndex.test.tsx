@@ -62,7 +62,8 @@ function renderSearch(options: RenderWithProvidersOptions = {}) {
 const shownNames = () =>
   within(screen.getByTestId('product-results'))
     .queryAllByRole('button')
-    .map((card) => card.props.accessibilityLabel as string);
+    // A card is named by what it shows, its product name first.
+    .map((card) => (card.props.accessibilityLabel as string).split(', ')[0]);
 
 beforeEach(() => track().mockClear());
 
@@ -97,7 +98,7 @@ describe('SearchIndex', () => {
     await waitFor(() => expect(shownNames()).toEqual(['Four', 'Ten Chars!', 'Five Count', 'Twin']));
     expect(screen.getByText("Can't find the one you are looking for?")).toBeTruthy();
 
-    fireEvent.press(screen.getByRole('button', { name: 'Twin' }));
+    fireEvent.press(screen.getByRole('button', { name: /^Twin, / }));
     expect(navigation.getCurrentRoute()).toMatchObject({ name: 'Product', params: { productId: 5 } });
     expect(events('search-product-clicked')[0][1].item).toMatchObject({ id: 5, name: 'Twin' });
   });

@@ -165,7 +165,7 @@ export function OnboardingRegister({ route }: OnboardingScreenProps<typeof Onboa
               ...text('username'),
               autoCapitalize: 'none',
               autoCorrect: false,
-              autoComplete: 'username-new',
+              autoComplete: 'username',
               returnKeyType: 'next',
               onSubmitEditing: onPhaseButton,
               testID: 'register-username',

@@ -11,7 +11,13 @@ import type { EnlargedPhotoProps } from './EnlargedPhoto';
  */
 export function EnlargedPhoto({ uri, visible, onClose }: EnlargedPhotoProps) {
   return (
-    <Modal transparent visible={visible} animationType="fade" onRequestClose={onClose}>
+    <Modal
+      transparent
+      visible={visible}
+      animationType="fade"
+      onRequestClose={onClose}
+      aria-label="Enlarged photo"
+    >
       <View style={styles.backdrop} testID="enlarged-photo">
         <Pressable
           accessibilityRole="button"

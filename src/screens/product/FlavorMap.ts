@@ -74,7 +74,7 @@ export const FlavorMap: Readonly<Record<Flavor, FlavorInfo>> = {
  */
 export const UNLISTED_FLAVOR: FlavorInfo = {
   order: Number.MAX_SAFE_INTEGER,
-  color: '#B1B1B1',
+  color: '#767676',
   subCategories: [],
 };
 

@@ -8,6 +8,7 @@ import { Images } from '@/assets/images';
 import { AppText } from '@/components/AppText';
 import { formatRating } from '@/app/utils/rating';
 import { Colors, MUTED_TEXT } from '@/constants/Colors';
+import { shownTextLabel } from '@/components/accessibility';
 
 import { previewNotes } from './forms/reviewRules';
 
@@ -32,16 +33,13 @@ export function ProductReviewCard({ review, onPress }: ProductReviewCardProps) {
   const age = reviewAge(review.createdAt);
   const hasNotes = review.notes != null;
   const rating = `${formatRating(review.rating)}/${review.scale}`;
-  // Named by what the card shows, in reading order.
-  const label = [
+  const label = shownTextLabel([
     review.user?.username,
-    influencer ? 'Influencer' : '',
+    influencer && 'Influencer',
     review.user?.location,
     rating,
     ...(hasNotes ? [previewNotes(review.notes ?? ''), 'Expand Review', age] : [age]),
-  ]
-    .filter(Boolean)
-    .join(', ');
+  ]);
   return (
     <Pressable
       accessibilityRole="button"

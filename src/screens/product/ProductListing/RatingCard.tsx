@@ -5,6 +5,7 @@ import { AppCard } from '@/components/AppCard';
 import { AppText } from '@/components/AppText';
 import { formatRating } from '@/app/utils/rating';
 import { Colors, MUTED_TEXT } from '@/constants/Colors';
+import { shownTextLabel } from '@/components/accessibility';
 
 import type { FlavorCount } from '../flavorCounts';
 import { flavorInfo } from '../FlavorMap';
@@ -68,7 +69,7 @@ export function RatingCard({
       {flavors.length > 0 ? (
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel={['PALATE', ...flavors.map((entry) => entry.flavor)].join(', ')}
+          accessibilityLabel={shownTextLabel(['PALATE', ...flavors.map((entry) => entry.flavor)])}
           testID="palate-summary"
           onPress={onOpenPalate}
           style={styles.palateTouch}

@@ -90,7 +90,7 @@ export function ProductAddToCollection({
             value={record.acquired}
             onChange={set('acquired')}
             placeholder="Purchase date"
-            placeholderTextColor="#999"
+            placeholderTextColor="#767676"
           />,
         )}
         {generateProductInput(
@@ -107,7 +107,7 @@ export function ProductAddToCollection({
                   value={record.priceCents}
                   onChange={set('priceCents')}
                   placeholder="Price"
-                  placeholderTextColor="#999"
+                  placeholderTextColor="#767676"
                 />
               </View>
             </View>
@@ -131,7 +131,7 @@ export function ProductAddToCollection({
             value={record.source}
             onChange={set('source')}
             placeholder="Store, mall, online..."
-            placeholderTextColor="#999"
+            placeholderTextColor="#767676"
           />,
         )}
         {generateProductInput(
@@ -142,7 +142,7 @@ export function ProductAddToCollection({
             value={record.notes}
             onChange={set('notes')}
             placeholder="Add a note only visible to you..."
-            placeholderTextColor="#999"
+            placeholderTextColor="#767676"
           />,
         )}
         <Pressable
