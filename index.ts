@@ -5,10 +5,12 @@ import '@/app/analytics/sdk';
 import { registerRootComponent } from 'expo';
 
 import App from '@/app/App';
+import { configureAnimations } from '@/platform/animation';
 import { settings } from '@/platform/settings';
 import { crashReports } from '@/platform/crashReports';
 import { facebook } from '@/platform/facebook';
 
+configureAnimations();
 facebook.initialize();
 
 crashReports.init({

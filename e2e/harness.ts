@@ -142,12 +142,19 @@ export async function openApp(browser: Browser, path = '/', options: OpenOptions
   return session;
 }
 
-/** Fails on page errors and on console errors other than the browser's own network notices. */
+/** Warnings that mean a fault of ours: props the browser does not know, animations it cannot run natively. */
+const FAULT_WARNINGS = [/React does not recognize the/, /Unknown event handler property/, /useNativeDriver/];
+
+/**
+ * Fails on page errors, on console errors other than the browser's own network notices, and on
+ * the warnings of FAULT_WARNINGS.
+ */
 export function assertNoErrors(session: AppSession, allow: RegExp[] = []) {
   assert.deepEqual(session.pageErrors, [], 'page errors');
   const errors = session.consoleLines.filter(
     (line) =>
-      line.startsWith('error:') &&
+      (line.startsWith('error:') ||
+        (line.startsWith('warning:') && FAULT_WARNINGS.some((p) => p.test(line)))) &&
       !/Failed to load resource/.test(line) &&
       !allow.some((pattern) => pattern.test(line)),
   );

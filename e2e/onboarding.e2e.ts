@@ -200,9 +200,10 @@ describe('onboarding', () => {
     await byTestId(page, 'login-submit').waitFor();
     await screenshot(page, 'onboarding-login');
     await assertAccessible(page, 'login');
-    await byTestId(page, 'login-email').fill(account.email);
-    await byTestId(page, 'login-password').fill(account.newPassword);
-    await byTestId(page, 'login-submit').click();
+    // Typed as a person does: blanks around the address are dropped, Enter in the last field signs in.
+    await byTestId(page, 'login-email').pressSequentially(` ${account.email} `);
+    await byTestId(page, 'login-password').pressSequentially(account.newPassword);
+    await byTestId(page, 'login-password').press('Enter');
     await inSignedInArea(page);
     const token = await storedToken(page);
     assert.ok(token);

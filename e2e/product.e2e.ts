@@ -62,7 +62,7 @@ before(async () => {
   browser = await launchBrowser();
   token = await loginToken(DEMO_EMAIL, DEMO_PASSWORD);
   // Counted down from the middle of the catalogue, away from the first entries other suites use.
-  for (let id = 250; id > 40 && freshProducts.length < 6; id--) {
+  for (let id = 250; id > 40 && freshProducts.length < 7; id--) {
     const product = await productState(id).catch(() => null);
     if (
       product &&
@@ -74,7 +74,7 @@ before(async () => {
       freshProducts.push({ id: product.id, name: product.name });
     }
   }
-  assert.ok(freshProducts.length >= 6, 'the seed holds enough untouched products');
+  assert.ok(freshProducts.length >= 7, 'the seed holds enough untouched products');
 });
 after(async () => {
   await browser?.close();
@@ -170,7 +170,8 @@ test('adding to the collection through the form turns the button active once the
   await page.getByTestId('action-collection').click();
   await page.getByText('ADD TO YOUR COLLECTION').waitFor();
   await assertAccessible(page, 'add-to-collection');
-  await page.getByTestId('collection-price').fill('45.50');
+  await page.getByTestId('collection-price').pressSequentially('45.50', { delay: 30 });
+  assert.equal(await page.getByTestId('collection-price').inputValue(), '45.50', 'the decimal point stays');
   await page.getByTestId('collection-source').fill('Harbour Street Wines');
   const before = Date.now();
   await page.getByTestId('collection-save').click();
@@ -257,6 +258,34 @@ test('dragging the page slider opens the review form at that rating; a saved rev
   await eventually(async () => assert.match(page.url(), new RegExp(`/review/${saved.id}$`)));
   await page.waitForLoadState('networkidle');
   await assertAccessible(page, 'review');
+  assertNoErrors(session);
+  await session.context.close();
+});
+
+test('the page slider moves with the keyboard, and Enter opens the review form at that rating', async () => {
+  const product = takeProduct();
+  const session = await openProduct(product.id);
+  const { page } = session;
+  const slider = page.getByTestId('rating-slider');
+  await slider.scrollIntoViewIfNeeded();
+  await slider.focus();
+  for (let step = 0; step < 3; step++) await slider.press('ArrowRight');
+  await slider.press('PageUp');
+  assert.equal(await slider.getAttribute('aria-valuenow'), '13');
+  assert.equal(await page.getByTestId('rating-slider-value').innerText(), '13');
+  assert.equal(
+    await page.getByText('SHARE YOUR RATING').count(),
+    0,
+    'moving with the keys opens nothing yet',
+  );
+
+  await slider.press('Enter');
+  await page.getByText('SHARE YOUR RATING').waitFor();
+  const formSlider = page.getByTestId('review-form-slider');
+  assert.equal(await formSlider.getAttribute('aria-valuenow'), '13', 'the form opens at the chosen rating');
+  await formSlider.focus();
+  await formSlider.press('ArrowLeft');
+  assert.equal(await page.getByTestId('review-form-slider-value').innerText(), '12');
   assertNoErrors(session);
   await session.context.close();
 });

@@ -1,10 +1,12 @@
 import type { Db } from '../db';
 import type { FlavorCountRow, ProductRow } from '../store/types';
 import {
+  collectedBrand,
   likedCategory,
   likedFlavorCounts,
   unknownByFamily,
   unknownFromFollowed,
+  unknownOfBrand,
   unknownTopRated,
 } from '../store/recommendations';
 
@@ -34,30 +36,45 @@ export interface RecommendationGroup {
   products: ProductRow[];
 }
 
+/**
+ * Sections led by the user's own palate and collection, then their circle and the community. A
+ * whiskey stands in the first section that finds it only, so each section asks for spares.
+ */
 export function recommendationGroups(db: Db, userId: string): RecommendationGroup[] {
-  const groups: RecommendationGroup[] = [];
+  const candidates = SECTION_SIZE * 3;
+  const sections: { title: string; find: () => ProductRow[] }[] = [];
   for (const { flavor } of userFlavorProfile(db, userId).slice(0, 2)) {
-    groups.push({
+    sections.push({
       title: `Because you enjoy ${FAMILY_LABEL[flavor] ?? flavor.toLowerCase()} whiskeys`,
-      products: unknownByFamily(db, userId, flavor, SECTION_SIZE),
+      find: () => unknownByFamily(db, userId, flavor, candidates),
+    });
+  }
+  const brand = collectedBrand(db, userId);
+  if (brand) {
+    sections.push({
+      title: `More from ${brand.name}, which you collect`,
+      find: () => unknownOfBrand(db, userId, brand.id, candidates),
     });
   }
   const category = likedCategory(db, userId);
   if (category) {
-    groups.push({
+    sections.push({
       title: `Top rated ${category}`,
-      products: unknownTopRated(db, userId, category, SECTION_SIZE),
+      find: () => unknownTopRated(db, userId, category, candidates),
     });
   }
-  groups.push({
-    title: 'Popular with people you follow',
-    products: unknownFromFollowed(db, userId, SECTION_SIZE),
+  sections.push(
+    { title: 'Popular with people you follow', find: () => unknownFromFollowed(db, userId, candidates) },
+    { title: 'Highly rated by the community', find: () => unknownTopRated(db, userId, null, candidates) },
+  );
+  const shown = new Set<number>();
+  return sections.map(({ title, find }) => {
+    const products = find()
+      .filter((p) => !shown.has(p.id))
+      .slice(0, SECTION_SIZE);
+    for (const p of products) shown.add(p.id);
+    return { title, products };
   });
-  groups.push({
-    title: 'Highly rated by the community',
-    products: unknownTopRated(db, userId, null, SECTION_SIZE),
-  });
-  return groups;
 }
 
 /** One list: the sections' products in section order, each product once. */

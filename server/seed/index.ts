@@ -25,7 +25,10 @@ import {
   EXPRESSIONS,
   FIRST_NAMES,
   LAST_NAMES,
-  MARKETS,
+  NEW_OAK_CATEGORIES,
+  PRICE_BANDS,
+  UNAGED_CATEGORIES,
+  homeMarket,
   NOTES,
   ORIGIN_WEIGHTS,
   ORIGINS,
@@ -69,6 +72,37 @@ interface SeedProduct {
   id: number;
   families: string[];
   quality: number;
+  msrpCents: number;
+}
+
+const ageYears = (age: string | null) => (age ? parseInt(age, 10) : 0);
+
+/** The oldest age statement a style plausibly reaches: young in new oak and in hot climates. */
+function maxAge(origin: Origin, category: string): number {
+  if (NEW_OAK_CATEGORIES.has(category) || origin.country === 'United States') return 18;
+  if (['India', 'Taiwan', 'Australia'].includes(origin.country)) return 12;
+  return 30;
+}
+
+/** Shop offers of a rare bottle at this shop may say "price on request": the unpriced offer. */
+const UNPRICED_SHOP = 'HARD_TO_FIND';
+export const RARE_BOTTLE_CENTS = 30_000;
+
+/**
+ * A suggested retail price in US cents: the category's shelf band, rising with the age statement
+ * (gently to 12 years, then about 14% a year) and a quarter more at cask strength.
+ */
+function shelfPriceCents(rnd: Prng, category: string, years: number, caskStrength: boolean): number {
+  const [low, high] = PRICE_BANDS[category] ?? [40, 70];
+  const age = years <= 12 ? 1 + 0.04 * years : 1.48 * 1.14 ** (years - 12);
+  const dollars = rnd.int(low, high) * age * (caskStrength ? 1.25 : 1);
+  return Math.max(1, Math.round(dollars)) * 100 - rnd.pick([0, 1, 51]);
+}
+
+/** A shop's price near the suggested one; only a rare bottle at the rarities shop goes unpriced. */
+function offerPriceCents(rnd: Prng, shop: string, msrpCents: number): number | null {
+  if (shop === UNPRICED_SHOP && msrpCents >= RARE_BOTTLE_CENTS && rnd.chance(0.5)) return null;
+  return Math.max(1, Math.round((msrpCents * (0.88 + rnd.next() * 0.3)) / 100)) * 100 - 1;
 }
 
 interface SeedClock {
@@ -93,7 +127,10 @@ function seedCatalogue(db: Db, config: ServerConfig, rnd: Prng, { ago }: SeedClo
   for (let i = 0; i < config.seedProducts; i++) {
     const brand = rnd.pick(brands);
     const origin = brand.origin;
-    const age = rnd.pick(AGES);
+    const category = rnd.pick(origin.categories);
+    const age = UNAGED_CATEGORIES.has(category)
+      ? null
+      : rnd.pick(AGES.filter((a) => ageYears(a) <= maxAge(origin, category)));
     let name = `${brand.name} ${age ? `${age.replace(' Years', '')} Year Old` : rnd.pick(EXPRESSIONS)}`;
     if (names.has(name)) name = `${name} ${rnd.pick(EXPRESSIONS)}`;
     if (names.has(name)) name = `${name} Batch ${i + 1}`;
@@ -106,12 +143,14 @@ function seedCatalogue(db: Db, config: ServerConfig, rnd: Prng, { ago }: SeedClo
         ? 'Oloroso Sherry'
         : name.includes('Rum')
           ? 'Rum'
-          : rnd.pick(CASKS);
+          : NEW_OAK_CATEGORIES.has(category)
+            ? 'New Charred Oak'
+            : rnd.pick(CASKS);
     const region = rnd.pick(origin.regions);
     // Twelve digits unique per product; some start with 0, as codes the scanner strips do.
     const body = String((i * 7_654_321 + 13_579) % 1e10).padStart(10, '0');
     const barcode = ean13((i % 9 === 0 ? '00' : String(rnd.int(10, 99))) + body);
-    const msrp = rnd.chance(0.02) ? rnd.int(500, 2500) * 100 : rnd.int(18, 180) * 100 + rnd.pick([0, 99, 49]);
+    const msrp = shelfPriceCents(rnd, category, ageYears(age), caskStrength);
     const photos = rnd.chance(0.95) ? [bottlePath(i % BOTTLE_PICTURES)] : [];
     const vintage = rnd.chance(0.25) ? String(rnd.int(1985, 2020)) : null;
     const families = rnd.sample(FLAVOR_FAMILIES, 3);
@@ -125,11 +164,12 @@ function seedCatalogue(db: Db, config: ServerConfig, rnd: Prng, { ago }: SeedClo
       distillery: brand.distillery,
       country: origin.country,
       region,
-      category: rnd.pick(origin.categories),
+      category,
       caskType: cask,
       ageStatement: age,
       strength: `${abv}%`,
-      market: rnd.pick(MARKETS),
+      // Mostly no market, so the page shows the region; else the home market or duty free.
+      market: rnd.chance(0.75) ? null : rnd.chance(0.6) ? homeMarket(origin.country) : 'Travel Retail',
       vintage,
       description,
       barcode,
@@ -137,7 +177,7 @@ function seedCatalogue(db: Db, config: ServerConfig, rnd: Prng, { ago }: SeedClo
       photoUrls: photos,
       createdAt: ago(rnd.int(0, 700) * DAY + rnd.int(0, DAY)),
     });
-    products.push({ id, families, quality: rnd.around(80, 14) });
+    products.push({ id, families, quality: rnd.around(80, 14), msrpCents: msrp });
   }
 
   // ------------------------------------------------------------ shop offers: every shop appears
@@ -162,7 +202,7 @@ function seedCatalogue(db: Db, config: ServerConfig, rnd: Prng, { ago }: SeedClo
         p.id,
         type,
         SHOP_NAMES[type],
-        rnd.chance(0.9) ? rnd.int(20, 300) * 100 + 99 : null,
+        offerPriceCents(rnd, type, p.msrpCents),
         `https://${slug}.shop.example/whiskey/${p.id}`,
       );
     }
@@ -275,16 +315,19 @@ function seedActivity(
       if (owned.has(p.id)) continue;
       owned.add(p.id);
       const at = ago(rnd.int(0, 360) * DAY + rnd.int(0, DAY));
+      const size = rnd.chance(0.85) ? 'BOTTLE' : 'SAMPLE';
+      // What the owner paid, in whole dollars as typed: near the shelf price, a sample a fraction.
+      const paid = (p.msrpCents / 100) * (size === 'SAMPLE' ? 0.12 : 0.85 + rnd.next() * 0.3);
       insertItem(
         db,
         userId,
         {
           productId: p.id,
           type: 'INVENTORY',
-          size: rnd.chance(0.85) ? 'BOTTLE' : 'SAMPLE',
+          size,
           status: rnd.pick(['UNOPENED', 'OPENED', 'OPENED', 'EMPTIED']),
           acquired: at,
-          priceCents: rnd.chance(0.7) ? rnd.int(25, 250) : null,
+          priceCents: rnd.chance(0.7) ? Math.max(1, Math.round(paid)) : null,
           currency: 'USD',
           source: rnd.chance(0.5)
             ? rnd.pick(['Local shop', 'Distillery visit', 'Gift', 'Auction', 'Online'])

@@ -212,7 +212,46 @@ export const CASKS = [
   'Stout',
 ];
 
-export const MARKETS = [null, null, null, null, 'Travel Retail', 'Europe', 'North America', 'Asia'];
+/** The market a whiskey of a country is released for at home; shown where a product has no region. */
+export const HOME_MARKET: Record<string, string> = {
+  'United States': 'North America',
+  Canada: 'North America',
+  Japan: 'Asia',
+  India: 'Asia',
+  Taiwan: 'Asia',
+  Australia: 'Oceania',
+};
+export const homeMarket = (country: string) => HOME_MARKET[country] ?? 'Europe';
+
+/** Categories sold unaged or young: they carry no age statement. */
+export const UNAGED_CATEGORIES = new Set(['New Make', 'Poitín', 'Rye Spirit']);
+/** Categories whose spirit goes into new charred oak, as the American styles require. */
+export const NEW_OAK_CATEGORIES = new Set(['Bourbon', 'Rye', 'Tennessee Whiskey', 'Wheat', 'Sour Mash']);
+
+/** A no-age-statement bottle's usual shelf price, in US dollars, by category (others: 40 to 70). */
+export const PRICE_BANDS: Record<string, [number, number]> = {
+  Blend: [22, 45],
+  'Blended Grain': [30, 55],
+  'Blended Malt': [35, 65],
+  'Single Grain': [35, 65],
+  'Single Malt': [45, 85],
+  'Single Pot Still': [45, 80],
+  Bourbon: [28, 60],
+  Rye: [30, 65],
+  'Tennessee Whiskey': [25, 45],
+  Corn: [20, 35],
+  Wheat: [30, 55],
+  'Sour Mash': [25, 45],
+  'American Whiskey': [25, 50],
+  'Canadian Whisky': [22, 40],
+  'Canadian Rye': [25, 45],
+  'Rye Spirit': [30, 45],
+  'New Make': [30, 45],
+  Poitín: [30, 45],
+  Rice: [35, 60],
+  Oat: [40, 65],
+  Flavored: [20, 35],
+};
 
 export const COLORS = [
   'Clear',

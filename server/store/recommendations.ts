@@ -51,6 +51,28 @@ export const likedCategory = (db: Db, userId: string): string | undefined =>
     { u: userId },
   )?.category;
 
+/** The brand whose whiskeys the user keeps in their collection most, or undefined. */
+export const collectedBrand = (db: Db, userId: string): { id: number; name: string } | undefined =>
+  one<{ id: number; name: string }>(
+    db,
+    `SELECT b.id, b.name FROM collection_items ci JOIN products p ON p.id = ci.product_id
+     JOIN brands b ON b.id = p.brand_id
+     WHERE ci.user_id = @u AND ci.type = 'INVENTORY' AND ci.archived = 0
+     GROUP BY b.id ORDER BY COUNT(*) DESC, b.name LIMIT 1`,
+    { u: userId },
+  );
+
+/** Whiskeys of one brand unknown to the user, best scored first. */
+export const unknownOfBrand = (db: Db, userId: string, brandId: number, limit: number) =>
+  many<ProductRow>(
+    db,
+    `WITH known AS (${KNOWN})
+     SELECT p.* FROM products p
+     WHERE p.brand_id = @brand AND p.id NOT IN (SELECT product_id FROM known)
+     ORDER BY ${SCORE} DESC, p.id LIMIT @limit`,
+    { u: userId, brand: brandId, limit },
+  );
+
 /** The best-scored rated whiskeys unknown to the user, of one category or of all. */
 export const unknownTopRated = (db: Db, userId: string, category: string | null, limit: number) =>
   many<ProductRow>(

@@ -2,6 +2,8 @@ import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
 import type { App } from '../app';
+import { RARE_BOTTLE_CENTS } from '../seed';
+import { ORIGINS, homeMarket } from '../seed/names';
 import { ean13CheckDigit } from '../seed/prng';
 import { errorCode, gql, newUser, ok, signIn, startApp } from './helpers';
 
@@ -61,6 +63,45 @@ describe('catalogue', () => {
         token,
       );
       assert.ok(affiliateProducts.length > 0);
+    });
+
+    it('prices every offer, unless it is a rare bottle at the rarities shop, and never at zero', () => {
+      const offers = app.db
+        .prepare(
+          'SELECT a.type, a.price_cents, p.msrp_cents FROM affiliate_products a JOIN products p ON p.id = a.product_id',
+        )
+        .all() as { type: string; price_cents: number | null; msrp_cents: number }[];
+      const unpriced = offers.filter((o) => o.price_cents === null);
+      assert.ok(
+        unpriced.every((o) => o.type === 'HARD_TO_FIND' && o.msrp_cents >= RARE_BOTTLE_CENTS),
+        'unpriced only by design',
+      );
+      assert.ok(unpriced.length < offers.length / 20, 'unpriced offers are rare');
+      assert.ok(
+        offers.every((o) => o.price_cents === null || o.price_cents > 0),
+        'no offer at zero',
+      );
+    });
+
+    it('keeps market, region and country together, and prices by category and age', () => {
+      const rows = app.db
+        .prepare('SELECT country, region, market, category, age_statement, msrp_cents FROM products')
+        .all() as Record<string, any>[];
+      for (const row of rows) {
+        const origin = ORIGINS.find((o) => o.country === row.country);
+        assert.ok(origin?.regions.includes(row.region), `${row.region} lies in ${row.country}`);
+        assert.ok(
+          [null, 'Travel Retail', homeMarket(row.country)].includes(row.market),
+          `${row.market} is a market of ${row.country}`,
+        );
+      }
+      const median = (list: number[]) => list.sort((a, b) => a - b)[Math.floor(list.length / 2)];
+      const dollars = (where: (row: Record<string, any>) => boolean) =>
+        median(rows.filter(where).map((row) => row.msrp_cents / 100));
+      const young = dollars((row) => !row.age_statement);
+      const old = dollars((row) => parseInt(row.age_statement, 10) >= 18);
+      assert.ok(young > 20 && young < 100, `a bottle without age costs about ${young} dollars`);
+      assert.ok(old > 2 * young, `an 18 year old or older (${old}) costs well over one without age`);
     });
   });
 
