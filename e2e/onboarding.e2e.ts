@@ -200,8 +200,11 @@ describe('onboarding', () => {
     await byTestId(page, 'login-submit').waitFor();
     await screenshot(page, 'onboarding-login');
     await assertAccessible(page, 'login');
-    // Typed as a person does: blanks around the address are dropped, Enter in the last field signs in.
+    // Typed as a person does over the pre-filled test values: blanks around the address are
+    // dropped, and Enter in the last field signs in.
+    await byTestId(page, 'login-email').clear();
     await byTestId(page, 'login-email').pressSequentially(` ${account.email} `);
+    await byTestId(page, 'login-password').clear();
     await byTestId(page, 'login-password').pressSequentially(account.newPassword);
     await byTestId(page, 'login-password').press('Enter');
     await inSignedInArea(page);

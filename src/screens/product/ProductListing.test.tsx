@@ -150,7 +150,8 @@ describe('ProductListing', () => {
     renderPage([
       ...pageMocks(product()),
       collectionAdded((variables) => sent.push(variables)),
-      listingAnswer(product({ currentUserLastCollectionItem: { id: 500 } }), { delay: 80 }),
+      // Long enough for the toast to be drawn first on a busy machine.
+      listingAnswer(product({ currentUserLastCollectionItem: { id: 500 } }), { delay: 400 }),
     ]);
     fireEvent.press(await screen.findByText('+ Collection'));
     fireEvent.press(screen.getByText('Add to my collection'));
