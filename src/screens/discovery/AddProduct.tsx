@@ -48,7 +48,11 @@ export function AddProduct({ navigation }: AppScreenProps<typeof AppRoutes.ADD_P
 
   const change = hookStateChangeInjector(form, setForm);
 
-  const textField = (field: TextField, placeholder: string, extra?: { rightIcon?: React.ReactElement }) => (
+  const textField = (
+    field: TextField,
+    placeholder: string,
+    extra?: { rightIcon?: React.ReactElement; sendsForm?: boolean },
+  ) => (
     <AppInput
       type={InputType.TEXT}
       placeholder={placeholder}
@@ -57,6 +61,7 @@ export function AddProduct({ navigation }: AppScreenProps<typeof AppRoutes.ADD_P
       onChange={change(field)}
       wrapperStyle={styles.field}
       rightIcon={extra?.rightIcon}
+      custProps={extra?.sendsForm ? { returnKeyType: 'send', onSubmitEditing: onEnter } : undefined}
       testID={`add-product-${field}`}
     />
   );
@@ -117,6 +122,7 @@ export function AddProduct({ navigation }: AppScreenProps<typeof AppRoutes.ADD_P
     setScannerShown(false);
   };
 
+  const onEnter = () => void submit();
   const submit = async () => {
     const problem = submissionProblem(form);
     if (problem) {
@@ -191,6 +197,8 @@ export function AddProduct({ navigation }: AppScreenProps<typeof AppRoutes.ADD_P
           <View style={styles.half}>{textField('vintage', 'Distilled Year')}</View>
         </View>
         {textField('barcode', 'Barcode number', {
+          // The last field: Enter sends the form, as the button below does.
+          sendsForm: true,
           rightIcon: (
             <Pressable
               onPress={openScanner}
