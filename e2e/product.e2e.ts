@@ -300,6 +300,9 @@ test('the palate card opens the product palate', async () => {
   await page.getByText(`${product.name.toUpperCase()}'S PALATE`).waitFor();
   const legend = await page.getByTestId('palate-legend').innerText();
   assert.match(legend, /\d+%/);
+  // A click on a slice selects its flavour, as a tap does on a phone.
+  await page.locator('[data-testid="palate-chart"] path').first().click();
+  await page.getByTestId('palate-selection').waitFor();
   await screenshot(page, 'product-palate');
   await assertAccessible(page, 'palate');
   assertNoErrors(session);

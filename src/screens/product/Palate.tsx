@@ -1,6 +1,6 @@
 import { arc, pie, type PieArcDatum } from 'd3-shape';
 import { memo, useMemo, useState } from 'react';
-import { Image, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Image, Platform, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import Popover from 'react-native-popover-view';
 import Svg, { G, Path, Rect } from 'react-native-svg';
 
@@ -55,7 +55,14 @@ const PieChart = memo(function PieChart({ entries, size, onSelect }: ChartProps)
   return (
     <View style={{ width: size, height: size }} testID="palate-chart">
       <Svg width={size} height={size}>
-        <Rect x={0} y={0} width={size} height={size} fill="transparent" onPress={() => onSelect(undefined)} />
+        <Rect
+          x={0}
+          y={0}
+          width={size}
+          height={size}
+          fill="transparent"
+          {...svgPress(() => onSelect(undefined))}
+        />
         <G x={radius} y={radius}>
           {slices.map((slice) => (
             <Path
@@ -63,7 +70,7 @@ const PieChart = memo(function PieChart({ entries, size, onSelect }: ChartProps)
               testID={`palate-slice-${slice.entry.flavor}`}
               d={slice.path}
               fill={flavorInfo(slice.entry.flavor).color}
-              onPress={() => onSelect({ flavor: slice.entry.flavor, count: slice.entry.count })}
+              {...svgPress(() => onSelect({ flavor: slice.entry.flavor, count: slice.entry.count }))}
             />
           ))}
         </G>
@@ -90,6 +97,14 @@ const PieChart = memo(function PieChart({ entries, size, onSelect }: ChartProps)
 });
 
 /** One palate: the flavour families as a pie in display order, a selection card and a legend. */
+
+/**
+ * A press on a chart shape. In a browser the drawing library turns `onPress` into touch-responder
+ * props that reach the DOM element unknown (React warns about each); a plain click does the same.
+ */
+const svgPress = (handler: () => void): { onPress?: () => void } =>
+  Platform.OS === 'web' ? ({ onClick: handler } as { onPress?: () => void }) : { onPress: handler };
+
 export function Palate({ title, flavors }: PalateProps) {
   const [selected, setSelected] = useState<Selected | undefined>(undefined);
   const entries = useMemo(() => orderByFlavorMap(flavors), [flavors]);
