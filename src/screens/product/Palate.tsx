@@ -103,7 +103,10 @@ const PieChart = memo(function PieChart({ entries, size, onSelect }: ChartProps)
  * props that reach the DOM element unknown (React warns about each); a plain click does the same.
  */
 const svgPress = (handler: () => void): { onPress?: () => void } =>
-  Platform.OS === 'web' ? ({ onClick: handler } as { onPress?: () => void }) : { onPress: handler };
+  Platform.OS === 'web'
+    ? // A null onPress keeps the library from replacing the click handler with it.
+      ({ onPress: null, onClick: handler } as unknown as { onPress?: () => void })
+    : { onPress: handler };
 
 export function Palate({ title, flavors }: PalateProps) {
   const [selected, setSelected] = useState<Selected | undefined>(undefined);

@@ -96,7 +96,7 @@ describe('ProductListingAddReview', () => {
       'Vanilla x',
     ]);
 
-    fireEvent.press(screen.getByLabelText('Remove Apple'));
+    fireEvent.press(screen.getByLabelText('Apple x, remove'));
     fireEvent.press(screen.getByText('Share rating'));
     expect(handleOnSave).toHaveBeenCalledWith({
       productId: 7,
@@ -114,7 +114,7 @@ describe('ProductListingAddReview', () => {
     expect(screen.queryByTestId('review-palate')).toBeNull();
     expect(screen.getByTestId('review-palate-full')).toHaveTextContent(/up to 24 palate notes/);
 
-    fireEvent.press(screen.getByLabelText(`Remove ${full[0]}`));
+    fireEvent.press(screen.getByLabelText(`${full[0]} x, remove`));
     expect(screen.queryByTestId('review-palate-full')).toBeNull();
     expect(screen.getByTestId('review-palate')).toBeTruthy();
   });

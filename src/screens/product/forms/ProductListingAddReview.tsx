@@ -159,7 +159,7 @@ export function ProductListingAddReview({
                     <Pressable
                       key={flavor}
                       accessibilityRole="button"
-                      accessibilityLabel={`Remove ${flavor}`}
+                      accessibilityLabel={`${flavor} x, remove`}
                       hitSlop={8}
                       onPress={() => set('flavors')(removeFlavor(flavors, flavor))}
                       style={styles.chip}
