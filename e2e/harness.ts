@@ -247,6 +247,9 @@ export const hasServer = () => existsSync(join(__dirname, '..', 'server', 'main.
  * itself must pass. Colours are as axe reports them: the ground after blending any alpha.
  * The README's accessibility section lists the same pairs.
  */
+/** The palate colours of the flavour families that fall below AA against white. */
+const FLAVOUR_COLOURS = ['#e44058', '#f37d99', '#bf9000', '#05897b', '#f7811d', '#a9d100', '#818286'];
+
 export const DESIGN_COLOUR_PAIRS: { fg: string; bg: string; where: string }[] = [
   {
     fg: '#ffffff',
@@ -282,11 +285,11 @@ export const DESIGN_COLOUR_PAIRS: { fg: string; bg: string; where: string }[] = 
   { fg: '#cbb8ad', bg: '#96715b', where: 'half-opacity white labels of the DETAILS cards' },
   { fg: '#cdcdcd', bg: '#ffffff', where: '"#CDCDCD" scale of a review card' },
   { fg: '#a96839', bg: '#e2d0c3', where: 'ORANGE_BG on ORANGE_BG + "44": an active product action pill' },
-  ...['#e44058', '#f37d99', '#bf9000', '#05897b', '#f7811d', '#a9d100', '#818286'].map((fg) => ({
-    fg,
-    bg: '#ffffff',
-    where: 'flavour names in their palate colours on a white card',
-  })),
+  ...FLAVOUR_COLOURS.flatMap((colour) => [
+    { fg: colour, bg: '#ffffff', where: 'flavour names in their palate colours on a white card' },
+    { fg: '#ffffff', bg: colour, where: 'white flavour name on its colour: the chosen slice of a palate' },
+  ]),
+  { fg: '#898a8d', bg: '#ffffff', where: '"#898A8D" sub-categories of the chosen palate slice' },
 ];
 
 const axeSource = readFileSync(require.resolve('axe-core/axe.min.js'), 'utf8');
