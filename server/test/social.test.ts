@@ -178,7 +178,10 @@ describe('social', () => {
     assert.equal(new Set(ids).size, ids.length, 'no bottle stands in two sections');
     const titles = recommendationsV2.map((group: any) => group.title);
     assert.match(titles[0], /^Because you enjoy /, 'the palate leads');
-    assert.ok(titles.some((title: string) => / which you collect$/.test(title)), 'the collection is drawn on');
+    assert.ok(
+      titles.some((title: string) => / which you collect$/.test(title)),
+      'the collection is drawn on',
+    );
     const { recommendations } = await ok(app, '{ recommendations { id } }', {}, demo.token);
     assert.equal(new Set(recommendations.map((p: any) => p.id)).size, recommendations.length);
     assert.ok(recommendations.length > 0);
