@@ -7,6 +7,7 @@ import { createSchema, createYoga, type Plugin } from 'graphql-yoga';
 import { SERVER_ROOT, type ServerConfig } from './config';
 import { buildContext, createServices, type Context, type ServerContext, type Services } from './context';
 import { migrate, openDatabase, type Db } from './db';
+import { instrumentSchema, timeLimitPlugin } from './execution';
 import { queryLimitsRule } from './limits';
 import { resolvers } from './resolvers';
 import { restPlugin } from './rest/router';
@@ -88,7 +89,9 @@ export async function createApp(config: ServerConfig, options: AppOptions = {}):
   }
   const services = createServices(config);
   const yoga = createYoga<ServerContext, Context>({
-    schema: createSchema<Context>({ typeDefs: fs.readFileSync(SCHEMA_PATH, 'utf8'), resolvers }),
+    schema: instrumentSchema(
+      createSchema<Context>({ typeDefs: fs.readFileSync(SCHEMA_PATH, 'utf8'), resolvers }),
+    ),
     graphqlEndpoint: '/gql',
     // Yoga's own health answer (an empty body for any address ending in /health) is off: the
     // router answers /health. No request address can contain a raw NUL.
@@ -100,7 +103,7 @@ export async function createApp(config: ServerConfig, options: AppOptions = {}):
     landingPage: false,
     maskedErrors: true,
     logging: config.production ? 'warn' : 'error',
-    plugins: [restPlugin(config, services, db), limitsPlugin(config)],
+    plugins: [restPlugin(config, services, db), limitsPlugin(config), timeLimitPlugin()],
   });
   const base = config.publicUrl;
   const maintain = (now = Date.now()) => {

@@ -33,7 +33,7 @@ export interface ServerConfig {
   maxUploadBytes: number;
   uploadUrlTtlSeconds: number;
   resetCodeTtlSeconds: number;
-  /** Largest accepted GraphQL selection depth and estimated cost (fields, times ten inside each list). */
+  /** Largest accepted GraphQL selection depth and estimated cost (fields, times each list's size). */
   maxQueryDepth: number;
   maxQueryCost: number;
   /** A session lapses after this many seconds without use; each use renews it. */
@@ -46,6 +46,8 @@ export interface ServerConfig {
   registrationsPerAddressPerHour: number;
   /** SQLite's `synchronous` setting: NORMAL, or FULL to keep the last writes through a power loss. */
   synchronous: 'NORMAL' | 'FULL';
+  /** Longest a GraphQL request may compute before it is stopped with an error, in milliseconds. */
+  queryTimeLimitMs: number;
 }
 
 /** OWASP's recommended scrypt cost. */
@@ -121,7 +123,8 @@ export function loadConfig(env: Record<string, string | undefined> = process.env
     uploadUrlTtlSeconds: int(env.UPLOAD_URL_TTL_SECONDS, 15 * 60),
     resetCodeTtlSeconds: int(env.RESET_CODE_TTL_SECONDS, 30 * 60),
     maxQueryDepth: int(env.MAX_QUERY_DEPTH, 10),
-    maxQueryCost: int(env.MAX_QUERY_COST, 5000),
+    maxQueryCost: int(env.MAX_QUERY_COST, 60_000),
+    queryTimeLimitMs: int(env.QUERY_TIME_LIMIT_MS, 1000),
     sessionTtlSeconds: int(env.SESSION_TTL_DAYS, 90) * 24 * 3600,
     recentSignInSeconds: int(env.RECENT_SIGN_IN_MINUTES, 15) * 60,
     uploadsPerUserPerDay: int(env.UPLOADS_PER_USER_PER_DAY, 100),

@@ -4,6 +4,7 @@ import { AttemptLimiter } from './auth/attempts';
 import { hashPassword, verifyPassword } from './auth/passwords';
 import type { ServerConfig } from './config';
 import type { Db } from './db';
+import { createLoaders, type Loaders } from './loaders';
 import type { UserRow } from './store/types';
 import { liveSession, touchSession, userById, type SessionRow } from './store/users';
 
@@ -67,6 +68,10 @@ export interface Context {
   /** The session of the token, while it is live. */
   session: SessionRow | null;
   ip: string;
+  /** Lookups that load a whole list's worth at once, for this request only. */
+  loaders: Loaders;
+  /** When this request's computing time runs out (`performance.now()` milliseconds). */
+  deadline: number;
 }
 
 export interface ServerContext {
@@ -119,5 +124,7 @@ export function buildContext(
     viewer: live?.user ?? null,
     session: live?.session ?? null,
     ip: clientIp(initial),
+    loaders: createLoaders(base.db, live?.user.id ?? null),
+    deadline: performance.now() + base.config.queryTimeLimitMs,
   };
 }

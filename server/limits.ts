@@ -14,13 +14,58 @@ import {
   type ValidationContext,
 } from 'graphql';
 
-/** How many entries a list is assumed to hold when the cost of an operation is estimated. */
-const LIST_FACTOR = 10;
+import { BADGES } from './domain/badges';
+import { FLAVOR_FAMILIES } from './domain/flavors';
+import { LIST_SIZES } from './store/listSizes';
+
+/**
+ * How many records each list of records answers at most: the sizes at which the store cuts
+ * them. A list missing here counts at `UNKNOWN_LIST_SIZE`.
+ */
+export const LIST_FIELD_SIZES: Record<string, number> = {
+  'Query.userSearch': LIST_SIZES.userSearch,
+  'Query.followers': LIST_SIZES.follows,
+  'Query.following': LIST_SIZES.follows,
+  'Query.productSearch': LIST_SIZES.productSearch,
+  'Query.brands': LIST_SIZES.brands,
+  'Query.affiliateProducts': LIST_SIZES.affiliateProducts,
+  'Query.collectionItems': LIST_SIZES.collectionItems,
+  'Query.productReviews': LIST_SIZES.reviews,
+  'Query.userProductReviews': LIST_SIZES.reviews,
+  'Product.reviews': LIST_SIZES.reviews,
+  'Query.socialPosts': LIST_SIZES.feed,
+  'Query.stickyPosts': LIST_SIZES.stickyPosts,
+  'SocialPostCheersSummary.users': LIST_SIZES.cheerUsers,
+  'Query.notifications': LIST_SIZES.notifications,
+  'Query.badges': BADGES.length,
+  'Query.userBadges': BADGES.length,
+  'Query.recommendations': LIST_SIZES.recommendations,
+  'Query.recommendationsV2': LIST_SIZES.recommendationGroups,
+  'RecommendationGroup.products': LIST_SIZES.recommendationSection,
+  'Product.flavors': FLAVOR_FAMILIES.length,
+  'FlavorProfile.flavors': FLAVOR_FAMILIES.length,
+};
+export const UNKNOWN_LIST_SIZE = 1000;
+
+/**
+ * Fields whose resolver runs a query of its own for every record rather than one for the whole
+ * list (aggregates over another user's reviews), counted as this many plain fields.
+ */
+const FIELD_COSTS: Record<string, number> = {
+  'PublicUser.avgRating': 5,
+  'PublicUser.flavorProfile': 20,
+  'Product.currentUserLastReview': 3,
+  'Product.currentUserLastCollectionItem': 3,
+  'Product.currentUserLastWishlistItem': 3,
+  'SocialPost.productReview': 3,
+  'SocialPost.userBadge': 3,
+  'Notification.productReview': 3,
+};
 
 /**
  * Refuses operations nested deeper than `maxDepth`, or whose estimated cost exceeds `maxCost`,
- * before anything runs. The cost counts every field once per entry of the lists around it, so a
- * selection that fans out through lists of lists is refused even when it is short.
+ * before anything runs. The cost counts every field once for each record the lists around it can
+ * hold, so a selection that fans out through lists of lists is refused even when it is short.
  */
 export function queryLimitsRule(maxDepth: number, maxCost: number) {
   return (context: ValidationContext): ASTVisitor => {
@@ -50,10 +95,13 @@ export function queryLimitsRule(maxDepth: number, maxCost: number) {
               const field =
                 isObjectType(type) || isInterfaceType(type) ? type.getFields()[sel.name.value] : undefined;
               if (!field) continue;
-              cost += weight;
+              const key = `${type.name}.${sel.name.value}`;
+              cost += weight * (FIELD_COSTS[key] ?? 1);
               const inner = getNamedType(field.type);
               if (sel.selectionSet && isCompositeType(inner)) {
-                const many = isListType(getNullableType(field.type)) ? LIST_FACTOR : 1;
+                const many = isListType(getNullableType(field.type))
+                  ? (LIST_FIELD_SIZES[key] ?? UNKNOWN_LIST_SIZE)
+                  : 1;
                 walk(sel.selectionSet, inner, depth + 1, weight * many, path);
               }
             } else {

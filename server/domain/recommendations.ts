@@ -9,9 +9,10 @@ import {
   unknownOfBrand,
   unknownTopRated,
 } from '../store/recommendations';
+import { LIST_SIZES } from '../store/listSizes';
 
-const SECTION_SIZE = 12;
-const FLAT_SIZE = 20;
+const SECTION_SIZE = LIST_SIZES.recommendationSection;
+const FLAT_SIZE = LIST_SIZES.recommendations;
 
 const FAMILY_LABEL: Record<string, string> = {
   DISTINCT: 'distinctive',

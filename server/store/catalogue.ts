@@ -1,6 +1,7 @@
 import type { Db } from '../db';
 import type { BrandRow, FlavorCountRow, ProductRow } from './types';
 import { many, nowIso, one, run } from './util';
+import { LIST_SIZES } from './listSizes';
 
 export const productById = (db: Db, id: number) =>
   one<ProductRow>(db, 'SELECT * FROM products WHERE id = ?', id);
@@ -23,7 +24,7 @@ export function searchExpression(text: string): string | undefined {
 }
 
 /** Products matching every word of the text by prefix, over name, brand, distillery, region, country and barcode. */
-export function searchProducts(db: Db, text: string, limit = 40): ProductRow[] {
+export function searchProducts(db: Db, text: string, limit: number = LIST_SIZES.productSearch): ProductRow[] {
   const expression = searchExpression(text);
   if (!expression) return [];
   // Rank inside the index first and join only the page of results: joining every match before
@@ -40,7 +41,11 @@ export function searchProducts(db: Db, text: string, limit = 40): ProductRow[] {
   );
 }
 
-export function searchBrands(db: Db, text: string | null | undefined, limit = 500): BrandRow[] {
+export function searchBrands(
+  db: Db,
+  text: string | null | undefined,
+  limit: number = LIST_SIZES.brands,
+): BrandRow[] {
   const t = (text ?? '').trim();
   if (!t) return many<BrandRow>(db, 'SELECT * FROM brands ORDER BY name COLLATE NOCASE LIMIT ?', limit);
   const pattern = '%' + t.replace(/[\\%_]/g, (c) => `\\${c}`) + '%';
@@ -63,7 +68,8 @@ export interface AffiliateRow {
 export const affiliateProducts = (db: Db, productId: number) =>
   many<AffiliateRow>(
     db,
-    'SELECT * FROM affiliate_products WHERE product_id = ? ORDER BY price_cents, id',
+    `SELECT * FROM affiliate_products WHERE product_id = ? ORDER BY price_cents, id
+     LIMIT ${LIST_SIZES.affiliateProducts}`,
     productId,
   );
 

@@ -1,5 +1,6 @@
 import type { Db } from '../db';
 import type { CollectionItemRow, Filters, OrderBy } from './types';
+import { LIST_SIZES } from './listSizes';
 import { camel, nowIso, one, patchRow, run, sql } from './util';
 
 export const itemById = (db: Db, id: number) =>
@@ -87,7 +88,7 @@ export function listItems(
     `SELECT ci.* FROM collection_items ci JOIN products p ON p.id = ci.product_id
        WHERE ci.user_id = @userId AND ci.type = @type AND ci.archived = 0 ${where}
        ORDER BY (${sortKey}) IS NULL, ${sortKey} ${dir}, ci.id ${dir}
-       LIMIT 2000`,
+       LIMIT ${LIST_SIZES.collectionItems}`,
   )
     .all(params)
     .map((r) => camel<CollectionItemRow>(r));

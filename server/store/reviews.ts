@@ -2,6 +2,7 @@ import type { Db } from '../db';
 import { familyOf } from '../domain/flavors';
 import { productFilterSql } from './collection';
 import type { Filters, OrderBy, ReviewRow } from './types';
+import { LIST_SIZES } from './listSizes';
 import { camel, many, nowIso, one, patchRow, run, sql } from './util';
 
 export const reviewById = (db: Db, id: number) =>
@@ -47,7 +48,7 @@ function listReviews(
     db,
     `SELECT r.* FROM reviews r JOIN products p ON p.id = r.product_id
      WHERE r.archived = 0 ${where}
-     ORDER BY (${key}) IS NULL, ${key} ${d}, r.id ${d} LIMIT 1000`,
+     ORDER BY (${key}) IS NULL, ${key} ${d}, r.id ${d} LIMIT ${LIST_SIZES.reviews}`,
   )
     .all(params)
     .map((row) => camel<ReviewRow>(row));

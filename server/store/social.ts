@@ -1,8 +1,9 @@
 import type { Db } from '../db';
 import type { NotificationRow, SocialPostRow, StickyPostRow, UserBadgeRow, UserRow } from './types';
 import { many, nowIso, one, run } from './util';
+import { LIST_SIZES } from './listSizes';
 
-const FEED_LIMIT = 100;
+const FEED_LIMIT = LIST_SIZES.feed;
 
 export const postById = (db: Db, id: number) =>
   one<SocialPostRow>(db, 'SELECT * FROM social_posts WHERE id = ?', id);
@@ -102,12 +103,15 @@ export function cheersSummary(db: Db, postId: number, viewerId: string): { count
 export const cheerUsers = (db: Db, postId: number) =>
   many<UserRow>(
     db,
-    'SELECT u.* FROM cheers c JOIN users u ON u.id = c.user_id WHERE c.post_id = ? ORDER BY c.created_at DESC LIMIT 500',
+    `SELECT u.* FROM cheers c JOIN users u ON u.id = c.user_id WHERE c.post_id = ? ORDER BY c.created_at DESC LIMIT ${LIST_SIZES.cheerUsers}`,
     postId,
   );
 
 export const stickyPosts = (db: Db) =>
-  many<StickyPostRow>(db, 'SELECT * FROM sticky_posts ORDER BY sort_order, id');
+  many<StickyPostRow>(
+    db,
+    `SELECT * FROM sticky_posts ORDER BY sort_order, id LIMIT ${LIST_SIZES.stickyPosts}`,
+  );
 
 // ---------------------------------------------------------------- notifications
 
@@ -147,7 +151,7 @@ export const notificationsOf = (db: Db, userId: string) =>
     `SELECT n.* FROM notifications n
      WHERE n.user_id = ? AND (n.review_id IS NULL OR EXISTS (
        SELECT 1 FROM reviews r WHERE r.id = n.review_id AND r.archived = 0))
-     ORDER BY n.created_at DESC, n.id DESC LIMIT 200`,
+     ORDER BY n.created_at DESC, n.id DESC LIMIT ${LIST_SIZES.notifications}`,
     userId,
   );
 

@@ -1,6 +1,7 @@
 import type { Db } from '../db';
 import { newSessionToken, newUserId, sha256 } from '../auth/tokens';
 import type { UserRow } from './types';
+import { LIST_SIZES } from './listSizes';
 import { many, nowIso, one, patchRow, run } from './util';
 
 export interface NewUser {
@@ -240,7 +241,7 @@ export const followersOf = (db: Db, userId: string) =>
   many<UserRow>(
     db,
     `SELECT u.* FROM follows f JOIN users u ON u.id = f.follower_id
-     WHERE f.followee_id = ? ORDER BY f.created_at DESC, u.username LIMIT 1000`,
+     WHERE f.followee_id = ? ORDER BY f.created_at DESC, u.username LIMIT ${LIST_SIZES.follows}`,
     userId,
   );
 
@@ -248,7 +249,7 @@ export const followingOf = (db: Db, userId: string) =>
   many<UserRow>(
     db,
     `SELECT u.* FROM follows f JOIN users u ON u.id = f.followee_id
-     WHERE f.follower_id = ? ORDER BY f.created_at DESC, u.username LIMIT 1000`,
+     WHERE f.follower_id = ? ORDER BY f.created_at DESC, u.username LIMIT ${LIST_SIZES.follows}`,
     userId,
   );
 
@@ -278,7 +279,7 @@ export const averageRating = (db: Db, userId: string): number | null =>
   )!.avg;
 
 /** Users whose user name, full name (or a word of it) or location starts with the text. */
-export function searchUsers(db: Db, text: string, limit = 30): UserRow[] {
+export function searchUsers(db: Db, text: string, limit: number = LIST_SIZES.userSearch): UserRow[] {
   const pattern = text.replace(/[\\%_]/g, (c) => `\\${c}`) + '%';
   return many<UserRow>(
     db,

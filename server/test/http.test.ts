@@ -270,8 +270,8 @@ describe('request limits and errors', () => {
       assert.match(errorText(await gql(app, huge, {}, token)), /tokens/);
       assert.match(errorText(await gql(app, '{ __schema { types { name } } }', {}, token)), /introspection/i);
       // A broken database answers with the masked text, not the driver's message.
-      app.db.exec('DROP TABLE notifications');
-      assert.equal(errorText(await gql(app, '{ notifications { id } }', {}, token)), 'Unexpected error.');
+      app.db.exec('DROP TABLE sticky_posts');
+      assert.equal(errorText(await gql(app, '{ stickyPosts { id } }', {}, token)), 'Unexpected error.');
     } finally {
       app.close();
     }

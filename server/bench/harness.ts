@@ -1,0 +1,336 @@
+/**
+ * What the server benchmarks share: the server in a child process of its own on a fresh database,
+ * the app's operation documents, a load generator that times whole HTTP requests, and figures.
+ * The benchmark process is the load generator only; the server never runs in it.
+ */
+import { spawn, type ChildProcess } from 'node:child_process';
+import fs from 'node:fs';
+import path from 'node:path';
+
+import Database from 'better-sqlite3';
+import { Kind, parse, print, visit, type DefinitionNode, type FragmentDefinitionNode } from 'graphql';
+
+const REPO_ROOT = path.resolve(__dirname, '..', '..');
+/** The checkout whose server is measured: this one unless `BENCH_SERVER_ROOT` names another. */
+const SERVER_ROOT = path.resolve(process.env.BENCH_SERVER_ROOT || REPO_ROOT);
+
+export const DEMO_EMAIL = 'demo@keldra.app';
+export const DEMO_PASSWORD = 'keldra-demo';
+
+export const benchSeconds = (fallback: number) => Number(process.env.BENCH_SECONDS || fallback);
+export const benchPort = () => Number(process.env.BENCH_PORT || 4380);
+export const seedProducts = () => Number(process.env.SEED_PRODUCTS || 100_000);
+
+export interface RunningServer {
+  url: string;
+  pid: number;
+  child: ChildProcess;
+  /** Highest resident memory seen since `resetPeak`, in MiB, sampled every 50 ms. */
+  peakMiB: () => number;
+  resetPeak: () => void;
+  stop: () => Promise<void>;
+  /** SIGKILL: no chance to flush or close anything. */
+  kill: () => Promise<void>;
+}
+
+function residentMiB(pid: number): number {
+  try {
+    const status = fs.readFileSync(`/proc/${pid}/status`, 'utf8');
+    const m = /VmRSS:\s+(\d+) kB/.exec(status);
+    return m ? Number(m[1]) / 1024 : 0;
+  } catch {
+    return 0;
+  }
+}
+
+/** Starts the server on `databasePath` (seeding it when it is new) and waits until it answers. */
+export async function startServer(options: {
+  dir: string;
+  port: number;
+  env?: Record<string, string>;
+  timeoutMs?: number;
+}): Promise<RunningServer> {
+  const { dir, port, env = {}, timeoutMs = 30 * 60_000 } = options;
+  const url = `http://127.0.0.1:${port}`;
+  // Node itself, not npx, so that the pid is the server's and a kill reaches it.
+  const child = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
+    cwd: SERVER_ROOT,
+    env: {
+      ...process.env,
+      NODE_ENV: 'development',
+      HOST: '127.0.0.1',
+      PORT: String(port),
+      DATABASE_PATH: path.join(dir, 'bench.sqlite'),
+      UPLOAD_DIR: path.join(dir, 'uploads'),
+      PUBLIC_URL: url,
+      UPLOAD_SECRET: 'bench',
+      SCRYPT_N: '1024',
+      SEED_PRODUCTS: String(seedProducts()),
+      ...env,
+    },
+    stdio: ['ignore', 'ignore', 'pipe'],
+  });
+  let stderr = '';
+  child.stderr?.on('data', (chunk: Buffer) => {
+    stderr = (stderr + chunk.toString()).slice(-4000);
+  });
+  const exited = new Promise<void>((resolve) => child.once('exit', () => resolve()));
+  const deadline = Date.now() + timeoutMs;
+  for (;;) {
+    if (child.exitCode !== null || child.signalCode) {
+      throw new Error(`the server exited (${child.exitCode ?? child.signalCode}): ${stderr}`);
+    }
+    try {
+      const res = await fetch(`${url}/health`);
+      if (res.ok) break;
+    } catch {
+      // not listening yet
+    }
+    if (Date.now() > deadline) {
+      child.kill('SIGKILL');
+      throw new Error('the server did not answer in time');
+    }
+    await new Promise((resolve) => setTimeout(resolve, 200));
+  }
+  let peak = 0;
+  const sampler = setInterval(() => {
+    peak = Math.max(peak, residentMiB(child.pid!));
+  }, 50);
+  sampler.unref();
+  const end = async (signal: NodeJS.Signals) => {
+    clearInterval(sampler);
+    if (child.exitCode === null && !child.signalCode) child.kill(signal);
+    await exited;
+  };
+  return {
+    url,
+    pid: child.pid!,
+    child,
+    peakMiB: () => Math.max(peak, residentMiB(child.pid!)),
+    resetPeak: () => {
+      peak = residentMiB(child.pid!);
+    },
+    stop: () => end('SIGTERM'),
+    kill: () => end('SIGKILL'),
+  };
+}
+
+/** Adds users that share the demo account's password, until the database holds `total`. */
+export function addUsers(databasePath: string, total: number): void {
+  const db = new Database(databasePath);
+  try {
+    const count = db.prepare('SELECT COUNT(*) FROM users').pluck().get() as number;
+    const insert = db.prepare(
+      `INSERT INTO users (id, email, username, password_hash, first_name, last_name, currency, created_at)
+       SELECT ?, ?, ?, password_hash, 'Bench', ?, 'USD', created_at FROM users WHERE email = ?`,
+    );
+    db.transaction(() => {
+      for (let i = count; i < total; i++) {
+        insert.run(`bench-${i}`, `bench${i}@example.com`, `bench${i}`, `User ${i}`, DEMO_EMAIL);
+      }
+    })();
+  } finally {
+    db.close();
+  }
+}
+
+/** Every operation of the app's documents, by name, each with the fragments it spreads. */
+export function appOperations(): Map<string, string> {
+  const dir = path.join(REPO_ROOT, 'src', 'api', 'documents');
+  const definitions: DefinitionNode[] = fs
+    .readdirSync(dir)
+    .filter((f) => f.endsWith('.graphql'))
+    .flatMap((f) => parse(fs.readFileSync(path.join(dir, f), 'utf8')).definitions);
+  const fragments = new Map(
+    definitions
+      .filter((d): d is FragmentDefinitionNode => d.kind === Kind.FRAGMENT_DEFINITION)
+      .map((d) => [d.name.value, d]),
+  );
+  const spreads = (node: DefinitionNode, into: Set<string>) => {
+    visit(node, {
+      FragmentSpread(s) {
+        if (into.has(s.name.value)) return;
+        into.add(s.name.value);
+        spreads(fragments.get(s.name.value)!, into);
+      },
+    });
+    return into;
+  };
+  const out = new Map<string, string>();
+  for (const d of definitions) {
+    if (d.kind !== Kind.OPERATION_DEFINITION || !d.name) continue;
+    const text = [d, ...[...spreads(d, new Set())].map((n) => fragments.get(n)!)]
+      .map((x) => print(x))
+      .join('\n');
+    out.set(d.name.value, text);
+  }
+  return out;
+}
+
+export interface GqlAnswer<T = any> {
+  status: number;
+  data?: T;
+  errors?: { message: string }[];
+}
+
+export async function post<T = any>(
+  url: string,
+  query: string,
+  variables: Record<string, unknown>,
+  token?: string,
+  operationName?: string,
+): Promise<GqlAnswer<T>> {
+  const res = await fetch(`${url}/gql`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json', authorization: token ? `Bearer ${token}` : '' },
+    body: JSON.stringify({ query, variables, operationName }),
+  });
+  const body = (await res.json()) as { data?: T; errors?: { message: string }[] };
+  return { status: res.status, ...body };
+}
+
+export async function signIn(url: string, email: string, password = DEMO_PASSWORD): Promise<string> {
+  const answer = await post<{ login: { token: string } }>(
+    url,
+    'mutation ($e: String, $p: String!) { login(email: $e, password: $p) { token } }',
+    { e: email, p: password },
+  );
+  if (!answer.data?.login) throw new Error(`sign-in of ${email} failed: ${JSON.stringify(answer.errors)}`);
+  return answer.data.login.token;
+}
+
+/** A small deterministic generator, so that runs compare. */
+export class Rng {
+  constructor(private state: number) {}
+  next(): number {
+    this.state = (this.state + 0x6d2b79f5) | 0;
+    let t = this.state;
+    t = Math.imul(t ^ (t >>> 15), t | 1);
+    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
+    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
+  }
+  int(lo: number, hi: number): number {
+    return lo + Math.floor(this.next() * (hi - lo + 1));
+  }
+  pick<T>(items: readonly T[]): T {
+    return items[Math.floor(this.next() * items.length)];
+  }
+}
+
+export const percentile = (sorted: number[], p: number) =>
+  sorted.length ? sorted[Math.min(sorted.length - 1, Math.floor((p / 100) * sorted.length))] : NaN;
+export const ms = (n: number) => `${n.toFixed(1)} ms`;
+
+export interface Sample {
+  name: string;
+  ms: number;
+  ok: boolean;
+}
+
+export interface LoadResult {
+  seconds: number;
+  samples: Sample[];
+}
+
+/**
+ * `clients` loops, each sending its next request when the last one is answered, for `seconds`.
+ * A request counts as an error when the answer is not 200, carries errors, or `check` refuses it.
+ */
+export async function drive(options: {
+  url: string;
+  clients: number;
+  seconds: number;
+  next: (client: number) => {
+    name: string;
+    query: string;
+    variables: Record<string, unknown>;
+    token?: string;
+    check?: (data: any) => boolean;
+  };
+}): Promise<LoadResult> {
+  const samples: Sample[] = [];
+  const start = performance.now();
+  const end = start + options.seconds * 1000;
+  const loop = async (client: number) => {
+    while (performance.now() < end) {
+      const r = options.next(client);
+      const t = performance.now();
+      let ok = false;
+      try {
+        const answer = await post(options.url, r.query, r.variables, r.token, r.name);
+        ok = answer.status === 200 && !answer.errors && (r.check ? r.check(answer.data) : true);
+      } catch {
+        ok = false;
+      }
+      samples.push({ name: r.name, ms: performance.now() - t, ok });
+    }
+  };
+  await Promise.all(Array.from({ length: options.clients }, (_, i) => loop(i)));
+  return { seconds: (performance.now() - start) / 1000, samples };
+}
+
+/** One line of figures for the samples of one operation (or all of them). */
+export function figures(label: string, samples: Sample[], seconds: number): string {
+  const times = samples.map((s) => s.ms).sort((a, b) => a - b);
+  const errors = samples.filter((s) => !s.ok).length;
+  return (
+    `${label.padEnd(28)} ${(samples.length / seconds).toFixed(0).padStart(6)} req/s` +
+    `  p50 ${ms(percentile(times, 50)).padStart(9)}  p95 ${ms(percentile(times, 95)).padStart(9)}` +
+    `  p99 ${ms(percentile(times, 99)).padStart(9)}  errors ${errors}/${samples.length}`
+  );
+}
+
+/** Words of product names, for search texts typed as people type them: a letter at a time. */
+export function productNames(databasePath: string, count: number): string[] {
+  const db = new Database(databasePath, { readonly: true });
+  try {
+    return db.prepare('SELECT name FROM products ORDER BY random() LIMIT ?').pluck().all(count) as string[];
+  } finally {
+    db.close();
+  }
+}
+
+/** The 200 most reviewed whiskeys: the pages people open most. */
+export function popularProducts(databasePath: string): number[] {
+  const db = new Database(databasePath, { readonly: true });
+  try {
+    return db
+      .prepare('SELECT id FROM products ORDER BY rating_count DESC LIMIT 200')
+      .pluck()
+      .all() as number[];
+  } finally {
+    db.close();
+  }
+}
+
+/** Whether every word of the search text starts a word of one of the product's searched texts. */
+export function matchesSearch(
+  text: string,
+  product: {
+    name: string;
+    distillery?: string | null;
+    region?: string | null;
+    country?: string | null;
+    barcode?: string | null;
+    brand?: { name: string } | null;
+  },
+): boolean {
+  const fold = (s: string) => s.normalize('NFD').replace(/\p{M}/gu, '').toLowerCase();
+  const words = (fold(text).match(/[\p{L}\p{N}]+/gu) ?? []).slice(0, 6);
+  const haystack = [
+    product.name,
+    product.brand?.name,
+    product.distillery,
+    product.region,
+    product.country,
+    product.barcode,
+  ]
+    .filter(Boolean)
+    .flatMap((s) => fold(String(s)).match(/[\p{L}\p{N}]+/gu) ?? []);
+  if (product.barcode) haystack.push(product.barcode.replace(/^0+|0+$/g, ''));
+  return words.every((w) => haystack.some((h) => h.startsWith(w)));
+}
+
+export function freshDir(prefix: string): string {
+  return fs.mkdtempSync(path.join(process.env.BENCH_TMP || '/tmp', prefix));
+}

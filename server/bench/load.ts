@@ -1,0 +1,217 @@
+/**
+ * Load and fault suite (`npm run bench:load`): seeds a fresh database with 100,000 whiskeys
+ * (SEED_PRODUCTS) and 200 users, starts the server in a process of its own and drives it from
+ * this one with 50 and then 200 concurrent clients (BENCH_SECONDS each, 30 by default), each
+ * client a signed-in user sending a mix of Me, ProductSearch, ProductListing, AddCollectionItem
+ * and AddProductReview. Prints requests per second, p50/p95/p99 and errors per operation and in
+ * all, and the server's peak resident memory. Then it SIGKILLs the server while clients stream
+ * writes, restarts it on the same file and prints how many acknowledged writes are missing.
+ * Prints figures; asserts nothing.
+ */
+import fs from 'node:fs';
+import path from 'node:path';
+
+import Database from 'better-sqlite3';
+
+import { searchTexts } from './bench';
+import {
+  Rng,
+  addUsers,
+  appOperations,
+  benchPort,
+  benchSeconds,
+  drive,
+  figures,
+  freshDir,
+  post,
+  productNames,
+  popularProducts,
+  seedProducts,
+  signIn,
+  startServer,
+  type RunningServer,
+} from './harness';
+
+const USERS = 200;
+const CLIENT_COUNTS = [50, 200];
+const MIX: [name: string, share: number][] = [
+  ['Me', 0.15],
+  ['ProductSearch', 0.35],
+  ['ProductListing', 0.3],
+  ['AddCollectionItem', 0.1],
+  ['AddProductReview', 0.1],
+];
+const FLAVORS = ['vanilla', 'honey', 'smoke', 'peat', 'cinnamon', 'oak', 'cherry', 'toffee'];
+
+async function main() {
+  const dir = freshDir('keldra-load-');
+  const databasePath = path.join(dir, 'bench.sqlite');
+  const port = benchPort();
+  const seconds = benchSeconds(30);
+  let server: RunningServer | undefined;
+  try {
+    const seedStart = performance.now();
+    server = await startServer({ dir, port });
+    await server.stop();
+    addUsers(databasePath, USERS);
+    console.log(
+      `seeded ${seedProducts()} whiskeys and ${USERS} users in ${((performance.now() - seedStart) / 1000).toFixed(1)} s`,
+    );
+    server = await startServer({ dir, port });
+    const url = server.url;
+    const emails = (() => {
+      const db = new Database(databasePath, { readonly: true });
+      try {
+        return db
+          .prepare('SELECT email FROM users ORDER BY created_at, id LIMIT ?')
+          .pluck()
+          .all(USERS) as string[];
+      } finally {
+        db.close();
+      }
+    })();
+    const tokens: string[] = [];
+    for (const email of emails) tokens.push(await signIn(url, email));
+
+    const operations = appOperations();
+    const rnd = new Rng(11);
+    const kinds = Object.values(searchTexts(productNames(databasePath, 4000), rnd));
+    const popular = popularProducts(databasePath);
+    const maxId = (() => {
+      const db = new Database(databasePath, { readonly: true });
+      try {
+        return db.prepare('SELECT MAX(id) FROM products').pluck().get() as number;
+      } finally {
+        db.close();
+      }
+    })();
+    const anyProduct = () => (rnd.next() < 0.5 ? rnd.pick(popular) : rnd.int(1, maxId));
+    const variables: Record<string, () => Record<string, unknown>> = {
+      Me: () => ({}),
+      ProductSearch: () => ({ pagination: { query: rnd.pick(kinds)() } }),
+      ProductListing: () => ({ productId: anyProduct() }),
+      AddCollectionItem: () => ({
+        collectionItemInput: {
+          productId: anyProduct(),
+          type: rnd.next() < 0.7 ? 'INVENTORY' : 'WISHLIST',
+          size: 'BOTTLE',
+          priceCents: rnd.int(20, 300),
+          currency: 'USD',
+        },
+      }),
+      AddProductReview: () => ({
+        productReviewInput: {
+          productId: anyProduct(),
+          rating: rnd.int(40, 100),
+          nose: 'Bench nose',
+          flavors: [rnd.pick(FLAVORS), rnd.pick(FLAVORS)],
+          notes: 'Bench notes',
+        },
+      }),
+    };
+    const pickOperation = () => {
+      let r = rnd.next();
+      for (const [name, share] of MIX) {
+        r -= share;
+        if (r < 0) return name;
+      }
+      return MIX[0][0];
+    };
+    // Warm up, so that the first run does not pay for compiling.
+    await drive({
+      url,
+      clients: 10,
+      seconds: Math.min(3, seconds),
+      next: (client) => {
+        const name = pickOperation();
+        return { name, query: operations.get(name)!, variables: variables[name](), token: tokens[client] };
+      },
+    });
+
+    for (const clients of CLIENT_COUNTS) {
+      server.resetPeak();
+      const result = await drive({
+        url,
+        clients,
+        seconds,
+        next: (client) => {
+          const name = pickOperation();
+          return { name, query: operations.get(name)!, variables: variables[name](), token: tokens[client] };
+        },
+      });
+      console.log(
+        `\n${clients} concurrent clients, ${seconds} s, server peak memory ${server.peakMiB().toFixed(0)} MiB:`,
+      );
+      console.log(figures('  all', result.samples, result.seconds));
+      for (const [name] of MIX) {
+        console.log(
+          figures(
+            `  ${name}`,
+            result.samples.filter((s) => s.name === name),
+            result.seconds,
+          ),
+        );
+      }
+    }
+
+    // ------------------------------------------------------------ SIGKILL during acknowledged writes
+    const acknowledged = { items: [] as number[], reviews: [] as number[] };
+    let failed = 0;
+    let killed = false;
+    let failedBeforeKill = 0;
+    let writing = true;
+    const writer = async (client: number) => {
+      while (writing) {
+        const review = rnd.next() < 0.5;
+        const name = review ? 'AddProductReview' : 'AddCollectionItem';
+        try {
+          const answer = await post(url, operations.get(name)!, variables[name](), tokens[client], name);
+          const id = review ? answer.data?.addProductReview?.id : answer.data?.addCollectionItem?.id;
+          if (answer.status === 200 && typeof id === 'number') {
+            (review ? acknowledged.reviews : acknowledged.items).push(id);
+          } else {
+            failed += 1;
+            if (!killed) failedBeforeKill += 1;
+          }
+        } catch {
+          failed += 1;
+          if (!killed) failedBeforeKill += 1;
+          await new Promise((resolve) => setTimeout(resolve, 20));
+        }
+      }
+    };
+    const writers = Array.from({ length: 20 }, (_, i) => writer(i));
+    await new Promise((resolve) => setTimeout(resolve, Math.min(3, seconds) * 1000));
+    killed = true;
+    await server.kill();
+    await new Promise((resolve) => setTimeout(resolve, 300));
+    writing = false;
+    await Promise.all(writers);
+    const after = acknowledged.items.length + acknowledged.reviews.length;
+    server = await startServer({ dir, port });
+    const db = new Database(databasePath, { readonly: true });
+    let missing = 0;
+    try {
+      const item = db.prepare('SELECT 1 FROM collection_items WHERE id = ?').pluck();
+      const review = db.prepare('SELECT 1 FROM reviews WHERE id = ?').pluck();
+      for (const id of acknowledged.items) if (!item.get(id)) missing += 1;
+      for (const id of acknowledged.reviews) if (!review.get(id)) missing += 1;
+    } finally {
+      db.close();
+    }
+    const answers = await post(url, operations.get('Me')!, {}, tokens[0]);
+    console.log(
+      `\nSIGKILL during writes from 20 clients: ${after} writes acknowledged, ` +
+        `${failed} refused or cut off (${failedBeforeKill} of them before the kill); after the restart ${missing} acknowledged writes are missing; ` +
+        `the restarted server ${answers.data?.me ? 'answers' : 'does NOT answer'}`,
+    );
+  } finally {
+    await server?.stop();
+    fs.rmSync(dir, { recursive: true, force: true });
+  }
+}
+
+main().catch((error) => {
+  console.error(error);
+  process.exit(1);
+});

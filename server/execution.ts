@@ -1,0 +1,76 @@
+/**
+ * What every resolver does besides its own work: it stops once the request's computing time is
+ * spent, and it notes the records it answers with so that their lookups load in one batch.
+ */
+import {
+  GraphQLError,
+  defaultFieldResolver,
+  getNamedType,
+  isObjectType,
+  type ExecutionResult,
+  type GraphQLSchema,
+} from 'graphql';
+import type { Plugin } from 'graphql-yoga';
+
+import type { Context } from './context';
+
+export const TIME_LIMIT_CODE = 'TIME_LIMIT';
+
+const isPromiseLike = (value: unknown): value is PromiseLike<unknown> =>
+  typeof (value as { then?: unknown } | null)?.then === 'function';
+
+function timeLimitError(ctx: Context): GraphQLError {
+  return new GraphQLError(
+    `The request took longer than ${ctx.config.queryTimeLimitMs} ms and was stopped; ask for fewer records at a time.`,
+    { extensions: { code: TIME_LIMIT_CODE } },
+  );
+}
+
+/** Wraps the schema's resolvers in place; fields without a resolver of their own and without records stay as they are. */
+export function instrumentSchema(schema: GraphQLSchema): GraphQLSchema {
+  for (const type of Object.values(schema.getTypeMap())) {
+    if (!isObjectType(type) || type.name.startsWith('__')) continue;
+    for (const field of Object.values(type.getFields())) {
+      const named = getNamedType(field.type);
+      const records = isObjectType(named) ? named.name : null;
+      if (!field.resolve && !records) continue;
+      const resolve = field.resolve ?? defaultFieldResolver;
+      field.resolve = (source, args, ctx: Context, info) => {
+        if (performance.now() > ctx.deadline) throw timeLimitError(ctx);
+        const value = resolve(source, args, ctx, info);
+        if (isPromiseLike(value)) {
+          // Time spent waiting (a password hash on the thread pool) holds no thread: it does not count.
+          const waitStart = performance.now();
+          return Promise.resolve(value).then((settled) => {
+            ctx.deadline += performance.now() - waitStart;
+            if (records) ctx.loaders.noteRows(records, settled);
+            return settled;
+          });
+        }
+        if (records) ctx.loaders.noteRows(records, value);
+        return value;
+      };
+    }
+  }
+  return schema;
+}
+
+/**
+ * Answers a request stopped by its time limit with that one error, instead of one error for every
+ * field that was still to run.
+ */
+export function timeLimitPlugin(): Plugin<Context> {
+  return {
+    onExecute({ args }) {
+      return {
+        onExecuteDone({ result, setResult }) {
+          const single = result as ExecutionResult;
+          const stopped = single.errors?.find((e) => e.extensions?.code === TIME_LIMIT_CODE);
+          if (stopped) {
+            setResult({ data: null, errors: [timeLimitError(args.contextValue as Context)] });
+          }
+        },
+      };
+    },
+  };
+}
