@@ -14,6 +14,7 @@ import { restPlugin } from './rest/router';
 import { removeUnusedUploads } from './rest/uploads';
 import { deleteLapsedSessions } from './store/users';
 import { ensurePictures, seedDatabase } from './seed';
+import { indexAllSearchPrefixes } from './store/catalogue';
 
 export const SCHEMA_PATH = path.resolve(SERVER_ROOT, '..', 'src', 'api', 'schema.graphql');
 
@@ -87,6 +88,8 @@ export async function createApp(config: ServerConfig, options: AppOptions = {}):
     const seeded = await seedDatabase(db, config);
     if (seeded) log(`Seeded the database: ${seeded.products} whiskeys, ${seeded.users} users`);
   }
+  const indexed = indexAllSearchPrefixes(db);
+  if (indexed) log(`Indexed the search prefixes of ${indexed} whiskeys`);
   const services = createServices(config);
   const yoga = createYoga<ServerContext, Context>({
     schema: instrumentSchema(

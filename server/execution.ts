@@ -62,12 +62,15 @@ export function instrumentSchema(schema: GraphQLSchema): GraphQLSchema {
 export function timeLimitPlugin(): Plugin<Context> {
   return {
     onExecute({ args }) {
+      // The clock starts when the operation runs: parsing and validation are bounded by size.
+      const ctx = args.contextValue as Context;
+      ctx.deadline = performance.now() + ctx.config.queryTimeLimitMs;
       return {
         onExecuteDone({ result, setResult }) {
           const single = result as ExecutionResult;
           const stopped = single.errors?.find((e) => e.extensions?.code === TIME_LIMIT_CODE);
           if (stopped) {
-            setResult({ data: null, errors: [timeLimitError(args.contextValue as Context)] });
+            setResult({ data: null, errors: [timeLimitError(ctx)] });
           }
         },
       };

@@ -48,12 +48,17 @@ export const LIST_FIELD_SIZES: Record<string, number> = {
 export const UNKNOWN_LIST_SIZE = 1000;
 
 /**
- * Fields whose resolver runs a query of its own for every record rather than one for the whole
- * list (aggregates over another user's reviews), counted as this many plain fields.
+ * Fields that cost more than a plain field, counted as this many plain fields: aggregates whose
+ * work grows with other records (a palate counts every review of every whiskey the user likes; a
+ * product's flavours count all its reviews), and lookups that run once per record.
  */
 const FIELD_COSTS: Record<string, number> = {
-  'PublicUser.avgRating': 5,
-  'PublicUser.flavorProfile': 20,
+  'PublicUser.flavorProfile': 200,
+  'PublicUser.avgRating': 10,
+  'Product.flavors': 50,
+  'Product.flavorProfile': 50,
+  'Product.collectionCount': 5,
+  'Product.wishlistCount': 5,
   'Product.currentUserLastReview': 3,
   'Product.currentUserLastCollectionItem': 3,
   'Product.currentUserLastWishlistItem': 3,

@@ -7,9 +7,9 @@
  * does not match every word is wrong. Prints figures; asserts nothing.
  *
  * Settings: SEED_PRODUCTS, BENCH_PORT (4380), BENCH_SECONDS per load run (10), BENCH_SEARCHES per
- * kind of search text (300), BENCH_SERVER_ROOT (another checkout's server, for before/after runs).
+ * kind of search text (300), BENCH_SERVER_ROOT (another checkout's server, for before/after runs),
+ * BENCH_DIR (a folder whose seeded database is kept and reused).
  */
-import fs from 'node:fs';
 import path from 'node:path';
 
 import {
@@ -19,7 +19,7 @@ import {
   benchSeconds,
   drive,
   figures,
-  freshDir,
+  benchDir,
   matchesSearch,
   post,
   popularProducts,
@@ -75,7 +75,7 @@ export function searchTexts(names: string[], rnd: Rng) {
 }
 
 async function main() {
-  const dir = freshDir('keldra-bench-');
+  const { dir, done } = benchDir('keldra-bench-');
   const seedStart = performance.now();
   const server = await startServer({ dir, port: benchPort() });
   console.log(
@@ -146,7 +146,7 @@ async function main() {
     }
   } finally {
     await server.stop();
-    fs.rmSync(dir, { recursive: true, force: true });
+    done();
   }
 }
 

@@ -5,6 +5,7 @@
  */
 import { spawn, type ChildProcess } from 'node:child_process';
 import fs from 'node:fs';
+import os from 'node:os';
 import path from 'node:path';
 
 import Database from 'better-sqlite3';
@@ -331,6 +332,16 @@ export function matchesSearch(
   return words.every((w) => haystack.some((h) => h.startsWith(w)));
 }
 
-export function freshDir(prefix: string): string {
-  return fs.mkdtempSync(path.join(process.env.BENCH_TMP || '/tmp', prefix));
+/**
+ * The folder of the benchmark's database: a fresh one, removed by `done`; or, with `BENCH_DIR`,
+ * that folder, kept for the next run (a catalogue already seeded there is used as it is).
+ */
+export function benchDir(prefix: string): { dir: string; done: () => void } {
+  const kept = process.env.BENCH_DIR;
+  if (kept) {
+    fs.mkdirSync(kept, { recursive: true });
+    return { dir: kept, done: () => {} };
+  }
+  const dir = fs.mkdtempSync(path.join(os.tmpdir(), prefix));
+  return { dir, done: () => fs.rmSync(dir, { recursive: true, force: true }) };
 }

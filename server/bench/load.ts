@@ -8,7 +8,6 @@
  * writes, restarts it on the same file and prints how many acknowledged writes are missing.
  * Prints figures; asserts nothing.
  */
-import fs from 'node:fs';
 import path from 'node:path';
 
 import Database from 'better-sqlite3';
@@ -22,7 +21,7 @@ import {
   benchSeconds,
   drive,
   figures,
-  freshDir,
+  benchDir,
   post,
   productNames,
   popularProducts,
@@ -44,7 +43,7 @@ const MIX: [name: string, share: number][] = [
 const FLAVORS = ['vanilla', 'honey', 'smoke', 'peat', 'cinnamon', 'oak', 'cherry', 'toffee'];
 
 async function main() {
-  const dir = freshDir('keldra-load-');
+  const { dir, done } = benchDir('keldra-load-');
   const databasePath = path.join(dir, 'bench.sqlite');
   const port = benchPort();
   const seconds = benchSeconds(30);
@@ -207,7 +206,7 @@ async function main() {
     );
   } finally {
     await server?.stop();
-    fs.rmSync(dir, { recursive: true, force: true });
+    done();
   }
 }
 

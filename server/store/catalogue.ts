@@ -1,6 +1,6 @@
 import type { Db } from '../db';
 import type { BrandRow, FlavorCountRow, ProductRow } from './types';
-import { many, nowIso, one, run } from './util';
+import { camel, many, nowIso, one, run, sql } from './util';
 import { LIST_SIZES } from './listSizes';
 
 export const productById = (db: Db, id: number) =>
@@ -10,25 +10,205 @@ export const brandById = (db: Db, id: number) => one<BrandRow>(db, 'SELECT * FRO
 
 const MAX_SEARCH_WORDS = 6;
 
-/**
- * The full-text query for a search text: every word of it as a prefix, all of them required.
- * Words are quoted, so no character of the text is read as query syntax.
- */
-export function searchExpression(text: string): string | undefined {
-  const words = text.normalize('NFC').match(/[\p{L}\p{N}]+/gu);
-  if (!words) return undefined;
+/** A text as the search index reads it: lower case, without accents. */
+function foldText(text: string): string {
+  // Most catalogue texts are plain ASCII, which needs no decomposition.
+  if (/^[\x00-\x7f]*$/.test(text)) return text.toLowerCase();
+  return text
+    .normalize('NFD')
+    .replace(/\p{M}+/gu, '')
+    .toLowerCase();
+}
+
+/** The words of a text as the search index holds them: letters and digits, lower case, no accents. */
+export function searchWords(text: string): string[] {
+  return foldText(text).match(/[\p{L}\p{N}]+/gu) ?? [];
+}
+
+/** The full-text query for a list of words: every word as a prefix, all of them required. */
+function expressionOf(words: string[]): string {
   return words
     .slice(0, MAX_SEARCH_WORDS)
     .map((w) => `"${w.replace(/"/g, '""')}"*`)
     .join(' ');
 }
 
-/** Products matching every word of the text by prefix, over name, brand, distillery, region, country and barcode. */
-export function searchProducts(db: Db, text: string, limit: number = LIST_SIZES.productSearch): ProductRow[] {
-  const expression = searchExpression(text);
-  if (!expression) return [];
+/**
+ * The full-text query for a search text: every word of it as a prefix, all of them required.
+ * Words are quoted, so no character of the text is read as query syntax.
+ */
+export function searchExpression(text: string): string | undefined {
+  const words = text.normalize('NFC').match(/[\p{L}\p{N}]+/gu);
+  return words ? expressionOf(words) : undefined;
+}
+
+/** Prefixes up to this length are kept in the prefix table. */
+export const SHORT_PREFIX = 3;
+/** A text matching at least this many whiskeys is answered from the prefix table. */
+const BROAD_MATCHES = 500;
+/** The most prefix-table entries one answer reads before it falls back to ranking every match. */
+const MAX_SCANNED = 6000;
+
+interface SearchedRow {
+  id: number;
+  name: string;
+  barcode: string | null;
+  brand: string | null;
+  distillery: string | null;
+  region: string | null;
+  country: string | null;
+  ratingCount: number;
+}
+
+const SEARCHED_COLUMNS = `SELECT p.id, p.name, p.barcode, b.name AS brand, p.distillery, p.region, p.country,
+       p.rating_count AS ratingCount
+     FROM products p LEFT JOIN brands b ON b.id = p.brand_id
+     WHERE p.id IN (SELECT value FROM json_each(?))`;
+
+/**
+ * The searched words of a product by place, in answer order: the name's first word, the name's
+ * other words, the barcode (also without leading and trailing zeros), the brand, the distillery,
+ * the region and the country. A product's tier for a word is the first place with a word that
+ * starts with it.
+ */
+function placesOf(p: SearchedRow): string[][] {
+  // One pass over all the texts, split again by place: most of the cost is folding.
+  const [name, barcode, brand, distillery, region, country] = foldText(
+    [p.name, p.barcode ?? '', p.brand ?? '', p.distillery ?? '', p.region ?? '', p.country ?? ''].join('\n'),
+  )
+    .split('\n')
+    .map((t): string[] => t.match(/[\p{L}\p{N}]+/gu) ?? []);
+  const [first, ...rest] = name;
+  if (p.barcode) barcode.push(p.barcode.replace(/^0+|0+$/g, ''));
+  return [first ? [first] : [], rest, barcode, brand, distillery, region, country];
+}
+
+function tierOf(places: string[][], word: string): number {
+  return places.findIndex((words) => words.some((w) => w.startsWith(word)));
+}
+
+/**
+ * Writes the short prefixes of the queued products (at most `limit` of them) and empties their
+ * queue entries; answers how many were written.
+ */
+export function indexSearchPrefixes(db: Db, limit = 2000): number {
+  const queued = sql(db, 'SELECT product_id FROM search_prefix_queue LIMIT ?').pluck().all(limit) as number[];
+  if (!queued.length) return 0;
+  const rows = sql(db, SEARCHED_COLUMNS).all(JSON.stringify(queued)) as SearchedRow[];
+  const clear = sql(db, 'DELETE FROM search_prefixes WHERE product_id = ?');
+  const insert = sql(
+    db,
+    'INSERT INTO search_prefixes (prefix, tier, popularity, product_id) VALUES (?, ?, ?, ?)',
+  );
+  const dequeue = sql(db, 'DELETE FROM search_prefix_queue WHERE product_id = ?');
+  db.transaction(() => {
+    for (const id of queued) {
+      clear.run(id);
+      dequeue.run(id);
+    }
+    for (const p of rows) {
+      const best = new Map<string, number>();
+      placesOf(p).forEach((words, tier) => {
+        for (const word of words) {
+          for (let n = 1; n <= Math.min(SHORT_PREFIX, word.length); n++) {
+            const prefix = word.slice(0, n);
+            if (!best.has(prefix)) best.set(prefix, tier);
+          }
+        }
+      });
+      for (const [prefix, tier] of best) insert.run(prefix, tier, p.ratingCount, p.id);
+    }
+  })();
+  return queued.length;
+}
+
+/** Writes the prefixes of every queued product. */
+export function indexAllSearchPrefixes(db: Db): number {
+  let total = 0;
+  for (let n = indexSearchPrefixes(db); n > 0; n = indexSearchPrefixes(db)) total += n;
+  return total;
+}
+
+interface Ranked {
+  id: number;
+  tier: number;
+  popularity: number;
+}
+const before = (a: Ranked, b: Ranked) => a.tier - b.tier || b.popularity - a.popularity || a.id - b.id;
+
+/**
+ * The best `limit` matches of a broad text, read from the prefix table of its first word: the
+ * table lists candidates in answer order for that word's first letters, each is checked against
+ * every word of the text, and reading stops once no later candidate can rank higher. Undefined
+ * when that takes more than `MAX_SCANNED` candidates.
+ */
+function broadMatches(db: Db, words: string[], limit: number): number[] | undefined {
+  const page = sql(
+    db,
+    `SELECT product_id AS id, tier, popularity FROM search_prefixes WHERE prefix = ?
+     ORDER BY tier, popularity DESC, product_id LIMIT ? OFFSET ?`,
+  );
+  const key = words[0].slice(0, SHORT_PREFIX);
+  if (words.length === 1 && words[0] === key) {
+    // The table holds this very prefix, in answer order.
+    return (page.all(key, limit, 0) as Ranked[]).map((r) => r.id);
+  }
+  const found: Ranked[] = [];
+  let scanned = 0;
+  for (let size = limit * 4; scanned < MAX_SCANNED; size *= 2) {
+    const candidates = page.all(key, size + 1, scanned) as Ranked[];
+    const chunk = candidates.slice(0, size);
+    scanned += chunk.length;
+    const rows = sql(db, SEARCHED_COLUMNS).all(JSON.stringify(chunk.map((c) => c.id))) as SearchedRow[];
+    for (const row of rows) {
+      const places = placesOf(row);
+      const tiers = words.map((w) => tierOf(places, w));
+      if (tiers.every((t) => t >= 0)) found.push({ id: row.id, tier: tiers[0], popularity: row.ratingCount });
+    }
+    found.sort(before);
+    const next = candidates[size];
+    // Later candidates rank no higher than their place in the table says.
+    if (!next || (found.length >= limit && before(found[limit - 1], next) < 0)) {
+      return found.slice(0, limit).map((r) => r.id);
+    }
+  }
+  return undefined;
+}
+
+/**
+ * Products matching every word of the text by prefix, over name, brand, distillery, region,
+ * country and barcode, best first.
+ *
+ * A text that matches few whiskeys is ranked by relevance (BM25, with the name weighing most,
+ * the most rated first among equals). A broad one (a letter or two, or a common word) matches
+ * much of the catalogue, and ranking every match costs time that grows with it; its answer comes
+ * from the prefix table, in a fixed order: products whose name starts with the first word, then
+ * those with another word of the name, the barcode, the brand, the distillery, the region and
+ * the country starting with it, the most rated first within each.
+ */
+export function searchProducts(
+  db: Db,
+  text: string,
+  limit: number = LIST_SIZES.productSearch,
+  broadAt = BROAD_MATCHES,
+): ProductRow[] {
+  const words = searchWords(text).slice(0, MAX_SEARCH_WORDS);
+  if (!words.length) return [];
+  // Products written since the last search get their prefixes first (usually none are queued).
+  indexAllSearchPrefixes(db);
+  const expression = expressionOf(words);
+  const broad =
+    (words.length === 1 && words[0].length <= SHORT_PREFIX) ||
+    (sql(db, 'SELECT COUNT(*) FROM (SELECT 1 FROM product_search WHERE product_search MATCH ? LIMIT ?)')
+      .pluck()
+      .get(expression, broadAt) as number) >= broadAt;
+  const ids = broad ? broadMatches(db, words, limit) : undefined;
+  if (ids) {
+    const byId = productsWithIds(db, ids);
+    return ids.map((id) => byId.get(id)).filter((p): p is ProductRow => !!p);
+  }
   // Rank inside the index first and join only the page of results: joining every match before
-  // sorting costs several times more when a short prefix matches thousands of whiskeys.
+  // sorting costs several times more.
   return many<ProductRow>(
     db,
     `SELECT p.* FROM (
@@ -39,6 +219,17 @@ export function searchProducts(db: Db, text: string, limit: number = LIST_SIZES.
     expression,
     limit,
   );
+}
+
+function productsWithIds(db: Db, ids: number[]): Map<number, ProductRow> {
+  const out = new Map<number, ProductRow>();
+  for (const row of sql(db, 'SELECT * FROM products WHERE id IN (SELECT value FROM json_each(?))').all(
+    JSON.stringify(ids),
+  )) {
+    const p = camel<ProductRow>(row);
+    out.set(p.id, p);
+  }
+  return out;
 }
 
 export function searchBrands(

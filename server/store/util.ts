@@ -23,13 +23,22 @@ export function nowIso(): string {
   return new Date().toISOString();
 }
 
+const camelNames = new Map<string, string>();
+const camelName = (key: string): string => {
+  let name = camelNames.get(key);
+  if (name === undefined) {
+    name = key.replace(/_([a-z])/g, (_, c: string) => c.toUpperCase());
+    camelNames.set(key, name);
+  }
+  return name;
+};
+
 /** Record fields as the resolvers name them: snake_case columns become camelCase keys. */
 export function camel<T>(row: unknown): T {
   if (!row) return row as T;
   const out: Record<string, unknown> = {};
-  for (const [key, value] of Object.entries(row as Record<string, unknown>)) {
-    out[key.replace(/_([a-z])/g, (_, c: string) => c.toUpperCase())] = value;
-  }
+  const record = row as Record<string, unknown>;
+  for (const key in record) out[camelName(key)] = record[key];
   return out as T;
 }
 
