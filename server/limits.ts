@@ -50,9 +50,13 @@ export const UNKNOWN_LIST_SIZE = 1000;
 /**
  * Fields that cost more than a plain field, counted as this many plain fields: aggregates whose
  * work grows with other records (a palate counts every review of every whiskey the user likes; a
- * product's flavours count all its reviews), and lookups that run once per record.
+ * product's flavours count all its reviews), and lookups that run once per record. The figures
+ * come from timing the largest accepted request of each shape (`npm run bench:cost`).
  */
 const FIELD_COSTS: Record<string, number> = {
+  // Several ranked reads over the whole catalogue: at most two in one request.
+  'Query.recommendations': 20_000,
+  'Query.recommendationsV2': 20_000,
   'PublicUser.flavorProfile': 200,
   'PublicUser.avgRating': 10,
   'Product.flavors': 50,

@@ -7,26 +7,21 @@
  * does not match every word is wrong. Prints figures; asserts nothing.
  *
  * Settings: SEED_PRODUCTS, BENCH_PORT (4380), BENCH_SECONDS per load run (10), BENCH_SEARCHES per
- * kind of search text (300), BENCH_SERVER_ROOT (another checkout's server, for before/after runs),
- * BENCH_DIR (a folder whose seeded database is kept and reused).
+ * kind of search text (300), BENCH_BASELINE_ROOT (another checkout, whose server is measured
+ * beside this one, request for request), BENCH_DIR (a folder whose seeded databases are kept).
  */
-import path from 'node:path';
-
 import {
   Rng,
   appOperations,
-  benchPort,
   benchSeconds,
   drive,
   figures,
-  benchDir,
   matchesSearch,
   post,
   popularProducts,
   productNames,
-  seedProducts,
   signIn,
-  startServer,
+  startSubjects,
   DEMO_EMAIL,
   type Sample,
 } from './harness';
@@ -75,57 +70,61 @@ export function searchTexts(names: string[], rnd: Rng) {
 }
 
 async function main() {
-  const { dir, done } = benchDir('keldra-bench-');
-  const seedStart = performance.now();
-  const server = await startServer({ dir, port: benchPort() });
-  console.log(
-    `seeded ${seedProducts()} whiskeys and started the server in ${((performance.now() - seedStart) / 1000).toFixed(1)} s`,
-  );
-  const url = server.url;
+  const subjects = await startSubjects('keldra-bench-');
   try {
-    const token = await signIn(url, DEMO_EMAIL);
     const operations = appOperations();
     const search = operations.get('ProductSearch')!;
-    const names = productNames(path.join(dir, 'bench.sqlite'), 4000);
+    const first = subjects[0];
+    const names = productNames(first.databasePath, 4000);
+    const popular = popularProducts(first.databasePath);
+    const tokens = await Promise.all(subjects.map((s) => signIn(s.server.url, DEMO_EMAIL)));
     const rnd = new Rng(7);
     const kinds = searchTexts(names, rnd);
 
     // ------------------------------------------------------------ search, one request at a time
-    const samples = new Map<string, Sample[]>(Object.keys(kinds).map((k) => [k, []]));
-    let missing = 0;
-    let wrong = 0;
+    const missing = subjects.map(() => 0);
+    const wrong = subjects.map(() => 0);
     // Warm up: the first requests compile and fill caches.
     for (let i = 0; i < 50; i++) {
-      await post(url, search, { pagination: { query: kinds['2 words']() } }, token);
-    }
-    for (let round = 0; round < SEARCHES; round++) {
-      for (const [kind, make] of Object.entries(kinds)) {
-        const text = make();
-        const t = performance.now();
-        const answer = await post<{ productSearch: Found[] }>(
-          url,
-          search,
-          { pagination: { query: text } },
-          token,
-          'ProductSearch',
-        );
-        const elapsed = performance.now() - t;
-        const found = answer.data?.productSearch ?? [];
-        const bad = found.filter((p) => !matchesSearch(text, p)).length;
-        if (found.length === 0) missing += 1;
-        if (bad) wrong += 1;
-        samples.get(kind)!.push({ name: kind, ms: elapsed, ok: !answer.errors && found.length > 0 && !bad });
+      for (const [n, s] of subjects.entries()) {
+        await post(s.server.url, search, { pagination: { query: kinds['2 words']() } }, tokens[n]);
       }
     }
-    console.log(`\nsearch over HTTP, one request at a time (${SEARCHES} texts of each kind, interleaved):`);
-    for (const [kind, list] of samples) {
-      const seconds = list.reduce((a, s) => a + s.ms, 0) / 1000;
-      console.log(figures(`  ${kind}`, list, seconds));
+    console.log(`\nsearch over HTTP, one request at a time (${SEARCHES} texts of each kind):`);
+    for (const [kind, make] of Object.entries(kinds)) {
+      const list = subjects.map((): Sample[] => []);
+      const cpu = subjects.map((s) => s.server.cpuMs());
+      for (let round = 0; round < SEARCHES; round++) {
+        const text = make();
+        // The same text to every server, in turns, so that they meet the same machine.
+        for (let k = 0; k < subjects.length; k++) {
+          const n = (round + k) % subjects.length;
+          const t = performance.now();
+          const answer = await post<{ productSearch: Found[] }>(
+            subjects[n].server.url,
+            search,
+            { pagination: { query: text } },
+            tokens[n],
+            'ProductSearch',
+          );
+          const elapsed = performance.now() - t;
+          const found = answer.data?.productSearch ?? [];
+          const bad = found.filter((p) => !matchesSearch(text, p)).length;
+          if (found.length === 0) missing[n] += 1;
+          if (bad) wrong[n] += 1;
+          list[n].push({ name: kind, ms: elapsed, ok: !answer.errors && found.length > 0 && !bad });
+        }
+      }
+      for (const [n, s] of subjects.entries()) {
+        const seconds = list[n].reduce((a, x) => a + x.ms, 0) / 1000;
+        console.log(figures(`  ${kind}${s.suffix}`, list[n], seconds, s.server.cpuMs() - cpu[n]));
+      }
     }
-    console.log(`  answers missing: ${missing}, answers with a wrong result: ${wrong}`);
+    for (const [n, s] of subjects.entries()) {
+      console.log(`  answers missing${s.suffix}: ${missing[n]}, answers with a wrong result: ${wrong[n]}`);
+    }
 
     // ------------------------------------------------------------ load
-    const popular = popularProducts(path.join(dir, 'bench.sqlite'));
     const seconds = benchSeconds(10);
     const all = Object.values(kinds);
     const cases: { name: string; variables: () => Record<string, unknown> }[] = [
@@ -136,17 +135,21 @@ async function main() {
     console.log(`\nload over HTTP, ${CLIENTS} concurrent clients, ${seconds} s each:`);
     for (const c of cases) {
       const query = operations.get(c.name)!;
-      const result = await drive({
-        url,
-        clients: CLIENTS,
-        seconds,
-        next: () => ({ name: c.name, query, variables: c.variables(), token }),
-      });
-      console.log(figures(`  ${c.name}`, result.samples, result.seconds));
+      for (const [n, s] of subjects.entries()) {
+        const cpu = s.server.cpuMs();
+        const result = await drive({
+          url: s.server.url,
+          clients: CLIENTS,
+          seconds,
+          next: () => ({ name: c.name, query, variables: c.variables(), token: tokens[n] }),
+        });
+        console.log(
+          figures(`  ${c.name}${s.suffix}`, result.samples, result.seconds, s.server.cpuMs() - cpu),
+        );
+      }
     }
   } finally {
-    await server.stop();
-    done();
+    for (const s of subjects) await s.close();
   }
 }
 

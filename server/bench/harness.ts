@@ -12,8 +12,6 @@ import Database from 'better-sqlite3';
 import { Kind, parse, print, visit, type DefinitionNode, type FragmentDefinitionNode } from 'graphql';
 
 const REPO_ROOT = path.resolve(__dirname, '..', '..');
-/** The checkout whose server is measured: this one unless `BENCH_SERVER_ROOT` names another. */
-const SERVER_ROOT = path.resolve(process.env.BENCH_SERVER_ROOT || REPO_ROOT);
 
 export const DEMO_EMAIL = 'demo@keldra.app';
 export const DEMO_PASSWORD = 'keldra-demo';
@@ -29,9 +27,22 @@ export interface RunningServer {
   /** Highest resident memory seen since `resetPeak`, in MiB, sampled every 50 ms. */
   peakMiB: () => number;
   resetPeak: () => void;
+  /** Processor time the server has used so far, in milliseconds (user and system). */
+  cpuMs: () => number;
   stop: () => Promise<void>;
   /** SIGKILL: no chance to flush or close anything. */
   kill: () => Promise<void>;
+}
+
+function cpuMsOf(pid: number): number {
+  try {
+    // Fields 14 and 15 of /proc/<pid>/stat, after the parenthesised command name, in clock ticks.
+    const stat = fs.readFileSync(`/proc/${pid}/stat`, 'utf8');
+    const fields = stat.slice(stat.lastIndexOf(')') + 2).split(' ');
+    return ((Number(fields[11]) + Number(fields[12])) * 1000) / 100;
+  } catch {
+    return NaN;
+  }
 }
 
 function residentMiB(pid: number): number {
@@ -48,14 +59,16 @@ function residentMiB(pid: number): number {
 export async function startServer(options: {
   dir: string;
   port: number;
+  /** The checkout whose server runs (this one by default). */
+  root?: string;
   env?: Record<string, string>;
   timeoutMs?: number;
 }): Promise<RunningServer> {
-  const { dir, port, env = {}, timeoutMs = 30 * 60_000 } = options;
+  const { dir, port, root = REPO_ROOT, env = {}, timeoutMs = 30 * 60_000 } = options;
   const url = `http://127.0.0.1:${port}`;
   // Node itself, not npx, so that the pid is the server's and a kill reaches it.
   const child = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
-    cwd: SERVER_ROOT,
+    cwd: root,
     env: {
       ...process.env,
       NODE_ENV: 'development',
@@ -111,6 +124,7 @@ export async function startServer(options: {
     resetPeak: () => {
       peak = residentMiB(child.pid!);
     },
+    cpuMs: () => cpuMsOf(child.pid!),
     stop: () => end('SIGTERM'),
     kill: () => end('SIGKILL'),
   };
@@ -271,13 +285,14 @@ export async function drive(options: {
 }
 
 /** One line of figures for the samples of one operation (or all of them). */
-export function figures(label: string, samples: Sample[], seconds: number): string {
+export function figures(label: string, samples: Sample[], seconds: number, serverCpuMs?: number): string {
   const times = samples.map((s) => s.ms).sort((a, b) => a - b);
   const errors = samples.filter((s) => !s.ok).length;
   return (
     `${label.padEnd(28)} ${(samples.length / seconds).toFixed(0).padStart(6)} req/s` +
     `  p50 ${ms(percentile(times, 50)).padStart(9)}  p95 ${ms(percentile(times, 95)).padStart(9)}` +
-    `  p99 ${ms(percentile(times, 99)).padStart(9)}  errors ${errors}/${samples.length}`
+    `  p99 ${ms(percentile(times, 99)).padStart(9)}  errors ${errors}/${samples.length}` +
+    (serverCpuMs === undefined ? '' : `  server CPU ${(serverCpuMs / samples.length).toFixed(2)} ms/request`)
   );
 }
 
@@ -332,15 +347,60 @@ export function matchesSearch(
   return words.every((w) => haystack.some((h) => h.startsWith(w)));
 }
 
+export interface Subject {
+  /** Marks the figures of the baseline; empty for this checkout. */
+  suffix: string;
+  root: string;
+  dir: string;
+  port: number;
+  databasePath: string;
+  server: RunningServer;
+  close: () => Promise<void>;
+}
+
+/**
+ * This checkout's server, and with `BENCH_BASELINE_ROOT` the baseline's beside it on the next
+ * port, each seeded on a database of its own (side by side, so both seed at once).
+ */
+export async function startSubjects(prefix: string): Promise<Subject[]> {
+  const baseline = process.env.BENCH_BASELINE_ROOT;
+  const roots = [REPO_ROOT, ...(baseline ? [path.resolve(baseline)] : [])];
+  const start = performance.now();
+  const subjects = await Promise.all(
+    roots.map(async (root, n): Promise<Subject> => {
+      const { dir, done } = benchDir(prefix, n === 0 ? 'this' : 'baseline');
+      const port = benchPort() + n;
+      const server = await startServer({ dir, port, root });
+      return {
+        suffix: n === 0 ? '' : ' (baseline)',
+        root,
+        dir,
+        port,
+        databasePath: path.join(dir, 'bench.sqlite'),
+        server,
+        close: async () => {
+          await server.stop();
+          done();
+        },
+      };
+    }),
+  );
+  console.log(
+    `seeded ${seedProducts()} whiskeys and started ${subjects.length === 1 ? 'the server' : 'this server and the baseline'} in ${((performance.now() - start) / 1000).toFixed(1)} s`,
+  );
+  return subjects;
+}
+
 /**
  * The folder of the benchmark's database: a fresh one, removed by `done`; or, with `BENCH_DIR`,
  * that folder, kept for the next run (a catalogue already seeded there is used as it is).
  */
-export function benchDir(prefix: string): { dir: string; done: () => void } {
+export function benchDir(prefix: string, name = 'this'): { dir: string; done: () => void } {
   const kept = process.env.BENCH_DIR;
   if (kept) {
-    fs.mkdirSync(kept, { recursive: true });
-    return { dir: kept, done: () => {} };
+    const dir = path.join(kept, name);
+    fs.mkdirSync(dir, { recursive: true });
+    return { dir, done: () => {} };
   }
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), prefix));
   return { dir, done: () => fs.rmSync(dir, { recursive: true, force: true }) };

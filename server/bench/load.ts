@@ -6,10 +6,10 @@
  * and AddProductReview. Prints requests per second, p50/p95/p99 and errors per operation and in
  * all, and the server's peak resident memory. Then it SIGKILLs the server while clients stream
  * writes, restarts it on the same file and prints how many acknowledged writes are missing.
- * Prints figures; asserts nothing.
+ * Prints figures; asserts nothing. With BENCH_BASELINE_ROOT (another checkout), that checkout's
+ * server runs the same phases beside this one, phase for phase. Other settings: SEED_PRODUCTS,
+ * BENCH_SECONDS, BENCH_PORT (4380, the baseline on the next), BENCH_DIR (seeded databases kept).
  */
-import path from 'node:path';
-
 import Database from 'better-sqlite3';
 
 import { searchTexts } from './bench';
@@ -17,18 +17,15 @@ import {
   Rng,
   addUsers,
   appOperations,
-  benchPort,
   benchSeconds,
   drive,
   figures,
-  benchDir,
   post,
   productNames,
   popularProducts,
-  seedProducts,
   signIn,
   startServer,
-  type RunningServer,
+  startSubjects,
 } from './harness';
 
 const USERS = 200;
@@ -43,23 +40,18 @@ const MIX: [name: string, share: number][] = [
 const FLAVORS = ['vanilla', 'honey', 'smoke', 'peat', 'cinnamon', 'oak', 'cherry', 'toffee'];
 
 async function main() {
-  const { dir, done } = benchDir('keldra-load-');
-  const databasePath = path.join(dir, 'bench.sqlite');
-  const port = benchPort();
   const seconds = benchSeconds(30);
-  let server: RunningServer | undefined;
+  const subjects = await startSubjects('keldra-load-');
   try {
-    const seedStart = performance.now();
-    server = await startServer({ dir, port });
-    await server.stop();
-    addUsers(databasePath, USERS);
-    console.log(
-      `seeded ${seedProducts()} whiskeys and ${USERS} users in ${((performance.now() - seedStart) / 1000).toFixed(1)} s`,
-    );
-    server = await startServer({ dir, port });
-    const url = server.url;
+    // The users join while the servers are stopped, straight into the database.
+    for (const s of subjects) {
+      await s.server.stop();
+      addUsers(s.databasePath, USERS);
+      s.server = await startServer({ dir: s.dir, port: s.port, root: s.root });
+    }
+    const first = subjects[0];
     const emails = (() => {
-      const db = new Database(databasePath, { readonly: true });
+      const db = new Database(first.databasePath, { readonly: true });
       try {
         return db
           .prepare('SELECT email FROM users ORDER BY created_at, id LIMIT ?')
@@ -69,15 +61,20 @@ async function main() {
         db.close();
       }
     })();
-    const tokens: string[] = [];
-    for (const email of emails) tokens.push(await signIn(url, email));
+    const tokens: string[][] = [];
+    for (const s of subjects) {
+      const list: string[] = [];
+      for (const email of emails) list.push(await signIn(s.server.url, email));
+      tokens.push(list);
+    }
+    console.log(`${USERS} users signed in`);
 
     const operations = appOperations();
     const rnd = new Rng(11);
-    const kinds = Object.values(searchTexts(productNames(databasePath, 4000), rnd));
-    const popular = popularProducts(databasePath);
+    const kinds = Object.values(searchTexts(productNames(first.databasePath, 4000), rnd));
+    const popular = popularProducts(first.databasePath);
     const maxId = (() => {
-      const db = new Database(databasePath, { readonly: true });
+      const db = new Database(first.databasePath, { readonly: true });
       try {
         return db.prepare('SELECT MAX(id) FROM products').pluck().get() as number;
       } finally {
@@ -116,97 +113,92 @@ async function main() {
       }
       return MIX[0][0];
     };
-    // Warm up, so that the first run does not pay for compiling.
-    await drive({
-      url,
-      clients: 10,
-      seconds: Math.min(3, seconds),
-      next: (client) => {
-        const name = pickOperation();
-        return { name, query: operations.get(name)!, variables: variables[name](), token: tokens[client] };
-      },
-    });
+    const mixed = (n: number) => (client: number) => {
+      const name = pickOperation();
+      return { name, query: operations.get(name)!, variables: variables[name](), token: tokens[n][client] };
+    };
 
+    // Warm up, so that the first run does not pay for compiling.
+    for (const [n, s] of subjects.entries()) {
+      await drive({ url: s.server.url, clients: 10, seconds: Math.min(3, seconds), next: mixed(n) });
+    }
     for (const clients of CLIENT_COUNTS) {
-      server.resetPeak();
-      const result = await drive({
-        url,
-        clients,
-        seconds,
-        next: (client) => {
-          const name = pickOperation();
-          return { name, query: operations.get(name)!, variables: variables[name](), token: tokens[client] };
-        },
-      });
-      console.log(
-        `\n${clients} concurrent clients, ${seconds} s, server peak memory ${server.peakMiB().toFixed(0)} MiB:`,
-      );
-      console.log(figures('  all', result.samples, result.seconds));
-      for (const [name] of MIX) {
+      for (const [n, s] of subjects.entries()) {
+        s.server.resetPeak();
+        const cpu = s.server.cpuMs();
+        const result = await drive({ url: s.server.url, clients, seconds, next: mixed(n) });
         console.log(
-          figures(
-            `  ${name}`,
-            result.samples.filter((s) => s.name === name),
-            result.seconds,
-          ),
+          `\n${clients} concurrent clients${s.suffix}, ${seconds} s, server peak memory ${s.server.peakMiB().toFixed(0)} MiB:`,
         );
+        console.log(figures('  all', result.samples, result.seconds, s.server.cpuMs() - cpu));
+        for (const [name] of MIX) {
+          console.log(
+            figures(
+              `  ${name}`,
+              result.samples.filter((x) => x.name === name),
+              result.seconds,
+            ),
+          );
+        }
       }
     }
 
     // ------------------------------------------------------------ SIGKILL during acknowledged writes
-    const acknowledged = { items: [] as number[], reviews: [] as number[] };
-    let failed = 0;
-    let killed = false;
-    let failedBeforeKill = 0;
-    let writing = true;
-    const writer = async (client: number) => {
-      while (writing) {
-        const review = rnd.next() < 0.5;
-        const name = review ? 'AddProductReview' : 'AddCollectionItem';
-        try {
-          const answer = await post(url, operations.get(name)!, variables[name](), tokens[client], name);
-          const id = review ? answer.data?.addProductReview?.id : answer.data?.addCollectionItem?.id;
-          if (answer.status === 200 && typeof id === 'number') {
-            (review ? acknowledged.reviews : acknowledged.items).push(id);
-          } else {
+    for (const [n, s] of subjects.entries()) {
+      const url = s.server.url;
+      const acknowledged = { items: [] as number[], reviews: [] as number[] };
+      let failed = 0;
+      let killed = false;
+      let failedBeforeKill = 0;
+      let writing = true;
+      const writer = async (client: number) => {
+        while (writing) {
+          const review = rnd.next() < 0.5;
+          const name = review ? 'AddProductReview' : 'AddCollectionItem';
+          try {
+            const answer = await post(url, operations.get(name)!, variables[name](), tokens[n][client], name);
+            const id = review ? answer.data?.addProductReview?.id : answer.data?.addCollectionItem?.id;
+            if (answer.status === 200 && typeof id === 'number') {
+              (review ? acknowledged.reviews : acknowledged.items).push(id);
+            } else {
+              failed += 1;
+              if (!killed) failedBeforeKill += 1;
+            }
+          } catch {
             failed += 1;
             if (!killed) failedBeforeKill += 1;
+            await new Promise((resolve) => setTimeout(resolve, 20));
           }
-        } catch {
-          failed += 1;
-          if (!killed) failedBeforeKill += 1;
-          await new Promise((resolve) => setTimeout(resolve, 20));
         }
+      };
+      const writers = Array.from({ length: 20 }, (_, i) => writer(i));
+      await new Promise((resolve) => setTimeout(resolve, Math.min(3, seconds) * 1000));
+      killed = true;
+      await s.server.kill();
+      await new Promise((resolve) => setTimeout(resolve, 300));
+      writing = false;
+      await Promise.all(writers);
+      const total = acknowledged.items.length + acknowledged.reviews.length;
+      s.server = await startServer({ dir: s.dir, port: s.port, root: s.root });
+      const db = new Database(s.databasePath, { readonly: true });
+      let missing = 0;
+      try {
+        const item = db.prepare('SELECT 1 FROM collection_items WHERE id = ?').pluck();
+        const review = db.prepare('SELECT 1 FROM reviews WHERE id = ?').pluck();
+        for (const id of acknowledged.items) if (!item.get(id)) missing += 1;
+        for (const id of acknowledged.reviews) if (!review.get(id)) missing += 1;
+      } finally {
+        db.close();
       }
-    };
-    const writers = Array.from({ length: 20 }, (_, i) => writer(i));
-    await new Promise((resolve) => setTimeout(resolve, Math.min(3, seconds) * 1000));
-    killed = true;
-    await server.kill();
-    await new Promise((resolve) => setTimeout(resolve, 300));
-    writing = false;
-    await Promise.all(writers);
-    const after = acknowledged.items.length + acknowledged.reviews.length;
-    server = await startServer({ dir, port });
-    const db = new Database(databasePath, { readonly: true });
-    let missing = 0;
-    try {
-      const item = db.prepare('SELECT 1 FROM collection_items WHERE id = ?').pluck();
-      const review = db.prepare('SELECT 1 FROM reviews WHERE id = ?').pluck();
-      for (const id of acknowledged.items) if (!item.get(id)) missing += 1;
-      for (const id of acknowledged.reviews) if (!review.get(id)) missing += 1;
-    } finally {
-      db.close();
+      const answers = await post(s.server.url, operations.get('Me')!, {}, tokens[n][0]);
+      console.log(
+        `\nSIGKILL during writes from 20 clients${s.suffix}: ${total} writes acknowledged, ` +
+          `${failed} refused or cut off (${failedBeforeKill} of them before the kill); after the restart ` +
+          `${missing} acknowledged writes are missing; the restarted server ${answers.data?.me ? 'answers' : 'does NOT answer'}`,
+      );
     }
-    const answers = await post(url, operations.get('Me')!, {}, tokens[0]);
-    console.log(
-      `\nSIGKILL during writes from 20 clients: ${after} writes acknowledged, ` +
-        `${failed} refused or cut off (${failedBeforeKill} of them before the kill); after the restart ${missing} acknowledged writes are missing; ` +
-        `the restarted server ${answers.data?.me ? 'answers' : 'does NOT answer'}`,
-    );
   } finally {
-    await server?.stop();
-    done();
+    for (const s of subjects) await s.close();
   }
 }
 

@@ -4,6 +4,7 @@ import path from 'node:path';
 
 import { createApp, type App } from '../app';
 import { loadConfig, type ServerConfig } from '../config';
+import { insertReview } from '../store/reviews';
 
 export const DEMO_EMAIL = 'demo@keldra.app';
 export const DEMO_PASSWORD = 'keldra-demo';
@@ -115,4 +116,29 @@ export function seededUserId(app: App, privateProfile = false): string {
     .prepare("SELECT id FROM users WHERE username != 'demo' AND private = ? ORDER BY created_at LIMIT 1")
     .pluck()
     .get(privateProfile ? 1 : 0) as string;
+}
+
+/** Gives the product `count` more live reviews, each from a new user with palate words. */
+export function addReviewers(app: App, productId: number, count: number): string[] {
+  const copy = app.db.prepare(
+    `INSERT INTO users (id, email, username, password_hash, first_name, last_name, currency, created_at)
+     SELECT ?, ?, ?, password_hash, 'Many', 'Reviews', 'USD', created_at FROM users WHERE username = 'demo'`,
+  );
+  const start = app.db.prepare('SELECT COUNT(*) FROM users').pluck().get() as number;
+  const ids: string[] = [];
+  app.db.transaction(() => {
+    for (let i = 0; i < count; i++) {
+      const id = `reviewer-${start + i}`;
+      ids.push(id);
+      copy.run(id, `${id}@example.com`, id);
+      insertReview(app.db, id, {
+        productId,
+        rating: 50 + (i % 50),
+        nose: 'Honeyed',
+        notes: 'A long note about the dram. '.repeat(4),
+        flavors: ['vanilla', 'smoke', 'cherry'],
+      });
+    }
+  })();
+  return ids;
 }

@@ -13,31 +13,8 @@ import {
 
 import { SCHEMA_PATH, type App } from '../app';
 import { LIST_FIELD_SIZES } from '../limits';
-import { insertReview } from '../store/reviews';
 import { createSession } from '../store/users';
-import { errorCode, errorText, gql, ok, signIn, startApp } from './helpers';
-
-/** Gives the product `count` more live reviews, each from a new user with palate words. */
-export function addReviewers(app: App, productId: number, count: number): void {
-  const copy = app.db.prepare(
-    `INSERT INTO users (id, email, username, password_hash, first_name, last_name, currency, created_at)
-     SELECT ?, ?, ?, password_hash, 'Many', 'Reviews', 'USD', created_at FROM users WHERE username = 'demo'`,
-  );
-  const start = app.db.prepare('SELECT COUNT(*) FROM users').pluck().get() as number;
-  app.db.transaction(() => {
-    for (let i = 0; i < count; i++) {
-      const id = `reviewer-${start + i}`;
-      copy.run(id, `${id}@example.com`, id);
-      insertReview(app.db, id, {
-        productId,
-        rating: 50 + (i % 50),
-        nose: 'Honeyed',
-        notes: 'A long note about the dram. '.repeat(4),
-        flavors: ['vanilla', 'smoke', 'cherry'],
-      });
-    }
-  })();
-}
+import { addReviewers, errorCode, errorText, gql, ok, signIn, startApp } from './helpers';
 
 const seededDemoId = (app: App) =>
   app.db.prepare("SELECT id FROM users WHERE username = 'demo'").pluck().get() as string;
