@@ -36,7 +36,10 @@ export function instrumentSchema(schema: GraphQLSchema): GraphQLSchema {
       if (!field.resolve && !records) continue;
       const resolve = field.resolve ?? defaultFieldResolver;
       field.resolve = (source, args, ctx: Context, info) => {
-        if (performance.now() > ctx.deadline) throw timeLimitError(ctx);
+        // A mutation is not stopped half-way: its write would stand while its answer said it failed.
+        if (performance.now() > ctx.deadline && info.operation.operation !== 'mutation') {
+          throw timeLimitError(ctx);
+        }
         const value = resolve(source, args, ctx, info);
         if (isPromiseLike(value)) {
           // Time spent waiting (a password hash on the thread pool) holds no thread: it does not count.

@@ -69,7 +69,7 @@ describe('request limits', () => {
     }
   });
 
-  it('stops a request that computes longer than the time limit with one clear error, and keeps serving', async () => {
+  it('stops a read that computes longer than the time limit with one clear error, lets writes finish, and keeps serving', async () => {
     const strict = await startApp({ SEED_PRODUCTS: '20', QUERY_TIME_LIMIT_MS: '1' });
     try {
       // A session made directly: signing in through the API would itself outlast 1 ms.
@@ -81,6 +81,15 @@ describe('request limits', () => {
       assert.equal(result.errors!.length, 1);
       assert.match(errorText(result), /took longer than 1 ms/);
       assert.equal(result.data, null);
+      // A write is never stopped half-way: it answers as it stands, however long the answer takes.
+      const added = await ok<{ addCollectionItem: { id: number; product: { reviews: unknown[] } } }>(
+        strict,
+        `mutation ($id: Int!) { addCollectionItem(collectionItemInput: { productId: $id, type: INVENTORY }) {
+           id product { reviews { id notes user { id username } } } } }`,
+        { id },
+        t,
+      );
+      assert.equal(added.addCollectionItem.product.reviews.length, 1000);
       // Small requests still fit.
       assert.ok((await ok<{ me: { token: string } }>(strict, '{ me { token } }', {}, t)).me.token);
     } finally {
