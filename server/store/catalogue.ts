@@ -43,7 +43,7 @@ export function searchExpression(text: string): string | undefined {
 }
 
 /** Prefixes up to this length are kept in the prefix table. */
-export const SHORT_PREFIX = 3;
+export const SHORT_PREFIX = 4;
 /** A text matching at least this many whiskeys is answered from the prefix table. */
 const BROAD_MATCHES = 500;
 /** The most prefix-table entries one answer reads before it falls back to ranking every match. */
@@ -155,7 +155,7 @@ function broadMatches(db: Db, words: string[], limit: number): number[] | undefi
   }
   const found: Ranked[] = [];
   let scanned = 0;
-  for (let size = limit * 4; scanned < MAX_SCANNED; size *= 2) {
+  for (let size = limit * 4; scanned < MAX_SCANNED; size = Math.min(size * 2, MAX_SCANNED - scanned)) {
     const candidates = page.all(key, size + 1, scanned) as Ranked[];
     const chunk = candidates.slice(0, size);
     scanned += chunk.length;

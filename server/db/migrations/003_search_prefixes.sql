@@ -1,4 +1,4 @@
--- The first keystrokes of a search: prefixes of one to three letters, and common words, match
+-- The first keystrokes of a search: prefixes of one to four letters, and common words, match
 -- much of the catalogue, and ranking every match to keep the best forty costs time that grows with
 -- the catalogue. This table holds, for every such prefix of every searched word, the products it
 -- matches, already in answer order: where the word stands (the name's first word, another word of the name, the barcode, the
