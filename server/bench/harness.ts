@@ -66,6 +66,12 @@ export async function startServer(options: {
 }): Promise<RunningServer> {
   const { dir, port, root = REPO_ROOT, env = {}, timeoutMs = 30 * 60_000 } = options;
   const url = `http://127.0.0.1:${port}`;
+  // Another server on the port would answer in this one's place.
+  const taken = await fetch(`${url}/health`).then(
+    () => true,
+    () => false,
+  );
+  if (taken) throw new Error(`port ${port} is already in use`);
   // Node itself, not npx, so that the pid is the server's and a kill reaches it.
   const child = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
     cwd: root,
@@ -370,19 +376,20 @@ export async function startSubjects(prefix: string): Promise<Subject[]> {
     roots.map(async (root, n): Promise<Subject> => {
       const { dir, done } = benchDir(prefix, n === 0 ? 'this' : 'baseline');
       const port = benchPort() + n;
-      const server = await startServer({ dir, port, root });
-      return {
+      const subject: Subject = {
         suffix: n === 0 ? '' : ' (baseline)',
         root,
         dir,
         port,
         databasePath: path.join(dir, 'bench.sqlite'),
-        server,
+        server: await startServer({ dir, port, root }),
+        // The server may have been restarted since: stop the one running now.
         close: async () => {
-          await server.stop();
+          await subject.server.stop();
           done();
         },
       };
+      return subject;
     }),
   );
   console.log(
