@@ -14,7 +14,8 @@ export const LIST_SIZES = {
   stickyPosts: 50,
   cheerUsers: 500,
   notifications: 200,
-  recommendationGroups: 4,
+  /** Two palate sections, the collected brand, the liked category, the followed users, the community. */
+  recommendationGroups: 6,
   recommendationSection: 12,
   recommendations: 20,
 } as const;
