@@ -13,5 +13,8 @@ module.exports = {
     'node_modules/(?!((jest-)?react-native(-[a-z-]+)?|@react-native(-community)?|@react-native-[a-z-]+|expo(nent)?(-[a-z-]+)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@sentry/react-native|native-base|react-native-svg|mixpanel-react-native|uuid|@apollo/client|rxjs)/)',
   ],
   clearMocks: true,
+  // Screen tests render whole navigators; on a busy machine the first render of a suite alone can pass
+  // the default five seconds.
+  testTimeout: 20000,
   testPathIgnorePatterns: ['/node_modules/', '\\.e2e\\.ts$'],
 };
