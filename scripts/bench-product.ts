@@ -20,7 +20,7 @@ const webPort = serverPort + 1;
 const apiUrl = `http://127.0.0.1:${serverPort}`;
 const webUrl = `http://127.0.0.1:${webPort}`;
 const work = join(root, '.e2e', 'bench-product');
-const dist = join(work, 'dist');
+const defaultDist = join(work, 'dist');
 
 /**
  * The page's clock (ms since navigation start) at the first frame showing the product's name, which
@@ -49,7 +49,7 @@ async function productName(productId: number, token: string): Promise<string> {
 }
 
 async function main() {
-  buildWeb(dist, apiUrl, { KELDRA_METRO_CACHE_DIR: join(work, 'metro-cache') });
+  const dist = buildWeb(defaultDist, apiUrl, { KELDRA_METRO_CACHE_DIR: join(work, 'metro-cache') });
   const server = await startServer({ work, port: serverPort, webUrl });
   const web = await serveStatic(dist, webPort);
   const browser = await launchBrowser();

@@ -1,11 +1,15 @@
 /**
  * Search as typed in the browser, against the reference server seeded with a large catalogue.
  * Prints figures only:
- *   - keystroke-to-results: from the keystroke until the results for that text are drawn (median, p95),
- *     one character at a time, each keystroke waiting for its own results;
+ *   - keystroke-to-results: from the keystroke until the results for that text are drawn (median, p95,
+ *     by prefix length), one character at a time, each keystroke waiting for its own results, one-letter
+ *     prefixes included;
  *   - late answers: typing fast while answers are delayed at random, how many answers arrived after
- *     the answer to a newer request, and how often the list showed an answer for another text than
- *     the one in the field (should be none).
+ *     the answer to a newer request;
+ *   - backspace and retype: typing fast, deleting and retyping (texts answered before come from the cache);
+ *   - in every run, wrong lists (an answer for another text than the one in the field) and missing lists
+ *     (the answer for the text in the field known, from the server or the cache, and not drawn within
+ *     100 ms). Both should be none.
  * Settings: BENCH_SEARCH_PRODUCTS (default 100000), BENCH_SEARCH_PORT (server, default 4850; the app
  * on the next port), BENCH_SKIP_BUILD=1 to reuse the last build, BENCH_JITTER_MS (default 250).
  */
@@ -17,7 +21,7 @@ import { DEMO_EMAIL, DEMO_PASSWORD, gqlAt, launchBrowser, loginToken } from '../
 import { startServer } from '../e2e/referenceServer';
 import { serveStatic } from '../e2e/staticServer';
 
-import { buildWeb, loopbackContext, printTable, root } from './benchKit';
+import { buildWeb, loopbackContext, percentile, printTable, root } from './benchKit';
 
 const PRODUCTS = Number(process.env.BENCH_SEARCH_PRODUCTS ?? 100_000);
 const serverPort = Number(process.env.BENCH_SEARCH_PORT ?? 4850);
@@ -26,7 +30,7 @@ const JITTER_MS = Number(process.env.BENCH_JITTER_MS ?? 250);
 const apiUrl = `http://127.0.0.1:${serverPort}`;
 const webUrl = `http://127.0.0.1:${webPort}`;
 const work = join(root, '.e2e', 'bench-search');
-const distDir = join(work, 'dist');
+const defaultDist = join(work, 'dist');
 
 const gql = (query: string, variables: Record<string, unknown> = {}, token?: string) =>
   gqlAt<Record<string, any>>(apiUrl, query, variables, token);
@@ -57,10 +61,13 @@ function instrument() {
     sent: [] as { text: string; at: number }[],
     arrivals: [] as { seq: number; text: string; at: number }[],
     answers: {} as Record<string, Answer>,
+    arrivedAt: {} as Record<string, number>,
     inputAt: {} as Record<string, number>,
     shownAt: {} as Record<string, number>,
     latencies: [] as { text: string; ms: number }[],
     stale: [] as { text: string; shown: string[] }[],
+    missing: [] as { text: string; waited: number }[],
+    keystroke: 0,
   };
   (window as unknown as { __bench: typeof bench }).__bench = bench;
 
@@ -88,6 +95,7 @@ function instrument() {
     if (bench.jitter) await new Promise((done) => setTimeout(done, Math.random() * bench.jitter));
     const names = (body.data?.productSearch ?? []).map((p) => p.name);
     bench.answers[text] = { names, unique: new Set(names).size };
+    bench.arrivedAt[text] = performance.now();
     bench.arrivals.push({ seq, text, at: performance.now() });
     return response;
   };
@@ -95,17 +103,22 @@ function instrument() {
   const matches = (shown: string[], answer: Answer | undefined) =>
     !!answer && shown.length === answer.unique && shown.every((name) => answer.names.includes(name));
 
-  const check = () => {
+  const read = () => {
     const field = document.querySelector<HTMLInputElement>('[data-testid="search-input"]');
     const results = document.querySelector<HTMLElement>('[data-testid="product-results"]');
-    if (!field || !results) return;
-    const text = field.value;
+    if (!field || !results) return undefined;
     const shown = [...results.querySelectorAll('[role="button"]')].map(
       (el) => el.getAttribute('aria-label') ?? '',
     );
+    return { text: field.value, shown, loading: results.innerText.includes('Loading...') };
+  };
+
+  const check = () => {
+    const state = read();
+    if (!state) return;
+    const { text, shown, loading } = state;
     const answer = bench.answers[text];
     if (shown.length && !matches(shown, answer)) bench.stale.push({ text, shown: shown.slice(0, 3) });
-    const loading = results.innerText.includes('Loading...');
     if (text && !loading && bench.inputAt[text] !== undefined && bench.shownAt[text] === undefined) {
       if (matches(shown, answer)) {
         bench.shownAt[text] = performance.now();
@@ -113,11 +126,31 @@ function instrument() {
       }
     }
   };
+
+  // Once the answer for the text in the field is known (it arrived, now or before, and the cache has
+  // it), the list must draw it: a keystroke that leaves it undrawn for 100 ms counts as a missing list.
+  let flagged = -1;
+  const watchMissing = () => {
+    const state = read();
+    if (state?.text) {
+      const answer = bench.answers[state.text];
+      const since = Math.max(bench.inputAt[state.text] ?? 0, bench.arrivedAt[state.text] ?? Infinity);
+      const waited = performance.now() - since;
+      if (answer && waited > 100 && !matches(state.shown, answer) && flagged !== bench.keystroke) {
+        flagged = bench.keystroke;
+        bench.missing.push({ text: state.text, waited: Math.round(waited) });
+      }
+    }
+    requestAnimationFrame(watchMissing);
+  };
+  requestAnimationFrame(watchMissing);
+
   document.addEventListener(
     'input',
     (event) => {
       const target = event.target as HTMLInputElement;
       if (target?.dataset?.testid === 'search-input') {
+        bench.keystroke++;
         bench.inputAt[target.value] = performance.now();
         delete bench.shownAt[target.value];
       }
@@ -137,6 +170,7 @@ type Bench = {
   arrivals: { seq: number; text: string }[];
   latencies: { text: string; ms: number }[];
   stale: { text: string; shown: string[] }[];
+  missing: { text: string; waited: number }[];
   shownAt: Record<string, number>;
 };
 const readBench = (page: Page) => page.evaluate(() => (window as unknown as { __bench: Bench }).__bench);
@@ -151,15 +185,39 @@ async function openSearch(page: Page) {
   }
 }
 
-const percentile = (values: number[], p: number) => {
-  if (!values.length) return NaN;
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.min(sorted.length - 1, Math.ceil((p / 100) * sorted.length) - 1)];
-};
+const keyOf = (char: string) => (char === ' ' ? 'Space' : char);
+
+/** Empties the field the way a person does: select everything, then delete. */
+async function clearField(page: Page) {
+  const field = page.getByTestId('search-input');
+  await field.press('ControlOrMeta+a');
+  await field.press('Backspace');
+}
+
+/** Letters typed alone (each its own one-letter search) besides the first letters of the queries. */
+const SINGLE_LETTERS = 'abcdeghilmnoprstw';
+
+/**
+ * Bursts of typing at 35 ms a key with backspaces and retyping, ending on texts the cache has seen
+ * (a letter deleted and typed again, a prefix typed earlier) as well as new ones.
+ */
+function editBursts(query: string): (string | 'Backspace')[][] {
+  const cut = Math.max(1, Math.min(3, query.length - 1));
+  const tail = query.slice(query.length - cut).split('');
+  const back = (n: number) => Array.from({ length: n }, () => 'Backspace' as const);
+  return [
+    query.split(''),
+    [...back(cut), ...tail],
+    [...back(1)],
+    [...back(query.length - 2), ...back(1), query[0] === 'x' ? 'y' : 'x', ...back(1)],
+    [...back(1), ...query.split('').slice(0, 2), ...back(1)],
+    [...back(1), query[0]],
+  ];
+}
 
 async function main() {
   console.log(`[bench-search] building the web app against ${apiUrl}`);
-  buildWeb(distDir, apiUrl);
+  const distDir = buildWeb(defaultDist, apiUrl, { KELDRA_METRO_CACHE_DIR: join(work, 'metro-cache') });
   console.log(`[bench-search] seeding ${PRODUCTS} products`);
   const server = await startServer({
     work,
@@ -175,69 +233,171 @@ async function main() {
   try {
     const token = await loginToken(DEMO_EMAIL, DEMO_PASSWORD, apiUrl);
     const queries = await typedQueries(token);
-    const context = await loopbackContext(browser, token);
-    // tsx names inner functions through a helper that the page lacks.
-    await context.addInitScript({ content: 'globalThis.__name = (target) => target;' });
-    await context.addInitScript(instrument);
-    const page = await context.newPage();
-    page.on('pageerror', (error) => console.log('[bench-search] page error', error));
+    const newPage = async () => {
+      const context = await loopbackContext(browser, token);
+      // tsx names inner functions through a helper that the page lacks.
+      await context.addInitScript({ content: 'globalThis.__name = (target) => target;' });
+      await context.addInitScript(instrument);
+      const page = await context.newPage();
+      page.on('pageerror', (error) => console.log('[bench-search] page error', error));
+      page.on('requestfailed', () => cancelled++);
+      await openSearch(page);
+      return page;
+    };
     let cancelled = 0;
-    page.on('requestfailed', () => cancelled++);
 
-    // 1. One keystroke at a time, each waiting for its own results.
-    await openSearch(page);
+    // 1. One keystroke at a time, each waiting for its own results; one-letter searches on their own too.
+    const page = await newPage();
     const field = page.getByTestId('search-input');
+    let notDrawn = 0;
+    const typeAndWait = async (text: string) => {
+      await field.press(keyOf(text.at(-1)!));
+      await page
+        .waitForFunction(
+          (t) => (window as unknown as { __bench: Bench }).__bench.shownAt[t] !== undefined,
+          text,
+          { timeout: 10_000 },
+        )
+        .catch(() => {
+          notDrawn++;
+          console.log(`[bench-search] no results drawn for "${text}" within 10 s`);
+        });
+    };
     for (const query of queries) {
-      for (let length = 1; length <= query.length; length++) {
-        const text = query.slice(0, length);
-        await field.press(text.at(-1) === ' ' ? 'Space' : text.at(-1)!);
-        await page
-          .waitForFunction(
-            (t) => (window as unknown as { __bench: Bench }).__bench.shownAt[t] !== undefined,
-            text,
-            { timeout: 10_000 },
-          )
-          .catch(() => console.log(`[bench-search] no results drawn for "${text}" within 10 s`));
-      }
-      await field.fill('');
+      for (let length = 1; length <= query.length; length++) await typeAndWait(query.slice(0, length));
+      await clearField(page);
+    }
+    const firstLetters = new Set(queries.map((query) => query[0].toLowerCase()));
+    for (const letter of SINGLE_LETTERS.split('').filter((l) => !firstLetters.has(l))) {
+      await typeAndWait(letter);
+      await clearField(page);
     }
     const measured = await readBench(page);
+    await page.context().close();
+    const byLength = (test: (length: number) => boolean) =>
+      measured.latencies.filter((l) => test(l.text.length)).map((l) => l.ms);
     const latencies = measured.latencies.map((l) => l.ms);
 
     // 2. Typing fast on a fresh page (empty cache) while answers are delayed at random.
-    await openSearch(page);
-    await page.evaluate((jitter) => {
+    const racePage = await newPage();
+    await racePage.evaluate((jitter) => {
       (window as unknown as { __bench: { jitter: number } }).__bench.jitter = jitter;
     }, JITTER_MS);
     for (const query of queries) {
-      await page.getByTestId('search-input').pressSequentially(query, { delay: 35 });
-      await page.waitForTimeout(JITTER_MS + 1500);
-      await page.getByTestId('search-input').fill('');
+      await racePage.getByTestId('search-input').pressSequentially(query, { delay: 35 });
+      await racePage.waitForTimeout(JITTER_MS + 1500);
+      await clearField(racePage);
     }
-    const raced = await readBench(page);
+    const raced = await readBench(racePage);
+    await racePage.context().close();
     let newestArrived = -1;
     let late = 0;
     for (const arrival of raced.arrivals) {
       if (arrival.seq < newestArrived) late++;
       newestArrived = Math.max(newestArrived, arrival.seq);
     }
-    await context.close();
 
+    // 3. Backspace and retype, fast, on a fresh page; after each burst the list must settle on the
+    // answer for the text left in the field.
+    const editPage = await newPage();
+    const editField = editPage.getByTestId('search-input');
+    let bursts = 0;
+    let blankAfter = 0;
+    for (const query of queries) {
+      for (const burst of editBursts(query)) {
+        for (const key of burst) {
+          await editField.press(key === 'Backspace' ? key : keyOf(key));
+          await editPage.waitForTimeout(35);
+        }
+        await editPage.waitForTimeout(1000);
+        bursts++;
+        const settled = await editPage.evaluate(() => {
+          const text = document.querySelector<HTMLInputElement>('[data-testid="search-input"]')?.value ?? '';
+          const rows = document.querySelectorAll('[data-testid="product-results"] [role="button"]').length;
+          const bench = (window as unknown as { __bench: { answers: Record<string, { unique: number }> } })
+            .__bench;
+          return { text, rows, expected: bench.answers[text]?.unique };
+        });
+        if (settled.text && settled.expected !== undefined && settled.rows !== settled.expected) {
+          blankAfter++;
+          console.log(
+            `[bench-search] after a burst "${settled.text}" shows ${settled.rows} rows of ${settled.expected}`,
+          );
+        }
+      }
+      await clearField(editPage);
+    }
+    const edited = await readBench(editPage);
+    await editPage.context().close();
+
+    const p = (values: number[], q: number) => `${percentile(values, q).toFixed(0)} ms`;
     const rows = [
       ['figure', 'value', 'target'],
       ['catalogue size', `${PRODUCTS} products`, ''],
       ['typed queries', queries.map((q) => JSON.stringify(q)).join(' '), ''],
       ['keystrokes measured', String(latencies.length), ''],
-      ['keystroke-to-results, median', `${percentile(latencies, 50).toFixed(0)} ms`, ''],
-      ['keystroke-to-results, p95', `${percentile(latencies, 95).toFixed(0)} ms`, 'under 150 ms'],
+      ['keystroke-to-results, median', p(latencies, 50), ''],
+      ['keystroke-to-results, p95', p(latencies, 95), 'under 100 ms'],
       ['keystroke-to-results, max', `${Math.max(...latencies).toFixed(0)} ms`, ''],
+      [
+        `  one letter (${byLength((n) => n === 1).length}), median / p95`,
+        `${p(
+          byLength((n) => n === 1),
+          50,
+        )} / ${p(
+          byLength((n) => n === 1),
+          95,
+        )}`,
+        '',
+      ],
+      [
+        `  two letters (${byLength((n) => n === 2).length}), median / p95`,
+        `${p(
+          byLength((n) => n === 2),
+          50,
+        )} / ${p(
+          byLength((n) => n === 2),
+          95,
+        )}`,
+        '',
+      ],
+      [
+        `  three or more (${byLength((n) => n >= 3).length}), median / p95`,
+        `${p(
+          byLength((n) => n >= 3),
+          50,
+        )} / ${p(
+          byLength((n) => n >= 3),
+          95,
+        )}`,
+        '',
+      ],
+      ['one at a time: keystrokes with no results drawn within 10 s', String(notDrawn), 'none'],
       [`fast typing: search requests (answers delayed 0-${JITTER_MS} ms)`, String(raced.sent.length), ''],
-      ['requests cancelled by a newer keystroke (both runs)', String(cancelled), ''],
+      ['requests cancelled by a newer keystroke (all runs)', String(cancelled), ''],
       ['fast typing: answers that arrived after a newer one', String(late), ''],
-      ['fast typing: times the list showed an answer for another text', String(raced.stale.length), 'none'],
+      ['backspace and retype: bursts', String(bursts), ''],
+      [
+        'backspace and retype: bursts ending with the list not showing its answer',
+        String(blankAfter),
+        'none',
+      ],
+      [
+        'wrong lists (an answer for another text), all runs',
+        String(measured.stale.length + raced.stale.length + edited.stale.length),
+        'none',
+      ],
+      [
+        'missing lists (answer known, not drawn within 100 ms), all runs',
+        String(measured.missing.length + raced.missing.length + edited.missing.length),
+        'none',
+      ],
     ];
     printTable('Search as typed in the browser', rows);
-    if (raced.stale.length) console.log('stale lists seen:', JSON.stringify(raced.stale.slice(0, 5)));
+    const stale = [...measured.stale, ...raced.stale, ...edited.stale];
+    if (stale.length) console.log('wrong lists seen:', JSON.stringify(stale.slice(0, 5)));
+    const missing = [...measured.missing, ...raced.missing, ...edited.missing];
+    if (missing.length) console.log('missing lists seen:', JSON.stringify(missing.slice(0, 8)));
   } finally {
     await browser.close();
     web.close();

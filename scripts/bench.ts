@@ -1,18 +1,52 @@
 /**
- * `npm run bench`: size and first-draw time of the web build beside a blank Expo page built with the
- * same toolchain, then the screen benchmarks (product page, search) where present. Figures only.
+ * `npm run bench`: the web build beside a blank Expo page built with the same toolchain (entry size,
+ * its heaviest packages, first paint and first text as users see them), then the screen benchmarks
+ * (product page, search) on the same build. Figures only, nothing asserted.
+ *
+ * Start-up is measured with the app and the blank page interleaved, each load in a fresh browser
+ * context (empty cache), unthrottled, over a slowed link and with the CPU slowed, for the signed-out
+ * landing screen and the signed-in Home tab.
+ * Settings: BENCH_PORT (default 4170: the reference server; the app is served on the next port and the
+ * blank page on the one after), BENCH_RUNS (loads of each page per condition, default 7),
+ * BENCH_ONLY=startup to skip the screen benchmarks, BENCH_SKIP_BUILD=1 to reuse the last build.
  */
 import { spawnSync } from 'node:child_process';
-import { existsSync, mkdirSync, readFileSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
+import {
+  existsSync,
+  mkdirSync,
+  readdirSync,
+  readFileSync,
+  rmSync,
+  symlinkSync,
+  writeFileSync,
+} from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
-import { launchBrowser } from '../e2e/harness';
+import type { Browser } from 'playwright-core';
+
+import { DEMO_EMAIL, DEMO_PASSWORD, launchBrowser, loginToken } from '../e2e/harness';
+import { startServer } from '../e2e/referenceServer';
 import { serveStatic } from '../e2e/staticServer';
 
-import { loopbackContext, median, printTable, root, RUNS } from './benchKit';
+import { loopbackContext, median, ms, printTable, root, RUNS } from './benchKit';
 
+const basePort = Number(process.env.BENCH_PORT ?? 4170);
+const serverPort = basePort;
+const appPort = basePort + 1;
+const blankPort = basePort + 2;
+const apiUrl = `http://127.0.0.1:${serverPort}`;
 const work = join(root, '.e2e', 'bench');
+const appDist = join(work, 'app');
+const blankDir = join(work, 'blank');
+
+/** How a load is slowed: a link of about 10 Mbit/s with 40 ms each way, and a CPU four times slower. */
+const CONDITIONS = [
+  { name: 'unthrottled', link: false, cpu: 1 },
+  { name: 'link 10 Mbit/s, 40 ms', link: true, cpu: 1 },
+  { name: 'CPU 4x slower', link: false, cpu: 4 },
+] as const;
+type Condition = (typeof CONDITIONS)[number];
 
 function exec(command: string, args: string[], cwd: string, env: Record<string, string> = {}) {
   const result = spawnSync(command, args, {
@@ -58,100 +92,321 @@ function makeBlankProject(dir: string) {
   symlinkSync(join(root, 'node_modules'), join(dir, 'node_modules'));
 }
 
-function entrySize(dist: string) {
+function entryFile(dist: string) {
   const html = readFileSync(join(dist, 'index.html'), 'utf8');
   const src = /<script[^>]+src="([^"]+\.js)"/.exec(html)?.[1];
   if (!src) throw new Error(`no entry script in ${dist}/index.html`);
-  const code = readFileSync(join(dist, src.replace(/^\//, '')));
+  return join(dist, src.replace(/^\//, ''));
+}
+
+function entrySize(dist: string) {
+  const code = readFileSync(entryFile(dist));
   return { raw: code.length, gzip: gzipSync(code, { level: 9 }).length };
 }
 
-/** Milliseconds from navigation start until the first non-empty text is drawn in the page. */
-async function firstTextTimes(url: string): Promise<number[]> {
-  const browser = await launchBrowser();
-  const times: number[] = [];
-  try {
-    for (let run = 0; run < RUNS; run++) {
-      const context = await loopbackContext(browser);
-      // Given as text: the TypeScript runner would otherwise wrap named functions in a helper the page lacks.
-      await context.addInitScript(`
-        (() => {
-          const mark = () => {
-            const root = document.getElementById('root');
-            if (root && root.innerText.trim().length > 0) {
-              if (window.firstText === undefined) window.firstText = performance.now();
-              return true;
-            }
-            return false;
-          };
-          const observer = new MutationObserver(() => {
-            if (mark()) observer.disconnect();
-          });
-          document.addEventListener('DOMContentLoaded', () => {
-            if (!mark()) observer.observe(document.body, { subtree: true, childList: true, characterData: true });
-          });
-        })();
-      `);
-      const page = await context.newPage();
-      await page.goto(url);
-      await page.waitForFunction(
-        () => (window as unknown as { firstText?: number }).firstText !== undefined,
-        null,
-        {
-          timeout: 30_000,
-        },
-      );
-      times.push(await page.evaluate(() => (window as unknown as { firstText: number }).firstText));
-      await context.close();
+/** Every script of the build other than the entry (screens loaded on first use). */
+function otherScripts(dist: string) {
+  const entry = entryFile(dist);
+  const found: string[] = [];
+  const walk = (dir: string) => {
+    for (const name of readdirSync(dir, { withFileTypes: true })) {
+      const path = join(dir, name.name);
+      if (name.isDirectory()) walk(path);
+      else if (name.name.endsWith('.js') && path !== entry) found.push(path);
     }
-  } finally {
-    await browser.close();
-  }
-  return times;
+  };
+  walk(join(dist, '_expo'));
+  return found
+    .map((path) => readFileSync(path))
+    .map((code) => ({ raw: code.length, gzip: gzipSync(code).length }));
 }
 
-const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`;
+const BASE64 = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
+
+/** The package a bundled source belongs to: the folder after the last node_modules, or the app's own code. */
+function packageOf(source: string) {
+  const at = source.lastIndexOf('node_modules/');
+  if (at < 0) return source.includes('/src/') || source.startsWith('src/') ? '(app: src/)' : '(other)';
+  const parts = source.slice(at + 'node_modules/'.length).split('/');
+  return parts[0].startsWith('@') ? `${parts[0]}/${parts[1]}` : parts[0];
+}
+
+/**
+ * The entry script's bytes by package, from its source map: each stretch of generated code is counted
+ * for the source its mapping names (gzip measured on each package's stretches put together).
+ */
+function heaviestPackages(dist: string, count = 10) {
+  const entry = entryFile(dist);
+  const mapFile = `${entry}.map`;
+  if (!existsSync(mapFile)) return undefined;
+  const map = JSON.parse(readFileSync(mapFile, 'utf8')) as { sources: string[]; mappings: string };
+  const lines = readFileSync(entry, 'utf8').split('\n');
+  const pieces = new Map<string, string[]>();
+  let source = 0;
+  map.mappings.split(';').forEach((line, lineIndex) => {
+    const text = lines[lineIndex] ?? '';
+    let column = 0;
+    const segments: { column: number; source: number | undefined }[] = [];
+    for (const segment of line.split(',')) {
+      if (!segment) continue;
+      const fields: number[] = [];
+      let value = 0;
+      let shift = 0;
+      for (const char of segment) {
+        const digit = BASE64.indexOf(char);
+        value += (digit & 31) << shift;
+        if (digit & 32) shift += 5;
+        else {
+          fields.push(value & 1 ? -(value >>> 1) : value >>> 1);
+          value = 0;
+          shift = 0;
+        }
+      }
+      column += fields[0];
+      if (fields.length > 1) source += fields[1];
+      segments.push({ column, source: fields.length > 1 ? source : undefined });
+      // The remaining fields (original line and column, name) are not needed here.
+    }
+    segments.forEach((segment, index) => {
+      const end = index + 1 < segments.length ? segments[index + 1].column : text.length;
+      const name = segment.source === undefined ? '(unmapped)' : packageOf(map.sources[segment.source]);
+      const list = pieces.get(name) ?? [];
+      list.push(text.slice(segment.column, end));
+      pieces.set(name, list);
+    });
+  });
+  return [...pieces.entries()]
+    .map(([name, list]) => {
+      const code = list.join('');
+      return { name, raw: code.length, gzip: gzipSync(code).length };
+    })
+    .sort((a, b) => b.raw - a.raw)
+    .slice(0, count);
+}
+
+interface Load {
+  firstPaint: number;
+  firstText: number;
+  /** The signed-in Home tab: its tab bar drawn. */
+  ready?: number;
+}
+
+// Given as text: the TypeScript runner would otherwise wrap named functions in a helper the page lacks.
+const WATCH_FIRST_TEXT = `
+  (() => {
+    const mark = () => {
+      const root = document.getElementById('root');
+      if (root && root.innerText.trim().length > 0) {
+        if (window.firstText === undefined) window.firstText = performance.now();
+        return true;
+      }
+      return false;
+    };
+    const observer = new MutationObserver(() => {
+      if (mark()) observer.disconnect();
+    });
+    document.addEventListener('DOMContentLoaded', () => {
+      if (!mark()) observer.observe(document.body, { subtree: true, childList: true, characterData: true });
+    });
+  })();
+`;
+
+/** One load of `url` in a fresh context under `condition`, from navigation start. */
+async function loadOnce(
+  browser: Browser,
+  url: string,
+  condition: Condition,
+  options: { token?: string; readyText?: string },
+): Promise<Load> {
+  const context = await loopbackContext(browser, options.token);
+  try {
+    await context.addInitScript(WATCH_FIRST_TEXT);
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    if (condition.link) {
+      await cdp.send('Network.enable');
+      await cdp.send('Network.emulateNetworkConditions', {
+        offline: false,
+        latency: 80, // round trip: 40 ms each way
+        downloadThroughput: (10 * 1024 * 1024) / 8,
+        uploadThroughput: (10 * 1024 * 1024) / 8,
+      });
+    }
+    if (condition.cpu > 1) await cdp.send('Emulation.setCPUThrottlingRate', { rate: condition.cpu });
+    await page.goto(url);
+    await page.waitForFunction(
+      () => (window as unknown as { firstText?: number }).firstText !== undefined,
+      null,
+      {
+        timeout: 60_000,
+      },
+    );
+    let ready: number | undefined;
+    if (options.readyText) {
+      const handle = await page.waitForFunction(
+        (wanted) => (document.getElementById('root')?.innerText ?? '').includes(wanted) && performance.now(),
+        options.readyText,
+        { timeout: 60_000, polling: 'raf' },
+      );
+      ready = (await handle.jsonValue()) as number;
+    }
+    const times = await page.evaluate(() => ({
+      firstText: (window as unknown as { firstText: number }).firstText,
+      firstPaint: performance.getEntriesByName('first-paint')[0]?.startTime ?? NaN,
+    }));
+    return { ...times, ready };
+  } finally {
+    await context.close();
+  }
+}
+
+interface Series {
+  app: Load[];
+  blank: Load[];
+}
+
+/** The app and the blank page loaded by turns (which goes first alternates), RUNS times each. */
+async function interleaved(
+  browser: Browser,
+  condition: Condition,
+  appOptions: { path: string; token?: string; readyText?: string },
+): Promise<Series> {
+  const series: Series = { app: [], blank: [] };
+  for (let run = 0; run < RUNS; run++) {
+    const loadApp = async () => {
+      series.app.push(
+        await loadOnce(browser, `http://127.0.0.1:${appPort}${appOptions.path}`, condition, appOptions),
+      );
+    };
+    const loadBlank = async () => {
+      series.blank.push(await loadOnce(browser, `http://127.0.0.1:${blankPort}/`, condition, {}));
+    };
+    if (run % 2) {
+      await loadBlank();
+      await loadApp();
+    } else {
+      await loadApp();
+      await loadBlank();
+    }
+  }
+  return series;
+}
+
+const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KiB`;
+const ratio = (a: number, b: number) => (a / b).toFixed(2);
 
 async function main() {
-  const appDist = join(work, 'app');
-  const blankDir = join(work, 'blank');
-  console.log('[bench] building the app and a blank Expo page for the web');
-  exec('npx', ['expo', 'export', '--platform', 'web', '--output-dir', appDist, '--clear'], root, {
-    KELDRA_METRO_CACHE_DIR: join(work, 'metro-cache'),
-  });
-  makeBlankProject(blankDir);
-  exec(
-    join(root, 'node_modules', '.bin', 'expo'),
-    ['export', '--platform', 'web', '--output-dir', join(blankDir, 'dist')],
-    blankDir,
-  );
+  if (process.env.BENCH_SKIP_BUILD === '1' && existsSync(join(appDist, 'index.html'))) {
+    console.log('[bench] reusing the last build');
+  } else {
+    console.log(`[bench] building the app (against ${apiUrl}) and a blank Expo page for the web`);
+    exec(
+      'npx',
+      ['expo', 'export', '--platform', 'web', '--output-dir', appDist, '--clear', '--source-maps'],
+      root,
+      {
+        KELDRA_WEB_API_URL: apiUrl,
+        KELDRA_MIXPANEL_API_HOST: apiUrl,
+        KELDRA_METRO_CACHE_DIR: join(work, 'metro-cache'),
+      },
+    );
+    makeBlankProject(blankDir);
+    exec(
+      join(root, 'node_modules', '.bin', 'expo'),
+      ['export', '--platform', 'web', '--output-dir', join(blankDir, 'dist')],
+      blankDir,
+    );
+  }
 
   const app = entrySize(appDist);
   const blank = entrySize(join(blankDir, 'dist'));
-  const appServer = await serveStatic(appDist, 4171);
-  const blankServer = await serveStatic(join(blankDir, 'dist'), 4172);
-  const appTimes = await firstTextTimes('http://127.0.0.1:4171/');
-  const blankTimes = await firstTextTimes('http://127.0.0.1:4172/');
-  appServer.close();
-  blankServer.close();
-
-  const rows = [
-    ['figure', 'app', 'blank Expo page', 'ratio'],
-    ['entry JS raw', kb(app.raw), kb(blank.raw), (app.raw / blank.raw).toFixed(2)],
-    ['entry JS gzip', kb(app.gzip), kb(blank.gzip), (app.gzip / blank.gzip).toFixed(2)],
+  const lazy = otherScripts(appDist);
+  printTable('Web build', [
+    ['figure', 'app', 'blank Expo page', 'ratio', 'target'],
+    ['entry JS raw', kb(app.raw), kb(blank.raw), ratio(app.raw, blank.raw), ''],
+    ['entry JS gzip', kb(app.gzip), kb(blank.gzip), ratio(app.gzip, blank.gzip), 'at most 350 KiB'],
     [
-      `first drawn text, median of ${RUNS}`,
-      `${median(appTimes).toFixed(0)} ms`,
-      `${median(blankTimes).toFixed(0)} ms`,
-      (median(appTimes) / median(blankTimes)).toFixed(2),
+      `scripts loaded later (${lazy.length}), gzip`,
+      kb(lazy.reduce((sum, file) => sum + file.gzip, 0)),
+      '',
+      '',
+      '',
     ],
-  ];
-  printTable('Web build', rows);
+  ]);
+  const heavy = heaviestPackages(appDist);
+  if (heavy) {
+    printTable('Heaviest packages of the entry script (from its source map)', [
+      ['package', 'minified', 'gzip alone'],
+      ...heavy.map((entry) => [entry.name, kb(entry.raw), kb(entry.gzip)]),
+    ]);
+  } else {
+    console.log('\n(no source map beside the entry script: package weights not shown)');
+  }
 
+  const server = await startServer({ work, port: serverPort, webUrl: `http://127.0.0.1:${appPort}` });
+  const appServer = await serveStatic(appDist, appPort);
+  const blankServer = await serveStatic(join(blankDir, 'dist'), blankPort);
+  const browser = await launchBrowser();
+  const rows = [['condition', 'screen', 'figure (median)', 'app', 'blank page', 'ratio', 'target']];
+  try {
+    const token = await loginToken(DEMO_EMAIL, DEMO_PASSWORD, apiUrl);
+    for (const condition of CONDITIONS) {
+      console.log(`[bench] start-up, ${condition.name}`);
+      const landing = await interleaved(browser, condition, { path: '/' });
+      const home = await interleaved(browser, condition, { path: '/', token, readyText: 'For You' });
+      const blankPaint = median(landing.blank.concat(home.blank).map((load) => load.firstPaint));
+      const blankText = median(landing.blank.concat(home.blank).map((load) => load.firstText));
+      const target = condition.cpu > 1 ? '' : 'at most 1.5';
+      for (const [screen, series] of [
+        ['landing', landing],
+        ['Home tab (signed in)', home],
+      ] as const) {
+        const paint = median(series.app.map((load) => load.firstPaint));
+        const text = median(series.app.map((load) => load.firstText));
+        rows.push([
+          condition.name,
+          screen,
+          'first paint',
+          ms(paint),
+          ms(blankPaint),
+          ratio(paint, blankPaint),
+          '',
+        ]);
+        rows.push([
+          condition.name,
+          screen,
+          'first text',
+          ms(text),
+          ms(blankText),
+          ratio(text, blankText),
+          target,
+        ]);
+      }
+      const ready = median(home.app.map((load) => load.ready ?? NaN));
+      rows.push([condition.name, 'Home tab (signed in)', 'tab bar drawn', ms(ready), '', '', '']);
+    }
+  } finally {
+    await browser.close();
+    appServer.close();
+    blankServer.close();
+    // The screen benchmarks start their own server on this port: wait until this one has let it go.
+    await new Promise((done) => {
+      server.once('exit', done);
+      server.kill();
+    });
+  }
+  printTable(`Start-up, each page loaded ${RUNS} times per condition in a fresh context`, rows);
+
+  if (process.env.BENCH_ONLY === 'startup') return;
   for (const script of ['bench-product.ts', 'bench-search.ts']) {
     if (existsSync(join(__dirname, script))) {
       console.log(`\n[bench] ${script}`);
-      exec('npx', ['tsx', join('scripts', script)], root);
+      // The same build, so the screens' server takes the port the build talks to.
+      exec('npx', ['tsx', join('scripts', script)], root, {
+        BENCH_DIST: appDist,
+        BENCH_PRODUCT_PORT: String(serverPort),
+        BENCH_SEARCH_PORT: String(serverPort),
+      });
     }
   }
 }

@@ -28,16 +28,29 @@ export function printTable(title: string, rows: string[][]) {
   for (const row of rows) console.log(row.map((cell, column) => cell.padEnd(widths[column])).join('  '));
 }
 
-/** Exports the web app into `dist`, talking to `apiUrl`; BENCH_SKIP_BUILD=1 keeps an earlier build. */
-export function buildWeb(dist: string, apiUrl: string, env: Record<string, string> = {}) {
-  if (process.env.BENCH_SKIP_BUILD === '1' && existsSync(join(dist, 'index.html'))) return;
+/**
+ * The web app's build folder for a benchmark: BENCH_DIST when `npm run bench` has already built it once
+ * for the whole run (against the same server address), otherwise a fresh export into `dist` talking to
+ * `apiUrl`; BENCH_SKIP_BUILD=1 keeps an earlier build there.
+ */
+export function buildWeb(dist: string, apiUrl: string, env: Record<string, string> = {}): string {
+  const shared = process.env.BENCH_DIST;
+  if (shared) return shared;
+  if (process.env.BENCH_SKIP_BUILD === '1' && existsSync(join(dist, 'index.html'))) return dist;
   const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', dist, '--clear'], {
     cwd: root,
     env: { ...process.env, KELDRA_WEB_API_URL: apiUrl, KELDRA_MIXPANEL_API_HOST: apiUrl, ...env, CI: '1' },
     stdio: 'inherit',
   });
   if (result.status !== 0) throw new Error('web build failed');
+  return dist;
 }
+
+export const percentile = (values: number[], p: number) => {
+  if (!values.length) return NaN;
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.min(sorted.length - 1, Math.ceil((p / 100) * sorted.length) - 1)];
+};
 
 /**
  * A phone-sized browser context whose requests off this machine are refused, signed in with `token`
