@@ -7,7 +7,7 @@
  */
 import { join } from 'node:path';
 
-import type { Page } from 'playwright-core';
+import type { Browser, Page } from 'playwright-core';
 
 import { DEMO_EMAIL, DEMO_PASSWORD, gqlAt, launchBrowser, loginToken } from '../e2e/harness';
 import { startServer } from '../e2e/referenceServer';
@@ -52,10 +52,11 @@ async function main() {
   const dist = buildWeb(defaultDist, apiUrl, { KELDRA_METRO_CACHE_DIR: join(work, 'metro-cache') });
   const server = await startServer({ work, port: serverPort, webUrl });
   const web = await serveStatic(dist, webPort);
-  const browser = await launchBrowser();
+  let browser: Browser | undefined;
   const cold: number[] = [];
   const inApp: number[] = [];
   try {
+    browser = await launchBrowser();
     const token = await loginToken(DEMO_EMAIL, DEMO_PASSWORD, apiUrl);
 
     for (let run = 0; run < RUNS; run++) {
@@ -81,7 +82,7 @@ async function main() {
       await context.close();
     }
   } finally {
-    await browser.close();
+    await browser?.close();
     web.close();
     server.kill();
   }

@@ -15,7 +15,7 @@
  */
 import { join } from 'node:path';
 
-import type { Page } from 'playwright-core';
+import type { Browser, Page } from 'playwright-core';
 
 import { DEMO_EMAIL, DEMO_PASSWORD, gqlAt, launchBrowser, loginToken } from '../e2e/harness';
 import { startServer } from '../e2e/referenceServer';
@@ -229,12 +229,13 @@ async function main() {
     pollMs: 500,
   });
   const web = await serveStatic(distDir, webPort);
-  const browser = await launchBrowser();
+  let browser: Browser | undefined;
   try {
+    const opened = (browser = await launchBrowser());
     const token = await loginToken(DEMO_EMAIL, DEMO_PASSWORD, apiUrl);
     const queries = await typedQueries(token);
     const newPage = async () => {
-      const context = await loopbackContext(browser, token);
+      const context = await loopbackContext(opened, token);
       // tsx names inner functions through a helper that the page lacks.
       await context.addInitScript({ content: 'globalThis.__name = (target) => target;' });
       await context.addInitScript(instrument);
@@ -399,7 +400,7 @@ async function main() {
     const missing = [...measured.missing, ...raced.missing, ...edited.missing];
     if (missing.length) console.log('missing lists seen:', JSON.stringify(missing.slice(0, 8)));
   } finally {
-    await browser.close();
+    await browser?.close();
     web.close();
     server.kill();
   }

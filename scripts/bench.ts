@@ -346,9 +346,10 @@ async function main() {
   const server = await startServer({ work, port: serverPort, webUrl: `http://127.0.0.1:${appPort}` });
   const appServer = await serveStatic(appDist, appPort);
   const blankServer = await serveStatic(join(blankDir, 'dist'), blankPort);
-  const browser = await launchBrowser();
+  let browser: Browser | undefined;
   const rows = [['condition', 'screen', 'figure (median)', 'app', 'blank page', 'ratio', 'target']];
   try {
+    browser = await launchBrowser();
     const token = await loginToken(DEMO_EMAIL, DEMO_PASSWORD, apiUrl);
     for (const condition of CONDITIONS) {
       console.log(`[bench] start-up, ${condition.name}`);
@@ -386,7 +387,7 @@ async function main() {
       rows.push([condition.name, 'Home tab (signed in)', 'tab bar drawn', ms(ready), '', '', '']);
     }
   } finally {
-    await browser.close();
+    await browser?.close();
     appServer.close();
     blankServer.close();
     // The screen benchmarks start their own server on this port: wait until this one has let it go.
