@@ -250,6 +250,10 @@ async function loadOnce(
       );
       ready = (await handle.jsonValue()) as number;
     }
+    // The paint that showed the text is reported a frame later.
+    await page.waitForFunction(() => performance.getEntriesByName('first-paint').length > 0, null, {
+      timeout: 10_000,
+    });
     const times = await page.evaluate(() => ({
       firstText: (window as unknown as { firstText: number }).firstText,
       firstPaint: performance.getEntriesByName('first-paint')[0]?.startTime ?? NaN,
