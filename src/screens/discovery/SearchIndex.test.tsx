@@ -124,6 +124,31 @@ describe('SearchIndex', () => {
     expect(screen.queryByText('Loading...')).toBeNull();
   });
 
+  it('draws the answer for the text in the field after backspacing and retyping, also when it equals the one shown', async () => {
+    // Several prefixes of one name often have the same answer; each keystroke asks the server again.
+    const prefixes = ['A', 'Al', 'Ald', 'Alde'];
+    const same = [product(7, 'Aldercroft 12', 3)];
+    renderSearch({
+      mocks: [
+        ...prefixes.map((text) => productsFor(text, same, 5)),
+        ...['Ald', 'Al', 'Ald', 'Alde'].map((text) => productsFor(text, same, 50)),
+      ],
+    });
+    const field = screen.getByPlaceholderText(WHISKEY_PLACEHOLDER);
+    for (const text of prefixes) {
+      fireEvent.changeText(field, text);
+      await waitFor(() => expect(shownNames()).toEqual(['Aldercroft 12']));
+    }
+    // Each text below was answered before: its answer is drawn at once, before the server answers again.
+    for (const text of ['Ald', 'Al', 'Ald', 'Alde']) {
+      fireEvent.changeText(field, text);
+      expect(shownNames()).toEqual(['Aldercroft 12']);
+      expect(screen.queryByText('Loading...')).toBeNull();
+    }
+    await act(() => new Promise((settled) => setTimeout(settled, 100)));
+    expect(shownNames()).toEqual(['Aldercroft 12']);
+  });
+
   it('shows a failed search as its error and tries again on the next keystroke', async () => {
     jest.spyOn(console, 'log').mockImplementation(() => {});
     renderSearch({

@@ -2,18 +2,20 @@ import { useIsFocused } from '@react-navigation/native';
 import { useEffect, useMemo, useState } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
+import type { ApolloClient, TypedDocumentNode } from '@apollo/client';
+
 import {
-  type ProductSearchQuery,
+  ProductSearchDocument,
   useProductSearchQuery,
   useUserSearchQuery,
-  type UserSearchQuery,
+  UserSearchDocument,
 } from '@/api/operations';
 import { getMixpanel } from '@/app/utils';
 import { AppRoutes, type AppScreenProps } from '@/app/navigation/routes';
 import { AppInput, InputType } from '@/components/AppInput';
 import { AppScroll } from '@/components/AppScroll';
 import { AppText } from '@/components/AppText';
-import { GqlQueryRender } from '@/components/GqlQueryRender';
+import { GqlQueryRender, type QueryState } from '@/components/GqlQueryRender';
 import { OnboardingStyles } from '@/components/onboarding/OnboardingStyles';
 import { ProductCard } from '@/components/ProductCard';
 import { generateTabs, wrapTabs } from '@/components/Tabs';
@@ -33,22 +35,30 @@ const PLACEHOLDERS: Record<SearchTab, string> = {
 interface SearchState {
   loading: boolean;
   error?: unknown;
-  data?: unknown;
-  variables?: { pagination?: { query?: string | null } | null };
+  client: ApolloClient;
 }
 
 /**
- * A query's state as the list may show it: an answer for an older text is never shown for a newer
- * one, whatever order the answers arrive in.
+ * What the list shows for the text now in the field: its answer as the cache holds it (from this
+ * keystroke's request or an earlier one), else the query's loading or error state. The cache, not the
+ * query's result, says which text an answer belongs to: when a repeated text's cached answer equals
+ * the one on screen, the query hands back its earlier result, still labelled with the earlier text,
+ * and a list that trusted that label stayed blank.
  */
-function forText<TData>(query: SearchState, text: string) {
-  const answered = query.variables?.pagination?.query ?? '';
-  return {
-    loading: query.loading,
-    error: query.error,
-    data: answered === text ? (query.data as TData | undefined) : undefined,
-  };
+function answerFor<TData, TVariables extends { pagination?: { query?: string | null } | null }>(
+  query: SearchState,
+  document: TypedDocumentNode<TData, TVariables>,
+  text: string,
+): QueryState<TData> {
+  if (!text) return { loading: false };
+  const variables = { pagination: { query: text } } as TVariables;
+  const cached = query.client.readQuery({ query: document, variables });
+  if (cached) return { loading: false, data: cached };
+  return { loading: query.loading, error: query.error };
 }
+
+// Every keystroke asks the server again; a text answered before shows its cached answer meanwhile.
+const SEARCH_POLICY = 'cache-and-network' as const;
 
 export function SearchIndex({ navigation, route }: AppScreenProps<typeof AppRoutes.SEARCH_INDEX>) {
   const productQuery = route.params?.productQuery;
@@ -80,14 +90,16 @@ export function SearchIndex({ navigation, route }: AppScreenProps<typeof AppRout
   const productSearch = useProductSearchQuery({
     variables: { pagination: { query: productText ?? '' } },
     skip: !productText,
+    fetchPolicy: SEARCH_POLICY,
   });
   const userSearch = useUserSearchQuery({
     variables: { pagination: { query: userText } },
     skip: !userText,
+    fetchPolicy: SEARCH_POLICY,
   });
 
-  const productState = forText<ProductSearchQuery>(productSearch, productText ?? '');
-  const userState = forText<UserSearchQuery>(userSearch, userText);
+  const productState = answerFor(productSearch, ProductSearchDocument, productText ?? '');
+  const userState = answerFor(userSearch, UserSearchDocument, userText);
   const productResults = productState.data?.productSearch;
   const orderedProducts = useMemo(() => orderProductResults(productResults ?? []), [productResults]);
 
