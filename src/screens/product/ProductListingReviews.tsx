@@ -1,4 +1,5 @@
-import { useState } from 'react';
+import { FlashList } from '@shopify/flash-list';
+import { type ReactElement, useCallback, useMemo, useState } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { CollectionOrderByField, OrderByDirection } from '@/api/enums';
@@ -17,6 +18,8 @@ const SORT_CHOICES: SelectionItem[] = [
 ];
 
 export interface ProductListingReviewsProps {
+  /** The page above the reviews: it scrolls with them, drawn once at the head of the list. */
+  header?: ReactElement | null;
   product: { name: string; rating?: number | null; photoUrls?: readonly string[] | null };
   reviews: readonly (Review | null | undefined)[] | null | undefined;
   rating: number;
@@ -28,8 +31,15 @@ export interface ProductListingReviewsProps {
   setSortDirection: (direction: OrderByDirection) => void;
 }
 
-/** The bottom of the product page: the page's rating card, sort controls and other users' reviews. */
+const reviewKey = (review: Review) => String(review.id);
+
+/**
+ * The product page from its reviews down: the page's rating card, sort controls and other users'
+ * reviews, as one virtualised list headed by the rest of the page, so a product with a thousand
+ * reviews draws only the cards in view.
+ */
 export function ProductListingReviews({
+  header,
   product,
   reviews,
   rating,
@@ -43,48 +53,69 @@ export function ProductListingReviews({
   const [expanded, setExpanded] = useState<Review | undefined>(undefined);
   const descending = sortDirection === OrderByDirection.Desc;
 
-  return (
-    <View style={styles.section}>
-      <AppText bold fontSize={11}>
-        REVIEWS & RATINGS
-      </AppText>
-      <ProductListingReviewSliders rating={rating} setRating={setRating} onSlidingComplete={reviewEntry} />
-      <View style={styles.sortRow}>
-        <AppText fontSize={13}>Sort by</AppText>
-        <View style={styles.select}>
-          <AppInput
-            type={InputType.SELECT}
-            testID="review-sort-field"
-            value={sortField}
-            // The empty row is not an order of its own: the choice stays as it was.
-            onChange={(value?: string) => value && setSortField(value as CollectionOrderByField)}
-            selectionItems={SORT_CHOICES}
-            rightIcon={isIos() ? <Image source={Images.chevronDown} style={styles.chevron} /> : null}
-          />
+  const rows = useMemo(() => (reviews ?? []).filter((review): review is Review => review != null), [reviews]);
+  const renderReview = useCallback(
+    ({ item }: { item: Review }) => (
+      <ProductReviewCard
+        review={item}
+        onPress={() => {
+          if (item.notes != null) setExpanded(item);
+        }}
+      />
+    ),
+    [],
+  );
+
+  const heading = (
+    <>
+      {header}
+      <View style={styles.section}>
+        <AppText bold fontSize={11}>
+          REVIEWS & RATINGS
+        </AppText>
+        <ProductListingReviewSliders rating={rating} setRating={setRating} onSlidingComplete={reviewEntry} />
+        <View style={styles.sortRow}>
+          <AppText fontSize={13}>Sort by</AppText>
+          <View style={styles.select}>
+            <AppInput
+              type={InputType.SELECT}
+              testID="review-sort-field"
+              value={sortField}
+              // The empty row is not an order of its own: the choice stays as it was.
+              onChange={(value?: string) => value && setSortField(value as CollectionOrderByField)}
+              selectionItems={SORT_CHOICES}
+              rightIcon={isIos() ? <Image source={Images.chevronDown} style={styles.chevron} /> : null}
+            />
+          </View>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={
+              descending ? 'Sorted descending, sort ascending' : 'Sorted ascending, sort descending'
+            }
+            testID="review-sort-direction"
+            onPress={() => setSortDirection(descending ? OrderByDirection.Asc : OrderByDirection.Desc)}
+            style={styles.direction}
+          >
+            <Image source={descending ? Images.down : Images.up} style={styles.arrow} />
+          </Pressable>
         </View>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={
-            descending ? 'Sorted descending, sort ascending' : 'Sorted ascending, sort descending'
-          }
-          testID="review-sort-direction"
-          onPress={() => setSortDirection(descending ? OrderByDirection.Asc : OrderByDirection.Desc)}
-          style={styles.direction}
-        >
-          <Image source={descending ? Images.down : Images.up} style={styles.arrow} />
-        </Pressable>
       </View>
-      {(reviews ?? [])
-        .filter((review): review is Review => review != null)
-        .map((review) => (
-          <ProductReviewCard
-            key={review.id}
-            review={review}
-            onPress={() => {
-              if (review.notes != null) setExpanded(review);
-            }}
-          />
-        ))}
+    </>
+  );
+
+  return (
+    <>
+      <FlashList
+        testID="product-reviews"
+        data={rows}
+        keyExtractor={reviewKey}
+        renderItem={renderReview}
+        ListHeaderComponent={heading}
+        ListFooterComponent={<View style={styles.end} />}
+        contentContainerStyle={styles.content}
+        keyboardShouldPersistTaps="handled"
+        showsVerticalScrollIndicator={false}
+      />
       {expanded ? (
         <ProductReviewExpandedModal
           product={product}
@@ -93,12 +124,14 @@ export function ProductListingReviews({
           onCancel={() => setExpanded(undefined)}
         />
       ) : null}
-    </View>
+    </>
   );
 }
 
 const styles = StyleSheet.create({
+  content: { paddingHorizontal: 10 },
   section: { marginTop: 20 },
+  end: { height: 35 },
   sortRow: { flexDirection: 'row', alignItems: 'center', gap: 10, marginTop: 10 },
   select: { flex: 1 },
   chevron: { width: 12, height: 12 },

@@ -157,77 +157,78 @@ function ProductListingPage({ route, navigation }: AppScreenProps<'Product'>) {
   };
 
   return (
-    <SafeView backgroundColor={Colors.TAB_BACKGROUND} scroll testID="product-listing">
-      <View style={styles.page}>
-        <View style={styles.header}>
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel="Back"
-            hitSlop={12}
-            onPress={goBack}
-            style={styles.back}
-          >
-            <Image source={Images.back} style={styles.backIcon} />
-          </Pressable>
-          <AppText bold fontSize={16} style={styles.name} testID="product-name">
-            {product.name}
-          </AppText>
-          <View style={styles.back} />
-        </View>
+    <SafeView backgroundColor={Colors.TAB_BACKGROUND} testID="product-listing">
+      <ProductListingReviews
+        header={
+          <View style={styles.page}>
+            <View style={styles.header}>
+              <Pressable
+                accessibilityRole="button"
+                accessibilityLabel="Back"
+                hitSlop={12}
+                onPress={goBack}
+                style={styles.back}
+              >
+                <Image source={Images.back} style={styles.backIcon} />
+              </Pressable>
+              <AppText bold fontSize={16} style={styles.name} testID="product-name">
+                {product.name}
+              </AppText>
+              <View style={styles.back} />
+            </View>
 
-        <ProductActions
-          inCollection={inCollection}
-          inWishlist={inWishlist}
-          reviewed={reviewed}
-          reviewRating={lastReview?.rating}
-          onCollection={() => (inCollection ? setNotice('collection') : setShowCollectionForm(true))}
-          onWishlist={() => (inWishlist ? setNotice('wishlist') : void addItemToWishlist())}
-          onReview={reviewEntry}
-        />
+            <ProductActions
+              inCollection={inCollection}
+              inWishlist={inWishlist}
+              reviewed={reviewed}
+              reviewRating={lastReview?.rating}
+              onCollection={() => (inCollection ? setNotice('collection') : setShowCollectionForm(true))}
+              onWishlist={() => (inWishlist ? setNotice('wishlist') : void addItemToWishlist())}
+              onReview={reviewEntry}
+            />
 
-        {photoUrl ? (
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel={`Enlarge the photo of ${product.name}`}
-            onPress={() => setShowPhoto(true)}
-            style={styles.photoTouch}
-            testID="product-photo"
-          >
-            <Image source={{ uri: photoUrl }} style={styles.photo} resizeMode="contain" />
-          </Pressable>
-        ) : null}
+            {photoUrl ? (
+              <Pressable
+                accessibilityRole="button"
+                accessibilityLabel={`Enlarge the photo of ${product.name}`}
+                onPress={() => setShowPhoto(true)}
+                style={styles.photoTouch}
+                testID="product-photo"
+              >
+                <Image source={{ uri: photoUrl }} style={styles.photo} resizeMode="contain" />
+              </Pressable>
+            ) : null}
 
-        <FactsRow product={product} currency={currentUser?.currency} />
+            <FactsRow product={product} currency={currentUser?.currency} />
 
-        {showRating ? (
-          <RatingCard
-            rating={product.rating}
-            ratingCount={product.ratingCount}
-            collectionCount={product.collectionCount}
-            wishlistCount={product.wishlistCount}
-            flavors={flavors}
-            onOpenPalate={() => navigation.navigate(AppRoutes.PRODUCT_PALATE, { productId: product.id })}
-          />
-        ) : null}
+            {showRating ? (
+              <RatingCard
+                rating={product.rating}
+                ratingCount={product.ratingCount}
+                collectionCount={product.collectionCount}
+                wishlistCount={product.wishlistCount}
+                flavors={flavors}
+                onOpenPalate={() => navigation.navigate(AppRoutes.PRODUCT_PALATE, { productId: product.id })}
+              />
+            ) : null}
 
-        <ProductListingPurchase offers={affiliate.data?.affiliateProducts} />
+            <ProductListingPurchase offers={affiliate.data?.affiliateProducts} />
 
-        <DetailsCard product={product} />
+            <DetailsCard product={product} />
 
-        <AboutCard description={product.description} />
-
-        <ProductListingReviews
-          product={product}
-          reviews={reviews.data?.productReviews}
-          rating={rating}
-          setRating={setRating}
-          reviewEntry={reviewEntry}
-          sortField={sortField}
-          setSortField={setSortField}
-          sortDirection={sortDirection}
-          setSortDirection={setSortDirection}
-        />
-      </View>
+            <AboutCard description={product.description} />
+          </View>
+        }
+        product={product}
+        reviews={reviews.data?.productReviews}
+        rating={rating}
+        setRating={setRating}
+        reviewEntry={reviewEntry}
+        sortField={sortField}
+        setSortField={setSortField}
+        sortDirection={sortDirection}
+        setSortDirection={setSortDirection}
+      />
 
       {/* Kept in place while hidden, so what was entered survives closing and reopening. */}
       <ProductAddToCollection
@@ -277,7 +278,7 @@ const screenWidth = Dimensions.get('window').width;
 
 const styles = StyleSheet.create({
   loading: { margin: 20, textAlign: 'center' },
-  page: { paddingHorizontal: 10, paddingTop: 10 },
+  page: { paddingTop: 10 },
   header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   back: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
   backIcon: { width: 20, height: 20, resizeMode: 'contain' },
