@@ -128,8 +128,12 @@ test('typing a name lists the catalogue in rating order and opens the first prod
   await waitForSignedIn(page);
   await searchInput(page).fill('');
   await eventually(async () => {
+    // Only the offer to add a whiskey is left at the end of the list.
     const shown = await page.getByTestId('product-results').innerText();
-    assert.equal(shown.trim(), '');
+    assert.equal(
+      shown.replace("Can't find the one you are looking for?", '').replace('Add new Whiskey', '').trim(),
+      '',
+    );
   });
   assertNoErrors(session);
   assertNotLogged(session, [session.token ?? '']);

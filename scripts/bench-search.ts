@@ -201,14 +201,14 @@ async function main() {
         }
         await editPage.waitForTimeout(1000);
         bursts++;
-        const settled = await editPage.evaluate(() => {
-          const text = document.querySelector<HTMLInputElement>('[data-testid="search-input"]')?.value ?? '';
-          const rows = document.querySelectorAll('[data-testid="product-results"] [role="button"]').length;
-          const bench = (window as unknown as { __bench: { answers: Record<string, { unique: number }> } })
-            .__bench;
-          return { text, rows, expected: bench.answers[text]?.unique };
-        });
-        if (settled.text && settled.expected !== undefined && settled.rows !== settled.expected) {
+        const settled = await editPage.evaluate(() =>
+          (
+            window as unknown as {
+              __bench: { now: () => { text: string; rows: number; expected?: number; right: boolean } };
+            }
+          ).__bench.now(),
+        );
+        if (settled.text && settled.expected !== undefined && !settled.right) {
           blankAfter++;
           console.log(
             `[bench-search] after a burst "${settled.text}" shows ${settled.rows} rows of ${settled.expected}`,

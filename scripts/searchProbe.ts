@@ -1,6 +1,22 @@
-/** Runs in the page before the app: watches the search requests and what the list shows. */
+/**
+ * Runs in the page before the app: watches the search requests and what the list shows. The list is
+ * virtualised, so it holds only the rows in view: a drawn list is right when its rows are the first
+ * rows of the answer in the order the app shows (most ratings, then shortest name, then most photos,
+ * one per name), at least as many as fit a screen or the whole answer when shorter.
+ */
 export function instrument() {
-  type Answer = { names: string[]; unique: number };
+  type Answer = { names: string[]; unique: number; ordered: string[] };
+  type Found = { name: string; ratingCount?: number | null; photoUrls?: unknown[] | null };
+  const FIRST_SCREEN = 4;
+  const ordered = (products: Found[]) => {
+    const byPhotos = [...products].sort((a, b) => (b.photoUrls?.length ?? 0) - (a.photoUrls?.length ?? 0));
+    const seen = new Set<string>();
+    return byPhotos
+      .filter((p) => !seen.has(p.name) && !!seen.add(p.name))
+      .sort((a, b) => a.name.length - b.name.length)
+      .sort((a, b) => (b.ratingCount ?? 0) - (a.ratingCount ?? 0))
+      .map((p) => p.name);
+  };
   const bench = {
     jitter: 0,
     sent: [] as { text: string; at: number }[],
@@ -36,26 +52,43 @@ export function instrument() {
     if (text === undefined) return original(input, init);
     const seq = bench.sent.push({ text, at: performance.now() }) - 1;
     const response = await original(input, init);
-    const body = (await response.clone().json()) as { data?: { productSearch?: { name: string }[] } };
+    const body = (await response.clone().json()) as { data?: { productSearch?: Found[] } };
     if (bench.jitter) await new Promise((done) => setTimeout(done, Math.random() * bench.jitter));
-    const names = (body.data?.productSearch ?? []).map((p) => p.name);
-    bench.answers[text] = { names, unique: new Set(names).size };
+    const found = body.data?.productSearch ?? [];
+    const names = found.map((p) => p.name);
+    bench.answers[text] = { names, unique: new Set(names).size, ordered: ordered(found) };
     bench.arrivedAt[text] = performance.now();
     bench.arrivals.push({ seq, text, at: performance.now() });
     return response;
   };
 
-  const matches = (shown: string[], answer: Answer | undefined) =>
-    !!answer && shown.length === answer.unique && shown.every((name) => answer.names.includes(name));
+  const matches = (shown: string[], answer: Answer | undefined) => {
+    if (!answer) return false;
+    if (shown.length < Math.min(answer.unique, FIRST_SCREEN) || shown.length > answer.unique) return false;
+    const first = new Set(answer.ordered.slice(0, shown.length));
+    return shown.every((name) => first.has(name));
+  };
 
   const read = () => {
     const field = document.querySelector<HTMLInputElement>('[data-testid="search-input"]');
     const results = document.querySelector<HTMLElement>('[data-testid="product-results"]');
     if (!field || !results) return undefined;
-    const shown = [...results.querySelectorAll('[role="button"]')].map(
+    const shown = [...results.querySelectorAll('[role="button"]:not([data-testid="add-new-whiskey"])')].map(
       (el) => el.getAttribute('aria-label') ?? '',
     );
     return { text: field.value, shown, loading: results.innerText.includes('Loading...') };
+  };
+
+  /** The list as it stands: the field's text, the rows drawn, the answer's size, and whether they agree. */
+  (bench as unknown as { now: () => unknown }).now = () => {
+    const state = read();
+    const answer = state ? bench.answers[state.text] : undefined;
+    return {
+      text: state?.text ?? '',
+      rows: state?.shown.length ?? 0,
+      expected: answer?.unique,
+      right: !!state && matches(state.shown, answer),
+    };
   };
 
   const check = () => {

@@ -58,12 +58,13 @@ function renderSearch(options: RenderWithProvidersOptions = {}) {
   });
 }
 
-/** Names of the product cards in the order they are drawn. */
+/** Names of the product cards in the order they are drawn (the list ends with the submission offer). */
 const shownNames = () =>
   within(screen.getByTestId('product-results'))
     .queryAllByRole('button')
     // A card is named by what it shows, its product name first.
-    .map((card) => (card.props.accessibilityLabel as string).split(', ')[0]);
+    .map((card) => (card.props.accessibilityLabel as string).split(', ')[0])
+    .filter((label) => label !== 'Add new Whiskey');
 
 beforeEach(() => track().mockClear());
 
@@ -125,21 +126,16 @@ describe('SearchIndex', () => {
   });
 
   it('draws the answer for the text in the field after backspacing and retyping, also when it equals the one shown', async () => {
-    // Several prefixes of one name often have the same answer; each keystroke asks the server again.
+    // Several prefixes of one name often have the same answer.
     const prefixes = ['A', 'Al', 'Ald', 'Alde'];
     const same = [product(7, 'Aldercroft 12', 3)];
-    renderSearch({
-      mocks: [
-        ...prefixes.map((text) => productsFor(text, same, 5)),
-        ...['Ald', 'Al', 'Ald', 'Alde'].map((text) => productsFor(text, same, 50)),
-      ],
-    });
+    renderSearch({ mocks: prefixes.map((text) => productsFor(text, same, 5)) });
     const field = screen.getByPlaceholderText(WHISKEY_PLACEHOLDER);
     for (const text of prefixes) {
       fireEvent.changeText(field, text);
       await waitFor(() => expect(shownNames()).toEqual(['Aldercroft 12']));
     }
-    // Each text below was answered before: its answer is drawn at once, before the server answers again.
+    // Each text below was answered before: its cached answer is drawn at once.
     for (const text of ['Ald', 'Al', 'Ald', 'Alde']) {
       fireEvent.changeText(field, text);
       expect(shownNames()).toEqual(['Aldercroft 12']);

@@ -1,11 +1,13 @@
 import { useIsFocused } from '@react-navigation/native';
-import { useEffect, useMemo, useState } from 'react';
+import { FlashList } from '@shopify/flash-list';
+import { useCallback, useEffect, useMemo, useState } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import type { ApolloClient, TypedDocumentNode } from '@apollo/client';
 
 import {
   ProductSearchDocument,
+  type ProductSearchQuery,
   useProductSearchQuery,
   useUserSearchQuery,
   UserSearchDocument,
@@ -20,7 +22,7 @@ import { OnboardingStyles } from '@/components/onboarding/OnboardingStyles';
 import { ProductCard } from '@/components/ProductCard';
 import { generateTabs, wrapTabs } from '@/components/Tabs';
 import { UserCard } from '@/components/UserCard';
-import { Colors, MUTED_TEXT } from '@/constants/Colors';
+import { Colors, MUTED_TEXT, STANDARD_PADDING } from '@/constants/Colors';
 import { Images } from '@/assets/images';
 
 import { orderProductResults, scanMatchesResults } from './productOrder';
@@ -57,8 +59,9 @@ function answerFor<TData, TVariables extends { pagination?: { query?: string | n
   return { loading: query.loading, error: query.error };
 }
 
-// Every keystroke asks the server again; a text answered before shows its cached answer meanwhile.
-const SEARCH_POLICY = 'cache-and-network' as const;
+type SearchProduct = ProductSearchQuery['productSearch'][number];
+const NO_PRODUCTS: SearchProduct[] = [];
+const productKey = (product: SearchProduct) => String(product.id);
 
 export function SearchIndex({ navigation, route }: AppScreenProps<typeof AppRoutes.SEARCH_INDEX>) {
   const productQuery = route.params?.productQuery;
@@ -90,12 +93,10 @@ export function SearchIndex({ navigation, route }: AppScreenProps<typeof AppRout
   const productSearch = useProductSearchQuery({
     variables: { pagination: { query: productText ?? '' } },
     skip: !productText,
-    fetchPolicy: SEARCH_POLICY,
   });
   const userSearch = useUserSearchQuery({
     variables: { pagination: { query: userText } },
     skip: !userText,
-    fetchPolicy: SEARCH_POLICY,
   });
 
   const productState = answerFor(productSearch, ProductSearchDocument, productText ?? '');
@@ -116,6 +117,20 @@ export function SearchIndex({ navigation, route }: AppScreenProps<typeof AppRout
   };
 
   const shownText = tab === 'Whiskey' ? (productText ?? '') : userText;
+
+  const renderProduct = useCallback(
+    ({ item }: { item: SearchProduct }) => (
+      <ProductCard
+        product={item}
+        showRatingCount
+        onPress={() => {
+          getMixpanel().track('search-product-clicked', { item });
+          navigation.navigate(AppRoutes.PRODUCT, { productId: item.id });
+        }}
+      />
+    ),
+    [navigation],
+  );
 
   return (
     <View style={styles.screen} testID="search-screen">
@@ -139,30 +154,19 @@ export function SearchIndex({ navigation, route }: AppScreenProps<typeof AppRout
           />
         </View>
       </View>
-      <AppScroll padded persistTaps="handled" testID="search-results">
-        {tab === 'Whiskey' ? (
-          <>
-            <View
-              testID="product-results"
-              role="region"
-              aria-label={`Whiskey results for ${productText ?? ''}`}
-            >
-              <GqlQueryRender query={productState}>
-                {() =>
-                  orderedProducts.map((product) => (
-                    <ProductCard
-                      key={product.id}
-                      product={product}
-                      showRatingCount
-                      onPress={() => {
-                        getMixpanel().track('search-product-clicked', { item: product });
-                        navigation.navigate(AppRoutes.PRODUCT, { productId: product.id });
-                      }}
-                    />
-                  ))
-                }
-              </GqlQueryRender>
-            </View>
+      {tab === 'Whiskey' ? (
+        // Virtualised: only the cards in view are drawn, however many the server sends.
+        <FlashList
+          testID="product-results"
+          role="region"
+          aria-label={`Whiskey results for ${productText ?? ''}`}
+          data={productState.data ? orderedProducts : NO_PRODUCTS}
+          keyExtractor={productKey}
+          renderItem={renderProduct}
+          ListHeaderComponent={
+            productState.data ? null : <GqlQueryRender query={productState}>{() => null}</GqlQueryRender>
+          }
+          ListFooterComponent={
             <View style={styles.addNew}>
               <AppText semiBold style={styles.addNewHint}>
                 Can&apos;t find the one you are looking for?
@@ -180,8 +184,13 @@ export function SearchIndex({ navigation, route }: AppScreenProps<typeof AppRout
                 </AppText>
               </Pressable>
             </View>
-          </>
-        ) : (
+          }
+          contentContainerStyle={styles.list}
+          keyboardShouldPersistTaps="handled"
+          showsVerticalScrollIndicator={false}
+        />
+      ) : (
+        <AppScroll padded persistTaps="handled" testID="search-results">
           <View testID="user-results" role="region" aria-label={`User results for ${userText}`}>
             <GqlQueryRender query={userState}>
               {(data) =>
@@ -198,8 +207,8 @@ export function SearchIndex({ navigation, route }: AppScreenProps<typeof AppRout
               }
             </GqlQueryRender>
           </View>
-        )}
-      </AppScroll>
+        </AppScroll>
+      )}
     </View>
   );
 }
@@ -218,6 +227,7 @@ const styles = StyleSheet.create({
   searchIcon: { width: 18, height: 18, marginRight: 10, tintColor: Colors.ORANGE },
   // Shares the row with the icon: a bare field's full minimum width would push it out of the tint.
   input: { flex: 1, minWidth: 0, fontSize: 15, minHeight: 44, color: 'black' },
+  list: { padding: STANDARD_PADDING },
   addNew: { alignItems: 'center', paddingVertical: 20 },
   addNewHint: { fontSize: 13, color: MUTED_TEXT, marginBottom: 10 },
   addNewButton: { flexDirection: 'row', alignSelf: 'stretch', paddingHorizontal: 20 },
