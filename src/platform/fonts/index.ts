@@ -2,7 +2,10 @@ import FontAwesome from '@expo/vector-icons/FontAwesome';
 import * as Font from 'expo-font';
 import * as SplashScreen from 'expo-splash-screen';
 
-/** The app's faces, registered under the family names its styles use. */
+/**
+ * The app's faces, registered under the family names its styles use. On phones the splash stays up
+ * until they are loaded; the browser takes subset copies declared by its page (index.web.ts).
+ */
 export const APP_FONTS = {
   'space-mono': require('@/assets/fonts/SpaceMono-Regular.ttf'),
   'SF-Pro': require('@/assets/fonts/Inter-Regular.ttf'),
