@@ -14,8 +14,13 @@ const IMAGE_ITEM_WEB = path.join(
   'dist/components/ImageItem/ImageItem.android.js',
 );
 
+// The autocomplete field imports two icons from react-native-feather, whose entry pulls in all of
+// its nearly 300 icons (about 150 KB). The app draws its own two instead.
+const FIELD_ICONS = path.join(__dirname, 'src/components/fieldIcons.tsx');
+
 const defaultResolveRequest = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (moduleName === 'react-native-feather') return { type: 'sourceFile', filePath: FIELD_ICONS };
   if (
     platform === 'web' &&
     moduleName === IMAGE_ITEM_REQUEST &&

@@ -14,9 +14,9 @@ import {
   type AutocompleteDropdownItem,
   type IAutocompleteDropdownRef,
 } from 'react-native-autocomplete-dropdown';
-import Svg, { Circle, Path } from 'react-native-svg';
 
 import { AppText } from '@/components/AppText';
+import { ChevronDown, XCircle } from '@/components/fieldIcons';
 
 export type AutocompleteItem = { label: string; value: string; color?: string };
 
@@ -60,23 +60,6 @@ export function autocompleteContainerStyle(wrapperStyle: StyleProp<ViewStyle>): 
   const sides: ViewStyle =
     padding !== undefined && rest.paddingHorizontal === undefined ? { paddingHorizontal: padding } : {};
   return { ...sides, ...rest, zIndex: 10 };
-}
-
-function ClearIcon() {
-  return (
-    <Svg width={18} height={18} viewBox="0 0 24 24" fill="none" stroke="#aeb4c6" strokeWidth={2}>
-      <Circle cx={12} cy={12} r={10} />
-      <Path d="M15 9l-6 6M9 9l6 6" strokeLinecap="round" />
-    </Svg>
-  );
-}
-
-function ChevronIcon() {
-  return (
-    <Svg width={20} height={20} viewBox="0 0 24 24" fill="none" stroke="#727992" strokeWidth={2}>
-      <Path d="M6 9l6 6 6-6" strokeLinecap="round" strokeLinejoin="round" />
-    </Svg>
-  );
 }
 
 function Separator() {
@@ -198,7 +181,7 @@ export function AutocompleteField({
           hitSlop={HIT_SLOP}
           onPress={() => controller.current?.clear()}
         >
-          <ClearIcon />
+          <XCircle />
         </Pressable>
       }
       ChevronIconComponent={
@@ -211,7 +194,7 @@ export function AutocompleteField({
             Keyboard.dismiss();
           }}
         >
-          <ChevronIcon />
+          <ChevronDown />
         </Pressable>
       }
       textInputProps={{
