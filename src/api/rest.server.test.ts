@@ -1,16 +1,14 @@
 /**
  * The JSON API client against the reference server, started as a child process on a private port.
- * Jest's React Native environment has no network stack of its own, so the two transports the client
- * uses (axios's adapter and fetch) are given small stand-ins over Node's http module; everything above
- * them - query, headers, object name, content type and the answers - is the app's and the server's own.
+ * Jest's React Native environment has no network stack of its own, so the client's transport (fetch)
+ * is given a small stand-in over Node's http module; everything above it - query, headers, object
+ * name, content type and the answers - is the app's and the server's own.
  */
 import { spawn, type ChildProcess } from 'child_process';
 import fs from 'fs';
 import http from 'http';
 import os from 'os';
 import path from 'path';
-
-import { AxiosError, type AxiosAdapter } from 'axios';
 
 import { AppApi, setSessionTokenReader, uploadUri } from './rest';
 
@@ -50,41 +48,21 @@ function send(
   });
 }
 
-const nodeAdapter: AxiosAdapter = async (config) => {
-  const headers = Object.fromEntries(
-    Object.entries(config.headers.toJSON()).map(([name, value]) => [name, String(value)]),
-  );
-  const answer = await send(AppApi.getUri(config), (config.method ?? 'get').toUpperCase(), headers);
-  const text = answer.body.toString('utf8');
-  const response = {
-    data: text ? JSON.parse(text) : undefined,
-    status: answer.status,
-    statusText: answer.statusText,
-    headers: answer.headers,
-    config,
-  };
-  if (config.validateStatus?.(answer.status) === false) {
-    throw new AxiosError(
-      `Request failed with status code ${answer.status}`,
-      'ERR_BAD_RESPONSE',
-      config,
-      null,
-      response,
-    );
-  }
-  return response;
-};
-
 async function nodeFetch(
   url: string,
-  init: { method?: string; headers?: Record<string, string>; body?: Buffer } = {},
+  init: { method?: string; headers?: Record<string, string>; body?: Buffer; signal?: AbortSignal } = {},
 ) {
   if (url.startsWith('file://')) {
     const bytes = fs.readFileSync(new URL(url));
     return { blob: async () => bytes };
   }
   const answer = await send(url, init.method ?? 'GET', init.headers ?? {}, init.body);
-  return { status: answer.status, statusText: answer.statusText, body: answer.body };
+  return {
+    status: answer.status,
+    statusText: answer.statusText,
+    body: answer.body,
+    text: async () => answer.body.toString('utf8'),
+  };
 }
 
 // The smallest valid PNG: the server takes only pictures.
@@ -137,8 +115,7 @@ const describeWithServer = hasServer ? describe : describe.skip;
 describeWithServer('picture upload against the reference server', () => {
   beforeAll(async () => {
     await startServer();
-    AppApi.defaults.baseURL = `${BASE}/api/`;
-    AppApi.defaults.adapter = nodeAdapter;
+    AppApi.baseUrl = `${BASE}/api/`;
     global.fetch = nodeFetch as unknown as typeof fetch;
     // Signing needs a session: the demo account's, as the app's session hands it over.
     const login = await send(

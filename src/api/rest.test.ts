@@ -1,9 +1,8 @@
-import type { AxiosAdapter, InternalAxiosRequestConfig } from 'axios';
-
 import { REST_BASE_URL } from './endpoint';
 import {
   AppApi,
   getSignedUrl,
+  RequestError,
   revokeSession,
   setAuthToken,
   setSessionTokenReader,
@@ -16,42 +15,42 @@ const SIGNED = {
   publicUrl: 'http://127.0.0.1:4050/u/abc.jpg',
 };
 
-let requests: InternalAxiosRequestConfig[];
-const answer = (status: number, data: unknown): AxiosAdapter =>
-  jest.fn(async (config) => {
-    requests.push(config);
-    const response = { data, status, statusText: String(status), headers: {}, config };
-    if (status >= 200 && status < 300) return response;
-    const { AxiosError } = jest.requireActual('axios');
-    throw new AxiosError(
-      `Request failed with status code ${status}`,
-      'ERR_BAD_RESPONSE',
-      config,
-      null,
-      response,
-    );
-  });
-
+type Call = [url: string, init?: RequestInit];
 const fetchMock = jest.fn();
-const putStatus = (status: number, statusText = '') =>
-  fetchMock.mockImplementation(async (_url: string, init?: RequestInit) =>
-    init?.method === 'PUT' ? { status, statusText } : { blob: async () => 'picture-bytes' },
-  );
-const puts = () => fetchMock.mock.calls.filter(([, init]) => init?.method === 'PUT');
+/** The JSON API answers `status` with `body` (JSON unless a text); the storage answers PUTs with `putAnswer`. */
+let apiAnswer: { status: number; body: unknown } = { status: 200, body: SIGNED };
+let putAnswer = { status: 200, statusText: '' };
+const answerText = (body: unknown) => (typeof body === 'string' ? body : JSON.stringify(body));
+
+const apiRequests = () => (fetchMock.mock.calls as Call[]).filter(([url]) => url.startsWith(REST_BASE_URL));
+const puts = () => (fetchMock.mock.calls as Call[]).filter(([, init]) => init?.method === 'PUT');
 
 beforeEach(() => {
-  requests = [];
-  AppApi.defaults.adapter = answer(200, SIGNED);
+  apiAnswer = { status: 200, body: SIGNED };
+  putAnswer = { status: 200, statusText: '' };
+  fetchMock.mockImplementation(async (url: string, init?: RequestInit) => {
+    if (init?.method === 'PUT') return putAnswer;
+    if (url.startsWith(REST_BASE_URL)) {
+      return {
+        status: apiAnswer.status,
+        statusText: String(apiAnswer.status),
+        text: async () => answerText(apiAnswer.body),
+      };
+    }
+    return { blob: async () => 'picture-bytes' };
+  });
   global.fetch = fetchMock;
-  putStatus(200);
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
 });
 afterEach(() => {
   fetchMock.mockReset();
   jest.restoreAllMocks();
-  delete AppApi.defaults.headers.common.token;
+  jest.useRealTimers();
+  delete AppApi.headers.token;
   setSessionTokenReader(async () => undefined);
 });
+
+const headersOf = ([, init]: Call) => (init?.headers ?? {}) as Record<string, string>;
 
 describe('the session token', () => {
   it("signs uploads with the session's bearer token, read when each request is sent", async () => {
@@ -62,7 +61,7 @@ describe('the session token', () => {
     await uploadUri('file:///tmp/b.jpg', 'image');
     stored = undefined;
     await uploadUri('file:///tmp/c.jpg', 'image');
-    expect(requests.map((r) => r.headers.get('Authorization'))).toEqual([
+    expect(apiRequests().map((call) => headersOf(call).Authorization)).toEqual([
       'Bearer first-token',
       'Bearer second-token',
       undefined,
@@ -72,15 +71,17 @@ describe('the session token', () => {
   it('revokes a session with a POST carrying its token, and ignores a failure', async () => {
     setSessionTokenReader(async () => 'other-token');
     await revokeSession('ending-token');
-    expect(requests).toHaveLength(1);
-    expect(requests[0].method).toBe('post');
-    expect(AppApi.getUri(requests[0])).toBe(`${REST_BASE_URL}sessions/revoke`);
-    expect(requests[0].headers.get('Authorization')).toBe('Bearer ending-token');
+    expect(apiRequests()).toHaveLength(1);
+    const [url, init] = apiRequests()[0];
+    expect(url).toBe(`${REST_BASE_URL}sessions/revoke`);
+    expect(init?.method).toBe('POST');
+    expect(init?.body).toBeUndefined();
+    expect(headersOf(apiRequests()[0]).Authorization).toBe('Bearer ending-token');
 
-    AppApi.defaults.adapter = answer(401, { error: 'No such session' });
+    apiAnswer = { status: 401, body: { error: 'No such session' } };
     await expect(revokeSession('ending-token')).resolves.toBeUndefined();
     await revokeSession(undefined);
-    expect(requests).toHaveLength(2);
+    expect(apiRequests()).toHaveLength(2);
   });
 });
 
@@ -90,13 +91,13 @@ describe('uploadUri', () => {
       SIGNED.publicUrl,
     );
 
-    expect(requests).toHaveLength(1);
-    expect(AppApi.getUri(requests[0])).toBe(
-      `${REST_BASE_URL}s3/sign?objectName=IMG_0042.jpg&contentType=image`,
-    );
-    expect(requests[0].timeout).toBe(15000);
-    const headers = requests[0].headers.toJSON();
-    expect(headers).toMatchObject({
+    expect(apiRequests()).toHaveLength(1);
+    const [url, init] = apiRequests()[0];
+    expect(url).toBe(`${REST_BASE_URL}s3/sign?objectName=IMG_0042.jpg&contentType=image`);
+    expect(init?.method).toBe('GET');
+    expect(init?.signal).toBeInstanceOf(AbortSignal);
+    const headers = init?.headers as Record<string, string>;
+    expect(headers).toEqual({
       Accept: 'application/json',
       'Access-Control-Allow-Origin': '*',
       'Access-Control-Allow-Headers': '*',
@@ -113,23 +114,23 @@ describe('uploadUri', () => {
 
   it.each([undefined, null, ''])('sends "*" as content type to both when it is %p', async (contentType) => {
     await uploadUri('file:///tmp/a.png', contentType);
-    expect(AppApi.getUri(requests[0])).toMatch(/&contentType=\*$/);
-    expect(puts()[0][1].headers).toEqual({ 'Content-Type': '*' });
+    expect(apiRequests()[0][0]).toMatch(/&contentType=\*$/);
+    expect(puts()[0][1]?.headers).toEqual({ 'Content-Type': '*' });
   });
 
   it('percent-encodes an object name with "&", "=" and blanks so it arrives whole', async () => {
     await uploadUri('file:///tmp/Neat & Tidy=1 dram.jpg', 'image');
-    const url = new URL(AppApi.getUri(requests[0]));
+    const url = new URL(apiRequests()[0][0]);
     expect(url.search).toBe('?objectName=Neat%20%26%20Tidy%3D1%20dram.jpg&contentType=image');
     expect(url.searchParams.get('objectName')).toBe('Neat & Tidy=1 dram.jpg');
   });
 
   it('fails with the status of a PUT that does not answer 200', async () => {
-    putStatus(403, 'Forbidden');
+    putAnswer = { status: 403, statusText: 'Forbidden' };
     const failure = uploadUri('file:///tmp/a.jpg', 'image');
     await expect(failure).rejects.toBeInstanceOf(UploadError);
     await expect(failure).rejects.toMatchObject({ status: 403, statusText: 'Forbidden' });
-    putStatus(201, 'Created');
+    putAnswer = { status: 201, statusText: 'Created' };
     await expect(uploadUri('file:///tmp/a.jpg', 'image')).rejects.toMatchObject({ status: 201 });
   });
 });
@@ -137,11 +138,14 @@ describe('uploadUri', () => {
 describe('getSignedUrl', () => {
   it('writes a failed request to the console, without the session token, and fails to its caller', async () => {
     setAuthToken('session-secret-123');
-    AppApi.defaults.adapter = answer(500, { error: 'down' });
+    apiAnswer = { status: 500, body: { error: 'down' } };
 
-    await expect(getSignedUrl('a.jpg', 'image')).rejects.toMatchObject({ response: { status: 500 } });
+    await expect(getSignedUrl('a.jpg', 'image')).rejects.toMatchObject({
+      code: 'ERR_BAD_RESPONSE',
+      response: { status: 500, data: { error: 'down' } },
+    });
 
-    expect(requests[0].headers.token).toBe('Bearer session-secret-123');
+    expect((apiRequests()[0][1]?.headers as Record<string, string>).token).toBe('Bearer session-secret-123');
     const lines = (console.log as jest.Mock).mock.calls.map((call) => call.map(String).join(' '));
     expect(lines[0]).toMatch(/^\[Networking\] Request error GET s3\/sign\?objectName=a\.jpg.* 500$/);
     expect(lines.join('\n')).toContain('"message": "Request failed with status code 500"');
@@ -151,8 +155,33 @@ describe('getSignedUrl', () => {
   it.each([{}, { signedUrl: SIGNED.signedUrl }, 'not json', null])(
     'refuses the signing answer %j',
     async (data) => {
-      AppApi.defaults.adapter = answer(200, data);
+      apiAnswer = { status: 200, body: data };
       await expect(getSignedUrl('a.jpg', 'image')).rejects.toThrow('lacks signedUrl or publicUrl');
     },
   );
+
+  it('gives up a request with no answer after the time-out, and says so on the console', async () => {
+    jest.useFakeTimers();
+    fetchMock.mockImplementation(
+      (_url: string, init?: RequestInit) =>
+        new Promise((_resolve, reject) =>
+          init?.signal?.addEventListener('abort', () => reject(new Error('aborted'))),
+        ),
+    );
+    const failure = getSignedUrl('a.jpg', 'image');
+    const settled = expect(failure).rejects.toMatchObject({
+      code: 'ECONNABORTED',
+      message: 'timeout of 15000ms exceeded',
+    });
+    await jest.advanceTimersByTimeAsync(15000);
+    await settled;
+    await expect(failure).rejects.toBeInstanceOf(RequestError);
+    const lines = (console.log as jest.Mock).mock.calls.map((call) => call.map(String).join(' '));
+    expect(lines[0]).toMatch(/^\[Networking\] Request error GET s3\/sign\?objectName=a\.jpg.* ECONNABORTED$/);
+  });
+
+  it('reports a request that reaches no server as a network error', async () => {
+    fetchMock.mockRejectedValue(new TypeError('Failed to fetch'));
+    await expect(getSignedUrl('a.jpg', 'image')).rejects.toMatchObject({ code: 'ERR_NETWORK' });
+  });
 });
