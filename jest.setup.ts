@@ -46,3 +46,15 @@ jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () => {
     measureItemLayout: () => ({ x: 0, y: 0, width: 400, height: 100 }),
   };
 });
+
+// The screen areas that the app loads on demand are at hand at once (jest runs no dynamic imports).
+jest.mock('@/app/navigation/areas', () => {
+  type MockNow = { then: (next?: (value: unknown) => unknown) => MockNow };
+  const now = (value: unknown): MockNow => ({ then: (next) => now(next ? next(value) : value) });
+  return {
+    loadDiscovery: () => now(require('@/screens/discovery')),
+    loadProduct: () => now(require('@/screens/product')),
+    loadProfile: () => now(require('@/screens/profile')),
+    loadKitGallery: () => now(require('@/screens/dev/KitGallery')),
+  };
+});

@@ -1,6 +1,6 @@
 import { createStackNavigator } from '@react-navigation/stack';
 
-import { getKitGallery, KIT_ENABLED } from '@/app/navigation/devRoutes';
+import { KIT_ENABLED, KitGallery } from '@/app/navigation/devRoutes';
 import { BaseRoutes, DevRoutes, type LoggedInParamList } from '@/app/navigation/routes';
 import { TabNavigator } from '@/app/navigation/TabNavigator';
 import { PushNotificationRouter } from '@/app/push/PushNotificationRouter';
@@ -14,7 +14,7 @@ export function LoggedInNavigator() {
       <PushNotificationRouter />
       <Stack.Navigator screenOptions={{ headerShown: false }}>
         <Stack.Screen name={BaseRoutes.HOME} component={TabNavigator} />
-        {KIT_ENABLED ? <Stack.Screen name={DevRoutes.KIT} getComponent={getKitGallery} /> : null}
+        {KIT_ENABLED ? <Stack.Screen name={DevRoutes.KIT} component={KitGallery} /> : null}
       </Stack.Navigator>
     </>
   );

@@ -1,6 +1,6 @@
 import { createStackNavigator } from '@react-navigation/stack';
 
-import { getKitGallery, KIT_ENABLED } from '@/app/navigation/devRoutes';
+import { KIT_ENABLED, KitGallery } from '@/app/navigation/devRoutes';
 import { OnboardingNavigator } from '@/app/navigation/OnboardingNavigator';
 import { BaseRoutes, DevRoutes, type LoggedOutParamList } from '@/app/navigation/routes';
 
@@ -11,7 +11,7 @@ export function LoggedOutNavigator() {
   return (
     <Stack.Navigator screenOptions={{ headerShown: false }}>
       <Stack.Screen name={BaseRoutes.ONBOARDING} component={OnboardingNavigator} />
-      {KIT_ENABLED ? <Stack.Screen name={DevRoutes.KIT} getComponent={getKitGallery} /> : null}
+      {KIT_ENABLED ? <Stack.Screen name={DevRoutes.KIT} component={KitGallery} /> : null}
     </Stack.Navigator>
   );
 }

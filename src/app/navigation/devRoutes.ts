@@ -1,13 +1,13 @@
-import type { ComponentType } from 'react';
 import { Platform } from 'react-native';
+
+import { loadKitGallery } from './areas';
+import { lazyScreen } from './lazyScreen';
 
 /** The component gallery is registered in development builds and in the browser only. */
 export const KIT_ENABLED = __DEV__ || Platform.OS === 'web';
 
 /**
- * Loads the gallery only when its route is opened, so a fault in a gallery
- * block can never stop the app itself from starting.
+ * The gallery's code loads only when its route is opened (a script of its own on the web), so it
+ * adds nothing to the app's start and a fault in a gallery block can never stop the app starting.
  */
-export const getKitGallery = (): ComponentType =>
-  // eslint-disable-next-line @typescript-eslint/no-require-imports
-  require('@/screens/dev/KitGallery').KitGallery;
+export const KitGallery = lazyScreen(() => loadKitGallery().then((kit) => kit.KitGallery));

@@ -23,19 +23,30 @@ import {
   type ScanStackParamList,
   type SearchStackParamList,
 } from '@/app/navigation/routes';
-import { AddProduct, RecommendationsIndex, ScanningIndex, SearchIndex } from '@/screens/discovery';
 import { FeedIndex, FeedItemCheers, Notifications } from '@/screens/feed';
 import { OnboardingWalkthrough } from '@/screens/onboarding';
-import { ProductListing, ProductPalate, ProfilePalate } from '@/screens/product';
-import {
-  CollectionItemListing,
-  ProductReviewListing,
-  ProfileBadges,
-  ProfileChangePassword,
-  ProfileFollowList,
-  ProfileIndex,
-  ProfileSettings,
-} from '@/screens/profile';
+
+import { loadDiscovery as discovery, loadProduct as product, loadProfile as profile } from './areas';
+import { lazyScreen } from './lazyScreen';
+
+// The Home tab and the signed-out area are in the first script; every other area loads with the
+// first of its screens to open (the scanner's decoder with the discovery area, the palate chart with
+// the product area).
+
+const AddProduct = lazyScreen(() => discovery().then((area) => area.AddProduct));
+const RecommendationsIndex = lazyScreen(() => discovery().then((area) => area.RecommendationsIndex));
+const ScanningIndex = lazyScreen(() => discovery().then((area) => area.ScanningIndex));
+const SearchIndex = lazyScreen(() => discovery().then((area) => area.SearchIndex));
+const ProductListing = lazyScreen(() => product().then((area) => area.ProductListing));
+const ProductPalate = lazyScreen(() => product().then((area) => area.ProductPalate));
+const ProfilePalate = lazyScreen(() => product().then((area) => area.ProfilePalate));
+const CollectionItemListing = lazyScreen(() => profile().then((area) => area.CollectionItemListing));
+const ProductReviewListing = lazyScreen(() => profile().then((area) => area.ProductReviewListing));
+const ProfileBadges = lazyScreen(() => profile().then((area) => area.ProfileBadges));
+const ProfileChangePassword = lazyScreen(() => profile().then((area) => area.ProfileChangePassword));
+const ProfileFollowList = lazyScreen(() => profile().then((area) => area.ProfileFollowList));
+const ProfileIndex = lazyScreen(() => profile().then((area) => area.ProfileIndex));
+const ProfileSettings = lazyScreen(() => profile().then((area) => area.ProfileSettings));
 
 const FeedStack = createStackNavigator<FeedStackParamList>();
 const SearchStack = createStackNavigator<SearchStackParamList>();
