@@ -51,10 +51,12 @@ jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () => {
 jest.mock('@/app/navigation/areas', () => {
   type MockNow = { then: (next?: (value: unknown) => unknown) => MockNow };
   const now = (value: unknown): MockNow => ({ then: (next) => now(next ? next(value) : value) });
+  /* eslint-disable @typescript-eslint/no-require-imports -- each test's own mocks of an area apply */
   return {
     loadDiscovery: () => now(require('@/screens/discovery')),
     loadProduct: () => now(require('@/screens/product')),
     loadProfile: () => now(require('@/screens/profile')),
     loadKitGallery: () => now(require('@/screens/dev/KitGallery')),
   };
+  /* eslint-enable @typescript-eslint/no-require-imports */
 });

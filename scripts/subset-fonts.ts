@@ -58,7 +58,10 @@ function facesBlock(text: string): string {
     );
   }
   lines.push('</style>', BLOCK_END);
-  return lines.map((line) => indent + line).join('\n').trimStart();
+  return lines
+    .map((line) => indent + line)
+    .join('\n')
+    .trimStart();
 }
 
 function range(from: number, to: number): string {
@@ -87,7 +90,9 @@ async function main() {
     const source = readFileSync(join(sourceDir, face.source));
     const woff2 = await subsetFont(source, text, { targetFormat: 'woff2' });
     writeFileSync(join(outDir, face.out), woff2);
-    console.log(`${face.out}: ${(woff2.length / 1024).toFixed(1)} KiB (from ${(source.length / 1024).toFixed(0)} KiB)`);
+    console.log(
+      `${face.out}: ${(woff2.length / 1024).toFixed(1)} KiB (from ${(source.length / 1024).toFixed(0)} KiB)`,
+    );
   }
   copyFileSync(join(sourceDir, 'LICENSE.txt'), join(outDir, 'LICENSE.txt'));
   const page = readFileSync(PAGE, 'utf8');
@@ -96,7 +101,9 @@ async function main() {
   if (start < 0 || end < start) throw new Error(`${PAGE} lacks the faces block markers`);
   writeFileSync(PAGE, page.slice(0, start) + facesBlock(text) + page.slice(end + BLOCK_END.length));
   const extra = own.filter((char) => char.codePointAt(0)! > 0xff);
-  console.log(`characters beyond Latin-1 from the source: ${extra.map((c) => `U+${c.codePointAt(0)!.toString(16).toUpperCase()}`).join(' ')}`);
+  console.log(
+    `characters beyond Latin-1 from the source: ${extra.map((c) => `U+${c.codePointAt(0)!.toString(16).toUpperCase()}`).join(' ')}`,
+  );
 }
 
 main().catch((error) => {

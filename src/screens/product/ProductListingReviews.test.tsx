@@ -1,4 +1,4 @@
-import { fireEvent, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { CollectionOrderByField, OrderByDirection, UserType } from '@/api/enums';
 import { reviewFixture } from '@/test/fixtures';
@@ -8,7 +8,7 @@ import { ProductListingReviews } from './ProductListingReviews';
 
 const hoursAgo = (hours: number) => new Date(Date.now() - hours * 3_600_000).toISOString();
 
-function renderSection(reviews: ReturnType<typeof reviewFixture>[]) {
+async function renderSection(reviews: ReturnType<typeof reviewFixture>[]) {
   const props = {
     product: { name: 'Peat Reserve', rating: 87.6, photoUrls: [] },
     reviews: [null, ...reviews],
@@ -21,12 +21,14 @@ function renderSection(reviews: ReturnType<typeof reviewFixture>[]) {
     setSortDirection: jest.fn(),
   };
   renderWithProviders(<ProductListingReviews {...props} />);
+  // The list lays its rows out a moment after it is first drawn.
+  await act(() => new Promise((settled) => setTimeout(settled, 0)));
   return props;
 }
 
 describe('ProductListingReviews', () => {
-  it('shows its heading, rating card and sort row without reviews, and flips the direction', () => {
-    const props = renderSection([]);
+  it('shows its heading, rating card and sort row without reviews, and flips the direction', async () => {
+    const props = await renderSection([]);
     expect(screen.getByText('REVIEWS & RATINGS')).toBeTruthy();
     expect(screen.getByText('WHAT WOULD YOU RATE IT?')).toBeTruthy();
     expect(screen.getByText('Sort by')).toBeTruthy();
@@ -34,15 +36,15 @@ describe('ProductListingReviews', () => {
     expect(props.setSortDirection).toHaveBeenCalledWith(OrderByDirection.Asc);
   });
 
-  it('ends a drag on the rating card with the review entry', () => {
-    const props = renderSection([]);
+  it('ends a drag on the rating card with the review entry', async () => {
+    const props = await renderSection([]);
     fireEvent(screen.getByTestId('rating-slider'), 'slidingComplete', 85);
     expect(props.setRating).toHaveBeenCalledWith(85);
     expect(props.reviewEntry).toHaveBeenCalled();
   });
 
-  it('a review without notes shows its age, no "Expand Review", and ignores taps', () => {
-    renderSection([reviewFixture({ id: 1, notes: null, createdAt: hoursAgo(3) })]);
+  it('a review without notes shows its age, no "Expand Review", and ignores taps', async () => {
+    await renderSection([reviewFixture({ id: 1, notes: null, createdAt: hoursAgo(3) })]);
     const card = within(screen.getByTestId('review-card-1'));
     expect(card.getByText('3 hours ago')).toBeTruthy();
     expect(card.queryByText('Expand Review')).toBeNull();
@@ -50,9 +52,9 @@ describe('ProductListingReviews', () => {
     expect(screen.queryByTestId('review-expanded')).toBeNull();
   });
 
-  it('opens a review with notes in full, with the finish out of ten', () => {
+  it('opens a review with notes in full, with the finish out of ten', async () => {
     const notes = 'Sea spray and smoke. '.repeat(30);
-    renderSection([
+    await renderSection([
       reviewFixture({
         id: 2,
         notes,
