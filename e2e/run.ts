@@ -8,6 +8,8 @@ import { spawn } from 'node:child_process';
 import { existsSync, readdirSync } from 'node:fs';
 import { join, relative, resolve } from 'node:path';
 
+import { WEB_EXPORT_ENV } from '../scripts/webExport';
+
 import { startServer } from './referenceServer';
 import { serveStatic } from './staticServer';
 
@@ -32,6 +34,7 @@ async function buildWeb() {
   if (process.env.E2E_SKIP_BUILD === '1' && existsSync(join(distDir, 'index.html'))) return;
   console.log(`[e2e] building the web app against ${apiUrl}`);
   await run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', distDir, '--clear'], {
+    ...WEB_EXPORT_ENV,
     KELDRA_WEB_API_URL: apiUrl,
     KELDRA_MIXPANEL_API_HOST: apiUrl,
     KELDRA_METRO_CACHE_DIR: join(work, 'metro-cache'),

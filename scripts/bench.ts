@@ -30,6 +30,7 @@ import { startServer } from '../e2e/referenceServer';
 import { serveStatic } from '../e2e/staticServer';
 
 import { loopbackContext, median, ms, printTable, root, RUNS } from './benchKit';
+import { WEB_EXPORT_ENV } from './webExport';
 
 const basePort = Number(process.env.BENCH_PORT ?? 4170);
 const serverPort = basePort;
@@ -92,27 +93,28 @@ function makeBlankProject(dir: string) {
   symlinkSync(join(root, 'node_modules'), join(dir, 'node_modules'));
 }
 
-function entryFile(dist: string) {
+/** The scripts the page loads before anything is drawn (the runtime, shared code and the entry). */
+function entryFiles(dist: string): string[] {
   const html = readFileSync(join(dist, 'index.html'), 'utf8');
-  const src = /<script[^>]+src="([^"]+\.js)"/.exec(html)?.[1];
-  if (!src) throw new Error(`no entry script in ${dist}/index.html`);
-  return join(dist, src.replace(/^\//, ''));
+  const sources = [...html.matchAll(/<script[^>]+src="([^"]+\.js)"/g)].map((match) => match[1]);
+  if (!sources.length) throw new Error(`no entry script in ${dist}/index.html`);
+  return sources.map((src) => join(dist, src.replace(/^\//, '')));
 }
 
 function entrySize(dist: string) {
-  const code = readFileSync(entryFile(dist));
+  const code = Buffer.concat(entryFiles(dist).map((file) => readFileSync(file)));
   return { raw: code.length, gzip: gzipSync(code, { level: 9 }).length };
 }
 
-/** Every script of the build other than the entry (screens loaded on first use). */
+/** Every script of the build that the page does not load at start (areas loaded on first use). */
 function otherScripts(dist: string) {
-  const entry = entryFile(dist);
+  const entry = new Set(entryFiles(dist));
   const found: string[] = [];
   const walk = (dir: string) => {
     for (const name of readdirSync(dir, { withFileTypes: true })) {
       const path = join(dir, name.name);
       if (name.isDirectory()) walk(path);
-      else if (name.name.endsWith('.js') && path !== entry) found.push(path);
+      else if (name.name.endsWith('.js') && !entry.has(path)) found.push(path);
     }
   };
   walk(join(dist, '_expo'));
@@ -136,12 +138,25 @@ function packageOf(source: string) {
  * for the source its mapping names (gzip measured on each package's stretches put together).
  */
 function heaviestPackages(dist: string, count = 10) {
-  const entry = entryFile(dist);
-  const mapFile = `${entry}.map`;
-  if (!existsSync(mapFile)) return undefined;
+  const pieces = new Map<string, string[]>();
+  for (const entry of entryFiles(dist)) {
+    const mapFile = `${entry}.map`;
+    if (!existsSync(mapFile)) return undefined;
+    addPieces(pieces, entry, mapFile);
+  }
+  return [...pieces.entries()]
+    .map(([name, list]) => {
+      const code = list.join('');
+      return { name, raw: code.length, gzip: gzipSync(code).length };
+    })
+    .sort((a, b) => b.raw - a.raw)
+    .slice(0, count);
+}
+
+/** Adds each stretch of the script's generated code to the package its source map names for it. */
+function addPieces(pieces: Map<string, string[]>, entry: string, mapFile: string) {
   const map = JSON.parse(readFileSync(mapFile, 'utf8')) as { sources: string[]; mappings: string };
   const lines = readFileSync(entry, 'utf8').split('\n');
-  const pieces = new Map<string, string[]>();
   let source = 0;
   map.mappings.split(';').forEach((line, lineIndex) => {
     const text = lines[lineIndex] ?? '';
@@ -175,13 +190,6 @@ function heaviestPackages(dist: string, count = 10) {
       pieces.set(name, list);
     });
   });
-  return [...pieces.entries()]
-    .map(([name, list]) => {
-      const code = list.join('');
-      return { name, raw: code.length, gzip: gzipSync(code).length };
-    })
-    .sort((a, b) => b.raw - a.raw)
-    .slice(0, count);
 }
 
 interface Load {
@@ -309,6 +317,7 @@ async function main() {
       ['expo', 'export', '--platform', 'web', '--output-dir', appDist, '--clear', '--source-maps'],
       root,
       {
+        ...WEB_EXPORT_ENV,
         KELDRA_WEB_API_URL: apiUrl,
         KELDRA_MIXPANEL_API_HOST: apiUrl,
         KELDRA_METRO_CACHE_DIR: join(work, 'metro-cache'),
@@ -327,8 +336,8 @@ async function main() {
   const lazy = otherScripts(appDist);
   printTable('Web build', [
     ['figure', 'app', 'blank Expo page', 'ratio', 'target'],
-    ['entry JS raw', kb(app.raw), kb(blank.raw), ratio(app.raw, blank.raw), ''],
-    ['entry JS gzip', kb(app.gzip), kb(blank.gzip), ratio(app.gzip, blank.gzip), 'at most 350 KiB'],
+    ['entry scripts raw', kb(app.raw), kb(blank.raw), ratio(app.raw, blank.raw), ''],
+    ['entry scripts gzip', kb(app.gzip), kb(blank.gzip), ratio(app.gzip, blank.gzip), 'at most 350 KiB'],
     [
       `scripts loaded later (${lazy.length}), gzip`,
       kb(lazy.reduce((sum, file) => sum + file.gzip, 0)),
@@ -339,7 +348,7 @@ async function main() {
   ]);
   const heavy = heaviestPackages(appDist);
   if (heavy) {
-    printTable('Heaviest packages of the entry script (from its source map)', [
+    printTable('Heaviest packages of the entry scripts (from their source maps)', [
       ['package', 'minified', 'gzip alone'],
       ...heavy.map((entry) => [entry.name, kb(entry.raw), kb(entry.gzip)]),
     ]);

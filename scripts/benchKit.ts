@@ -10,6 +10,8 @@ import type { Browser, BrowserContext } from 'playwright-core';
 
 import { isLoopback, TOKEN_STORAGE_KEY } from '../e2e/harness';
 
+import { WEB_EXPORT_ENV } from './webExport';
+
 export const root = resolve(__dirname, '..');
 export const RUNS = Number(process.env.BENCH_RUNS ?? 7);
 
@@ -39,7 +41,14 @@ export function buildWeb(dist: string, apiUrl: string, env: Record<string, strin
   if (process.env.BENCH_SKIP_BUILD === '1' && existsSync(join(dist, 'index.html'))) return dist;
   const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', dist, '--clear'], {
     cwd: root,
-    env: { ...process.env, KELDRA_WEB_API_URL: apiUrl, KELDRA_MIXPANEL_API_HOST: apiUrl, ...env, CI: '1' },
+    env: {
+      ...process.env,
+      ...WEB_EXPORT_ENV,
+      KELDRA_WEB_API_URL: apiUrl,
+      KELDRA_MIXPANEL_API_HOST: apiUrl,
+      ...env,
+      CI: '1',
+    },
     stdio: 'inherit',
   });
   if (result.status !== 0) throw new Error('web build failed');
