@@ -60,7 +60,6 @@ function answerFor<TData, TVariables extends { pagination?: { query?: string | n
 }
 
 type SearchProduct = ProductSearchQuery['productSearch'][number];
-const NO_PRODUCTS: SearchProduct[] = [];
 const productKey = (product: SearchProduct) => String(product.id);
 
 export function SearchIndex({ navigation, route }: AppScreenProps<typeof AppRoutes.SEARCH_INDEX>) {
@@ -132,6 +131,26 @@ export function SearchIndex({ navigation, route }: AppScreenProps<typeof AppRout
     [navigation],
   );
 
+  const addNew = (
+    <View style={styles.addNew}>
+      <AppText semiBold style={styles.addNewHint}>
+        Can&apos;t find the one you are looking for?
+      </AppText>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Add new Whiskey"
+        testID="add-new-whiskey"
+        style={[OnboardingStyles.baseButton, styles.addNewButton]}
+        onPress={() => navigation.navigate(AppRoutes.ADD_PRODUCT)}
+      >
+        <Image source={Images.bottle} style={styles.bottleIcon} resizeMode="contain" />
+        <AppText semiBold style={styles.addNewText}>
+          Add new Whiskey
+        </AppText>
+      </Pressable>
+    </View>
+  );
+
   return (
     <View style={styles.screen} testID="search-screen">
       {wrapTabs(false, [
@@ -154,41 +173,32 @@ export function SearchIndex({ navigation, route }: AppScreenProps<typeof AppRout
           />
         </View>
       </View>
-      {tab === 'Whiskey' ? (
+      {tab === 'Whiskey' && productState.data ? (
         // Virtualised: only the cards in view are drawn, however many the server sends.
         <FlashList
           testID="product-results"
           role="region"
           aria-label={`Whiskey results for ${productText ?? ''}`}
-          data={productState.data ? orderedProducts : NO_PRODUCTS}
+          data={orderedProducts}
           keyExtractor={productKey}
           renderItem={renderProduct}
-          ListHeaderComponent={
-            productState.data ? null : <GqlQueryRender query={productState}>{() => null}</GqlQueryRender>
-          }
-          ListFooterComponent={
-            <View style={styles.addNew}>
-              <AppText semiBold style={styles.addNewHint}>
-                Can&apos;t find the one you are looking for?
-              </AppText>
-              <Pressable
-                accessibilityRole="button"
-                accessibilityLabel="Add new Whiskey"
-                testID="add-new-whiskey"
-                style={[OnboardingStyles.baseButton, styles.addNewButton]}
-                onPress={() => navigation.navigate(AppRoutes.ADD_PRODUCT)}
-              >
-                <Image source={Images.bottle} style={styles.bottleIcon} resizeMode="contain" />
-                <AppText semiBold style={styles.addNewText}>
-                  Add new Whiskey
-                </AppText>
-              </Pressable>
-            </View>
-          }
+          ListFooterComponent={addNew}
           contentContainerStyle={styles.list}
           keyboardShouldPersistTaps="handled"
           showsVerticalScrollIndicator={false}
         />
+      ) : tab === 'Whiskey' ? (
+        // Before an answer: "Loading..." or the error, and the offer to add a whiskey.
+        <AppScroll padded persistTaps="handled" testID="search-results">
+          <View
+            testID="product-results"
+            role="region"
+            aria-label={`Whiskey results for ${productText ?? ''}`}
+          >
+            <GqlQueryRender query={productState}>{() => null}</GqlQueryRender>
+            {addNew}
+          </View>
+        </AppScroll>
       ) : (
         <AppScroll padded persistTaps="handled" testID="search-results">
           <View testID="user-results" role="region" aria-label={`User results for ${userText}`}>
