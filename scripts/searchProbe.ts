@@ -74,7 +74,8 @@ export function instrument() {
     const results = document.querySelector<HTMLElement>('[data-testid="product-results"]');
     if (!field || !results) return undefined;
     const shown = [...results.querySelectorAll('[role="button"]:not([data-testid="add-new-whiskey"])')].map(
-      (el) => el.getAttribute('aria-label') ?? '',
+      // A card is named by what it shows, its product name first.
+      (el) => (el.getAttribute('aria-label') ?? '').split(', ')[0],
     );
     return { text: field.value, shown, loading: results.innerText.includes('Loading...') };
   };
