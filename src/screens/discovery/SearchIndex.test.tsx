@@ -166,6 +166,9 @@ describe('SearchIndex', () => {
   });
 
   describe('a scanned code', () => {
+    // The virtualised list measures itself after its first rows are drawn; let that finish inside the test.
+    const settleListLayout = () => act(() => new Promise<void>((settled) => setTimeout(settled, 20)));
+
     it.each<[string, string | null, boolean]>([
       ['a result holds the code', '5012345678900', true],
       ['no result holds the code', '4000000000001', false],
@@ -184,6 +187,7 @@ describe('SearchIndex', () => {
         reported ? [['whiskey-scanned', { barcode: '50123', results: 1 }]] : [],
       );
       expect(screen.getByRole('button', { name: 'Add new Whiskey' })).toBeTruthy();
+      await settleListLayout();
     });
 
     it('arriving on the Users tab fills the product text and leaves the tab in view', async () => {
@@ -200,6 +204,7 @@ describe('SearchIndex', () => {
       fireEvent.press(screen.getByText('Whiskey'));
       expect(screen.getByPlaceholderText(WHISKEY_PLACEHOLDER).props.value).toBe('777');
       await waitFor(() => expect(shownNames()).toEqual(['Lucky']));
+      await settleListLayout();
     });
 
     it('the same code again with a new time replaces what was typed since', async () => {
