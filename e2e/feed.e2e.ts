@@ -203,8 +203,12 @@ test('a new account sees the walkthrough once, and finishing it leaves one feed'
     email: `ivo.${stamp}@example.com`,
     password: `ivo-pass-${stamp}`,
   };
-  const type = async (testId: string, text: string) =>
-    page.getByTestId(testId).first().pressSequentially(text);
+  // Some fields come pre-filled with test values: clear each one, then type as a user does.
+  const type = async (testId: string, text: string) => {
+    const field = page.getByTestId(testId).first();
+    await field.fill('');
+    await field.pressSequentially(text);
+  };
   await page.getByTestId('register-phase').waitFor();
   await type('register-first-name', fresh.first);
   await type('register-last-name', 'Tester');
