@@ -194,11 +194,7 @@ async function measure(
   await page.goto(`${webUrl}/for-you`);
   await page.getByTestId('recommendations-screen').waitFor({ timeout: 60_000 });
   const started = await page.evaluate(() => performance.now());
-  await page
-    .getByRole('tab', { name: /Home/ })
-    .or(page.getByRole('button', { name: /Home/ }))
-    .first()
-    .click();
+  await page.getByTestId('tab-button-feed').click();
   const tab = (await firstRowsAt(page, first)) - started;
 
   const end = withScroll ? await scrollToEnd(page, posts[(keep ?? posts.length) - 1]) : undefined;
