@@ -6,7 +6,7 @@ import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { useSocialPostsQuery, useStickyPostsQuery } from '@/api/operations';
 import { AppRoutes, type AppScreenProps } from '@/app/navigation/routes';
 import { useAuth } from '@/app/session/AuthContext';
-import { formatGqlError } from '@/app/utils';
+import { failureLogger } from '@/api/errors';
 import { Images } from '@/assets/images';
 import { generateTabs, wrapTabs } from '@/components/Tabs';
 
@@ -41,8 +41,7 @@ function Bell({ onPress }: { onPress: () => void }) {
   );
 }
 
-const logFailure = (what: string) => (error: unknown) =>
-  console.log(`[FeedIndex] ${what} failed to load`, formatGqlError(error));
+const logFailure = failureLogger('[FeedIndex] ');
 
 /** The Home tab: everybody's posts and those of followed users, with pinned picture posts. */
 export function FeedIndex({ navigation }: AppScreenProps<typeof AppRoutes.FEED_INDEX>) {
@@ -56,13 +55,13 @@ export function FeedIndex({ navigation }: AppScreenProps<typeof AppRoutes.FEED_I
   const stickyPosts = useStickyPostsQuery();
 
   useEffect(() => {
-    if (publicFeed.error) logFailure('public feed')(publicFeed.error);
+    if (publicFeed.error) logFailure('loading the public feed')(publicFeed.error);
   }, [publicFeed.error]);
   useEffect(() => {
-    if (followingFeed.error) logFailure('following feed')(followingFeed.error);
+    if (followingFeed.error) logFailure('loading the following feed')(followingFeed.error);
   }, [followingFeed.error]);
   useEffect(() => {
-    if (stickyPosts.error) logFailure('sticky posts')(stickyPosts.error);
+    if (stickyPosts.error) logFailure('loading the sticky posts')(stickyPosts.error);
   }, [stickyPosts.error]);
 
   // Which pinned posts are live is decided when their answer arrives, not on every drawing.
@@ -82,8 +81,8 @@ export function FeedIndex({ navigation }: AppScreenProps<typeof AppRoutes.FEED_I
         focusedBefore.current = true;
         return;
       }
-      refetchPublic().catch(logFailure('public feed'));
-      refetchFollowing().catch(logFailure('following feed'));
+      refetchPublic().catch(logFailure('refetching the public feed'));
+      refetchFollowing().catch(logFailure('refetching the following feed'));
     }, [refetchPublic, refetchFollowing]),
   );
 

@@ -5,7 +5,7 @@ import { StyleSheet, View } from 'react-native';
 import { type SocialPostCheersEnrichedQuery, useSocialPostCheersEnrichedQuery } from '@/api/operations';
 import { semiBoldTitle } from '@/app/navigation/headerOptions';
 import { AppRoutes, type AppScreenProps } from '@/app/navigation/routes';
-import { formatGqlError } from '@/app/utils';
+import { failureLogger } from '@/api/errors';
 import { UserCard } from '@/components/UserCard';
 import { STANDARD_PADDING } from '@/constants/Colors';
 
@@ -20,7 +20,7 @@ export function FeedItemCheers({ navigation, route }: AppScreenProps<typeof AppR
   const socialPostId = route.params.socialPostId;
   const cheers = useSocialPostCheersEnrichedQuery({ variables: { socialPostId } });
   useEffect(() => {
-    if (cheers.error) console.log('[FeedItemCheers] cheers failed to load', formatGqlError(cheers.error));
+    if (cheers.error) failureLogger('[FeedItemCheers] ')('loading the cheers')(cheers.error);
   }, [cheers.error]);
 
   const summary = cheers.error ? undefined : cheers.data?.socialPostCheers;

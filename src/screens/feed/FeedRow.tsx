@@ -2,6 +2,7 @@ import { memo, useMemo } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { CollectionItemType, SocialPostType, UserType } from '@/api/enums';
+import { failureLogger } from '@/api/errors';
 import {
   useAddCollectionItemMutation,
   useCheersSocialPostMutation,
@@ -14,7 +15,7 @@ import { Images } from '@/assets/images';
 import { AppText } from '@/components/AppText';
 import { Colors } from '@/constants/Colors';
 import { showAlert } from '@/platform/alert';
-import { useSingleFlight } from '@/screens/onboarding/useSingleFlight';
+import { useSingleFlight } from '@/screens/onboarding';
 
 import { getPostData, sentenceText, type SentencePiece } from './postData';
 import { RowPicture, TimeAgo, UserHeader } from './rowParts';
@@ -24,6 +25,8 @@ export interface FeedRowProps {
   feedItem: SocialPost;
   navigation: Pick<AppNavigation, 'navigate'>;
 }
+
+const logFailure = failureLogger('[FeedRow] ');
 
 /** The profile a post leads to: its user's, or a profile that does not exist when it has none. */
 const MISSING_USER = 'DNE';
@@ -59,12 +62,10 @@ export function CheersControl({
     try {
       await cheerPost({ variables: { socialPostId } });
     } catch (error) {
-      console.log('[FeedRow] cheer failed', formatGqlError(error));
+      logFailure('cheering the post')(error);
       return;
     }
-    await cheers.refetch().catch((error: unknown) => {
-      console.log('[FeedRow] cheers count failed to load', formatGqlError(error));
-    });
+    await cheers.refetch().catch(logFailure('reloading the cheers count'));
   });
 
   return (
@@ -118,9 +119,7 @@ export function WishlistButton({ product }: { product: NonNullable<SocialPost['p
       return;
     }
     getMixpanel().track('wishlist-added-product', product);
-    await wishlist.refetch().catch((error: unknown) => {
-      console.log('[FeedRow] wishlist item failed to load', formatGqlError(error));
-    });
+    await wishlist.refetch().catch(logFailure('reloading the wishlist item'));
   });
 
   return added ? (

@@ -5,14 +5,13 @@ import { StyleSheet, View } from 'react-native';
 
 import { type NotificationFieldsFragment, useNotificationsQuery } from '@/api/operations';
 import type { AppRoutes, AppScreenProps } from '@/app/navigation/routes';
-import { formatGqlError } from '@/app/utils';
+import { failureLogger } from '@/api/errors';
 import { Colors, STANDARD_PADDING } from '@/constants/Colors';
 
 import { NotificationRow } from './NotificationRow';
 import { shownData } from './shownData';
 
-const logFailure = (error: unknown) =>
-  console.log('[Notifications] notifications failed to load', formatGqlError(error));
+const logFailure = failureLogger('[Notifications] ')('loading the notifications');
 
 /** The signed-in user's notifications in the server's order; empty until they arrive. */
 export function Notifications({ navigation }: AppScreenProps<typeof AppRoutes.NOTIFICATIONS>) {

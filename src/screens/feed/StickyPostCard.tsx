@@ -1,5 +1,6 @@
 import { Pressable, StyleSheet, useWindowDimensions } from 'react-native';
 
+import { failureLogger } from '@/api/errors';
 import { getMixpanel, isWebAddress, openUrl } from '@/app/utils';
 import { AutoHeightImage } from '@/components/AutoHeightImage';
 
@@ -13,9 +14,7 @@ export function openSticky(sticky: StickyPost) {
     console.log('[FeedIndex] not opening a sticky post address that is not a web address', sticky.id);
     return;
   }
-  openUrl(redirectUrl).catch((error: unknown) => {
-    console.log('[FeedIndex] could not open the sticky post', error);
-  });
+  openUrl(redirectUrl).catch(failureLogger('[FeedIndex] ')('opening the sticky post'));
   getMixpanel().track('open-sticky', { stickyItem: sticky });
 }
 
