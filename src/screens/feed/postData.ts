@@ -2,6 +2,7 @@ import type { ImageSourcePropType } from 'react-native';
 
 import { SocialPostType } from '@/api/enums';
 import type { NotificationFieldsFragment, SocialPostFieldsFragment } from '@/api/operations';
+import { formatRating } from '@/app/utils/rating';
 import { Images } from '@/assets/images';
 
 /** One piece of a sentence; orange pieces are the names a reader's eye should find. */
@@ -76,7 +77,8 @@ function sentence(post: SocialPostFieldsFragment): Omit<PostData, 'imageUrl'> | 
         piece(' rated '),
         piece(productName),
         piece(' '),
-        piece(review?.rating, true),
+        // Ratings read as whole numbers everywhere in the app.
+        piece(formatRating(review?.rating), true),
         piece('/'),
         piece(review?.scale),
         piece(' '),
