@@ -4,6 +4,7 @@ import assert from 'node:assert/strict';
 import type { Browser, Locator, Page } from 'playwright-core';
 
 import {
+  assertAccessible,
   assertNoErrors,
   DEMO_EMAIL,
   DEMO_PASSWORD,
@@ -148,10 +149,12 @@ test('a follower sees the bottle the demo user added in Following, and cheers it
   assert.equal(await control.evaluate((node) => getComputedStyle(node).opacity), '1');
   assert.equal(cheers.length, 1, 'one cheer for a double tap');
   await screenshot(page, 'feed-following-cheered');
+  await assertAccessible(page, 'feed');
 
   await row.getByTestId('cheers-count').click();
   await page.getByRole('heading', { name: '1 Cheers' }).waitFor();
   await page.getByTestId('cheers-screen').getByText(follower.username).waitFor();
+  await assertAccessible(page, 'cheers-list');
   assertNoErrors(session);
   await session.context.close();
 });
@@ -165,6 +168,7 @@ test('the bell opens Notifications with the follow of a new follower', async () 
   const screen = page.getByTestId('notifications-screen');
   await screen.getByText(`${follower.username} started following you`).waitFor();
   await screenshot(page, 'feed-notifications');
+  await assertAccessible(page, 'notifications');
   // The follower's name leads to the follower's profile.
   await screen.getByRole('button', { name: follower.username }).first().click();
   await eventually(async () => assert.match(page.url(), new RegExp(`/profile/${follower.id}`)));

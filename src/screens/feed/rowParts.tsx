@@ -4,7 +4,7 @@ import { Image, Pressable, StyleSheet } from 'react-native';
 
 import { Images } from '@/assets/images';
 import { AppText } from '@/components/AppText';
-import { Colors } from '@/constants/Colors';
+import { Colors, MUTED_TEXT } from '@/constants/Colors';
 
 dayjs.extend(relativeTime);
 
@@ -79,7 +79,7 @@ export function RowPicture({ uri, onPress }: { uri: string; onPress?: () => void
 }
 
 const styles = StyleSheet.create({
-  time: { color: Colors.GRAY_TEXT, marginLeft: 8 },
+  time: { color: MUTED_TEXT, marginLeft: 8 },
   user: { flexDirection: 'row', alignItems: 'center', flexShrink: 1, minHeight: 24 },
   avatar: { width: 24, height: 24, borderRadius: 12, borderWidth: 1, marginRight: 6 },
   mark: { width: 14, height: 14, marginLeft: 4 },
