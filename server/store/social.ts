@@ -23,7 +23,7 @@ const LIVE_REVIEW = `(sp.review_id IS NULL OR EXISTS (
   SELECT 1 FROM reviews r WHERE r.id = sp.review_id AND r.archived = 0))`;
 
 /** Everybody's posts the viewer may see, newest first. */
-export const publicFeed = (db: Db, viewerId: string, limit = FEED_LIMIT) =>
+export const publicFeed = (db: Db, viewerId: string, limit: number = FEED_LIMIT) =>
   many<SocialPostRow>(
     db,
     `SELECT sp.* FROM social_posts sp LEFT JOIN users u ON u.id = sp.user_id
@@ -35,7 +35,7 @@ export const publicFeed = (db: Db, viewerId: string, limit = FEED_LIMIT) =>
   );
 
 /** Posts of the users the viewer follows, newest first. */
-export const friendsFeed = (db: Db, viewerId: string, limit = FEED_LIMIT) =>
+export const friendsFeed = (db: Db, viewerId: string, limit: number = FEED_LIMIT) =>
   many<SocialPostRow>(
     db,
     `SELECT sp.* FROM social_posts sp JOIN follows f ON f.followee_id = sp.user_id AND f.follower_id = ?
