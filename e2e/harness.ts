@@ -290,6 +290,12 @@ export const DESIGN_COLOUR_PAIRS: { fg: string; bg: string; where: string }[] = 
     { fg: '#ffffff', bg: colour, where: 'white flavour name on its colour: the chosen slice of a palate' },
   ]),
   { fg: '#898a8d', bg: '#ffffff', where: '"#898A8D" sub-categories of the chosen palate slice' },
+  {
+    fg: '#999999',
+    bg: '#ffffff',
+    where: "black at 40% opacity: a feed row's cheers control not yet cheered",
+  },
+  { fg: '#b6896f', bg: '#ffffff', where: '"#B6896F" username of an influencer on a white card' },
 ];
 
 const axeSource = readFileSync(require.resolve('axe-core/axe.min.js'), 'utf8');

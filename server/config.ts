@@ -48,6 +48,8 @@ export interface ServerConfig {
   synchronous: 'NORMAL' | 'FULL';
   /** Longest a GraphQL request may compute before it is stopped with an error, in milliseconds. */
   queryTimeLimitMs: number;
+  /** Most posts one feed answer holds, newest first. */
+  feedLimit: number;
 }
 
 /** OWASP's recommended scrypt cost. */
@@ -130,5 +132,6 @@ export function loadConfig(env: Record<string, string | undefined> = process.env
     uploadsPerUserPerDay: int(env.UPLOADS_PER_USER_PER_DAY, 100),
     registrationsPerAddressPerHour: int(env.REGISTRATIONS_PER_ADDRESS_PER_HOUR, 20),
     synchronous: synchronous(env.SQLITE_SYNCHRONOUS),
+    feedLimit: int(env.FEED_LIMIT, 100),
   };
 }

@@ -24,7 +24,8 @@ function socialPosts(
   ctx: Context,
 ) {
   const viewer = requireViewer(ctx);
-  return friends ? friendsFeed(ctx.db, viewer.id) : publicFeed(ctx.db, viewer.id);
+  const limit = ctx.config.feedLimit;
+  return friends ? friendsFeed(ctx.db, viewer.id, limit) : publicFeed(ctx.db, viewer.id, limit);
 }
 
 /** A post the viewer may see: one without an author, or by a profile the viewer may see. */

@@ -23,25 +23,26 @@ const LIVE_REVIEW = `(sp.review_id IS NULL OR EXISTS (
   SELECT 1 FROM reviews r WHERE r.id = sp.review_id AND r.archived = 0))`;
 
 /** Everybody's posts the viewer may see, newest first. */
-export const publicFeed = (db: Db, viewerId: string) =>
+export const publicFeed = (db: Db, viewerId: string, limit: number = FEED_LIMIT) =>
   many<SocialPostRow>(
     db,
     `SELECT sp.* FROM social_posts sp LEFT JOIN users u ON u.id = sp.user_id
      WHERE (sp.user_id IS NULL OR u.private = 0 OR sp.user_id = @viewer
         OR EXISTS (SELECT 1 FROM follows f WHERE f.follower_id = @viewer AND f.followee_id = sp.user_id))
        AND ${LIVE_REVIEW}
-     ORDER BY sp.created_at DESC, sp.id DESC LIMIT ${FEED_LIMIT}`,
-    { viewer: viewerId },
+     ORDER BY sp.created_at DESC, sp.id DESC LIMIT @limit`,
+    { viewer: viewerId, limit },
   );
 
 /** Posts of the users the viewer follows, newest first. */
-export const friendsFeed = (db: Db, viewerId: string) =>
+export const friendsFeed = (db: Db, viewerId: string, limit: number = FEED_LIMIT) =>
   many<SocialPostRow>(
     db,
     `SELECT sp.* FROM social_posts sp JOIN follows f ON f.followee_id = sp.user_id AND f.follower_id = ?
      WHERE ${LIVE_REVIEW}
-     ORDER BY sp.created_at DESC, sp.id DESC LIMIT ${FEED_LIMIT}`,
+     ORDER BY sp.created_at DESC, sp.id DESC LIMIT ?`,
     viewerId,
+    limit,
   );
 
 export interface NewPost {

@@ -5,7 +5,7 @@ export { isAndroid, isIos, isSimulator, testingOnlyData } from '@/platform/devic
 export { calculateBadgeCount } from './badges';
 export { formatCurrency } from './currency';
 export { memoizeDebounce } from './debounce';
-export { callPhoneNumber, getLocale, openUrl } from './device';
+export { callPhoneNumber, getLocale, isWebAddress, openUrl } from './device';
 export { showConfirmation } from './dialogs';
 export { formatGqlError, safeErrorJson } from '@/api/errors';
 export { registerOnFocus, useRegisterOnFocus } from './focus';

@@ -1,4 +1,4 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { currentUserFixture } from '@/test/fixtures';
 import { renderWithProviders } from '@/test/renderWithProviders';
@@ -30,6 +30,16 @@ describe('OnboardingWalkthrough', () => {
     }
     expect(seen.map(([, logo]) => logo)).toEqual([true, true, false, false, false]);
     expect(navigation.getCurrentRoute()?.name).toBe('FeedIndex');
+    expect(navigation.getRootState()?.routes.map((route) => route.name)).toEqual(['FeedIndex']);
+  });
+
+  it('goes back to the feed that opened it rather than putting a second feed on top', () => {
+    const { navigation } = renderWithProviders(OnboardingWalkthrough as never, {
+      route: { name: 'Walkthrough' },
+      otherRoutes: ['FeedIndex'],
+    });
+    act(() => navigation.resetRoot({ index: 1, routes: [{ name: 'FeedIndex' }, { name: 'Walkthrough' }] }));
+    for (let step = 0; step < 5; step += 1) next();
     expect(navigation.getRootState()?.routes.map((route) => route.name)).toEqual(['FeedIndex']);
   });
 });

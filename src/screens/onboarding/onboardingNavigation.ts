@@ -2,6 +2,7 @@ import type { NavigationProp, ParamListBase } from '@react-navigation/native';
 
 type AnyNavigation = Pick<NavigationProp<ParamListBase>, 'getState' | 'getParent' | 'navigate'> & {
   replace?: (name: string, params?: object) => void;
+  popTo?: (name: string, params?: object) => void;
 };
 
 /** The nearest navigator, from this screen's outwards, that has a screen of that name. */
@@ -25,10 +26,19 @@ export function navigateIfKnown(navigation: unknown, name: string, params?: obje
   return true;
 }
 
-/** Replaces this screen by the named one, so going back does not return here. */
+/**
+ * Replaces this screen by the named one, so going back does not return here. When that screen is
+ * already below this one (the feed that opened the walkthrough), the stack goes back to it instead,
+ * so the history does not hold it twice.
+ */
 export function replaceIfKnown(navigation: unknown, name: string, params?: object): boolean {
   const nav = navigation as AnyNavigation;
-  if (nav.replace && nav.getState()?.routeNames?.includes(name)) {
+  const state = nav.getState();
+  if (nav.popTo && state?.routes.slice(0, state.index).some((route) => route.name === name)) {
+    nav.popTo(name, params);
+    return true;
+  }
+  if (nav.replace && state?.routeNames?.includes(name)) {
     nav.replace(name, params);
     return true;
   }

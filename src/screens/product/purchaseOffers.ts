@@ -61,10 +61,5 @@ export function pickOffers<T extends Offer>(
   });
 }
 
-/**
- * Whether a shop link is a web address. The links come from the server and are handed to the
- * system's opener, so anything else (a script, a file or an app address) is never opened.
- */
-export function isWebAddress(url: string | null | undefined): url is string {
-  return typeof url === 'string' && /^https?:\/\/[^\s/]/i.test(url.trim());
-}
+// Shop links are checked like every other address from the server before the system opens them.
+export { isWebAddress } from '@/app/utils/device';
