@@ -43,6 +43,7 @@ import {
   UserBadgesDocument,
   RecommendationsDocument,
   RecommendationsV2Document,
+  CollectionShelfDocument,
 } from './graphql';
 
 export const useLoginMutation = bindMutation(LoginDocument);
@@ -113,3 +114,5 @@ export const useRecommendationsQuery = bindQuery(RecommendationsDocument);
 export const useRecommendationsLazyQuery = bindLazyQuery(RecommendationsDocument);
 export const useRecommendationsV2Query = bindQuery(RecommendationsV2Document);
 export const useRecommendationsV2LazyQuery = bindLazyQuery(RecommendationsV2Document);
+export const useCollectionShelfQuery = bindQuery(CollectionShelfDocument);
+export const useCollectionShelfLazyQuery = bindLazyQuery(CollectionShelfDocument);

@@ -35,6 +35,7 @@ import {
   ProfileFollowList,
   ProfileIndex,
   ProfileSettings,
+  ProfileStats,
 } from '@/screens/profile';
 
 const FeedStack = createStackNavigator<FeedStackParamList>();
@@ -190,6 +191,11 @@ export function ProfileNavigator() {
         options={backOnly({ title: 'Change Password' })}
       />
       {productScreens(ProfileStack, 'My Palate')}
+      <ProfileStack.Screen
+        name={AppRoutes.PROFILE_STATS}
+        component={ProfileStats}
+        options={backOnly({ title: 'Stats' })}
+      />
     </ProfileStack.Navigator>
   );
 }
