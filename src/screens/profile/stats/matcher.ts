@@ -1,3 +1,5 @@
+import { CombinedGraphQLErrors } from '@apollo/client';
+
 import { formatGqlError } from '@/app/utils';
 import { normaliseBarcode } from '@/screens/discovery';
 
@@ -9,6 +11,12 @@ export interface CatalogueProduct {
   name: string;
   distillery?: string | null;
   barcode?: string | null;
+}
+
+/** An error's text for a row's reason: the server's messages, or the failure's own text. */
+export function errorText(error: unknown): string {
+  if (CombinedGraphQLErrors.is(error)) return formatGqlError(error) ?? 'the server refused it';
+  return error instanceof Error ? error.message : String(error);
 }
 
 /** The catalogue search (`ProductSearch` with the text). */
@@ -66,8 +74,12 @@ export function createMatcher(search: SearchCatalogue) {
   async function byBarcode(row: ImportRow): Promise<CatalogueProduct | undefined> {
     const key = barcodeKey(row.barcode);
     if (!key) return undefined;
-    const found = await find(key);
-    return found.find((product) => barcodeKey(product.barcode) === key);
+    const fits = (product: CatalogueProduct) => barcodeKey(product.barcode) === key;
+    const found = (await find(key)).find(fits);
+    if (found) return found;
+    // A catalogue that searches codes only as it stores them finds them with their zeros.
+    const written = row.barcode.replace(/\D/g, '');
+    return written !== key ? (await find(written)).find(fits) : undefined;
   }
 
   async function byName(row: ImportRow): Promise<CatalogueProduct | undefined> {
@@ -92,7 +104,7 @@ export function createMatcher(search: SearchCatalogue) {
     } catch (error) {
       return {
         row,
-        reason: `Row ${row.row}: the catalogue could not be searched (${formatGqlError(error)})`,
+        reason: `Row ${row.row}: the catalogue could not be searched (${errorText(error)})`,
       };
     }
     const what = [

@@ -70,9 +70,13 @@ class Tally {
     else this.rows.set(key, { label: text, count: 1 });
   }
 
-  /** Largest first, then by label; `order` puts known labels first in its own order. */
+  /**
+   * Largest first, then by label, with Unknown last; `order` puts known labels first in its own
+   * order instead.
+   */
   rowsSorted(order?: readonly string[]): CountRow[] {
     const rows = [...this.rows.values()];
+    const last = (row: CountRow) => (row.label === UNKNOWN ? 1 : 0);
     if (order) {
       const rank = (label: string) => {
         const at = order.indexOf(label);
@@ -80,7 +84,7 @@ class Tally {
       };
       return rows.sort((a, b) => rank(a.label) - rank(b.label) || a.label.localeCompare(b.label));
     }
-    return rows.sort((a, b) => b.count - a.count || a.label.localeCompare(b.label));
+    return rows.sort((a, b) => last(a) - last(b) || b.count - a.count || a.label.localeCompare(b.label));
   }
 }
 

@@ -8,12 +8,11 @@ import {
   CollectionShelfDocument,
   ProductSearchDocument,
 } from '@/api/operations';
-import { formatGqlError } from '@/app/utils';
 import { documentPicker } from '@/platform/documentPicker';
 
 import { MAX_IMPORT_BYTES, MESSAGES, readCollectionCsv } from './csvImport';
 import { collectionItemInput, planImport, productReviewInput, type ImportPlan } from './importPlan';
-import { createMatcher, mapLimited, type MatchResult } from './matcher';
+import { createMatcher, errorText, mapLimited, type MatchResult } from './matcher';
 
 export interface ImportSummary {
   bottles: number;
@@ -108,7 +107,7 @@ export function useCollectionImport(userId: string | undefined, onShelfChanged: 
       setState({
         step: 'failed',
         fileName,
-        message: `The file could not be imported.  ${formatGqlError(error)}`,
+        message: `The file could not be imported.  ${errorText(error)}`,
       });
     }
   }, [client, freshShelf]);
@@ -163,7 +162,7 @@ export function useCollectionImport(userId: string | undefined, onShelfChanged: 
           else summary.bottles += 1;
         }
       } catch (error) {
-        const reason = formatGqlError(error);
+        const reason = errorText(error);
         if (!CombinedGraphQLErrors.is(error)) {
           // The server is out of reach: the rest would fail alike.
           summary.stoppedBecause = reason;
