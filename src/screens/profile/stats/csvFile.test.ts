@@ -5,7 +5,7 @@ import { CollectionItemType, Currency } from '@/api/enums';
 import { CSV_COLUMNS, exportFileName, shelfToCsv, writeCsv } from './csvExport';
 import { MAX_IMPORT_ROWS, MESSAGES, readCollectionCsv } from './csvImport';
 import { shelf, shelfItem, shelfReview } from './testing/shelfFixtures';
-import { decodeUtf8 } from './utf8';
+import { decodeByHand, decodeUtf8 } from './utf8';
 
 const utf8 = (text: string) => new TextEncoder().encode(text);
 const HEADER = CSV_COLUMNS.join(',');
@@ -164,6 +164,7 @@ describe('decodeUtf8', () => {
     ['two-, three- and four-byte letters', 'é山🥃'],
   ])('decodes %s text', (_, text) => {
     expect(decodeUtf8(utf8(text))).toBe(text);
+    expect(decodeByHand(utf8(text))).toBe(text);
   });
 
   it.each([
@@ -173,5 +174,6 @@ describe('decodeUtf8', () => {
     ['a surrogate half', [0xed, 0xa0, 0x80]],
   ])('refuses %s', (_, bytes) => {
     expect(decodeUtf8(Uint8Array.from(bytes))).toBeUndefined();
+    expect(decodeByHand(Uint8Array.from(bytes))).toBeUndefined();
   });
 });

@@ -13,7 +13,7 @@ import {
 import { decodeUtf8 } from './utf8';
 
 /** More rows than this are refused whole: matching each one asks the server. */
-export const MAX_IMPORT_ROWS = 5000;
+export const MAX_IMPORT_ROWS = 20_000;
 /** Files larger than this are refused before they are read. */
 export const MAX_IMPORT_BYTES = 10 * 1024 * 1024;
 

@@ -1,6 +1,6 @@
 import type { CollectionShelfQuery } from '@/api/operations';
 
-import { formatInPreferred, itemPriceUsdCents } from './money';
+import { formatInPreferred, itemCurrency, storedPriceToCents, toUsdCents } from './money';
 
 export type ShelfItem = CollectionShelfQuery['inventory'][number];
 export type ShelfReview = CollectionShelfQuery['reviews'][number];
@@ -61,13 +61,25 @@ const SIZE_LABELS: Record<string, string> = { BOTTLE: 'Bottle', SAMPLE: 'Sample'
 /** Counts by label; labels differing only in case or surrounding blanks count together. */
 class Tally {
   private rows = new Map<string, CountRow>();
+  /** The row of each label exactly as met, so a repeated label costs one lookup. */
+  private seen = new Map<string, CountRow>();
 
   add(label: string | null | undefined, fallback: string) {
-    const text = label?.trim() || fallback;
+    const raw = label ?? '';
+    const known = this.seen.get(raw);
+    if (known) {
+      known.count += 1;
+      return;
+    }
+    const text = raw.trim() || fallback;
     const key = text.toLowerCase();
-    const row = this.rows.get(key);
+    let row = this.rows.get(key);
     if (row) row.count += 1;
-    else this.rows.set(key, { label: text, count: 1 });
+    else {
+      row = { label: text, count: 1 };
+      this.rows.set(key, row);
+    }
+    this.seen.set(raw, row);
   }
 
   /**
@@ -90,17 +102,34 @@ class Tally {
 
 const monthKey = (year: number, month: number) => `${year}-${String(month + 1).padStart(2, '0')}`;
 
-function lastMonths(now: Date): MonthRow[] {
+function lastMonths(now: Date): { rows: MonthRow[]; starts: number[] } {
   const rows: MonthRow[] = [];
-  for (let back = MONTHS - 1; back >= 0; back--) {
+  // Local midnight of each month's first day, and of the month after the last one.
+  const starts: number[] = [];
+  for (let back = MONTHS - 1; back >= -1; back--) {
     const date = new Date(now.getFullYear(), now.getMonth() - back, 1);
+    starts.push(date.getTime());
+    if (back < 0) break;
     rows.push({
       month: monthKey(date.getFullYear(), date.getMonth()),
       label: `${MONTH_NAMES[date.getMonth()]} ${String(date.getFullYear()).slice(2)}`,
       count: 0,
     });
   }
-  return rows;
+  return { rows, starts };
+}
+
+/** The month a time falls in, by halving the months' start times; -1 outside them. */
+function monthAt(starts: readonly number[], at: number): number {
+  if (!(at >= starts[0] && at < starts[starts.length - 1])) return -1;
+  let low = 0;
+  let high = starts.length - 1;
+  while (high - low > 1) {
+    const mid = (low + high) >> 1;
+    if (at >= starts[mid]) low = mid;
+    else high = mid;
+  }
+  return low;
 }
 
 /**
@@ -121,8 +150,8 @@ export function computeCollectionStats(
   const category = new Tally();
   const country = new Tally();
   const region = new Tally();
-  const months = lastMonths(now);
-  const monthIndex = new Map(months.map((row, index) => [row.month, index]));
+  const { rows: months, starts } = lastMonths(now);
+  const usdRates = new Map<string | null, number | undefined>();
 
   let bottleCount = 0;
   let pricedCount = 0;
@@ -138,20 +167,21 @@ export function computeCollectionStats(
     country.add(item.product?.country, UNKNOWN);
     region.add(item.product?.region, UNKNOWN);
 
-    if (item.priceCents != null) {
-      const usd = itemPriceUsdCents(item.priceCents, item.currency);
-      if (usd === undefined) unconvertedCount += 1;
+    const price = item.priceCents;
+    if (price != null && Number.isFinite(price) && price >= 0) {
+      // US cents for one cent of the item's currency, looked up once per code.
+      if (!usdRates.has(item.currency))
+        usdRates.set(item.currency, toUsdCents(1, itemCurrency(item.currency)));
+      const rate = usdRates.get(item.currency);
+      if (rate === undefined) unconvertedCount += 1;
       else {
         pricedCount += 1;
-        totalUsdCents += usd;
+        totalUsdCents += storedPriceToCents(price) * rate;
       }
     }
 
-    const added = new Date(item.createdAt);
-    if (!Number.isNaN(added.getTime())) {
-      const index = monthIndex.get(monthKey(added.getFullYear(), added.getMonth()));
-      if (index !== undefined) months[index].count += 1;
-    }
+    const index = monthAt(starts, Date.parse(item.createdAt));
+    if (index >= 0) months[index].count += 1;
   }
 
   let ratingSum = 0;

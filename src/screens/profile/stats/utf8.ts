@@ -2,10 +2,44 @@ const CHUNK = 8192;
 
 /**
  * The text of well-formed UTF-8 bytes, or undefined when they are not (a file saved as Latin-1 or
- * Windows-1252, for example). Written out because phones' JavaScript engines do not all offer a
- * strict `TextDecoder`.
+ * Windows-1252, for example). The engine's strict `TextDecoder` where it has one; phones' JavaScript
+ * engines do not all offer it, so the decoding is also written out.
  */
 export function decodeUtf8(bytes: Uint8Array): string | undefined {
+  const native = nativeDecoder();
+  if (native) {
+    try {
+      return native.decode(bytes);
+    } catch {
+      return undefined;
+    }
+  }
+  return decodeByHand(bytes);
+}
+
+let checkedDecoder: { decode(bytes: Uint8Array): string } | null | undefined;
+
+/** The engine's strict decoder, when it has one that refuses bad bytes and answers with text. */
+function nativeDecoder() {
+  if (checkedDecoder !== undefined) return checkedDecoder;
+  checkedDecoder = null;
+  try {
+    const decoder = new TextDecoder('utf-8', { fatal: true });
+    const sample = decoder.decode(Uint8Array.from([0x61, 0xc3, 0xa9]));
+    let refuses = false;
+    try {
+      decoder.decode(Uint8Array.from([0xe9]));
+    } catch {
+      refuses = true;
+    }
+    if (typeof sample === 'string' && sample === 'aé' && refuses) checkedDecoder = decoder;
+  } catch {
+    // No TextDecoder, or none that takes the options.
+  }
+  return checkedDecoder;
+}
+
+export function decodeByHand(bytes: Uint8Array): string | undefined {
   const parts: string[] = [];
   let units: number[] = [];
   let i = 0;
