@@ -58,7 +58,7 @@ export type ReadResult = { ok: true; rows: ImportRow[] } | { ok: false; message:
 const fail = (message: string): ReadResult => ({ ok: false, message });
 
 export const MESSAGES = {
-  tooLarge: `This file is larger than ${MAX_IMPORT_BYTES / 1024 / 1024} MB. Split it into smaller files and import each one.`,
+  tooLarge: `This file is larger than ${MAX_IMPORT_BYTES / 1024 / 1024} MB. Split it into smaller files and import each one. Nothing was imported.`,
   encoding:
     'This file is not UTF-8 text. Save it from your spreadsheet as "CSV UTF-8" and import it again. Nothing was imported.',
   empty: 'This file is empty. Nothing was imported.',

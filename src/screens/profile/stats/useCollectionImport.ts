@@ -53,6 +53,7 @@ export function useCollectionImport(userId: string | undefined, onShelfChanged: 
   const client = useApolloClient();
   const [state, setState] = useState<ImportState>({ step: 'idle' });
   const cancelled = useRef(false);
+  const running = useRef(false);
 
   const freshShelf = useCallback(async () => {
     const { data } = await client.query({
@@ -113,7 +114,9 @@ export function useCollectionImport(userId: string | undefined, onShelfChanged: 
   }, [client, freshShelf]);
 
   const confirm = useCallback(async () => {
-    if (state.step !== 'preview') return;
+    // A second press before the screen redraws must not send every row twice.
+    if (state.step !== 'preview' || running.current) return;
+    running.current = true;
     const { fileName, plan } = state;
     cancelled.current = false;
     // Planned again against the shelf as it is now, so rows added meanwhile are not added twice.
@@ -173,6 +176,7 @@ export function useCollectionImport(userId: string | undefined, onShelfChanged: 
       }
       setState((current) => (current.step === 'adding' ? { ...current, done: at + 1 } : current));
     }
+    running.current = false;
     setState({ step: 'finished', fileName, summary });
     onShelfChanged();
   }, [client, freshShelf, onShelfChanged, state]);
