@@ -105,9 +105,12 @@ export function ProfileStats({ navigation }: AppScreenProps<typeof AppRoutes.PRO
   const { refetch } = shelf;
   const [exporting, setExporting] = useState(false);
 
+  const loaded = shelf.data !== undefined;
   const reload = useCallback(() => {
-    if (userId) refetch().catch((error: unknown) => console.log('[ProfileStats] reload failed', error));
-  }, [refetch, userId]);
+    // The first focus comes with the first request, which is already on its way.
+    if (userId && loaded)
+      refetch().catch((error: unknown) => console.log('[ProfileStats] reload failed', error));
+  }, [loaded, refetch, userId]);
   useRegisterOnFocus(navigation, reload);
 
   const data = shelf.data;

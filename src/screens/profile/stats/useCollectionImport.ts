@@ -54,6 +54,7 @@ export function useCollectionImport(userId: string | undefined, onShelfChanged: 
   const [state, setState] = useState<ImportState>({ step: 'idle' });
   const cancelled = useRef(false);
   const running = useRef(false);
+  const currentRun = useRef(0);
 
   const freshShelf = useCallback(async () => {
     const { data } = await client.query({
@@ -67,10 +68,13 @@ export function useCollectionImport(userId: string | undefined, onShelfChanged: 
 
   const pick = useCallback(async () => {
     cancelled.current = false;
+    // A cancelled or replaced reading must not draw its late results over the current one.
+    const run = ++currentRun.current;
+    const stale = () => run !== currentRun.current;
     let fileName = '';
     try {
       const picked = await documentPicker.pickDocument({ mimeTypes: CSV_TYPES, extensions: CSV_EXTENSIONS });
-      if (!picked) return;
+      if (!picked || stale()) return;
       fileName = picked.name;
       if (picked.size !== null && picked.size > MAX_IMPORT_BYTES) {
         setState({ step: 'failed', fileName, message: MESSAGES.tooLarge });
@@ -78,6 +82,7 @@ export function useCollectionImport(userId: string | undefined, onShelfChanged: 
       }
       setState({ step: 'reading', fileName });
       const read = readCollectionCsv(await picked.read());
+      if (stale()) return;
       if (!read.ok) {
         setState({ step: 'failed', fileName, message: read.message });
         return;
@@ -95,15 +100,16 @@ export function useCollectionImport(userId: string | undefined, onShelfChanged: 
         read.rows,
         PARALLEL_SEARCHES,
         async (row) => (row.problem ? { row, reason: row.problem } : match(row)),
-        (done) => setState({ step: 'matching', fileName, done, total }),
-        () => cancelled.current,
+        (done) => {
+          if (!stale()) setState({ step: 'matching', fileName, done, total });
+        },
+        stale,
       );
-      if (cancelled.current) {
-        setState({ step: 'idle' });
-        return;
-      }
-      setState({ step: 'preview', fileName, plan: planImport(results, await freshShelf()) });
+      if (stale()) return;
+      const onShelf = await freshShelf();
+      if (!stale()) setState({ step: 'preview', fileName, plan: planImport(results, onShelf) });
     } catch (error) {
+      if (stale()) return;
       console.log('[ProfileStats] import failed', error);
       setState({
         step: 'failed',
@@ -182,15 +188,23 @@ export function useCollectionImport(userId: string | undefined, onShelfChanged: 
   }, [client, freshShelf, onShelfChanged, state]);
 
   const cancel = useCallback(() => {
-    cancelled.current = true;
     setState((current) => {
-      if (current.step === 'adding') return { ...current, cancelling: true };
-      if (current.step === 'matching' || current.step === 'preview') return { step: 'idle' };
+      if (current.step === 'adding') {
+        cancelled.current = true;
+        return { ...current, cancelling: true };
+      }
+      if (current.step === 'matching' || current.step === 'preview') {
+        currentRun.current += 1;
+        return { step: 'idle' };
+      }
       return current;
     });
   }, []);
 
-  const close = useCallback(() => setState({ step: 'idle' }), []);
+  const close = useCallback(() => {
+    currentRun.current += 1;
+    setState({ step: 'idle' });
+  }, []);
 
   return { state, pick, confirm, cancel, close };
 }
