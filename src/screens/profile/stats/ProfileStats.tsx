@@ -146,9 +146,7 @@ export function ProfileStats({ navigation }: AppScreenProps<typeof AppRoutes.PRO
   return (
     <View style={styles.screen} testID="profile-stats">
       <AppScroll padded>
-        <GqlQueryRender query={keepShownData(shelf)}>
-          {() => (stats ? <StatsBody stats={stats} /> : null)}
-        </GqlQueryRender>
+        {/* The file actions first: the import's preview and progress show where they were asked for. */}
         <View style={styles.actions}>
           <StatsButton
             label={exporting ? 'Exporting...' : 'Export collection'}
@@ -170,6 +168,9 @@ export function ProfileStats({ navigation }: AppScreenProps<typeof AppRoutes.PRO
           onCancel={flow.cancel}
           onClose={flow.close}
         />
+        <GqlQueryRender query={keepShownData(shelf)}>
+          {() => (stats ? <StatsBody stats={stats} /> : null)}
+        </GqlQueryRender>
       </AppScroll>
     </View>
   );
@@ -190,7 +191,7 @@ const styles = StyleSheet.create({
   block: { backgroundColor: 'white', borderRadius: 20, padding: 15, marginBottom: 15 },
   line: { fontSize: 14, marginTop: 8 },
   item: { fontSize: 13, marginTop: 4 },
-  actions: { marginTop: 5, marginBottom: 5 },
+  actions: { marginBottom: 5 },
 });
 
 export default ProfileStats;
