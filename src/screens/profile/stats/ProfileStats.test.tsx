@@ -121,6 +121,43 @@ describe('ProfileStats', () => {
     await waitFor(() => expect(screen.getByTestId('stats-bottles')).toHaveTextContent('1'));
   });
 
+  it('stops sending rows when the import is cancelled, and says how many were left out', async () => {
+    const products = [1, 2, 3].map((id) => ({
+      ...productFixture({ id, name: `Bottle ${id}` }),
+      barcode: `50000000000${id}`,
+    }));
+    const csv = 'name,barcode\n' + products.map((p) => `${p.name},${p.barcode}`).join('\n');
+    documentPicker.pickDocument.mockResolvedValueOnce(pickedDocument(csv));
+    renderStats([
+      shelfAnswer(shelf()),
+      ...products.map((product) =>
+        mockOperation(
+          ProductSearchDocument,
+          { data: { productSearch: [product] } },
+          { variables: { pagination: { query: product.barcode } } },
+        ),
+      ),
+      shelfAnswer(shelf()),
+      shelfAnswer(shelf()),
+      mockOperation(
+        AddCollectionItemDocument,
+        { data: { addCollectionItem: { id: 1 } } },
+        // Long enough for the cancel to land while the first row is on its way.
+        { variables: { collectionItemInput: { productId: 1, type: 'INVENTORY' } }, delay: 1500 },
+      ),
+      shelfAnswer(shelf()),
+    ]);
+    await screen.findByTestId('stats-bottles');
+    fireEvent.press(screen.getByText('Import collection'));
+    fireEvent.press(await screen.findByText('Import 3 rows'));
+    expect(await screen.findByLabelText('Adding to your shelf:')).toBeTruthy();
+    fireEvent.press(screen.getByText('Cancel'));
+    expect(
+      await screen.findByText('Import cancelled: 2 rows were not added.', {}, { timeout: 5000 }),
+    ).toBeTruthy();
+    expect(screen.getByText('Added 1 bottle.')).toBeTruthy();
+  }, 15_000);
+
   it('says why a broken file cannot be imported and sends nothing', async () => {
     documentPicker.pickDocument.mockResolvedValueOnce(pickedDocument('name,notes\nPeat,"open\n'));
     renderStats([shelfAnswer(shelf())]);
