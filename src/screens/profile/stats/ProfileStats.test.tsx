@@ -1,4 +1,4 @@
-import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { CollectionItemType, Currency } from '@/api/enums';
 import {
@@ -67,6 +67,19 @@ describe('ProfileStats', () => {
     // Two bottles and the review; the wishlist entry was removed since the screen loaded.
     expect(lines.slice(1).map((line) => line.split(',')[0])).toEqual(['collection', 'collection', 'review']);
     expect(lines[2]).toContain('Ōmiya 12');
+  });
+
+  it('computes the figures again when the screen regains focus', async () => {
+    const { navigation } = renderWithProviders(ProfileStats, {
+      route: { name: 'ProfileStats' },
+      otherRoutes: ['CollectionItem'],
+      session: { currentUser: USER },
+      mocks: [shelfAnswer(SHELF), shelfAnswer(shelf({ ...SHELF, inventory: SHELF.inventory.slice(1) }))],
+    });
+    expect(await screen.findByTestId('stats-bottles')).toHaveTextContent('2');
+    act(() => navigation.navigate('CollectionItem' as never));
+    act(() => navigation.goBack());
+    await waitFor(() => expect(screen.getByTestId('stats-bottles')).toHaveTextContent('1'));
   });
 
   it('previews a file, adds what the shelf lacks and sums it up', async () => {
