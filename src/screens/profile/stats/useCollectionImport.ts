@@ -40,7 +40,14 @@ export type ImportState =
   | { step: 'adding'; fileName: string; done: number; total: number; cancelling: boolean }
   | { step: 'finished'; fileName: string; summary: ImportSummary };
 
-const CSV_TYPES = ['text/csv', 'text/comma-separated-values', 'application/csv', 'text/plain'];
+// Android file managers give CSV files any of these kinds; a spreadsheet file picked by mistake is refused on reading.
+const CSV_TYPES = [
+  'text/csv',
+  'text/comma-separated-values',
+  'application/csv',
+  'application/vnd.ms-excel',
+  'text/plain',
+];
 const CSV_EXTENSIONS = ['.csv'];
 /** Catalogue searches in flight at once while rows are matched. */
 const PARALLEL_SEARCHES = 4;
