@@ -15,6 +15,7 @@ import { renderWithProviders } from '@/test/renderWithProviders';
 
 import { CSV_COLUMNS } from './csvExport';
 import { ProfileStats } from './ProfileStats';
+import { ProfileStatsEntry } from './ProfileStatsEntry';
 import { shelf, shelfItem, shelfProduct, shelfReview } from './testing/shelfFixtures';
 
 const USER = currentUserFixture({ id: 'user-1', currency: Currency.Usd });
@@ -182,5 +183,11 @@ describe('ProfileStats', () => {
     );
     fireEvent.press(screen.getByText('Close'));
     expect(screen.queryByTestId('import-panel')).toBeNull();
+  });
+
+  it('opens from the profile\'s "Stats" entry', () => {
+    const { navigation } = renderWithProviders(<ProfileStatsEntry />, { otherRoutes: ['ProfileStats'] });
+    fireEvent.press(screen.getByRole('button', { name: 'Stats' }));
+    expect(navigation.getCurrentRoute()?.name).toBe('ProfileStats');
   });
 });
