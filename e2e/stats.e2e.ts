@@ -6,6 +6,7 @@ import Papa from 'papaparse';
 import type { Browser, Page } from 'playwright-core';
 
 import {
+  assertAccessible,
   assertNoErrors,
   eventually,
   gql,
@@ -127,6 +128,7 @@ test("the demo user's stats screen shows the shelf's counts, and its export down
   const statusRows = await page.getByTestId('chart-status-row').count();
   assert.ok(statusRows > 0, 'the status chart has bars');
   await screenshot(page, 'stats-demo');
+  await assertAccessible(page, 'stats');
 
   const download = page.waitForEvent('download');
   await page.getByRole('button', { name: 'Export collection' }).click();
@@ -171,12 +173,14 @@ test('the exported file imported into a new account reproduces the shelf, and a 
   const rowCount = demoShelf.items.length + demoShelf.reviews.length;
   await page.getByText(`${rowCount} rows are ready to add.`).waitFor({ timeout: 30_000 });
   await screenshot(page, 'stats-import-preview');
+  await assertAccessible(page, 'stats-import-preview');
   // A double press sends each row once.
   await page.getByRole('button', { name: `Import ${rowCount} rows` }).dblclick();
   await page.getByTestId('import-summary').waitFor({ timeout: 60_000 });
   const summary = await text(page, 'import-summary');
   assert.match(summary, /^Added /);
   assert.doesNotMatch(summary, /could not be added|stopped|not matched/);
+  await assertAccessible(page, 'stats-import-summary');
   await page.getByRole('button', { name: 'Done' }).click();
 
   assert.deepEqual(comparable(await shelfOf(account.token)), demoShelf);
@@ -214,6 +218,7 @@ test('a broken file shows what is wrong with it and imports nothing', async () =
     await shown.waitFor();
     assert.match(await shown.innerText(), message, name);
     assert.match(await shown.innerText(), /Nothing was imported\./, name);
+    await assertAccessible(page, 'stats-import-message');
     await page.getByRole('button', { name: 'Close' }).click();
   }
   const shelf = await shelfOf(account.token);

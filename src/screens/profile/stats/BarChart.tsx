@@ -5,6 +5,7 @@ import { AppText } from '@/components/AppText';
 import { Colors } from '@/constants/Colors';
 
 import type { CountRow, MonthRow } from './statsFigures';
+import { MUTED_TEXT } from './statsColors';
 
 const BAR_HEIGHT = 14;
 /** Rows past this are summed into one "Other" row, so a long tail does not bury the chart. */
@@ -113,12 +114,12 @@ export function MonthChart({ rows, testID }: { rows: readonly MonthRow[]; testID
 const styles = StyleSheet.create({
   block: { backgroundColor: 'white', borderRadius: 20, padding: 15, marginBottom: 15 },
   title: { marginBottom: 10 },
-  empty: { color: Colors.GRAY_TEXT },
+  empty: { color: MUTED_TEXT },
   row: { flexDirection: 'row', alignItems: 'center', marginBottom: 6 },
   label: { width: '38%', fontSize: 13, paddingRight: 8 },
   bar: { flex: 1 },
   count: { width: 40, textAlign: 'right', fontSize: 13 },
   months: { width: '100%' },
   monthLabels: { flexDirection: 'row', justifyContent: 'space-between', marginTop: 4 },
-  monthLabel: { fontSize: 11, color: Colors.GRAY_TEXT },
+  monthLabel: { fontSize: 11, color: MUTED_TEXT },
 });

@@ -4,6 +4,7 @@ import { AppText } from '@/components/AppText';
 import { Colors } from '@/constants/Colors';
 
 import { previewLines, summaryLines } from './importTexts';
+import { MUTED_TEXT } from './statsColors';
 import { StatsButton } from './StatsButton';
 import type { ImportState } from './useCollectionImport';
 
@@ -137,7 +138,7 @@ const styles = StyleSheet.create({
   panel: { backgroundColor: 'white', borderRadius: 20, padding: 15, marginBottom: 15 },
   line: { fontSize: 14, marginBottom: 8 },
   error: { color: Colors.MAROON },
-  reason: { fontSize: 13, color: Colors.GRAY_TEXT, marginBottom: 4 },
+  reason: { fontSize: 13, color: MUTED_TEXT, marginBottom: 4 },
   track: {
     height: 10,
     borderRadius: 5,

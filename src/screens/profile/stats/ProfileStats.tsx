@@ -15,6 +15,7 @@ import { fileSharing } from '@/platform/share';
 import { BarChart, MonthChart } from './BarChart';
 import { exportFileName, shelfToCsv } from './csvExport';
 import { ImportPanel } from './ImportPanel';
+import { MUTED_TEXT } from './statsColors';
 import { computeCollectionStats, type CollectionStats } from './statsFigures';
 import { StatsButton } from './StatsButton';
 import { useCollectionImport } from './useCollectionImport';
@@ -186,8 +187,8 @@ const styles = StyleSheet.create({
     marginBottom: 15,
   },
   figure: { flex: 1, alignItems: 'center' },
-  figureLabel: { fontSize: 12, color: Colors.GRAY_TEXT, marginTop: 2 },
-  note: { fontSize: 12, color: Colors.GRAY_TEXT, marginBottom: 15 },
+  figureLabel: { fontSize: 12, color: MUTED_TEXT, marginTop: 2 },
+  note: { fontSize: 12, color: MUTED_TEXT, marginBottom: 15 },
   block: { backgroundColor: 'white', borderRadius: 20, padding: 15, marginBottom: 15 },
   line: { fontSize: 14, marginTop: 8 },
   item: { fontSize: 13, marginTop: 4 },

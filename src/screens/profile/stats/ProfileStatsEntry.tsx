@@ -5,6 +5,8 @@ import { AppRoutes, type AppNavigation } from '@/app/navigation/routes';
 import { AppText } from '@/components/AppText';
 import { Colors } from '@/constants/Colors';
 
+import { BROWN_TEXT } from './statsColors';
+
 /** The "Stats" entry of the own profile: opens the collection statistics. */
 export function ProfileStatsEntry() {
   const navigation = useNavigation<AppNavigation>();
@@ -35,5 +37,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  text: { color: Colors.ORANGE_BG, fontSize: 14 },
+  text: { color: BROWN_TEXT, fontSize: 14 },
 });

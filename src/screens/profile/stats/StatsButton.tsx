@@ -3,6 +3,8 @@ import { Pressable, StyleSheet } from 'react-native';
 import { AppText } from '@/components/AppText';
 import { Colors } from '@/constants/Colors';
 
+import { BROWN_TEXT } from './statsColors';
+
 export interface StatsButtonProps {
   label: string;
   onPress: () => void;
@@ -42,5 +44,5 @@ const styles = StyleSheet.create({
   outlined: { borderWidth: 1, borderColor: Colors.ORANGE, backgroundColor: 'white' },
   disabled: { opacity: 0.5 },
   filledText: { color: 'white', fontSize: 15 },
-  outlinedText: { color: Colors.ORANGE_BG, fontSize: 15 },
+  outlinedText: { color: BROWN_TEXT, fontSize: 15 },
 });
