@@ -3,15 +3,18 @@
  * same code: a synthetic shelf and the screen's pure work on it (figures, file out, file in, plan).
  */
 import { CollectionItemType } from '../src/api/enums';
-import type { CollectionShelfQuery } from '../src/api/operations';
 import { shelfToCsv } from '../src/screens/profile/stats/csvExport';
 import { readCollectionCsv } from '../src/screens/profile/stats/csvImport';
 import { planImport, type MatchedRow } from '../src/screens/profile/stats/importPlan';
 import { storedPriceToCents } from '../src/screens/profile/stats/money';
-import { computeCollectionStats } from '../src/screens/profile/stats/statsFigures';
+import {
+  computeCollectionStats,
+  type ShelfItem,
+  type ShelfReview,
+} from '../src/screens/profile/stats/statsFigures';
 
-type Shelf = CollectionShelfQuery;
-type Item = Shelf['inventory'][number];
+type Shelf = { inventory: ShelfItem[]; wishlist: ShelfItem[]; reviews: ShelfReview[] };
+type Item = ShelfItem;
 
 const CURRENCIES = ['USD', 'EUR', 'GBP', 'CAD', null] as const;
 const TO_USD: Record<string, number> = { USD: 1, EUR: 1.09, GBP: 1.27, CAD: 0.75 };

@@ -46,7 +46,8 @@ const QUERIES = [
   'Recommendations',
   'RecommendationsV2',
   // The whole shelf at once, for the collection statistics and the collection file.
-  'CollectionShelf',
+  'ShelfItems',
+  'ShelfReviews',
 ];
 
 const MUTATIONS = [
@@ -87,7 +88,7 @@ const definitionNames = (document: DocumentNode) =>
   document.definitions.map((d) => (d as OperationDefinitionNode | FragmentDefinitionNode).name?.value);
 
 describe('operation documents', () => {
-  it('offers exactly the 27 queries and 16 mutations', () => {
+  it('offers exactly the 28 queries and 16 mutations', () => {
     const names = (kind: string) =>
       sourceOperations
         .filter((op) => op.operation === kind)
@@ -131,7 +132,7 @@ describe('operation documents', () => {
     }
   });
 
-  it('defines the eight shared fragments and the two of the shelf', () => {
+  it("defines the eight shared fragments and the shelf's product fields", () => {
     const fragments = sourceDefinitions
       .filter((d): d is FragmentDefinitionNode => d.kind === Kind.FRAGMENT_DEFINITION)
       .map((d) => `${d.name.value} on ${d.typeCondition.name.value}`);
@@ -146,7 +147,6 @@ describe('operation documents', () => {
         'SocialPostFields on SocialPost',
         'NotificationFields on Notification',
         'ShelfProductFields on Product',
-        'ShelfItemFields on CollectionItem',
       ].sort(),
     );
   });

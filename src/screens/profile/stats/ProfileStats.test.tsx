@@ -3,14 +3,14 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { CollectionItemType, Currency } from '@/api/enums';
 import {
   AddCollectionItemDocument,
-  CollectionShelfDocument,
-  type CollectionShelfQuery,
   ProductSearchDocument,
+  ShelfItemsDocument,
+  ShelfReviewsDocument,
 } from '@/api/operations';
 import { documentPicker, pickedDocument } from '@/platform/testing/documentPicker';
 import { fileSharing } from '@/platform/testing/share';
 import { currentUserFixture, productFixture } from '@/test/fixtures';
-import { mockOperation } from '@/test/mocks';
+import { mockOperation, type MockedResponse } from '@/test/mocks';
 import { renderWithProviders } from '@/test/renderWithProviders';
 
 import { CSV_COLUMNS } from './csvExport';
@@ -19,8 +19,24 @@ import { ProfileStatsEntry } from './ProfileStatsEntry';
 import { shelf, shelfItem, shelfProduct, shelfReview } from './testing/shelfFixtures';
 
 const USER = currentUserFixture({ id: 'user-1', currency: Currency.Usd });
-const shelfAnswer = (data: CollectionShelfQuery) =>
-  mockOperation(CollectionShelfDocument, { data }, { variables: { userId: USER.id } });
+/** The three answers that make up one load of the shelf. */
+const shelfAnswer = (data: ReturnType<typeof shelf>) => [
+  mockOperation(
+    ShelfItemsDocument,
+    { data: { collectionItems: data.inventory } },
+    { variables: { type: 'INVENTORY', userId: USER.id } },
+  ),
+  mockOperation(
+    ShelfItemsDocument,
+    { data: { collectionItems: data.wishlist } },
+    { variables: { type: 'WISHLIST', userId: USER.id } },
+  ),
+  mockOperation(
+    ShelfReviewsDocument,
+    { data: { userProductReviews: data.reviews } },
+    { variables: { userId: USER.id } },
+  ),
+];
 
 const SHELF = shelf({
   inventory: [
@@ -36,11 +52,11 @@ const SHELF = shelf({
   reviews: [shelfReview({ rating: 90 })],
 });
 
-function renderStats(mocks: ReturnType<typeof shelfAnswer>[]) {
+function renderStats(mocks: (MockedResponse | MockedResponse[])[]) {
   return renderWithProviders(ProfileStats, {
     route: { name: 'ProfileStats' },
     session: { currentUser: USER },
-    mocks,
+    mocks: mocks.flat(),
   });
 }
 
@@ -75,7 +91,10 @@ describe('ProfileStats', () => {
       route: { name: 'ProfileStats' },
       otherRoutes: ['CollectionItem'],
       session: { currentUser: USER },
-      mocks: [shelfAnswer(SHELF), shelfAnswer(shelf({ ...SHELF, inventory: SHELF.inventory.slice(1) }))],
+      mocks: [
+        ...shelfAnswer(SHELF),
+        ...shelfAnswer(shelf({ ...SHELF, inventory: SHELF.inventory.slice(1) })),
+      ],
     });
     expect(await screen.findByTestId('stats-bottles')).toHaveTextContent('2');
     act(() => navigation.navigate('CollectionItem' as never));

@@ -1,7 +1,6 @@
 import { useCallback, useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { type CollectionShelfQuery, useCollectionShelfQuery } from '@/api/operations';
 import type { AppRoutes, AppScreenProps } from '@/app/navigation/routes';
 import { useAuth } from '@/app/session/AuthContext';
 import { formatGqlError, useRegisterOnFocus } from '@/app/utils';
@@ -16,6 +15,7 @@ import { BarChart, MonthChart } from './BarChart';
 import { exportFileName, shelfToCsv } from './csvExport';
 import { ImportPanel } from './ImportPanel';
 import { MUTED_TEXT } from './statsColors';
+import { useShelf } from './shelfQueries';
 import { computeCollectionStats, type CollectionStats } from './statsFigures';
 import { StatsButton } from './StatsButton';
 import { useCollectionImport } from './useCollectionImport';
@@ -102,7 +102,7 @@ function StatsBody({ stats }: { stats: CollectionStats }) {
 export function ProfileStats({ navigation }: AppScreenProps<typeof AppRoutes.PROFILE_STATS>) {
   const { currentUser } = useAuth();
   const userId = currentUser?.id;
-  const shelf = useCollectionShelfQuery({ variables: { userId }, skip: !userId });
+  const shelf = useShelf(userId);
   const { refetch } = shelf;
   const [exporting, setExporting] = useState(false);
 
@@ -127,8 +127,7 @@ export function ProfileStats({ navigation }: AppScreenProps<typeof AppRoutes.PRO
     setExporting(true);
     try {
       // The file holds the shelf as the server has it now, not as this screen last saw it.
-      const fresh: CollectionShelfQuery | undefined = (await refetch()).data;
-      if (!fresh) throw new Error('The collection could not be loaded');
+      const fresh = await refetch();
       await fileSharing.shareTextFile({
         fileName: exportFileName(),
         mimeType: 'text/csv',

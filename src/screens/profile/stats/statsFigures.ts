@@ -1,9 +1,16 @@
-import type { CollectionShelfQuery } from '@/api/operations';
+import type { ShelfItemsQuery, ShelfReviewsQuery } from '@/api/operations';
 
 import { formatInPreferred, itemCurrency, storedPriceToCents, toUsdCents } from './money';
 
-export type ShelfItem = CollectionShelfQuery['inventory'][number];
-export type ShelfReview = CollectionShelfQuery['reviews'][number];
+export type ShelfItem = ShelfItemsQuery['collectionItems'][number];
+export type ShelfReview = ShelfReviewsQuery['userProductReviews'][number];
+
+/** The user's whole shelf: the collection, the wishlist and the reviews. */
+export interface Shelf {
+  inventory: readonly (ShelfItem | null)[];
+  wishlist: readonly (ShelfItem | null)[];
+  reviews: readonly (ShelfReview | null)[];
+}
 
 export interface CountRow {
   label: string;

@@ -2,16 +2,12 @@ import { CombinedGraphQLErrors } from '@apollo/client';
 import { useApolloClient } from '@apollo/client/react';
 import { useCallback, useRef, useState } from 'react';
 
-import {
-  AddCollectionItemDocument,
-  AddProductReviewDocument,
-  CollectionShelfDocument,
-  ProductSearchDocument,
-} from '@/api/operations';
+import { AddCollectionItemDocument, AddProductReviewDocument, ProductSearchDocument } from '@/api/operations';
 import { documentPicker } from '@/platform/documentPicker';
 
 import { MAX_IMPORT_BYTES, MESSAGES, readCollectionCsv } from './csvImport';
 import { collectionItemInput, planImport, productReviewInput, type ImportPlan } from './importPlan';
+import { fetchShelf } from './shelfQueries';
 import { createMatcher, errorText, mapLimited, type MatchResult } from './matcher';
 
 export interface ImportSummary {
@@ -64,13 +60,7 @@ export function useCollectionImport(userId: string | undefined, onShelfChanged: 
   const currentRun = useRef(0);
 
   const freshShelf = useCallback(async () => {
-    const { data } = await client.query({
-      query: CollectionShelfDocument,
-      variables: { userId },
-      fetchPolicy: 'network-only',
-    });
-    if (!data) throw new Error('The shelf could not be loaded');
-    return data;
+    return fetchShelf(client, userId);
   }, [client, userId]);
 
   const pick = useCallback(async () => {

@@ -1,13 +1,21 @@
 import { CollectionItemSize, CollectionItemStatus, CollectionItemType, Currency } from '@/api/enums';
-import type { CollectionShelfQuery } from '@/api/operations';
-import { productFixture, reviewFixture } from '@/test/fixtures';
 
-import type { ShelfItem, ShelfReview } from '../statsFigures';
+import type { Shelf, ShelfItem, ShelfReview } from '../statsFigures';
 
 type ShelfProduct = NonNullable<ShelfItem['product']>;
 
 export function shelfProduct(overrides: Partial<ShelfProduct> = {}): ShelfProduct {
-  return { ...productFixture(), category: 'Single Malt', barcode: '5012345678900', ...overrides };
+  return {
+    id: 1,
+    name: 'Peat Reserve',
+    distillery: 'Keldra Test Distillery',
+    country: 'Scotland',
+    region: 'Islay',
+    category: 'Single Malt',
+    barcode: '5012345678900',
+    brand: { id: 1, name: 'Test Brand' },
+    ...overrides,
+  };
 }
 
 export function shelfItem(overrides: Partial<ShelfItem> = {}): ShelfItem {
@@ -28,9 +36,25 @@ export function shelfItem(overrides: Partial<ShelfItem> = {}): ShelfItem {
 }
 
 export function shelfReview(overrides: Partial<ShelfReview> = {}): ShelfReview {
-  return { ...reviewFixture(), product: shelfProduct(), ...overrides };
+  return {
+    id: 1,
+    rating: 85,
+    notes: null,
+    color: null,
+    finish: null,
+    strength: null,
+    nose: null,
+    palate: null,
+    buyAgain: null,
+    flavors: [],
+    createdAt: '2024-03-01T12:00:00.000Z',
+    product: shelfProduct(),
+    ...overrides,
+  };
 }
 
-export function shelf(parts: Partial<CollectionShelfQuery> = {}): CollectionShelfQuery {
+type WholeShelf = { inventory: ShelfItem[]; wishlist: ShelfItem[]; reviews: ShelfReview[] };
+
+export function shelf(parts: Partial<WholeShelf> = {}): WholeShelf & Shelf {
   return { inventory: [], wishlist: [], reviews: [], ...parts };
 }
