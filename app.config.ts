@@ -86,6 +86,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     ],
     'expo-tracking-transparency',
     'expo-mail-composer',
+    'expo-sharing',
     '@react-native-community/datetimepicker',
     'expo-apple-authentication',
     ['expo-camera', { barcodeScannerEnabled: true }],

@@ -24,6 +24,9 @@ const PLATFORM_SDKS = [
   'expo-apple-authentication',
   '@react-native-google-signin/google-signin',
   'expo-mail-composer',
+  'expo-sharing',
+  'expo-file-system',
+  'expo-document-picker',
 ];
 
 /** The generated enumerations are contract data: every layer may import them. */

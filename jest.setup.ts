@@ -29,6 +29,8 @@ jest.mock('@/platform/imagePicker', () => jest.requireActual('@/platform/testing
 jest.mock('@/platform/push', () => jest.requireActual('@/platform/testing/push'));
 jest.mock('@/platform/camera', () => jest.requireActual('@/platform/testing/camera'));
 jest.mock('@/platform/storeReview', () => jest.requireActual('@/platform/testing/storeReview'));
+jest.mock('@/platform/share', () => jest.requireActual('@/platform/testing/share'));
+jest.mock('@/platform/documentPicker', () => jest.requireActual('@/platform/testing/documentPicker'));
 jest.mock(
   'react-native-safe-area-context',
   () => jest.requireActual('react-native-safe-area-context/jest/mock').default,

@@ -45,6 +45,9 @@ const QUERIES = [
   'UserBadges',
   'Recommendations',
   'RecommendationsV2',
+  // The whole shelf at once, for the collection statistics and the collection file.
+  'ShelfItems',
+  'ShelfReviews',
 ];
 
 const MUTATIONS = [
@@ -85,7 +88,7 @@ const definitionNames = (document: DocumentNode) =>
   document.definitions.map((d) => (d as OperationDefinitionNode | FragmentDefinitionNode).name?.value);
 
 describe('operation documents', () => {
-  it('offers exactly the 26 queries and 16 mutations', () => {
+  it('offers exactly the 28 queries and 16 mutations', () => {
     const names = (kind: string) =>
       sourceOperations
         .filter((op) => op.operation === kind)
@@ -129,7 +132,7 @@ describe('operation documents', () => {
     }
   });
 
-  it('defines the eight shared fragments', () => {
+  it("defines the eight shared fragments and the shelf's product fields", () => {
     const fragments = sourceDefinitions
       .filter((d): d is FragmentDefinitionNode => d.kind === Kind.FRAGMENT_DEFINITION)
       .map((d) => `${d.name.value} on ${d.typeCondition.name.value}`);
@@ -143,6 +146,7 @@ describe('operation documents', () => {
         'ProductListingFields on Product',
         'SocialPostFields on SocialPost',
         'NotificationFields on Notification',
+        'ShelfProductFields on Product',
       ].sort(),
     );
   });

@@ -43,6 +43,8 @@ import {
   UserBadgesDocument,
   RecommendationsDocument,
   RecommendationsV2Document,
+  ShelfItemsDocument,
+  ShelfReviewsDocument,
 } from './graphql';
 
 export const useLoginMutation = bindMutation(LoginDocument);
@@ -113,3 +115,7 @@ export const useRecommendationsQuery = bindQuery(RecommendationsDocument);
 export const useRecommendationsLazyQuery = bindLazyQuery(RecommendationsDocument);
 export const useRecommendationsV2Query = bindQuery(RecommendationsV2Document);
 export const useRecommendationsV2LazyQuery = bindLazyQuery(RecommendationsV2Document);
+export const useShelfItemsQuery = bindQuery(ShelfItemsDocument);
+export const useShelfItemsLazyQuery = bindLazyQuery(ShelfItemsDocument);
+export const useShelfReviewsQuery = bindQuery(ShelfReviewsDocument);
+export const useShelfReviewsLazyQuery = bindLazyQuery(ShelfReviewsDocument);

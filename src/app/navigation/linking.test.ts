@@ -51,6 +51,8 @@ describe('browser addresses', () => {
     ['/scan', ['Home', 'Scan', 'ScanIndex'], undefined],
     ['/me', ['Home', 'Profile', 'Profile'], undefined],
     ['/me/settings', ['Home', 'Profile', 'ProfileSettings'], undefined],
+    // Not another user's profile called "stats": the statistics of the own collection.
+    ['/profile/stats', ['Home', 'Profile', 'ProfileStats'], undefined],
     ['/login', ['Onboarding', 'OnboardingLogin'], undefined],
     ['/register?email=a%40b.c', ['Onboarding', 'OnboardingRegister'], { email: 'a@b.c' }],
     // A link cannot hand registration a password or a provider id.

@@ -61,6 +61,7 @@ const profileTab: PathConfig<ProfileStackParamList> = {
     [AppRoutes.PROFILE]: 'me',
     [AppRoutes.PROFILE_SETTINGS]: 'me/settings',
     [AppRoutes.PROFILE_CHANGE_PASSWORD]: 'me/change-password',
+    [AppRoutes.PROFILE_STATS]: 'profile/stats',
     ...productScreens('me/'),
     ...profileScreens('me/'),
   },

@@ -41,6 +41,7 @@ jest.mock('@/screens/profile', () =>
       'ProfileFollowList',
       'ProfileSettings',
       'ProfileChangePassword',
+      'ProfileStats',
     ]),
 );
 jest.mock('@/screens/feed', () =>

@@ -37,6 +37,7 @@ export const AppRoutes = {
   PROFILE_BADGES: 'ProfileBadges',
   PROFILE_CHANGE_PASSWORD: 'ProfileChangePassword',
   PROFILE_PALATE: 'ProfilePalate',
+  PROFILE_STATS: 'ProfileStats',
   SCAN: 'Scan',
   SCAN_INDEX: 'ScanIndex',
   SEARCH_TAB: 'Search',
@@ -125,6 +126,7 @@ export type ProfileStackParamList = ProductScreens &
   ProfileScreens & {
     [AppRoutes.PROFILE_SETTINGS]: undefined;
     [AppRoutes.PROFILE_CHANGE_PASSWORD]: undefined;
+    [AppRoutes.PROFILE_STATS]: undefined;
   };
 
 export type RecommendationsStackParamList = ProductScreens & {

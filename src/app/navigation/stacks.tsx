@@ -47,6 +47,7 @@ const ProfileChangePassword = lazyScreen(() => profile().then((area) => area.Pro
 const ProfileFollowList = lazyScreen(() => profile().then((area) => area.ProfileFollowList));
 const ProfileIndex = lazyScreen(() => profile().then((area) => area.ProfileIndex));
 const ProfileSettings = lazyScreen(() => profile().then((area) => area.ProfileSettings));
+const ProfileStats = lazyScreen(() => profile().then((area) => area.ProfileStats));
 
 const FeedStack = createStackNavigator<FeedStackParamList>();
 const SearchStack = createStackNavigator<SearchStackParamList>();
@@ -201,6 +202,11 @@ export function ProfileNavigator() {
         options={backOnly({ title: 'Change Password' })}
       />
       {productScreens(ProfileStack, 'My Palate')}
+      <ProfileStack.Screen
+        name={AppRoutes.PROFILE_STATS}
+        component={ProfileStats}
+        options={backOnly({ title: 'Stats' })}
+      />
     </ProfileStack.Navigator>
   );
 }

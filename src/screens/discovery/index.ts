@@ -3,3 +3,4 @@ export { SearchIndex } from './SearchIndex';
 export { ScanningIndex } from './ScanningIndex';
 export { AddProduct } from './AddProduct';
 export { RecommendationsIndex } from './RecommendationsIndex';
+export { normaliseBarcode } from './barcode';

@@ -8,3 +8,4 @@ export const ProfileBadges = makePlaceholder('Profile');
 export const ProfileFollowList = makePlaceholder('Profile');
 export const ProfileSettings = makePlaceholder('Profile');
 export const ProfileChangePassword = makePlaceholder('Profile');
+export { ProfileStats, ProfileStatsEntry } from './stats';

@@ -1,0 +1,124 @@
+import Papa from 'papaparse';
+
+import type { ShelfItem, ShelfReview } from './statsFigures';
+
+/** The columns of a collection file, in order. The import reads them by name, in any order. */
+export const CSV_COLUMNS = [
+  'record',
+  'name',
+  'distillery',
+  'brand',
+  'barcode',
+  'category',
+  'country',
+  'region',
+  'status',
+  'size',
+  'price',
+  'currency',
+  'source',
+  'purchase_date',
+  'date_added',
+  'notes',
+  'rating',
+  'buy_again',
+  'color',
+  'nose',
+  'palate',
+  'finish',
+  'strength',
+  'flavors',
+] as const;
+
+export type CsvColumn = (typeof CSV_COLUMNS)[number];
+export type CsvRecordKind = 'collection' | 'wishlist' | 'review';
+export type CsvRow = Partial<Record<CsvColumn, string>>;
+
+/** Palate descriptors share one cell. */
+export const FLAVOR_SEPARATOR = '; ';
+
+/**
+ * A spreadsheet runs a cell that starts with one of these as a formula. Such cells are written with a
+ * leading apostrophe (which spreadsheets hide), and the import takes it off again.
+ */
+export const FORMULA_START = /^[=+\-@\t\r]/;
+
+/** Excel reads a file as UTF-8 only when it starts with the byte-order mark. */
+const BYTE_ORDER_MARK = '\uFEFF';
+
+const text = (value: string | number | boolean | null | undefined): string =>
+  value == null ? '' : String(value);
+
+function productCells(product: ShelfItem['product']): CsvRow {
+  return {
+    name: text(product?.name),
+    distillery: text(product?.distillery),
+    brand: text(product?.brand?.name),
+    barcode: text(product?.barcode),
+    category: text(product?.category),
+    country: text(product?.country),
+    region: text(product?.region),
+  };
+}
+
+export function itemRow(item: ShelfItem, record: 'collection' | 'wishlist'): CsvRow {
+  return {
+    record,
+    ...productCells(item.product),
+    status: text(item.status),
+    size: text(item.size),
+    // The stored value exactly as held, so an import stores the same price again.
+    price: text(item.priceCents),
+    currency: text(item.currency),
+    source: text(item.source),
+    purchase_date: text(item.acquired),
+    date_added: text(item.createdAt),
+    notes: text(item.notes),
+  };
+}
+
+export function reviewRow(review: ShelfReview): CsvRow {
+  return {
+    record: 'review',
+    ...productCells(review.product),
+    date_added: text(review.createdAt),
+    notes: text(review.notes),
+    rating: text(review.rating),
+    buy_again: text(review.buyAgain),
+    color: text(review.color),
+    nose: text(review.nose),
+    palate: text(review.palate),
+    finish: text(review.finish),
+    strength: text(review.strength),
+    flavors: (review.flavors ?? []).filter(Boolean).join(FLAVOR_SEPARATOR),
+  };
+}
+
+const guardFormula = (cell: string) => (FORMULA_START.test(cell) ? `'${cell}` : cell);
+
+/** RFC 4180 text (CRLF line ends, a header row) of the given rows, with the byte-order mark. */
+export function writeCsv(rows: readonly CsvRow[]): string {
+  const data = rows.map((row) => CSV_COLUMNS.map((column) => guardFormula(row[column] ?? '')));
+  return BYTE_ORDER_MARK + Papa.unparse({ fields: [...CSV_COLUMNS], data }, { newline: '\r\n' });
+}
+
+/** One row per bottle and wishlist entry, then one per review. */
+export function shelfToCsv(shelf: {
+  inventory: readonly (ShelfItem | null)[];
+  wishlist: readonly (ShelfItem | null)[];
+  reviews: readonly (ShelfReview | null)[];
+}): string {
+  const rows: CsvRow[] = [];
+  for (const item of shelf.inventory) if (item) rows.push(itemRow(item, 'collection'));
+  for (const item of shelf.wishlist) if (item) rows.push(itemRow(item, 'wishlist'));
+  for (const review of shelf.reviews) if (review) rows.push(reviewRow(review));
+  return writeCsv(rows);
+}
+
+/** A file name with the local date, e.g. keldra-collection-2026-12-24.csv. */
+export function exportFileName(now: Date = new Date()): string {
+  const day = [now.getFullYear(), now.getMonth() + 1, now.getDate()]
+    .map((part) => String(part).padStart(2, '0'))
+    .join('-');
+  return `keldra-collection-${day}.csv`;
+}

@@ -1,0 +1,3 @@
+// The collection statistics screen, the own profile's entry to it, and the collection file.
+export { ProfileStats } from './ProfileStats';
+export { ProfileStatsEntry } from './ProfileStatsEntry';

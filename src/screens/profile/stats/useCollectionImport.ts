@@ -1,0 +1,207 @@
+import { CombinedGraphQLErrors } from '@apollo/client';
+import { useApolloClient } from '@apollo/client/react';
+import { useCallback, useRef, useState } from 'react';
+
+import { AddCollectionItemDocument, AddProductReviewDocument, ProductSearchDocument } from '@/api/operations';
+import { documentPicker } from '@/platform/documentPicker';
+
+import { MAX_IMPORT_BYTES, MESSAGES, readCollectionCsv } from './csvImport';
+import { collectionItemInput, planImport, productReviewInput, type ImportPlan } from './importPlan';
+import { fetchShelf } from './shelfQueries';
+import { createMatcher, errorText, mapLimited, type MatchResult } from './matcher';
+
+export interface ImportSummary {
+  bottles: number;
+  wishlist: number;
+  reviews: number;
+  /** Rows skipped because the shelf already holds them. */
+  onShelf: number;
+  /** Rows not matched or not usable. */
+  unmatched: number;
+  /** Rows the server refused, with its reason. */
+  failed: { row: number; reason: string }[];
+  /** Rows never sent: the user cancelled, or the connection failed. */
+  notSent: number;
+  cancelled: boolean;
+  /** Why the run stopped early, when it did on its own. */
+  stoppedBecause?: string;
+}
+
+export type ImportState =
+  | { step: 'idle' }
+  | { step: 'reading'; fileName: string }
+  | { step: 'failed'; fileName?: string; message: string }
+  | { step: 'matching'; fileName: string; done: number; total: number }
+  | { step: 'preview'; fileName: string; plan: ImportPlan }
+  | { step: 'adding'; fileName: string; done: number; total: number; cancelling: boolean }
+  | { step: 'finished'; fileName: string; summary: ImportSummary };
+
+// Android file managers give CSV files any of these kinds; a spreadsheet file picked by mistake is refused on reading.
+const CSV_TYPES = [
+  'text/csv',
+  'text/comma-separated-values',
+  'application/csv',
+  'application/vnd.ms-excel',
+  'text/plain',
+];
+const CSV_EXTENSIONS = ['.csv'];
+/** Catalogue searches in flight at once while rows are matched. */
+const PARALLEL_SEARCHES = 4;
+
+/**
+ * The import of a collection file, step by step: pick, read, match (with progress), preview, add
+ * (with progress and cancel), summary. Nothing is sent before the user confirms the preview.
+ */
+export function useCollectionImport(userId: string | undefined, onShelfChanged: () => void) {
+  const client = useApolloClient();
+  const [state, setState] = useState<ImportState>({ step: 'idle' });
+  const cancelled = useRef(false);
+  const running = useRef(false);
+  const currentRun = useRef(0);
+
+  const freshShelf = useCallback(async () => {
+    return fetchShelf(client, userId);
+  }, [client, userId]);
+
+  const pick = useCallback(async () => {
+    cancelled.current = false;
+    // A cancelled or replaced reading must not draw its late results over the current one.
+    const run = ++currentRun.current;
+    const stale = () => run !== currentRun.current;
+    let fileName = '';
+    try {
+      const picked = await documentPicker.pickDocument({ mimeTypes: CSV_TYPES, extensions: CSV_EXTENSIONS });
+      if (!picked || stale()) return;
+      fileName = picked.name;
+      if (picked.size !== null && picked.size > MAX_IMPORT_BYTES) {
+        setState({ step: 'failed', fileName, message: MESSAGES.tooLarge });
+        return;
+      }
+      setState({ step: 'reading', fileName });
+      const read = readCollectionCsv(await picked.read());
+      if (stale()) return;
+      if (!read.ok) {
+        setState({ step: 'failed', fileName, message: read.message });
+        return;
+      }
+      const match = createMatcher(async (text) => {
+        const { data } = await client.query({
+          query: ProductSearchDocument,
+          variables: { pagination: { query: text } },
+        });
+        return data?.productSearch ?? [];
+      });
+      const total = read.rows.length;
+      setState({ step: 'matching', fileName, done: 0, total });
+      const results = await mapLimited<(typeof read.rows)[number], MatchResult>(
+        read.rows,
+        PARALLEL_SEARCHES,
+        async (row) => (row.problem ? { row, reason: row.problem } : match(row)),
+        (done) => {
+          if (!stale()) setState({ step: 'matching', fileName, done, total });
+        },
+        stale,
+      );
+      if (stale()) return;
+      const onShelf = await freshShelf();
+      if (!stale()) setState({ step: 'preview', fileName, plan: planImport(results, onShelf) });
+    } catch (error) {
+      if (stale()) return;
+      console.log('[ProfileStats] import failed', error);
+      setState({
+        step: 'failed',
+        fileName,
+        message: `The file could not be imported.  ${errorText(error)}`,
+      });
+    }
+  }, [client, freshShelf]);
+
+  const confirm = useCallback(async () => {
+    // A second press before the screen redraws must not send every row twice.
+    if (state.step !== 'preview' || running.current) return;
+    running.current = true;
+    const { fileName, plan } = state;
+    cancelled.current = false;
+    // Planned again against the shelf as it is now, so rows added meanwhile are not added twice.
+    let toAdd = plan.toAdd;
+    let onShelf = plan.onShelf.length;
+    const summary: ImportSummary = {
+      bottles: 0,
+      wishlist: 0,
+      reviews: 0,
+      onShelf,
+      unmatched: plan.unmatched.length,
+      failed: [],
+      notSent: 0,
+      cancelled: false,
+    };
+    try {
+      const replanned = planImport([...plan.toAdd, ...plan.onShelf], await freshShelf());
+      toAdd = replanned.toAdd;
+      onShelf = replanned.onShelf.length;
+      summary.onShelf = onShelf;
+    } catch (error) {
+      console.log('[ProfileStats] shelf reload failed', error);
+    }
+    const total = toAdd.length;
+    setState({ step: 'adding', fileName, done: 0, total, cancelling: false });
+    for (let at = 0; at < total; at++) {
+      if (cancelled.current) {
+        summary.cancelled = true;
+        summary.notSent = total - at;
+        break;
+      }
+      const matched = toAdd[at];
+      try {
+        if (matched.row.record === 'review') {
+          await client.mutate({
+            mutation: AddProductReviewDocument,
+            variables: { productReviewInput: productReviewInput(matched) },
+          });
+          summary.reviews += 1;
+        } else {
+          await client.mutate({
+            mutation: AddCollectionItemDocument,
+            variables: { collectionItemInput: collectionItemInput(matched) },
+          });
+          if (matched.row.record === 'wishlist') summary.wishlist += 1;
+          else summary.bottles += 1;
+        }
+      } catch (error) {
+        const reason = errorText(error);
+        if (!CombinedGraphQLErrors.is(error)) {
+          // The server is out of reach: the rest would fail alike.
+          summary.stoppedBecause = reason;
+          summary.notSent = total - at;
+          break;
+        }
+        summary.failed.push({ row: matched.row.row, reason: `Row ${matched.row.row}: ${reason}` });
+      }
+      setState((current) => (current.step === 'adding' ? { ...current, done: at + 1 } : current));
+    }
+    running.current = false;
+    setState({ step: 'finished', fileName, summary });
+    onShelfChanged();
+  }, [client, freshShelf, onShelfChanged, state]);
+
+  const cancel = useCallback(() => {
+    setState((current) => {
+      if (current.step === 'adding') {
+        cancelled.current = true;
+        return { ...current, cancelling: true };
+      }
+      if (current.step === 'matching' || current.step === 'preview') {
+        currentRun.current += 1;
+        return { step: 'idle' };
+      }
+      return current;
+    });
+  }, []);
+
+  const close = useCallback(() => {
+    currentRun.current += 1;
+    setState({ step: 'idle' });
+  }, []);
+
+  return { state, pick, confirm, cancel, close };
+}
