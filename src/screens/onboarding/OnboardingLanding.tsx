@@ -63,7 +63,7 @@ export function OnboardingLanding({ navigation }: OnboardingScreenProps<typeof O
     sendSocialLogin: async (variables) => (await socialLogin({ variables })).data?.socialLogin,
   };
 
-  const onLogin = useEmailSignIn(email, password, async ({ token, user }) => {
+  const login = useEmailSignIn(email, password, async ({ token, user }) => {
     console.log('Login successful');
     await signIn(token, user);
   });
@@ -133,7 +133,13 @@ export function OnboardingLanding({ navigation }: OnboardingScreenProps<typeof O
           }
         />
         {email ? (
-          <OnboardingButton label="Login" onPress={onLogin} style={styles.full} testID="landing-login" />
+          <OnboardingButton
+            label="Login"
+            onPress={login.onPress}
+            busy={login.busy}
+            style={styles.full}
+            testID="landing-login"
+          />
         ) : null}
         <Pressable
           accessibilityRole="link"
