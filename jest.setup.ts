@@ -29,6 +29,7 @@ jest.mock('@/platform/imagePicker', () => jest.requireActual('@/platform/testing
 jest.mock('@/platform/push', () => jest.requireActual('@/platform/testing/push'));
 jest.mock('@/platform/camera', () => jest.requireActual('@/platform/testing/camera'));
 jest.mock('@/platform/storeReview', () => jest.requireActual('@/platform/testing/storeReview'));
+jest.mock('@/platform/connectivity', () => jest.requireActual('@/platform/testing/connectivity'));
 jest.mock(
   'react-native-safe-area-context',
   () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
