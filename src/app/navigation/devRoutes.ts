@@ -1,8 +1,7 @@
 import type { ComponentType } from 'react';
-import { Platform } from 'react-native';
 
-/** The component gallery is registered in development builds and in the browser only. */
-export const KIT_ENABLED = __DEV__ || Platform.OS === 'web';
+/** The component gallery is registered in development builds only, never in a release or web export. */
+export const KIT_ENABLED = __DEV__;
 
 /**
  * Loads the gallery only when its route is opened, so a fault in a gallery
