@@ -92,9 +92,7 @@ describe('CurrentUserProvider', () => {
     await waitFor(() => expect(view.events).toHaveLength(2));
     (view.session.signOut as jest.Mock).mockRejectedValueOnce(new Error('keychain locked'));
     await view.rerender({ token: 't-1', currentUserRefreshTimestamp: 1 });
-    await waitFor(() =>
-      expect(logs).toContain('[CurrentUserProvider] Signing out failed keychain locked'),
-    );
+    await waitFor(() => expect(logs).toContain('[CurrentUserProvider] Signing out failed keychain locked'));
   });
 
   it('still notices a lost session after the root has rebuilt its client', async () => {
