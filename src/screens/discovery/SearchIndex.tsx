@@ -35,6 +35,7 @@ interface SearchState {
   error?: unknown;
   data?: unknown;
   variables?: { pagination?: { query?: string | null } | null };
+  refetch: () => Promise<unknown>;
 }
 
 /**
@@ -47,6 +48,7 @@ function forText<TData>(query: SearchState, text: string) {
     loading: query.loading,
     error: query.error,
     data: answered === text ? (query.data as TData | undefined) : undefined,
+    refetch: () => query.refetch(),
   };
 }
 
