@@ -92,6 +92,8 @@ export interface AppSession {
   blockedRequests: string[];
   /** The session token put in place by `signInAs`. */
   token?: string;
+  /** Opened on the development export. */
+  development?: boolean;
 }
 
 export interface OpenOptions {
@@ -114,6 +116,7 @@ export async function openApp(browser: Browser, path = '/', options: OpenOptions
     pageErrors: [],
     dialogs: [],
     blockedRequests: [],
+    development: options.development,
   };
   await context.route('**/*', (route) => {
     const url = route.request().url();
@@ -160,6 +163,8 @@ export function assertNoErrors(session: AppSession, allow: RegExp[] = []) {
       (line.startsWith('error:') ||
         (line.startsWith('warning:') && FAULT_WARNINGS.some((p) => p.test(line)))) &&
       !/Failed to load resource/.test(line) &&
+      // A development export looks for the development server's live-reload sockets; none runs here.
+      !(session.development && /WebSocket connection to '[^']*\/(hot|message)' failed/.test(line)) &&
       !allow.some((pattern) => pattern.test(line)),
   );
   assert.deepEqual(errors, [], 'console errors');
