@@ -3,6 +3,7 @@ import { useEffect } from 'react';
 import { Text } from 'react-native';
 
 import { useMeQuery } from '@/api/operations';
+import * as rest from '@/api/rest';
 import { getMixpanel } from '@/app/analytics/sdk';
 import { regainConnection } from '@/platform/testing/connectivity';
 import { keyValueItems, secureItems } from '@/platform/testing/memoryStores';
@@ -84,6 +85,8 @@ async function start() {
 
 beforeEach(() => {
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  // Sign-out tells the server too; that call is the REST client's own concern.
+  jest.spyOn(rest, 'revokeSession').mockResolvedValue();
   mockServerDown = false;
   mockUsers.clear();
   mockRequests.length = 0;
