@@ -115,7 +115,7 @@ export function OnboardingLanding({ navigation }: OnboardingScreenProps<typeof O
             autoComplete: 'current-password',
             textContentType: 'password',
             returnKeyType: 'go',
-            onSubmitEditing: () => onLogin(),
+            onSubmitEditing: () => login.onPress(),
             testID: 'landing-password',
           }}
           rightElement={

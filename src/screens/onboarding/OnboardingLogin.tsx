@@ -63,7 +63,7 @@ export function OnboardingLogin({ navigation }: OnboardingScreenProps<typeof Onb
           testID="login-password"
           wrapperStyle={styles.bottomBox}
           inputStyle={styles.fieldText}
-          custProps={{ returnKeyType: 'go', onSubmitEditing: () => onSignIn() }}
+          custProps={{ returnKeyType: 'go', onSubmitEditing: () => login.onPress() }}
         />
       </View>
       <Pressable

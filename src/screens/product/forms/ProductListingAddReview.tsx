@@ -1,6 +1,13 @@
 import { errorText } from '@/api/errors';
 import { useState } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import {
+  ActivityIndicator,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  useWindowDimensions,
+  View,
+} from 'react-native';
 
 import { useAddProductReviewMutation } from '@/api/operations';
 import { formatGqlError, getMixpanel, hookStateChangeInjector, useSingleFlight } from '@/app/utils';
