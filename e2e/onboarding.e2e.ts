@@ -200,8 +200,8 @@ describe('onboarding', () => {
     await byTestId(page, 'login-submit').waitFor();
     await screenshot(page, 'onboarding-login');
     await assertAccessible(page, 'login');
-    // Typed as a person does over the pre-filled test values: blanks around the address are
-    // dropped, and Enter in the last field signs in.
+    // Typed as a person does (cleared first, as over a development build's test values): blanks
+    // around the address are dropped, and Enter in the last field signs in.
     await byTestId(page, 'login-email').clear();
     await byTestId(page, 'login-email').pressSequentially(` ${account.email} `);
     await byTestId(page, 'login-password').clear();
