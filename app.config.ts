@@ -110,5 +110,11 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     ],
     '@sentry/react-native',
   ],
-  extra: { settings },
+  extra: {
+    settings,
+    // The app does not use Expo Router. Without a root named here the Expo CLI takes the app shell in
+    // src/app for a routes folder and says so at every start; naming Expo Router's default root (which
+    // does not exist) keeps the shell where it is and the CLI quiet.
+    router: { root: 'app' },
+  },
 });

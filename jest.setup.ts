@@ -31,6 +31,7 @@ jest.mock('@/platform/camera', () => jest.requireActual('@/platform/testing/came
 jest.mock('@/platform/storeReview', () => jest.requireActual('@/platform/testing/storeReview'));
 jest.mock('@/platform/share', () => jest.requireActual('@/platform/testing/share'));
 jest.mock('@/platform/documentPicker', () => jest.requireActual('@/platform/testing/documentPicker'));
+jest.mock('@/platform/connectivity', () => jest.requireActual('@/platform/testing/connectivity'));
 jest.mock(
   'react-native-safe-area-context',
   () => jest.requireActual('react-native-safe-area-context/jest/mock').default,

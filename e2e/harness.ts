@@ -21,6 +21,8 @@ import {
 } from 'playwright-core';
 
 export const webUrl = process.env.E2E_WEB_URL ?? 'http://127.0.0.1:4151';
+/** The development export (the component gallery lives only there); served for `kit*.e2e.ts` files. */
+export const devWebUrl = process.env.E2E_DEV_WEB_URL ?? 'http://127.0.0.1:4152';
 export const apiUrl = process.env.E2E_API_URL ?? 'http://127.0.0.1:4150';
 export const artifactsDir = process.env.E2E_ARTIFACTS ?? join(__dirname, 'artifacts');
 
@@ -90,6 +92,8 @@ export interface AppSession {
   blockedRequests: string[];
   /** The session token put in place by `signInAs`. */
   token?: string;
+  /** Opened on the development export. */
+  development?: boolean;
 }
 
 export interface OpenOptions {
@@ -98,6 +102,8 @@ export interface OpenOptions {
   context?: BrowserContextOptions;
   /** Answer to confirm dialogs; alerts are always accepted. */
   acceptConfirms?: boolean;
+  /** Open the development export instead of the release one. */
+  development?: boolean;
 }
 
 /** A fresh browser context (no stored token) on the given app path, recording what the page says. */
@@ -110,6 +116,7 @@ export async function openApp(browser: Browser, path = '/', options: OpenOptions
     pageErrors: [],
     dialogs: [],
     blockedRequests: [],
+    development: options.development,
   };
   await context.route('**/*', (route) => {
     const url = route.request().url();
@@ -138,7 +145,7 @@ export async function openApp(browser: Browser, path = '/', options: OpenOptions
     if (dialog.type() === 'confirm' && options.acceptConfirms === false) await dialog.dismiss();
     else await dialog.accept();
   });
-  await page.goto(webUrl + path);
+  await page.goto((options.development ? devWebUrl : webUrl) + path);
   return session;
 }
 
@@ -156,6 +163,8 @@ export function assertNoErrors(session: AppSession, allow: RegExp[] = []) {
       (line.startsWith('error:') ||
         (line.startsWith('warning:') && FAULT_WARNINGS.some((p) => p.test(line)))) &&
       !/Failed to load resource/.test(line) &&
+      // A development export looks for the development server's live-reload sockets; none runs here.
+      !(session.development && /WebSocket connection to '[^']*\/(hot|message)' failed/.test(line)) &&
       !allow.some((pattern) => pattern.test(line)),
   );
   assert.deepEqual(errors, [], 'console errors');

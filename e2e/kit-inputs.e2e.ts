@@ -16,7 +16,7 @@ after(async () => {
 const LONG_DATE = /^reported: [A-Z][a-z]{2} [A-Z][a-z]{2} \d{2} \d{4} \d{2}:\d{2}:\d{2} GMT[+-]\d{4}$/;
 
 test('the browser date field opens its own dialog and reports the long date text', async () => {
-  const session = await openApp(browser, '/kit');
+  const session = await openApp(browser, '/kit', { development: true });
   const { page } = session;
   await page.getByText('Component kit').waitFor({ timeout: 20_000 });
 
@@ -51,7 +51,7 @@ test('the browser date field opens its own dialog and reports the long date text
 });
 
 test('the searchable field filters without regard to accents and reports the chosen value', async () => {
-  const session = await openApp(browser, '/kit');
+  const session = await openApp(browser, '/kit', { development: true });
   const { page } = session;
   await page.getByText('Component kit').waitFor({ timeout: 20_000 });
 

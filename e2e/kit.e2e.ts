@@ -14,7 +14,7 @@ after(async () => {
 });
 
 test('the component kit opens at /kit with every picture loaded and no page error', async () => {
-  const session = await openApp(browser, '/kit');
+  const session = await openApp(browser, '/kit', { development: true });
   const { page } = session;
   await page.getByText('Component kit').waitFor({ timeout: 20_000 });
   await page.getByText('Pictures').waitFor();
@@ -46,6 +46,17 @@ test('the component kit opens at /kit with every picture loaded and no page erro
   await assertAccessible(page, 'kit');
   assertNoErrors(session);
   assert.deepEqual(session.blockedRequests, [], 'requests off the machine');
+  await session.context.close();
+});
+
+test('the release export has no gallery and pre-fills no test account', async () => {
+  const session = await openApp(browser, '/kit');
+  const { page } = session;
+  await page.locator('[data-testid="landing-email"]').first().waitFor({ timeout: 20_000 });
+  assert.equal(await page.getByText('Component kit').count(), 0, 'no gallery');
+  assert.equal(await page.locator('[data-testid="landing-email"]').first().inputValue(), '');
+  assert.equal(await page.locator('[data-testid="landing-password"]').first().inputValue(), '');
+  assertNoErrors(session);
   await session.context.close();
 });
 

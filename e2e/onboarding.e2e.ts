@@ -200,8 +200,8 @@ describe('onboarding', () => {
     await byTestId(page, 'login-submit').waitFor();
     await screenshot(page, 'onboarding-login');
     await assertAccessible(page, 'login');
-    // Typed as a person does over the pre-filled test values: blanks around the address are
-    // dropped, and Enter in the last field signs in.
+    // Typed as a person does (cleared first, as over a development build's test values): blanks
+    // around the address are dropped, and Enter in the last field signs in.
     await byTestId(page, 'login-email').clear();
     await byTestId(page, 'login-email').pressSequentially(` ${account.email} `);
     await byTestId(page, 'login-password').clear();
@@ -218,25 +218,11 @@ describe('onboarding', () => {
     await session.context.close();
   });
 
-  test('the walkthrough shows its five steps from its own address', async () => {
+  test('the signed-out walkthrough has no address of its own', async () => {
     const session = await openApp(browser, '/welcome/walkthrough');
     const { page } = session;
-    const titles = [
-      'Get the best experience',
-      'Welcome, !',
-      'Discover Whiskeys!',
-      'Share Experiences',
-      'Connect with Others',
-    ];
-    for (const [step, title] of titles.entries()) {
-      await byTestId(page, `walkthrough-step-${step}`).waitFor();
-      assert.ok((await page.locator('#root').innerText()).includes(title), `step ${step}: ${title}`);
-      const button = (await byTestId(page, 'walkthrough-next').innerText()).trim();
-      assert.equal(button, step < 4 ? 'Next' : 'Finish');
-      await assertAccessible(page, `walkthrough-${step}`);
-      if (step < 4) await byTestId(page, 'walkthrough-next').click();
-    }
-    await screenshot(page, 'onboarding-walkthrough-last');
+    await byTestId(page, 'landing-email').waitFor();
+    assert.equal(await byTestId(page, 'walkthrough-next').count(), 0);
     checkConsole(session, []);
     await session.context.close();
   });
@@ -252,9 +238,22 @@ describe('onboarding', () => {
       window.history.pushState({}, '', '/walkthrough');
       window.dispatchEvent(new PopStateEvent('popstate', { state: window.history.state }));
     });
-    await byTestId(page, 'walkthrough-step-0').waitFor();
-    for (let step = 0; step < 4; step += 1) await byTestId(page, 'walkthrough-next').click();
-    await byTestId(page, 'walkthrough-step-4').waitFor();
+    const titles = [
+      'Get the best experience',
+      `Welcome, ${account.firstName}!`,
+      'Discover Whiskeys!',
+      'Share Experiences',
+      'Connect with Others',
+    ];
+    for (const [step, title] of titles.entries()) {
+      await byTestId(page, `walkthrough-step-${step}`).waitFor();
+      assert.ok((await page.locator('#root').innerText()).includes(title), `step ${step}: ${title}`);
+      const button = (await byTestId(page, 'walkthrough-next').innerText()).trim();
+      assert.equal(button, step < 4 ? 'Next' : 'Finish');
+      await assertAccessible(page, `walkthrough-${step}`);
+      if (step < 4) await byTestId(page, 'walkthrough-next').click();
+    }
+    await screenshot(page, 'onboarding-walkthrough-last');
     await byTestId(page, 'walkthrough-next').click();
     await inSignedInArea(page);
     await eventually(async () => assert.equal(await byTestId(page, 'walkthrough-next').count(), 0));

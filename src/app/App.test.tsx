@@ -116,11 +116,12 @@ describe('App start-up', () => {
     expect(screen.getByText('signed-out area')).toBeTruthy();
   });
 
-  it('a stored token without a loaded user stays in the signed-out area until the user arrives', async () => {
+  it('a stored token without a stored user waits on a blank view, never the landing, until the user arrives', async () => {
     secureItems.set('token', 'stored-token');
     render(<App />);
     await flush();
-    expect(screen.getByText('signed-out area')).toBeTruthy();
+    expect(screen.queryByText('signed-out area')).toBeNull();
+    expect(screen.getByTestId('session-waiting')).toBeTruthy();
     await act(() => context.setCurrentUser(user()));
     expect(screen.getByText('signed-in area')).toBeTruthy();
   });

@@ -1,8 +1,7 @@
-import { useState } from 'react';
-import { Pressable, StyleSheet } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet } from 'react-native';
 
 import { useFollowUserMutation } from '@/api/operations';
-import { formatGqlError } from '@/app/utils';
+import { formatGqlError, useSingleFlight } from '@/app/utils';
 import { AppText } from '@/components/AppText';
 import { showAlert } from '@/platform/alert';
 
@@ -18,33 +17,34 @@ const HIT_SLOP = { top: 12, bottom: 12, left: 6, right: 6 };
 /** The "+ Add" button: follows the user and tells the card; a failure is shown and the button stays. */
 export function FollowUser({ targetUserId, username, onFollowed }: FollowUserProps) {
   const [followUser] = useFollowUserMutation();
-  const [sending, setSending] = useState(false);
+  const { busy: sending, guard } = useSingleFlight();
 
-  const follow = async () => {
-    if (sending) return;
-    setSending(true);
+  const follow = guard(async () => {
     try {
       await followUser({ variables: { targetUserId } });
       onFollowed();
     } catch (error) {
       showAlert(`Failed to follow user.  ${formatGqlError(error) ?? ''}`);
-    } finally {
-      setSending(false);
     }
-  };
+  });
 
   return (
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={username ? `Follow ${username}` : 'Follow'}
-      accessibilityState={{ busy: sending }}
+      accessibilityState={{ busy: sending, disabled: sending }}
+      disabled={sending}
       hitSlop={HIT_SLOP}
       onPress={follow}
       style={styles.button}
     >
-      <AppText semiBold fontSize={14}>
-        + Add
-      </AppText>
+      {sending ? (
+        <ActivityIndicator size="small" color="black" />
+      ) : (
+        <AppText semiBold fontSize={14}>
+          + Add
+        </AppText>
+      )}
     </Pressable>
   );
 }

@@ -8,6 +8,8 @@ export type QueryState<TData> = {
   loading: boolean;
   error?: unknown;
   data?: TData | null;
+  /** Asks the server again; given, a failure to reach it offers "Try again". */
+  refetch?: () => Promise<unknown>;
 };
 
 export type GqlQueryRenderProps<TData> = {
@@ -18,13 +20,14 @@ export type GqlQueryRenderProps<TData> = {
 
 /**
  * Draws a query's result: "Loading..." while it runs (even over an earlier attempt's error), then
- * its error, then the caller's content for the data, and nothing when neither came back.
+ * its error (with "Try again" when the server could not be reached and the query can refetch), then
+ * the caller's content for the data, and nothing when neither came back.
  */
 export function GqlQueryRender<TData>({ query, children, errorMessage }: GqlQueryRenderProps<TData>) {
   const { loading, error, data } = query;
   if (error) console.log('Received error', error);
   if (loading) return <AppText>Loading...</AppText>;
-  if (error) return <GqlNetworkingError error={error} message={errorMessage} />;
+  if (error) return <GqlNetworkingError error={error} message={errorMessage} onRetry={query.refetch} />;
   if (data !== undefined && data !== null) return <>{children(data)}</>;
   return null;
 }

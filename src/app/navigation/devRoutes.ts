@@ -1,10 +1,8 @@
-import { Platform } from 'react-native';
-
 import { loadKitGallery } from './areas';
 import { lazyScreen } from './lazyScreen';
 
-/** The component gallery is registered in development builds and in the browser only. */
-export const KIT_ENABLED = __DEV__ || Platform.OS === 'web';
+/** The component gallery is registered in development builds only, never in a release or web export. */
+export const KIT_ENABLED = __DEV__;
 
 /**
  * The gallery's code loads only when its route is opened (a script of its own on the web), so it

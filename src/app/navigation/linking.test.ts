@@ -103,6 +103,13 @@ describe('browser addresses', () => {
     expect(path).toBe('/register?email=gil%40example.com');
   });
 
+  it.each(['/welcome/walkthrough', '/OnboardingWALKTHROUGH', '/Onboarding/OnboardingWALKTHROUGH'])(
+    '%s does not open the signed-out walkthrough',
+    (path) => {
+      expect(leaf(path).names).not.toContain('OnboardingWALKTHROUGH');
+    },
+  );
+
   it.each(['/product/abc', '/product/4.5', '/product/42abc'])('%s gives no near-miss product id', (path) => {
     expect(leaf(path).params).toEqual({ productId: NaN });
   });

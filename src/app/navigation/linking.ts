@@ -1,6 +1,8 @@
 import type { LinkingOptions, PathConfig, PathConfigMap } from '@react-navigation/native';
 import { Platform } from 'react-native';
 
+import { KIT_ENABLED } from '@/app/navigation/devRoutes';
+
 import {
   AppRoutes,
   BaseRoutes,
@@ -122,10 +124,10 @@ export const screens: PathConfigMap<ReactNavigation.RootParamList> = {
       [OnboardingRoutes.LOGIN]: 'login',
       [OnboardingRoutes.REGISTER]: { path: 'register', ...fromAddressOnly(REGISTER_CREDENTIALS) },
       [OnboardingRoutes.FORGOT_PASSWORD]: 'forgot-password',
-      [OnboardingRoutes.WALKTHROUGH]: 'welcome/walkthrough',
+      // The signed-out walkthrough has no address: it is no page to land on from outside.
     },
   },
-  [DevRoutes.KIT]: 'kit',
+  ...(KIT_ENABLED ? { [DevRoutes.KIT]: 'kit' } : {}),
 };
 
 export const webLinking: LinkingOptions<ReactNavigation.RootParamList> = {

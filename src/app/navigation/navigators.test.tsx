@@ -102,6 +102,24 @@ describe('signed-in navigation', () => {
     expect(JSON.parse(screen.getByTestId('screen-SearchIndex').props.children)).toEqual(params);
   });
 
+  it('goes back to the search screen the tab holds when a scan arrives over a product page', () => {
+    renderSignedIn();
+    fireEvent.press(screen.getByTestId('tab-button-search'));
+    const searchStack = () =>
+      navigationRef.getRootState()?.routes[0]?.state?.routes.find((r) => r.name === 'Search')?.state;
+    const searchKey = searchStack()?.routes[0]?.key;
+    go('SearchIndex', AppRoutes.PRODUCT, { productId: 5 });
+    expect(focusedRoute()).toBe(AppRoutes.PRODUCT);
+
+    fireEvent.press(screen.getByTestId('tab-button-scan'));
+    const params = { productQuery: '5010314', overrideTimestamp: '2026-12-22T10:00:00.000Z' };
+    go('ScanIndex', AppRoutes.SEARCH_TAB, { screen: AppRoutes.SEARCH_INDEX, params, pop: true });
+    expect(focusedRoute()).toBe(AppRoutes.SEARCH_INDEX);
+    expect(searchStack()?.routes.map((route) => route.name)).toEqual([AppRoutes.SEARCH_INDEX]);
+    expect(searchStack()?.routes[0]?.key).toBe(searchKey);
+    expect(navigationRef.getCurrentRoute()?.params).toEqual(params);
+  });
+
   it('ignores a name that no navigator knows', () => {
     renderSignedIn();
     const spy = jest.spyOn(console, 'error').mockImplementation(() => undefined);

@@ -1,6 +1,7 @@
 import { CombinedGraphQLErrors } from '@apollo/client';
 import { useEffect, useState } from 'react';
 
+import { failureText } from '@/api/errors';
 import { useModifyUserMutation, type ModifyUserInput } from '@/api/operations';
 import { isSimulator } from '@/platform/device/checks';
 import { useAuth } from '@/app/session/AuthContext';
@@ -42,7 +43,9 @@ export function PushNotificationRequester() {
     }
     if (Object.keys(change).length === 0) return;
     modifyUser({ variables: { modifyUserInput: change } }).catch((error: unknown) => {
-      const text = CombinedGraphQLErrors.is(error) ? error.message : String(error);
+      const text = failureText(error, () =>
+        CombinedGraphQLErrors.is(error) ? error.message : String(error),
+      );
       showAlert(`Failed to update push notification token.  Error: ${text}`);
     });
   }, [iosPushToken, androidPushToken, currentUser, modifyUser]);

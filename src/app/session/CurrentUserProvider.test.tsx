@@ -77,16 +77,14 @@ describe('CurrentUserProvider', () => {
     await waitFor(() => expect(view.events.slice(2)).toEqual(['identify user-1', 'set Sam T. Tester']));
   });
 
-  it('changes nothing on a first answer without me, and signs out when one follows a user', async () => {
-    const view = drawProvider([answer(null), answer(me()), answer(null)], { token: 'stale-token' });
-    await view.settle();
-    expect(view.events).toEqual([]);
+  it('signs out when the server answers that the token belongs to no user, first answer or later', async () => {
+    const first = drawProvider([answer(null)], { token: 'stale-token' });
+    await waitFor(() => expect(first.events).toEqual(['signOut']));
 
-    await view.rerender({ token: 'stale-token', currentUserRefreshTimestamp: 1 });
-    await waitFor(() => expect(view.events).toEqual(['identify user-1', 'set Sam Tester']));
-
-    await view.rerender({ token: 'stale-token', currentUserRefreshTimestamp: 2 });
-    await waitFor(() => expect(view.events.slice(2)).toEqual(['signOut']));
+    const later = drawProvider([answer(me()), answer(null)], { token: 't-1' });
+    await waitFor(() => expect(later.events).toEqual(['identify user-1', 'set Sam Tester']));
+    await later.rerender({ token: 't-1', currentUserRefreshTimestamp: 2 });
+    await waitFor(() => expect(later.events.slice(2)).toEqual(['signOut']));
   });
 
   it('writes a failed sign-out to the console instead of leaving it unhandled', async () => {
@@ -94,9 +92,7 @@ describe('CurrentUserProvider', () => {
     await waitFor(() => expect(view.events).toHaveLength(2));
     (view.session.signOut as jest.Mock).mockRejectedValueOnce(new Error('keychain locked'));
     await view.rerender({ token: 't-1', currentUserRefreshTimestamp: 1 });
-    await waitFor(() =>
-      expect(logs).toContain('[CurrentUserProvider] Signing out failed Error: keychain locked'),
-    );
+    await waitFor(() => expect(logs).toContain('[CurrentUserProvider] Signing out failed keychain locked'));
   });
 
   it('still notices a lost session after the root has rebuilt its client', async () => {

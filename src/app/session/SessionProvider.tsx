@@ -10,16 +10,24 @@ import {
   type ReactNode,
   type Ref,
 } from 'react';
-import { View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { createGqlClient } from '@/api/gqlClient';
 import { revokeSession, setSessionTokenReader } from '@/api/rest';
+import { getMixpanel } from '@/app/analytics/sdk';
 import { stableKey } from '@/app/stableKey';
+import { GqlNetworkingError } from '@/components/GqlNetworkingError';
 
 import { AuthContext, type AuthContextValue } from './AuthContext';
 import { AuthActionTypes, AuthDefaultState, authReducer, type CurrentUser } from './authState';
 import { CurrentUserProvider } from './CurrentUserProvider';
-import { getAccessToken, getCurrentUser, removeAccessToken, setAccessToken } from './storage';
+import {
+  getAccessToken,
+  getCurrentUser,
+  removeAccessToken,
+  setAccessToken,
+  setCurrentUser as storeCurrentUser,
+} from './storage';
 
 // Requests of the JSON API carry the stored session token.
 setSessionTokenReader(getAccessToken);
@@ -40,22 +48,32 @@ export interface SessionProviderProps {
 
 const userKey = (user?: CurrentUser) => (user ? `${user.id}|${user.fullName}|${stableKey(user)}` : '');
 
+/** A stored record the signed-in area can be drawn from (an old or damaged one is not). */
+const usableRecord = (user: CurrentUser | undefined): CurrentUser | undefined =>
+  user && typeof user.id === 'string' && user.id !== '' ? user : undefined;
+
 /**
  * Owns the session: its state, the operations of `AuthContext`, the GraphQL client built for it and the
  * loader that keeps the current user in step with the server. Draws an empty view until the stored
- * session has been read.
+ * session has been read. A stored token with the stored user record is signed in at once, drawn from
+ * the record while `Me` confirms it; a stored token alone waits on a blank view for `Me` (with the
+ * network text and "Try again" when the server cannot be reached). Only the server's answer that the
+ * token belongs to no user signs out.
  */
 export function SessionProvider({ ready, ref, children }: SessionProviderProps) {
   const [state, dispatch] = useReducer(authReducer, AuthDefaultState);
   const [refreshTimestamp, setRefreshTimestamp] = useState<number>();
+  const [userLoadError, setUserLoadError] = useState<unknown>(undefined);
+  // Counts sign-outs: each drops the client, even one that had no user yet.
+  const [signOuts, setSignOuts] = useState(0);
 
   const restore = useCallback(async () => {
     console.log('Checking user token');
     try {
       const token = await getAccessToken();
-      const storedUser = await getCurrentUser();
+      const storedUser = token ? usableRecord(await getCurrentUser()) : undefined;
       console.log(storedUser ? `Stored user record found for ${storedUser.id}` : 'No stored user record');
-      dispatch({ type: AuthActionTypes.SIGN_IN, payload: { token, currentUser: undefined } });
+      dispatch({ type: AuthActionTypes.SIGN_IN, payload: { token, currentUser: storedUser } });
     } catch {
       dispatch({ type: AuthActionTypes.SIGN_OUT });
     }
@@ -63,13 +81,20 @@ export function SessionProvider({ ready, ref, children }: SessionProviderProps) 
   useImperativeHandle(ref, () => ({ restore }), [restore]);
 
   const currentUserKey = userKey(state.currentUser);
-  // Rebuilt, with an empty cache, exactly when the user's content changes.
+  // Rebuilt, with an empty cache, exactly when the user's content changes, and at every sign-out.
   // eslint-disable-next-line react-hooks/exhaustive-deps
-  const client = useMemo(() => createGqlClient(getAccessToken, state.token), [currentUserKey]);
+  const client = useMemo(() => createGqlClient(getAccessToken, state.token), [currentUserKey, signOuts]);
   const clientRef = useRef(client);
   useEffect(() => {
     clientRef.current = client;
   }, [client]);
+
+  // The record the next start draws from is always the signed-in user's latest, whichever way the
+  // user signed in: a record of another account must never be drawn under this token.
+  useEffect(() => {
+    if (state.token && state.currentUser) void storeCurrentUser(state.currentUser);
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [state.token, currentUserKey]);
 
   const signIn = useCallback(async (token: string, currentUser?: CurrentUser | null) => {
     console.log('Signing in');
@@ -86,7 +111,15 @@ export function SessionProvider({ ready, ref, children }: SessionProviderProps) 
     console.log('Signing out, removing access token');
     void revokeSession(await getAccessToken().catch(() => undefined));
     await removeAccessToken();
-    await clientRef.current.clearStore();
+    // Every watched query of the dropped client ends with it, so none keeps drawing the last user's
+    // data (emptying the cache alone leaves their last results in place); the next user's events are
+    // not sent under this user's id.
+    const dropped = clientRef.current;
+    dropped.getObservableQueries('all').forEach((query) => query.stop());
+    await dropped.clearStore();
+    getMixpanel().reset();
+    setSignOuts((count) => count + 1);
+    setUserLoadError(undefined);
     dispatch({ type: AuthActionTypes.SIGN_OUT });
     dispatch({ type: AuthActionTypes.SET_CURRENT_USER, payload: { currentUser: undefined } });
   }, []);
@@ -108,12 +141,28 @@ export function SessionProvider({ ready, ref, children }: SessionProviderProps) 
   if (state.isLoading) return <View />;
 
   const signedIn = Boolean(state.token && state.currentUser);
+  // A stored token whose user has not been loaded yet: never the landing screen for a signed-in user.
+  const waitingForUser = Boolean(state.token) && !state.currentUser;
   return (
     <AuthContext.Provider value={contextValue}>
       <ApolloProvider client={client}>
-        <CurrentUserProvider token={state.token} currentUserRefreshTimestamp={refreshTimestamp} />
-        {children(signedIn)}
+        <CurrentUserProvider
+          token={state.token}
+          currentUserRefreshTimestamp={refreshTimestamp}
+          onLoadResult={setUserLoadError}
+        />
+        {waitingForUser ? (
+          <View style={styles.waiting} testID="session-waiting">
+            {userLoadError ? <GqlNetworkingError error={userLoadError} onRetry={refreshCurrentUser} /> : null}
+          </View>
+        ) : (
+          children(signedIn)
+        )}
       </ApolloProvider>
     </AuthContext.Provider>
   );
 }
+
+const styles = StyleSheet.create({
+  waiting: { flex: 1, justifyContent: 'center', padding: 20 },
+});

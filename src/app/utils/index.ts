@@ -11,6 +11,7 @@ export { formatGqlError, safeErrorJson } from '@/api/errors';
 export { registerOnFocus, useRegisterOnFocus } from './focus';
 export { hookStateChangeInjector } from './forms';
 export { formatRating } from './rating';
+export { useSingleFlight, type SingleFlight } from './useSingleFlight';
 export {
   filterForAlphanumeric,
   getLatestFormattedDate,

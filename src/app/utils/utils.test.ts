@@ -61,7 +61,10 @@ describe('formatGqlError', () => {
 
   it('drops the first "Error: GraphQL error: " and keeps a text without it whole', () => {
     expect(formatGqlError(new Error('GraphQL error: Product not found'))).toBe('Product not found');
-    expect(formatGqlError(new Error('Network request failed'))).toBe('Error: Network request failed');
+    expect(formatGqlError(new Error('Internal'))).toBe('Error: Internal');
+    expect(formatGqlError(new TypeError('Network request failed'))).toBe(
+      "Can't reach Keldra. Check your connection and try again.",
+    );
     expect(formatGqlError('Error: GraphQL error: a Error: GraphQL error: b')).toBe(
       'a Error: GraphQL error: b',
     );

@@ -16,5 +16,8 @@ export function wrapSdk(mixpanel: Mixpanel, options: AnalyticsSdkOptions): Analy
     track: (eventName, properties) => {
       mixpanel.track(eventName, properties as Parameters<Mixpanel['track']>[1]);
     },
+    reset: () => {
+      mixpanel.reset();
+    },
   };
 }

@@ -5,6 +5,8 @@ export interface AnalyticsSdk {
   /** From now on events are attributed to this user id. */
   identify(userId: string): void;
   track(eventName: string, properties?: AnalyticsProperties): void;
+  /** Forgets the identified user (at sign-out): later events belong to a new anonymous id. */
+  reset(): void;
 }
 
 export interface AnalyticsSdkOptions {

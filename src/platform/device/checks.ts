@@ -10,7 +10,10 @@ export const isIos = (): boolean => Platform.OS === 'ios';
 
 export const isAndroid = (): boolean => Platform.OS === 'android';
 
-/** The simulator value on simulators (forms pre-fill test values there), the device value elsewhere. */
+/**
+ * The simulator value in a development build on a simulator (forms pre-fill test values there), the
+ * device value elsewhere: a release build, and so every production web export, never pre-fills.
+ */
 export function testingOnlyData<S, D>(simulatorValue: S, deviceValue: D): S | D {
-  return isSimulator() ? simulatorValue : deviceValue;
+  return __DEV__ && isSimulator() ? simulatorValue : deviceValue;
 }

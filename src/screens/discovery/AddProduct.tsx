@@ -1,12 +1,12 @@
 import { errorText } from '@/api/errors';
-import { useRef, useState } from 'react';
-import { Image, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { useState } from 'react';
+import { ActivityIndicator, Image, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import Spinner from 'react-native-loading-spinner-overlay';
 
 import { useAddProductSubmissionMutation } from '@/api/operations';
 import { uploadUri } from '@/api/rest';
 import { AppRoutes, type AppScreenProps } from '@/app/navigation/routes';
-import { formatGqlError, hookStateChangeInjector } from '@/app/utils';
+import { formatGqlError, hookStateChangeInjector, useSingleFlight } from '@/app/utils';
 import { Images } from '@/assets/images';
 import { AppInput, InputType } from '@/components/AppInput';
 import { AppText } from '@/components/AppText';
@@ -43,7 +43,8 @@ export function AddProduct({ navigation }: AppScreenProps<typeof AppRoutes.ADD_P
   const [scannerShown, setScannerShown] = useState(false);
   const [localPicture, setLocalPicture] = useState<string | undefined>(undefined);
   const [cameraGranted, setCameraGranted] = useState<boolean | undefined>(undefined);
-  const submitting = useRef(false);
+  // A second tap while the first submission is on its way would file the whiskey twice.
+  const submission = useSingleFlight();
   const [addProductSubmission] = useAddProductSubmissionMutation();
 
   const change = hookStateChangeInjector(form, setForm);
@@ -122,25 +123,20 @@ export function AddProduct({ navigation }: AppScreenProps<typeof AppRoutes.ADD_P
     setScannerShown(false);
   };
 
-  const onEnter = () => void submit();
-  const submit = async () => {
-    const problem = submissionProblem(form);
-    if (problem) {
-      showAlert(problem);
-      return;
-    }
-    // A second tap while the first submission is on its way would file the whiskey twice.
-    if (submitting.current) return;
-    submitting.current = true;
+  const onEnter = () => submit();
+  const send = submission.guard(async () => {
     try {
       await addProductSubmission({ variables: { productSubmissionInput: submissionInput(form) } });
       showAlert(submittedText(form));
       navigation.goBack();
     } catch (error) {
       showAlert(`Failed to submit.  ${formatGqlError(error) ?? ''}`);
-    } finally {
-      submitting.current = false;
     }
+  });
+  const submit = () => {
+    const problem = submissionProblem(form);
+    if (problem) showAlert(problem);
+    else void send();
   };
 
   return (
@@ -216,12 +212,17 @@ export function AddProduct({ navigation }: AppScreenProps<typeof AppRoutes.ADD_P
           Please fill out information as completely as possible to ensure we accurately identify your whiskey
         </AppText>
         <Pressable
-          style={OnboardingStyles.baseButton}
+          style={[OnboardingStyles.baseButton, styles.submit, submission.busy && styles.submitBusy]}
           onPress={submit}
+          disabled={submission.busy}
           accessibilityRole="button"
           accessibilityLabel="Add Whiskey"
+          accessibilityState={{ busy: submission.busy, disabled: submission.busy }}
           testID="add-product-submit"
         >
+          {submission.busy ? (
+            <ActivityIndicator size="small" color="white" style={styles.submitSpinner} />
+          ) : null}
           <AppText semiBold style={styles.submitText}>
             Add Whiskey
           </AppText>
@@ -256,6 +257,9 @@ export function AddProduct({ navigation }: AppScreenProps<typeof AppRoutes.ADD_P
 }
 
 const styles = StyleSheet.create({
+  submit: { flexDirection: 'row' },
+  submitBusy: { opacity: 0.7 },
+  submitSpinner: { marginRight: 10 },
   screen: { flex: 1, backgroundColor: Colors.TAB_BACKGROUND },
   photoTile: {
     width: 110,

@@ -77,8 +77,8 @@ describe('ScanningIndex', () => {
     expect(requestPermission).toHaveBeenCalledTimes(1);
   });
 
-  it('hands a held barcode over once, and the same bottle again not at all', async () => {
-    const { navigation } = renderScanner([scanned('5012'), scanned('777')]);
+  it('hands a held barcode over once, and the same bottle again after a return to the tab', async () => {
+    const { navigation } = renderScanner([scanned('5012'), scanned('5012'), scanned('777')]);
     await waitFor(() => expect(mountedCameraCount()).toBe(1));
 
     // one frame after another: the first read passes, the rest (even another code) are thinned out
@@ -89,12 +89,14 @@ describe('ScanningIndex', () => {
     await waitFor(() => expect(mountedCameraCount()).toBe(1));
     now += 5_000;
     await read('05012');
-    expect(handedOver(navigation)).toBeUndefined();
+    expect(handedOver(navigation)?.params.productQuery).toBe('5012');
 
+    act(() => navigation.goBack());
+    await waitFor(() => expect(mountedCameraCount()).toBe(1));
     now += 5_000;
     await read('777');
     expect(handedOver(navigation)?.params.productQuery).toBe('777');
-    // each mock answers once: a second record of 5012 would have failed and been logged
+    // each mock answers once: a record more or less would have failed and been logged
     expect(warn).not.toHaveBeenCalled();
   });
 

@@ -41,6 +41,11 @@ export function ScanningIndex({ navigation }: AppScreenProps<typeof AppRoutes.SC
     };
   }, []);
 
+  // Coming back to the tab starts afresh: the same bottle scanned again is handed over again.
+  useEffect(() => {
+    if (isFocused) accepted.current = undefined;
+  }, [isFocused]);
+
   // Every redraw while the tab is in view counts as a visit (the permission answer, an accepted code).
   useEffect(() => {
     if (isFocused) getMixpanel().track('tab-clicked', { tab: 'scan' });
@@ -57,9 +62,12 @@ export function ScanningIndex({ navigation }: AppScreenProps<typeof AppRoutes.SC
       addUserScan({ variables: { scan: code } }).catch((error: unknown) =>
         console.warn('[ScanningIndex] recording the scan failed', error),
       );
+      // Back to the search screen the tab already holds (its tab and texts kept), not a new one on top
+      // of a product page.
       navigation.navigate(AppRoutes.SEARCH_TAB, {
         screen: AppRoutes.SEARCH_INDEX,
         params: { productQuery: code, overrideTimestamp: new Date().toISOString() },
+        pop: true,
       });
     },
     [addUserScan, navigation],

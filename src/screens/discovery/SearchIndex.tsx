@@ -38,6 +38,7 @@ interface SearchState {
   loading: boolean;
   error?: unknown;
   client: ApolloClient;
+  refetch: () => Promise<unknown>;
 }
 
 /**
@@ -56,7 +57,7 @@ function answerFor<TData, TVariables extends { pagination?: { query?: string | n
   const variables = { pagination: { query: text } } as TVariables;
   const cached = query.client.readQuery({ query: document, variables });
   if (cached) return { loading: false, data: cached };
-  return { loading: query.loading, error: query.error };
+  return { loading: query.loading, error: query.error, refetch: () => query.refetch() };
 }
 
 type SearchProduct = ProductSearchQuery['productSearch'][number];

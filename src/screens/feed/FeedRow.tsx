@@ -10,12 +10,11 @@ import {
   useWishlistItemQuery,
 } from '@/api/operations';
 import { AppRoutes, type AppNavigation } from '@/app/navigation/routes';
-import { formatGqlError, getMixpanel } from '@/app/utils';
+import { formatGqlError, getMixpanel, useSingleFlight } from '@/app/utils';
 import { Images } from '@/assets/images';
 import { AppText } from '@/components/AppText';
 import { Colors } from '@/constants/Colors';
 import { showAlert } from '@/platform/alert';
-import { useSingleFlight } from '@/screens/onboarding';
 
 import { getPostData, sentenceText, type SentencePiece } from './postData';
 import { RowPicture, TimeAgo, UserHeader } from './rowParts';
@@ -53,7 +52,7 @@ export function CheersControl({
 }) {
   const cheers = useSocialPostCheersQuery({ variables: { socialPostId } });
   const [cheerPost] = useCheersSocialPostMutation();
-  const singleFlight = useSingleFlight();
+  const { guard: singleFlight } = useSingleFlight();
   const summary = cheers.error ? undefined : cheers.data?.socialPostCheers;
   const count = summary?.cheersCount ?? 0;
   const cheered = summary?.currentUserCheered === true;
@@ -105,7 +104,7 @@ export function CheersControl({
 export function WishlistButton({ product }: { product: NonNullable<SocialPost['product']> }) {
   const wishlist = useWishlistItemQuery({ variables: { productId: product.id } });
   const [addItem] = useAddCollectionItemMutation();
-  const singleFlight = useSingleFlight();
+  const { guard: singleFlight } = useSingleFlight();
   const item = wishlist.data?.wishlistItem;
   const added = !!item && item.archived !== true;
 

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { StyleSheet } from 'react-native';
 
-import { errorJson, errorText } from '@/api/errors';
+import { errorJson, errorText, failureText } from '@/api/errors';
 import { useForgotPasswordRequestMutation, useResetPasswordMutation } from '@/api/operations';
 import { settings } from '@/platform/settings';
 import { testingOnlyData } from '@/platform/device/checks';
@@ -10,11 +10,11 @@ import { AppText } from '@/components/AppText';
 import { EMAIL_FIELD_PROPS } from '@/components/AppInput';
 import { OnboardingInput } from '@/components/onboarding/OnboardingInput';
 import { OnboardingWrapper } from '@/components/onboarding/OnboardingWrapper';
+import { useSingleFlight } from '@/app/utils';
 import { showAlert } from '@/platform/alert';
 
 import { OnboardingAlerts } from './checks';
 import { OnboardingButton } from './OnboardingButton';
-import { useSingleFlight } from './useSingleFlight';
 
 /** Asks the server for a mailed reset code, then sets the new password with it. The server checks everything. */
 export function OnboardingForgotPassword({
@@ -27,29 +27,35 @@ export function OnboardingForgotPassword({
   const [requestReset] = useForgotPasswordRequestMutation();
   const [resetPassword] = useResetPasswordMutation();
   // A second code would replace the first, and a second reset would fail after the first succeeded.
-  const singleFlight = useSingleFlight();
+  const { busy, guard } = useSingleFlight();
 
-  const onSend = singleFlight(async () => {
+  const onSend = guard(async () => {
     try {
       await requestReset({ variables: { email: email.trim() } });
       setCodeRequested(true);
       showAlert(OnboardingAlerts.RESET_CODE_SENT);
     } catch (error) {
       console.log('Password reset request failed', errorJson(error));
-      showAlert(OnboardingAlerts.RESET_REQUEST_FAILED + errorText(error));
+      showAlert(failureText(error, () => OnboardingAlerts.RESET_REQUEST_FAILED + errorText(error)));
     }
   });
 
-  const onReset = singleFlight(async () => {
+  const onReset = guard(async () => {
     try {
       await resetPassword({
         variables: { email: email.trim(), resetPasswordToken: resetCode.trim(), newPassword },
       });
       showAlert(OnboardingAlerts.RESET_DONE);
-      navigation.navigate(OnboardingRoutes.LOGIN);
+      // Back to the sign-in screen that led here, if one did; else the sign-in screen takes this
+      // one's place. Either way the reset form leaves the history.
+      if (navigation.getState().routes.some((entry) => entry.name === OnboardingRoutes.LOGIN)) {
+        navigation.popTo(OnboardingRoutes.LOGIN);
+      } else {
+        navigation.replace(OnboardingRoutes.LOGIN);
+      }
     } catch (error) {
       console.log('Password reset failed', errorJson(error));
-      showAlert(OnboardingAlerts.RESET_FAILED);
+      showAlert(failureText(error, OnboardingAlerts.RESET_FAILED));
     }
   });
 
@@ -73,7 +79,13 @@ export function OnboardingForgotPassword({
               testID: 'reset-email',
             }}
           />
-          <OnboardingButton label="Send" onPress={onSend} style={styles.full} testID="reset-send" />
+          <OnboardingButton
+            label="Send"
+            onPress={onSend}
+            busy={busy}
+            style={styles.full}
+            testID="reset-send"
+          />
         </>
       ) : (
         <>
@@ -110,7 +122,13 @@ export function OnboardingForgotPassword({
               testID: 'reset-new-password',
             }}
           />
-          <OnboardingButton label="Reset" onPress={onReset} style={styles.full} testID="reset-submit" />
+          <OnboardingButton
+            label="Reset"
+            onPress={onReset}
+            busy={busy}
+            style={styles.full}
+            testID="reset-submit"
+          />
         </>
       )}
     </OnboardingWrapper>

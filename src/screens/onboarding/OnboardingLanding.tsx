@@ -63,7 +63,7 @@ export function OnboardingLanding({ navigation }: OnboardingScreenProps<typeof O
     sendSocialLogin: async (variables) => (await socialLogin({ variables })).data?.socialLogin,
   };
 
-  const onLogin = useEmailSignIn(email, password, async ({ token, user }) => {
+  const login = useEmailSignIn(email, password, async ({ token, user }) => {
     console.log('Login successful');
     await signIn(token, user);
   });
@@ -115,7 +115,7 @@ export function OnboardingLanding({ navigation }: OnboardingScreenProps<typeof O
             autoComplete: 'current-password',
             textContentType: 'password',
             returnKeyType: 'go',
-            onSubmitEditing: () => onLogin(),
+            onSubmitEditing: () => login.onPress(),
             testID: 'landing-password',
           }}
           rightElement={
@@ -133,7 +133,13 @@ export function OnboardingLanding({ navigation }: OnboardingScreenProps<typeof O
           }
         />
         {email ? (
-          <OnboardingButton label="Login" onPress={onLogin} style={styles.full} testID="landing-login" />
+          <OnboardingButton
+            label="Login"
+            onPress={login.onPress}
+            busy={login.busy}
+            style={styles.full}
+            testID="landing-login"
+          />
         ) : null}
         <Pressable
           accessibilityRole="link"

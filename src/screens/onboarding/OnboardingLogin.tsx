@@ -31,7 +31,7 @@ export function OnboardingLogin({ navigation }: OnboardingScreenProps<typeof Onb
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [currentUserKey]);
 
-  const onSignIn = useEmailSignIn(email, password, (answer) => {
+  const login = useEmailSignIn(email, password, (answer) => {
     const { token, user } = answer;
     console.log('Login successful', withoutToken(answer));
     // Started in this order; none waits for the one before.
@@ -63,7 +63,7 @@ export function OnboardingLogin({ navigation }: OnboardingScreenProps<typeof Onb
           testID="login-password"
           wrapperStyle={styles.bottomBox}
           inputStyle={styles.fieldText}
-          custProps={{ returnKeyType: 'go', onSubmitEditing: () => onSignIn() }}
+          custProps={{ returnKeyType: 'go', onSubmitEditing: () => login.onPress() }}
         />
       </View>
       <Pressable
@@ -79,7 +79,8 @@ export function OnboardingLogin({ navigation }: OnboardingScreenProps<typeof Onb
       </Pressable>
       <OnboardingButton
         label="Sign In"
-        onPress={onSignIn}
+        onPress={login.onPress}
+        busy={login.busy}
         testID="login-submit"
         textStyle={styles.signInText}
       />

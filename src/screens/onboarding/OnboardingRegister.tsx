@@ -9,7 +9,7 @@ import { settings } from '@/platform/settings';
 import { testingOnlyData } from '@/platform/device/checks';
 import type { OnboardingRoutes, OnboardingScreenProps } from '@/app/navigation/routes';
 import { useAuth } from '@/app/session/AuthContext';
-import { hookStateChangeInjector, openUrl } from '@/app/utils';
+import { hookStateChangeInjector, openUrl, useSingleFlight } from '@/app/utils';
 import { Images } from '@/assets/images';
 import { EMAIL_FIELD_PROPS, type SelectionItem } from '@/components/AppInput';
 import { AppSwitch } from '@/components/AppSwitch';
@@ -27,7 +27,6 @@ import { showAlert } from '@/platform/alert';
 import { createAccountCheck, registerFailure, registerPhaseCheck, showsStatePicker } from './checks';
 import { OnboardingButton } from './OnboardingButton';
 import { passwordPassedByParam, startInput } from './registerForm';
-import { useSingleFlight } from './useSingleFlight';
 
 const COUNTRY_ITEMS: SelectionItem[] = COUNTRIES.map((name) => ({ label: name, value: name }));
 const STATE_ITEMS: SelectionItem[] = STATES.map((name) => ({ label: name, value: name }));
@@ -78,7 +77,7 @@ export function OnboardingRegister({ route }: OnboardingScreenProps<typeof Onboa
   const byParam = passwordPassedByParam(params);
   const { signIn, setCurrentUser } = useAuth();
   const [register] = useRegisterMutation();
-  const singleFlight = useSingleFlight();
+  const { busy, guard } = useSingleFlight();
 
   const [input, setInput] = useState<UserInput>(() =>
     startInput(
@@ -106,14 +105,9 @@ export function OnboardingRegister({ route }: OnboardingScreenProps<typeof Onboa
     else setLoginPhase(true);
   };
 
-  const onCreateAccount = singleFlight(async () => {
-    // An address typed or pasted with blanks around it is the same address.
-    const userInput = { ...input, email: input.email?.trim() };
-    const problem = createAccountCheck(userInput, confirmation, byParam);
-    if (problem) {
-      showAlert(problem);
-      return;
-    }
+  // An address typed or pasted with blanks around it is the same address.
+  const userInput = { ...input, email: input.email?.trim() };
+  const send = guard(async () => {
     try {
       const { data } = await register({ variables: { userInput } });
       if (!data?.register) throw new Error('Register answered without data');
@@ -126,6 +120,11 @@ export function OnboardingRegister({ route }: OnboardingScreenProps<typeof Onboa
       showAlert(failure.alert);
     }
   });
+  const onCreateAccount = () => {
+    const problem = createAccountCheck(userInput, confirmation, byParam);
+    if (problem) showAlert(problem);
+    else void send();
+  };
 
   const consented = legalAge && terms;
   // Enter in the last field presses "Create Account", which waits for both consents.
@@ -292,6 +291,7 @@ export function OnboardingRegister({ route }: OnboardingScreenProps<typeof Onboa
             label="Create Account"
             onPress={onCreateAccount}
             disabled={!consented}
+            busy={busy}
             style={[styles.full, !consented && styles.disabled]}
             testID="register-create-account"
           />

@@ -1,4 +1,4 @@
-import { useNavigation } from '@react-navigation/native';
+import { StackActions, useNavigation } from '@react-navigation/native';
 import { useState } from 'react';
 import {
   Image,
@@ -81,7 +81,10 @@ export function OnboardingWalkthrough() {
 
   const onPress = () => {
     if (step < LAST_STEP) setStep(step + 1);
-    else replaceIfKnown(navigation, AppRoutes.FEED_INDEX);
+    else if (navigation.getState()?.routeNames?.includes(AppRoutes.FEED_INDEX)) {
+      // Back to the feed below, or the feed in this screen's place: one feed in the history either way.
+      navigation.dispatch(StackActions.popTo(AppRoutes.FEED_INDEX));
+    } else replaceIfKnown(navigation, AppRoutes.FEED_INDEX);
   };
 
   return (

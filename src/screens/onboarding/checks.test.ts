@@ -80,12 +80,19 @@ describe('registerFailure', () => {
     expect(registerFailure(new Error(message))).toEqual({ alert, log: false });
   });
 
-  it('writes any other error to the alert as JSON with its message', () => {
-    const failure = registerFailure(new Error('Network request failed'));
+  it('writes any other refusal to the alert as JSON with its message', () => {
+    const failure = registerFailure(new Error('Username too short'));
     expect(failure.log).toBe(true);
     expect(failure.alert).toBe(
-      'Failed to register. Please try again.  {"name":"Error","message":"Network request failed"}',
+      'Failed to register. Please try again.  {"name":"Error","message":"Username too short"}',
     );
+  });
+
+  it('gives the network text, not the JSON, when the server cannot be reached', () => {
+    expect(registerFailure(new TypeError('Failed to fetch'))).toEqual({
+      alert: "Can't reach Keldra. Check your connection and try again.",
+      log: true,
+    });
   });
 });
 

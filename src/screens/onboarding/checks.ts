@@ -1,6 +1,6 @@
 import isEmail from 'validator/lib/isEmail';
 
-import { errorJson, errorText } from '@/api/errors';
+import { errorJson, errorText, isTransportFailure, NETWORK_FAILURE_TEXT } from '@/api/errors';
 import type { UserInput } from '@/api/operations';
 
 /** Alert texts of the signed-out screens, exactly as users see them. */
@@ -66,6 +66,8 @@ export interface RegisterFailure {
 
 /** The server names the unique constraint that refused the account; anything else is generic. */
 export function registerFailure(error: unknown): RegisterFailure {
+  // No answer is no refusal: the error's JSON would only show the transport's words.
+  if (isTransportFailure(error)) return { alert: NETWORK_FAILURE_TEXT, log: true };
   const text = errorText(error).toLowerCase();
   if (text.includes('users_email_unique')) return { alert: OnboardingAlerts.EMAIL_EXISTS, log: false };
   if (text.includes('users_username_unique')) return { alert: OnboardingAlerts.USERNAME_EXISTS, log: false };

@@ -4,6 +4,3 @@ export { OnboardingLogin } from './OnboardingLogin';
 export { OnboardingRegister } from './OnboardingRegister';
 export { OnboardingForgotPassword } from './OnboardingForgotPassword';
 export { OnboardingWalkthrough } from './OnboardingWalkthrough';
-
-// Pieces that other areas reuse: the guard that keeps a second tap from sending an action twice.
-export { useSingleFlight } from './useSingleFlight';

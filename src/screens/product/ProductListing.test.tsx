@@ -94,15 +94,47 @@ beforeEach(() => {
 });
 
 describe('ProductListing', () => {
-  it('shows "Loading..." until the listing arrives, and keeps it when the listing fails', async () => {
-    renderPage([
-      mockOperation(ProductListingDocument, { error: new Error('down') }, { variables: { productId } }),
-      ...pageMocks(product()).slice(1),
-    ]);
+  it('shows "Loading..." with its back arrow until the listing arrives', async () => {
+    renderPage(pageMocks(product()));
     expect(screen.getByText('Loading...')).toBeTruthy();
-    await act(() => new Promise((resolve) => setTimeout(resolve, 30)));
-    expect(screen.getByText('Loading...')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Back' })).toBeTruthy();
+    await screen.findByText('Peat Reserve');
     expect(sdkInstances[0].track).toHaveBeenCalledWith('product-profile-viewed', { productId });
+  });
+
+  it('shows "Not found" with a way back for a product the server does not know', async () => {
+    const { navigation } = renderPage([
+      mockOperation(ProductListingDocument, { data: { product: null } }, { variables: { productId } }),
+      reviewsAnswer([]),
+      mockOperation(
+        FlavorProfileForProductDocument,
+        { data: { product: null } },
+        { variables: { productId } },
+      ),
+      mockOperation(
+        AffiliateProductsDocument,
+        { data: { affiliateProducts: [] } },
+        { variables: { productId } },
+      ),
+    ]);
+    await screen.findByText('Not found');
+    fireEvent.press(screen.getByRole('button', { name: 'Go back' }));
+    expect(navigation.current?.getCurrentRoute()?.name).toBe('Home');
+  });
+
+  it('shows the network text when the server cannot be reached, and "Try again" draws the page', async () => {
+    renderPage([
+      mockOperation(
+        ProductListingDocument,
+        { error: new TypeError('Failed to fetch') },
+        { variables: { productId } },
+      ),
+      ...pageMocks(product()),
+    ]);
+    await screen.findByText("Can't reach Keldra. Check your connection and try again.");
+    expect(screen.queryByText(/TypeError|Failed to fetch/)).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    await screen.findByText('Peat Reserve');
   });
 
   it('draws the facts, counts, palate summary and details of the product', async () => {

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { Image, Pressable, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { formatRating } from '@/app/utils/rating';
 import { Images } from '@/assets/images';
@@ -12,17 +12,20 @@ export function renderContextualButon(
   active: boolean,
   onPress: () => void,
   replacement?: ReactNode,
+  busy = false,
 ) {
   return (
     <Pressable
       key={label}
       accessibilityRole="button"
       accessibilityLabel={label}
-      accessibilityState={{ selected: active }}
+      accessibilityState={{ selected: active, busy, disabled: busy }}
+      disabled={busy}
       testID={`action-${label.toLowerCase()}`}
       onPress={onPress}
       style={[styles.pill, active ? styles.pillActive : styles.pillIdle]}
     >
+      {busy ? <ActivityIndicator size="small" color={Colors.ORANGE} style={styles.spinner} /> : null}
       {replacement ?? (
         <AppText semiBold fontSize={13} style={active ? styles.pillActiveText : styles.pillIdleText}>
           {`${active ? '✓ ' : '+ '}${label}`}
@@ -38,6 +41,8 @@ export interface ProductActionsProps {
   /** The rating of the user's last review of the product; absent when there is none. */
   reviewRating?: number | null;
   reviewed: boolean;
+  /** The wishlist add is on its way. */
+  wishlistBusy?: boolean;
   onCollection(): void;
   onWishlist(): void;
   onReview(): void;
@@ -49,6 +54,7 @@ export function ProductActions({
   inWishlist,
   reviewRating,
   reviewed,
+  wishlistBusy,
   onCollection,
   onWishlist,
   onReview,
@@ -56,7 +62,7 @@ export function ProductActions({
   return (
     <View style={styles.actions}>
       {renderContextualButon('Collection', inCollection, onCollection)}
-      {renderContextualButon('Wishlist', inWishlist, onWishlist)}
+      {renderContextualButon('Wishlist', inWishlist, onWishlist, undefined, wishlistBusy)}
       {renderContextualButon(
         'Review',
         reviewed,
@@ -78,6 +84,7 @@ export function ProductActions({
 }
 
 const styles = StyleSheet.create({
+  spinner: { marginRight: 6 },
   actions: { flexDirection: 'row', justifyContent: 'center', gap: 8, marginTop: 10 },
   pill: {
     minHeight: 44,

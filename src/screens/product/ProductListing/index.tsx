@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 import { Dimensions, Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { CollectionItemType, CollectionOrderByField, OrderByDirection } from '@/api/enums';
-import { failureLogger } from '@/api/errors';
+import { failureLogger, isNotFoundError } from '@/api/errors';
 import {
   useAddCollectionItemMutation,
   useAffiliateProductsQuery,
@@ -12,9 +12,11 @@ import {
 } from '@/api/operations';
 import { AppRoutes, type AppScreenProps } from '@/app/navigation/routes';
 import { useAuth } from '@/app/session/AuthContext';
-import { formatGqlError, getMixpanel } from '@/app/utils';
+import { formatGqlError, getMixpanel, useSingleFlight } from '@/app/utils';
 import { Images } from '@/assets/images';
 import { AppText } from '@/components/AppText';
+import { GqlNetworkingError } from '@/components/GqlNetworkingError';
+import { NotFound } from '@/components/NotFound';
 import { ProductModal } from '@/components/ProductModal';
 import { ProductToast } from '@/components/ProductToast';
 import { SafeView } from '@/components/SafeView';
@@ -57,7 +59,7 @@ function ProductListingPage({ route, navigation }: AppScreenProps<'Product'>) {
   const [showPhoto, setShowPhoto] = useState(false);
 
   // All four start at once: the page does not wait for the listing before asking for the rest.
-  // An address with a malformed id asks nothing and stays on "Loading...".
+  // An address with a malformed id asks nothing: there is no such product.
   const skip = !Number.isInteger(productId);
   const listing = useProductListingQuery({ variables: { productId }, skip });
   const reviews = useProductReviewsQuery({
@@ -66,7 +68,9 @@ function ProductListingPage({ route, navigation }: AppScreenProps<'Product'>) {
   });
   const flavorProfile = useFlavorProfileForProductQuery({ variables: { productId }, skip });
   const affiliate = useAffiliateProductsQuery({ variables: { productId }, skip });
-  const [addToWishlist, wishlistState] = useAddCollectionItemMutation();
+  const [addToWishlist] = useAddCollectionItemMutation();
+  // A second tap while the first add is on its way would add the bottle twice.
+  const wishlistFlight = useSingleFlight();
   const [addToCollection] = useAddCollectionItemMutation();
 
   useEffect(() => {
@@ -86,11 +90,37 @@ function ProductListingPage({ route, navigation }: AppScreenProps<'Product'>) {
     getMixpanel().track('product-profile-viewed', { productId });
   }, [productId]);
 
+  const goBack = () => {
+    if (navigation.canGoBack()) navigation.goBack();
+    else navigation.navigate('Home');
+  };
+
   const product = listing.data?.product;
   if (!product) {
+    // The server answered that there is no such product, or the address names none.
+    const missing =
+      skip || (!listing.loading && !listing.error && listing.data != null) || isNotFoundError(listing.error);
+    const failed = !listing.loading && listing.error != null && !missing;
+    // Everything the page asks for failed alike; asking again asks for all of it.
+    const retry = () =>
+      Promise.all([listing.refetch(), reviews.refetch(), flavorProfile.refetch(), affiliate.refetch()]);
     return (
-      <SafeView backgroundColor={Colors.TAB_BACKGROUND} testID="product-loading">
-        <AppText style={styles.loading}>Loading...</AppText>
+      <SafeView
+        backgroundColor={Colors.TAB_BACKGROUND}
+        testID={missing ? 'product-not-found' : failed ? 'product-failed' : 'product-loading'}
+      >
+        <View style={styles.page}>
+          <View style={styles.header}>
+            <BackArrow onPress={goBack} />
+          </View>
+          {missing ? (
+            <NotFound onBack={goBack} what="whiskey" />
+          ) : failed ? (
+            <GqlNetworkingError error={listing.error} onRetry={retry} />
+          ) : (
+            <AppText style={styles.loading}>Loading...</AppText>
+          )}
+        </View>
       </SafeView>
     );
   }
@@ -107,9 +137,7 @@ function ProductListingPage({ route, navigation }: AppScreenProps<'Product'>) {
   const refetchListing = () => listing.refetch().catch(logFailure('refreshing the product'));
   const refetchReviews = () => reviews.refetch().catch(logFailure('refreshing the reviews'));
 
-  const addItemToWishlist = async () => {
-    // A second tap while the first add is on its way would add the bottle twice.
-    if (wishlistState.loading) return;
+  const addItemToWishlist = wishlistFlight.guard(async () => {
     try {
       await addToWishlist({
         variables: { collectionItemInput: { productId: product.id, type: CollectionItemType.Wishlist } },
@@ -121,7 +149,7 @@ function ProductListingPage({ route, navigation }: AppScreenProps<'Product'>) {
     getMixpanel().track('wishlist-added-product', product);
     setToast('wishlist');
     void refetchListing();
-  };
+  });
 
   const addItemToCollection = async (values: CollectionFormRecord) => {
     setShowCollectionForm(false);
@@ -145,11 +173,6 @@ function ProductListingPage({ route, navigation }: AppScreenProps<'Product'>) {
     else setShowReviewForm(true);
   };
 
-  const goBack = () => {
-    if (navigation.canGoBack()) navigation.goBack();
-    else navigation.navigate('Home');
-  };
-
   const confirmNotice = (kind: NoticeKind) => {
     if (kind === 'collection') setShowCollectionForm(true);
     else if (kind === 'wishlist') void addItemToWishlist();
@@ -162,15 +185,7 @@ function ProductListingPage({ route, navigation }: AppScreenProps<'Product'>) {
         header={
           <View style={styles.page}>
             <View style={styles.header}>
-              <Pressable
-                accessibilityRole="button"
-                accessibilityLabel="Back"
-                hitSlop={12}
-                onPress={goBack}
-                style={styles.back}
-              >
-                <Image source={Images.back} style={styles.backIcon} />
-              </Pressable>
+              <BackArrow onPress={goBack} />
               <AppText bold fontSize={16} style={styles.name} testID="product-name">
                 {product.name}
               </AppText>
@@ -181,6 +196,7 @@ function ProductListingPage({ route, navigation }: AppScreenProps<'Product'>) {
               inCollection={inCollection}
               inWishlist={inWishlist}
               reviewed={reviewed}
+              wishlistBusy={wishlistFlight.busy}
               reviewRating={lastReview?.rating}
               onCollection={() => (inCollection ? setNotice('collection') : setShowCollectionForm(true))}
               onWishlist={() => (inWishlist ? setNotice('wishlist') : void addItemToWishlist())}
@@ -271,6 +287,22 @@ function ProductListingPage({ route, navigation }: AppScreenProps<'Product'>) {
         <EnlargedPhoto uri={photoUrl} visible={showPhoto} onClose={() => setShowPhoto(false)} />
       ) : null}
     </SafeView>
+  );
+}
+
+/** The page draws its own back arrow, there from the first moment, whatever the listing does. */
+function BackArrow({ onPress }: { onPress: () => void }) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel="Back"
+      hitSlop={12}
+      onPress={onPress}
+      style={styles.back}
+      testID="product-back"
+    >
+      <Image source={Images.back} style={styles.backIcon} />
+    </Pressable>
   );
 }
 

@@ -2,6 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { AddProductReviewDocument } from '@/api/operations';
 import { PALATE_ITEMS } from '@/constants/palate';
+import { showAlert } from '@/platform/alert';
 import { storeReview } from '@/platform/storeReview';
 import { sdkInstances } from '@/platform/testing/analytics';
 import { mockOperation } from '@/test/mocks';
@@ -61,10 +62,10 @@ describe('ProductListingAddReview', () => {
     expect(props.setShowModal).toHaveBeenCalledWith(false);
   });
 
-  it('keeps the modal open with its entries when saving fails, and a second tap retries', async () => {
+  it('says a failed save aloud, keeps the modal open with its entries, and a second tap retries', async () => {
     const failed = mockOperation(
       AddProductReviewDocument,
-      { error: new Error('offline') },
+      { error: new TypeError('Failed to fetch') },
       {
         variables: { productReviewInput: { productId: 7, rating: 60 } } as never,
       },
@@ -79,6 +80,10 @@ describe('ProductListingAddReview', () => {
     await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
     expect(props.setShowModal).not.toHaveBeenCalled();
     expect(props.setToast).not.toHaveBeenCalled();
+    expect(showAlert).toHaveBeenCalledWith(
+      "Failed to share your rating.  Can't reach Keldra. Check your connection and try again.",
+    );
+    expect(screen.getByTestId('review-form-slider-value')).toHaveTextContent('60');
 
     fireEvent.press(screen.getByText('Share rating'));
     await waitFor(() => expect(props.setShowModal).toHaveBeenCalledWith(false));

@@ -1,14 +1,22 @@
 import { errorText } from '@/api/errors';
 import { useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import {
+  ActivityIndicator,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  useWindowDimensions,
+  View,
+} from 'react-native';
 
 import { useAddProductReviewMutation } from '@/api/operations';
-import { getMixpanel, hookStateChangeInjector } from '@/app/utils';
+import { formatGqlError, getMixpanel, hookStateChangeInjector, useSingleFlight } from '@/app/utils';
 import { AppInput, InputType, type SelectionItem } from '@/components/AppInput';
 import { AppSwitch } from '@/components/AppSwitch';
 import { AppText } from '@/components/AppText';
 import { OnboardingStyles } from '@/components/onboarding/OnboardingStyles';
 import { Colors } from '@/constants/Colors';
+import { showAlert } from '@/platform/alert';
 import { WHISKEY_COLORS } from '@/constants/whiskey';
 
 import { maybeReviewApp } from '../maybeReviewApp';
@@ -74,23 +82,21 @@ export function ProductListingAddReview({
     initialReviewRecord(product.id, rating, defaultValues),
   );
   const [showDetails, setShowDetails] = useState(() => startsWithDetails(record));
-  const [addProductReview, { loading }] = useAddProductReviewMutation();
+  const [addProductReview] = useAddProductReviewMutation();
+  // One review per tap: a second tap while the first is on its way is ignored.
+  const { busy, guard } = useSingleFlight();
   const set = hookStateChangeInjector(record, setRecord);
   const flavors = record.flavors ?? [];
   const { height } = useWindowDimensions();
 
-  const save = async () => {
-    if (handleOnSave) {
-      handleOnSave(record);
-      return;
-    }
-    // One review per tap: a second tap while the first is on its way is ignored.
-    if (loading) return;
+  const send = guard(async () => {
     try {
       await addProductReview({ variables: { productReviewInput: record } });
     } catch (error) {
-      // The modal stays open with everything entered; tapping the button again retries.
+      // Said aloud, or the closed-looking silence reads as success; the modal stays open with
+      // everything entered, and tapping the button again retries.
       console.log('[ProductListingAddReview] saving the review failed', errorText(error));
+      showAlert(`Failed to share your rating.  ${formatGqlError(error) ?? ''}`);
       return;
     }
     getMixpanel().track('product-rated', record);
@@ -98,7 +104,8 @@ export function ProductListingAddReview({
     setShowModal(false);
     setToast?.('review');
     void maybeReviewApp();
-  };
+  });
+  const save = () => (handleOnSave ? handleOnSave(record) : void send());
 
   return (
     <ScrollView
@@ -227,11 +234,13 @@ export function ProductListingAddReview({
       <Pressable
         accessibilityRole="button"
         accessibilityLabel="Share rating"
-        accessibilityState={{ busy: loading }}
+        accessibilityState={{ busy, disabled: busy }}
+        disabled={busy}
         testID="review-save"
         onPress={save}
-        style={[OnboardingStyles.baseButton, styles.save]}
+        style={[OnboardingStyles.baseButton, styles.save, busy && styles.saveBusy]}
       >
+        {busy ? <ActivityIndicator size="small" color="white" style={styles.saveSpinner} /> : null}
         <AppText bold fontSize={16} style={styles.saveText}>
           Share rating
         </AppText>
@@ -256,7 +265,9 @@ const styles = StyleSheet.create({
   chipText: { color: 'white' },
   palateFull: { color: 'rgba(39, 28, 27, 0.64)', marginVertical: 8 },
   notesBox: { height: 100, alignItems: 'flex-start' },
-  save: { marginTop: 20 },
+  save: { marginTop: 20, flexDirection: 'row' },
+  saveBusy: { opacity: 0.7 },
+  saveSpinner: { marginRight: 10 },
   saveText: { color: 'white' },
 });
 
