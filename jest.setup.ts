@@ -29,7 +29,11 @@ jest.mock('@/platform/imagePicker', () => jest.requireActual('@/platform/testing
 jest.mock('@/platform/push', () => jest.requireActual('@/platform/testing/push'));
 jest.mock('@/platform/camera', () => jest.requireActual('@/platform/testing/camera'));
 jest.mock('@/platform/storeReview', () => jest.requireActual('@/platform/testing/storeReview'));
+jest.mock('@/platform/mailComposer', () => jest.requireActual('@/platform/testing/mailComposer'));
 jest.mock(
   'react-native-safe-area-context',
   () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
 );
+// Virtualised lists measure their cells; under jest the list gets a phone-sized window.
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+require('@shopify/flash-list/jestSetup');
