@@ -25,7 +25,7 @@ import { acquiredForServer, itemPriceText, localDate } from './itemRules';
 const logFailure = (what: string) => (error: unknown) =>
   console.log(`[CollectionItemListing] ${what} failed`, error instanceof Error ? error.message : error);
 
-const HALF = { flex: 0, width: '50%' } as const;
+const HALF = { flexGrow: 0, flexShrink: 0, flexBasis: '50%', width: '50%' } as const;
 
 /** One bottle of the signed-in user's collection or wishlist: its details, notes, edit and removal. */
 export function CollectionItemListing({ route, navigation }: AppScreenProps<'CollectionItem'>) {

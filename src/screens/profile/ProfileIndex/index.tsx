@@ -217,7 +217,7 @@ function ProfilePage({ navigation, profileUserId }: Props & { profileUserId?: st
 
   const renderItem = useCallback(
     ({ item }: { item: ListRow }) => (
-      <View style={styles.row}>
+      <View style={styles.row} testID="profile-row">
         <ProductCard product={item.product} productReview={item.review} onPress={() => openRow(item)} />
       </View>
     ),
