@@ -92,7 +92,10 @@ const takeProduct = () => {
   return product;
 };
 
-async function openProfile(path = '/me', signInAs: Parameters<typeof openApp>[2]['signInAs'] = 'demo') {
+async function openProfile(
+  path = '/me',
+  signInAs: NonNullable<Parameters<typeof openApp>[2]>['signInAs'] = 'demo',
+) {
   const session = await openApp(browser, path, { signInAs });
   await session.page.getByTestId('profile-header').waitFor({ timeout: 30_000 });
   return session;

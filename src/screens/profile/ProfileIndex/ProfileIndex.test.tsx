@@ -108,7 +108,7 @@ function renderProfile(mocks: MockedResponse[], params?: { userId: string }) {
 
 /** The header's right-hand button as the stack would draw it: its label and its press. */
 function headerButton(navigation: ReturnType<typeof renderProfile>['navigation']) {
-  const right = navigation.getCurrentOptions()?.headerRight as
+  const right = (navigation.getCurrentOptions() as { headerRight?: unknown }).headerRight as
     (() => ReactElement<{ accessibilityLabel: string; onPress: () => void }> | null) | undefined;
   const element = right?.();
   if (!element) return undefined;
@@ -132,7 +132,7 @@ describe('ProfileIndex', () => {
     );
     expect(screen.getByText('Loading...')).toBeTruthy();
     await waitFor(() => expect(rowNames()).toEqual(['Peat Reserve', 'Harbour Cask']));
-    expect(navigation.getCurrentOptions()?.title).toBe('Your Profile');
+    expect((navigation.getCurrentOptions() as { title?: string }).title).toBe('Your Profile');
     expect(screen.getByText('0 earned badges')).toBeTruthy();
     expect(screen.getByText('81/100')).toBeTruthy();
     expect(screen.getByRole('tab', { name: 'Collection, 2' })).toBeTruthy();
@@ -187,7 +187,7 @@ describe('ProfileIndex', () => {
       { userId: 'user-2' },
     );
     await screen.findByText('otheruser', { exact: false });
-    expect(navigation.getCurrentOptions()?.title).toBe('User Profile');
+    expect((navigation.getCurrentOptions() as { title?: string }).title).toBe('User Profile');
     const follow = headerButton(navigation)!;
     expect(follow.label).toBe('Follow');
     follow.press();

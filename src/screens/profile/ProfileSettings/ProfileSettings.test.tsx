@@ -17,7 +17,11 @@ import { ProfileSettings } from '.';
 jest.mock('@/api/rest', () => ({ uploadUri: jest.fn() }));
 const upload = uploadUri as jest.Mock;
 
-const user = currentUserFixture({ id: 'user-1', private: null, socialCustom: 'https://me.example' });
+// A user whose visibility was never set.
+const user = {
+  ...currentUserFixture({ id: 'user-1', socialCustom: 'https://me.example' }),
+  private: null as unknown as boolean,
+};
 const sent = {
   email: user.email,
   username: user.username,
@@ -50,7 +54,8 @@ function renderSettings(mocks: MockedResponse[] = []) {
 }
 
 function pressSave(navigation: ReturnType<typeof renderSettings>['navigation']) {
-  const right = navigation.getCurrentOptions()?.headerRight as () => ReactElement<{ onPress: () => void }>;
+  const right = (navigation.getCurrentOptions() as { headerRight?: unknown })
+    .headerRight as () => ReactElement<{ onPress: () => void }>;
   act(() => right().props.onPress());
 }
 
