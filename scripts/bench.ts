@@ -1,6 +1,6 @@
 /**
  * `npm run bench`: size and first-draw time of the web build beside a blank Expo page built with the
- * same toolchain, then the screen benchmarks (product page, search) where present. Figures only.
+ * same toolchain, then the screen benchmarks (product page, search, profile list) where present. Figures only.
  */
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
@@ -148,7 +148,7 @@ async function main() {
   ];
   printTable('Web build', rows);
 
-  for (const script of ['bench-product.ts', 'bench-search.ts']) {
+  for (const script of ['bench-product.ts', 'bench-search.ts', 'bench-profile.ts']) {
     if (existsSync(join(__dirname, script))) {
       console.log(`\n[bench] ${script}`);
       exec('npx', ['tsx', join('scripts', script)], root);
