@@ -3,7 +3,10 @@
  * 5,000 bottles beside one holding 20 (both seeded into the bench's own database). Runs alternate
  * between the two profiles, on a fast link and CPU and on a slowed one (4x CPU, 150 ms latency,
  * 1.6 Mbit/s). Prints figures only:
- *   - first rows: from opening the profile address until the first rows of the list are drawn;
+ *   - first rows, cold: from opening the profile address in a fresh tab (the app loading included)
+ *     until the first rows of the list are drawn;
+ *   - first rows, in the app: from switching to the profile inside the running app (opened on the
+ *     search tab) until its first rows are drawn: the list's own cost, answer and drawing;
  *   - rows in the page: list rows present in the page once drawn, and again after scrolling far down;
  *   - checks: the drawn rows are the first rows of the server's answer (none missing, none stale) and
  *     the tab's count is the answer's length.
@@ -104,7 +107,9 @@ const readRows = (page: Page) =>
       }))
       .sort((a, b) => a.top - b.top)
       .map((row) => row.name);
-    const tab = document.querySelector('[role="tab"][aria-selected="true"]')?.getAttribute('aria-label');
+    const tab = document
+      .querySelector('[data-testid="tab-bar"] [role="tab"][aria-selected="true"]')
+      ?.getAttribute('aria-label');
     return { count: rows.length, names, tab };
   });
 
@@ -121,6 +126,7 @@ async function slowDown(context: BrowserContext, page: Page) {
 }
 
 interface Sample {
+  cold: number;
   firstRows: number;
   rowsDrawn: number;
   rowsScrolled: number;
@@ -133,13 +139,27 @@ async function measure(collector: Collector, slow: boolean): Promise<Sample> {
     const context = await loopbackContext(browser, collector.token);
     const page = await context.newPage();
     if (slow) await slowDown(context, page);
+    const firstRowAt = async () => {
+      const handle = await page.waitForFunction(
+        () => document.querySelector('[data-testid="profile-row"]') !== null && performance.now(),
+        null,
+        { timeout: 120_000, polling: 'raf' },
+      );
+      return (await handle.jsonValue()) as number;
+    };
     await page.goto(`${webUrl}/me`);
-    const handle = await page.waitForFunction(
-      () => document.querySelector('[data-testid="profile-row"]') !== null && performance.now(),
-      null,
-      { timeout: 120_000, polling: 'raf' },
-    );
-    const firstRows = (await handle.jsonValue()) as number;
+    const cold = await firstRowAt();
+
+    // In the app: a fresh tab on the search screen, then the profile through the app's own routing.
+    await page.goto(`${webUrl}/search`);
+    await page.getByTestId('search-input').waitFor({ timeout: 120_000 });
+    const started = await page.evaluate(() => {
+      const begin = performance.now();
+      window.history.pushState({}, '', '/me');
+      window.dispatchEvent(new PopStateEvent('popstate', { state: {} }));
+      return begin;
+    });
+    const firstRows = (await firstRowAt()) - started;
     // Settled: the list has drawn what it is going to draw for the first screen.
     await page.waitForTimeout(slow ? 1500 : 500);
     const drawn = await readRows(page);
@@ -158,7 +178,7 @@ async function measure(collector: Collector, slow: boolean): Promise<Sample> {
     if (collector.items > 100 && scrolled.names[0] === drawn.names[0])
       problems.push('scrolling moved nothing');
     await context.close();
-    return { firstRows, rowsDrawn: drawn.count, rowsScrolled: scrolled.count, problems };
+    return { cold, firstRows, rowsDrawn: drawn.count, rowsScrolled: scrolled.count, problems };
   } finally {
     await browser.close();
   }
@@ -186,8 +206,9 @@ async function main() {
         'profile',
         'link and CPU',
         'server rows',
-        `first rows, median of ${RUNS}`,
+        `first rows in the app, median of ${RUNS}`,
         'slowest',
+        'first rows cold, median',
         'rows in page',
         'after scrolling',
         'problems',
@@ -204,6 +225,7 @@ async function main() {
           String(collector.names.length),
           ms(median(times)),
           ms(Math.max(...times)),
+          ms(median(runs.map((s) => s.cold))),
           String(Math.max(...runs.map((s) => s.rowsDrawn))),
           String(Math.max(...runs.map((s) => s.rowsScrolled))),
           problems.length ? problems.join('; ') : 'none',

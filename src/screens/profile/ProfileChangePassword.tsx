@@ -1,6 +1,7 @@
 import { useRef, useState } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 
+import { failureLogger } from '@/api/errors';
 import { useChangePasswordMutation, type ChangePasswordInput } from '@/api/operations';
 import type { AppScreenProps } from '@/app/navigation/routes';
 import { hookStateChangeInjector } from '@/app/utils';
@@ -52,10 +53,7 @@ export function ProfileChangePassword({ navigation }: AppScreenProps<'ProfileCha
       await changePassword({ variables: { changePasswordInput: values } });
     } catch (error) {
       // The server's wording is not shown: it may say which rule a password broke.
-      console.log(
-        '[ProfileChangePassword] the change failed',
-        error instanceof Error ? error.message : error,
-      );
+      failureLogger('[ProfileChangePassword] ')('the change')(error);
       showAlert('Failed to change password, please try again');
       return;
     } finally {

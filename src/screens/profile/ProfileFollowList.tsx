@@ -2,6 +2,7 @@ import { FlashList } from '@shopify/flash-list';
 import { useEffect, useLayoutEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { failureLogger } from '@/api/errors';
 import { useFollowersQuery, useFollowingQuery, type GenericPublicUserFragment } from '@/api/operations';
 import { AppRoutes, type AppScreenProps } from '@/app/navigation/routes';
 import { parseBoolean } from '@/app/navigation/linking';
@@ -25,7 +26,7 @@ export function ProfileFollowList({ route, navigation }: AppScreenProps<'Profile
   const following = useFollowingQuery({ variables: { userId }, skip: isFollowers });
   const error = isFollowers ? followers.error : following.error;
   useEffect(() => {
-    if (error) console.log('[ProfileFollowList] loading the users failed', error.message);
+    if (error) failureLogger('[ProfileFollowList] ')('loading the users')(error);
   }, [error]);
 
   const users: GenericPublicUserFragment[] = (

@@ -1,6 +1,7 @@
 import { useRef, useState } from 'react';
 import { Dimensions, Image, Pressable, StyleSheet, View } from 'react-native';
 
+import { failureLogger } from '@/api/errors';
 import { useCollectionItemQuery, useModifyCollectionItemMutation } from '@/api/operations';
 import { AppRoutes, type AppScreenProps } from '@/app/navigation/routes';
 import { useAuth } from '@/app/session/AuthContext';
@@ -22,8 +23,7 @@ import {
 import { listingStyles } from '../listingStyles';
 import { acquiredForServer, itemPriceText, localDate } from './itemRules';
 
-const logFailure = (what: string) => (error: unknown) =>
-  console.log(`[CollectionItemListing] ${what} failed`, error instanceof Error ? error.message : error);
+const logFailure = failureLogger('[CollectionItemListing] ');
 
 const HALF = { flexGrow: 0, flexShrink: 0, flexBasis: '50%', width: '50%' } as const;
 

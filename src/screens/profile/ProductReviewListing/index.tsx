@@ -1,6 +1,7 @@
 import { useRef, useState } from 'react';
 import { Dimensions, Image, Pressable, StyleSheet, View } from 'react-native';
 
+import { failureLogger } from '@/api/errors';
 import { useModifyProductReviewMutation, useProductReviewQuery } from '@/api/operations';
 import { AppRoutes, type AppScreenProps } from '@/app/navigation/routes';
 import { formatGqlError } from '@/app/utils';
@@ -18,8 +19,7 @@ import { listingStyles } from '../listingStyles';
 import { localDate } from '../CollectionItemListing/itemRules';
 import { buyAgainText, tastingLines } from './reviewListingRules';
 
-const logFailure = (what: string) => (error: unknown) =>
-  console.log(`[ProductReviewListing] ${what} failed`, error instanceof Error ? error.message : error);
+const logFailure = failureLogger('[ProductReviewListing] ');
 
 /** One of the signed-in user's reviews: rating, cheers, words and tasting notes, edit and deletion. */
 export function ProductReviewListing({ route, navigation }: AppScreenProps<'ProductReview'>) {

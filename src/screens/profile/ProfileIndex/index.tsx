@@ -2,6 +2,7 @@ import { FlashList } from '@shopify/flash-list';
 import { useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
+import { failureLogger } from '@/api/errors';
 import { CollectionItemType, type CollectionOrderByField } from '@/api/enums';
 import {
   useBadgesQuery,
@@ -49,8 +50,7 @@ interface ListRow {
 
 const HIT_SLOP = { top: 12, bottom: 12, left: 12, right: 12 };
 
-const logFailure = (what: string) => (error: unknown) =>
-  console.log(`[ProfileIndex] ${what} failed`, error instanceof Error ? error.message : error);
+const logFailure = failureLogger('[ProfileIndex] ');
 
 /**
  * A user's profile: the signed-in user's own without a `userId` (or with their own id), anyone

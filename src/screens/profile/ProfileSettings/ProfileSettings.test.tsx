@@ -4,7 +4,7 @@ import type { ReactElement } from 'react';
 import { Currency } from '@/api/enums';
 import { ModifyUserDocument, RemoveAccountDocument } from '@/api/operations';
 import { uploadUri } from '@/api/rest';
-import { settings } from '@/app/config';
+import { settings } from '@/platform/settings';
 import { showAlert } from '@/platform/alert';
 import { imagePicker } from '@/platform/imagePicker';
 import { mailComposer } from '@/platform/mailComposer';

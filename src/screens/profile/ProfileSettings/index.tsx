@@ -2,9 +2,10 @@ import { useLayoutEffect, useRef, useState } from 'react';
 import { Image, Pressable, StyleSheet, Switch, View } from 'react-native';
 import Spinner from 'react-native-loading-spinner-overlay';
 
+import { failureLogger } from '@/api/errors';
 import { useModifyUserMutation, useRemoveAccountMutation, type ModifyUserInput } from '@/api/operations';
 import { uploadUri } from '@/api/rest';
-import { settings } from '@/app/config';
+import { settings } from '@/platform/settings';
 import { AppRoutes, type AppScreenProps } from '@/app/navigation/routes';
 import { useAuth } from '@/app/session/AuthContext';
 import { formatGqlError, hookStateChangeInjector, isIos, showConfirmation } from '@/app/utils';
@@ -23,8 +24,7 @@ import { COUNTRY_OPTIONS, CURRENCY_OPTIONS, settingsValues, SOCIAL_LINK_FIELDS }
 const FADED = 'rgba(172, 146, 130, 0.44)';
 const HIT_SLOP = { top: 12, bottom: 12, left: 12, right: 12 };
 
-const logFailure = (what: string) => (error: unknown) =>
-  console.log(`[ProfileSettings] ${what} failed`, error instanceof Error ? error.message : error);
+const logFailure = failureLogger('[ProfileSettings] ');
 
 type TextField = Exclude<keyof ModifyUserInput, 'private' | 'currency'>;
 
