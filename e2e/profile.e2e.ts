@@ -39,21 +39,61 @@ const COLLECTION = `query E2EProfileCollection($userId: String, $type: Collectio
   }
 }`;
 
-let demoId: string;
+interface Account {
+  email: string;
+  password: string;
+  id: string;
+  token: string;
+}
 
-/** The demo account's list as the server answers it now. */
+let demoId: string;
+/**
+ * A collector of our own for the list tests: other suites change the demo account's lists while
+ * these run, which the page (rightly) does not follow until it regains focus.
+ */
+let collector: Account;
+
+/** A list as the server answers it now, the demo account's unless another owner is given. */
 async function serverList(
   type: 'INVENTORY' | 'WISHLIST',
   orderBy = { field: 'DATE_ADDED', direction: 'DESC' },
   filters: Record<string, unknown> = {},
+  owner: Pick<Account, 'id' | 'token'> = { id: demoId, token },
 ): Promise<Row[]> {
   const data = await gql<{ collectionItems: Row[] }>(
     COLLECTION,
-    { userId: demoId, type, orderBy, filters },
-    token,
+    { userId: owner.id, type, orderBy, filters },
+    owner.token,
   );
   return data.collectionItems;
 }
+
+async function registerUser(tag: string): Promise<Account> {
+  const stamp = `${Date.now().toString(36)}${tag}`;
+  const email = `profile-${stamp}@example.com`;
+  const password = 'first-pass-1234';
+  const { register } = await gql<{ register: { token: string; user: { id: string } } }>(
+    'mutation E2ERegister($input: UserInput!) { register(userInput: $input) { token user { id } } }',
+    {
+      input: {
+        firstName: 'Quinn',
+        lastName: 'Settler',
+        username: `prof_${stamp}`,
+        email,
+        password,
+        location: 'Ireland',
+      },
+    },
+  );
+  return { email, password, id: register.user.id, token: register.token };
+}
+
+const addItem = (owner: Account, productId: number, type: 'INVENTORY' | 'WISHLIST') =>
+  gql(
+    'mutation E2EAddItem($input: CollectionItemInput!) { addCollectionItem(collectionItemInput: $input) { id } }',
+    { input: { productId, type } },
+    owner.token,
+  );
 
 before(async () => {
   browser = await launchBrowser();
@@ -81,6 +121,10 @@ before(async () => {
     }
   }
   assert.ok(freshProducts.length >= 3, 'the seed holds enough untouched products');
+
+  collector = await registerUser('c');
+  for (let id = 300; id < 312; id++) await addItem(collector, id, 'INVENTORY');
+  for (let id = 312; id < 316; id++) await addItem(collector, id, 'WISHLIST');
 });
 after(async () => {
   await browser?.close();
@@ -130,7 +174,7 @@ const tabCount = (page: Page, label: string) =>
 
 test('a bottle added on a product page is listed under Collection with its count', async () => {
   const product = takeProduct();
-  const session = await openApp(browser, `/me/product/${product.id}`, { signInAs: 'demo' });
+  const session = await openApp(browser, `/me/product/${product.id}`, { signInAs: collector });
   const { page } = session;
   await page.getByTestId('action-collection').click();
   await page.getByTestId('collection-save').click();
@@ -145,7 +189,7 @@ test('a bottle added on a product page is listed under Collection with its count
   await eventually(async () => {
     const names = await shownNames(page);
     assert.ok(names.includes(product.name), 'the new bottle is listed');
-    const served = await serverList('INVENTORY');
+    const served = await serverList('INVENTORY', undefined, undefined, collector);
     assert.equal(await tabCount(page, 'Collection'), `Collection, ${served.length}`);
   }, 15_000);
   assertNoErrors(session);
@@ -153,25 +197,25 @@ test('a bottle added on a product page is listed under Collection with its count
 });
 
 test('sorting by name follows the server, and the direction button reverses it', async () => {
-  const session = await openProfile();
+  const session = await openProfile('/me', collector);
   const { page } = session;
   await page.getByTestId('profile-sort-field').selectOption({ label: 'Name' });
   await expectRows(
     page,
-    () => serverList('INVENTORY', { field: 'ALPHABETICAL', direction: 'DESC' }),
+    () => serverList('INVENTORY', { field: 'ALPHABETICAL', direction: 'DESC' }, {}, collector),
     'names Z to A',
   );
   await page.getByTestId('profile-sort-direction').click();
   await expectRows(
     page,
-    () => serverList('INVENTORY', { field: 'ALPHABETICAL', direction: 'ASC' }),
+    () => serverList('INVENTORY', { field: 'ALPHABETICAL', direction: 'ASC' }, {}, collector),
     'names A to Z',
   );
 
   // The wishlist keeps its own order.
   await page.getByRole('tab', { name: /^Wishlist/ }).click();
   assert.equal(await page.getByTestId('profile-sort-field').inputValue(), 'DATE_ADDED');
-  await expectRows(page, () => serverList('WISHLIST'), 'wishlist newest first');
+  await expectRows(page, () => serverList('WISHLIST', undefined, {}, collector), 'wishlist newest first');
   await page.getByRole('tab', { name: /^Collection/ }).click();
   assert.equal(await page.getByTestId('profile-sort-field').inputValue(), 'ALPHABETICAL');
   assertNoErrors(session);
@@ -179,12 +223,12 @@ test('sorting by name follows the server, and the direction button reverses it',
 });
 
 test('a category filter narrows the list on the server; dismissing changes nothing; "Clear filters" restores it', async () => {
-  const all = await serverList('INVENTORY');
+  const all = await serverList('INVENTORY', undefined, {}, collector);
   const category = all.map((row) => row.product.category).find((c): c is string => !!c);
   assert.ok(category, 'a collected bottle with a category');
-  const session = await openProfile();
+  const session = await openProfile('/me', collector);
   const { page } = session;
-  await expectRows(page, () => serverList('INVENTORY'), 'the whole collection');
+  await expectRows(page, () => serverList('INVENTORY', undefined, {}, collector), 'the whole collection');
 
   // Chosen, then dismissed by tapping outside: nothing is applied.
   await page.getByTestId('profile-filter').click();
@@ -204,7 +248,11 @@ test('a category filter narrows the list on the server; dismissing changes nothi
   );
   await page.getByTestId('filter-category').selectOption(category);
   await page.getByRole('button', { name: 'Apply filters' }).click();
-  await expectRows(page, () => serverList('INVENTORY', undefined, { category }), `only ${category}`);
+  await expectRows(
+    page,
+    () => serverList('INVENTORY', undefined, { category }, collector),
+    `only ${category}`,
+  );
   assert.ok(
     (await shownNames(page)).length < all.length || all.every((r) => r.product.category === category),
   );
@@ -215,7 +263,11 @@ test('a category filter narrows the list on the server; dismissing changes nothi
 
   await page.getByTestId('profile-filter').click();
   await page.getByRole('button', { name: 'Clear filters' }).click();
-  await expectRows(page, () => serverList('INVENTORY'), 'the whole collection again');
+  await expectRows(
+    page,
+    () => serverList('INVENTORY', undefined, {}, collector),
+    'the whole collection again',
+  );
   assert.equal(await page.getByTestId('profile-filter').getAttribute('aria-label'), 'Filter');
   assertNoErrors(session);
   await session.context.close();
@@ -345,23 +397,6 @@ test('following a follower from the follow list hides "Follow" and counts the ne
   assertNoErrors(session);
   await session.context.close();
 });
-
-async function registerUser(tag: string) {
-  const stamp = `${Date.now().toString(36)}${tag}`;
-  const email = `profile-${stamp}@example.com`;
-  const password = 'first-pass-1234';
-  await gql('mutation E2ERegister($input: UserInput!) { register(userInput: $input) { token } }', {
-    input: {
-      firstName: 'Quinn',
-      lastName: 'Settler',
-      username: `prof_${stamp}`,
-      email,
-      password,
-      location: 'Ireland',
-    },
-  });
-  return { email, password };
-}
 
 async function openSettings(session: AppSession) {
   await session.page.getByRole('button', { name: 'Settings' }).click();
