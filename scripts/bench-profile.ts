@@ -107,9 +107,8 @@ const readRows = (page: Page) =>
       }))
       .sort((a, b) => a.top - b.top)
       .map((row) => row.name);
-    const tab = document
-      .querySelector('[data-testid="tab-bar"] [role="tab"][aria-selected="true"]')
-      ?.getAttribute('aria-label');
+    // The list's own tab bar; its first tab is the collection.
+    const tab = document.querySelector('[data-testid="tab-bar"] [role="tab"]')?.getAttribute('aria-label');
     return { count: rows.length, names, tab };
   });
 

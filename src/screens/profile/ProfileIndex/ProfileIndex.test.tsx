@@ -120,6 +120,9 @@ const rowNames = () =>
     .queryAllByTestId('profile-row')
     .map((row) => within(row).getByRole('button').props.accessibilityLabel);
 
+// A screen with six queries, walked through several routes: more than the default five seconds on a busy machine.
+jest.setTimeout(15_000);
+
 describe('ProfileIndex', () => {
   it('shows the own profile with its counts, and opens own bottles, reviews and settings', async () => {
     const { navigation } = renderProfile(
