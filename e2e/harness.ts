@@ -290,6 +290,8 @@ export const DESIGN_COLOUR_PAIRS: { fg: string; bg: string; where: string }[] = 
     { fg: '#ffffff', bg: colour, where: 'white flavour name on its colour: the chosen slice of a palate' },
   ]),
   { fg: '#898a8d', bg: '#ffffff', where: '"#898A8D" sub-categories of the chosen palate slice' },
+  { fg: '#898a8d', bg: '#f7f6f6', where: '"#898A8D" badge names under their circles on TAB_BACKGROUND' },
+  { fg: '#b6896f', bg: '#ffffff', where: '"#B6896F" usernames of influencers on user cards' },
 ];
 
 const axeSource = readFileSync(require.resolve('axe-core/axe.min.js'), 'utf8');

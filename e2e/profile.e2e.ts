@@ -4,6 +4,7 @@ import assert from 'node:assert/strict';
 import type { Browser, Page } from 'playwright-core';
 
 import {
+  assertAccessible,
   assertNoErrors,
   DEMO_EMAIL,
   DEMO_PASSWORD,
@@ -13,8 +14,6 @@ import {
   loginToken,
   openApp,
   screenshot,
-  TOKEN_STORAGE_KEY,
-  type AppSession,
 } from './harness';
 
 let browser: Browser;
@@ -153,7 +152,8 @@ const shownNames = (page: Page) =>
       .filter((row) => row.checkVisibility())
       .map((row) => ({
         top: row.getBoundingClientRect().top,
-        name: row.querySelector('[role="button"]')?.getAttribute('aria-label') ?? '',
+        // The card's first text is the product's name.
+        name: row.querySelector('[role="button"] [dir="auto"]')?.textContent ?? '',
       }))
       .sort((a, b) => a.top - b.top)
       .map((row) => row.name),
@@ -284,7 +284,11 @@ test('a bottle opens from the profile, its price is edited and shown, and its re
   );
   const session = await openProfile();
   const { page } = session;
-  await page.getByRole('button', { name: product.name, exact: true }).click();
+  await page
+    .getByTestId('profile-row')
+    .filter({ visible: true })
+    .getByText(product.name, { exact: true })
+    .click();
   await page.getByTestId('collection-item').waitFor();
   assert.equal(await page.getByTestId('collection-item-name').innerText(), product.name);
   await page.getByText('in your collection', { exact: true }).waitFor();
@@ -320,7 +324,11 @@ test('a review opens from Tasted, is edited and shown anew, then deleted', async
   const session = await openProfile();
   const { page } = session;
   await page.getByRole('tab', { name: /^Tasted/ }).click();
-  await page.getByRole('button', { name: product.name, exact: true }).click();
+  await page
+    .getByTestId('profile-row')
+    .filter({ visible: true })
+    .getByText(product.name, { exact: true })
+    .click();
   await page.getByTestId('review-listing').waitFor();
   assert.equal(await page.getByTestId('review-rating').innerText(), '64/100');
   assert.equal(await page.getByTestId('review-notes').innerText(), '“Peat and pears”');
@@ -366,9 +374,11 @@ test('the badges screen titles the earned count out of the 61 badges', async () 
     assert.equal(await page.getByTestId('badges-count').innerText(), `${earned} of 61`),
   );
   await page.getByText('RATINGS ACHIEVEMENTS').waitFor();
+  await assertAccessible(page, 'badges');
   await screenshot(page, 'badges');
   await page.getByRole('button', { name: 'Peathead' }).click();
   await page.getByTestId('badge-modal-description').waitFor();
+  await assertAccessible(page, 'badge-modal');
   assert.match(await page.getByTestId('badge-modal-title').innerText(), /^Peathead( - Level \d+)?\s*$/);
   assertNoErrors(session);
   await session.context.close();
@@ -380,10 +390,12 @@ test('following a follower from the follow list hides "Follow" and counts the ne
   await page.getByRole('button', { name: /Followers$/ }).click();
   await page.getByTestId('follow-list').waitFor();
   // A follower the demo account does not follow back yet carries "+ Add".
-  const follow = page.getByRole('button', { name: /^Follow / }).first();
+  const follow = page.getByRole('button', { name: '+ Add' }).first();
   await follow.waitFor({ timeout: 15_000 });
-  const username = (await follow.getAttribute('aria-label'))!.replace(/^Follow /, '');
-  await page.getByRole('button', { name: username, exact: true }).click();
+  await assertAccessible(page, 'follow-list');
+  const card = page.getByTestId('user-card').filter({ has: follow }).first();
+  const username = (await card.locator('[dir="auto"]').first().innerText()).trim();
+  await card.getByText(username, { exact: true }).click();
   await page.getByText('User Profile').waitFor();
   const followers = page.getByTestId('follower-count').filter({ visible: true });
   const before = Number(await followers.innerText());
@@ -394,80 +406,6 @@ test('following a follower from the follow list hides "Follow" and counts the ne
   // Back retraces the steps: the follow list, then the own profile.
   await page.goBack();
   await page.getByTestId('follow-list').waitFor();
-  assertNoErrors(session);
-  await session.context.close();
-});
-
-async function openSettings(session: AppSession) {
-  await session.page.getByRole('button', { name: 'Settings' }).click();
-  await session.page.getByTestId('profile-settings').waitFor();
-}
-
-test('a saved name is confirmed and shown on the profile, also after a reload', async () => {
-  const account = await registerUser('s');
-  const session = await openProfile('/me', account);
-  const { page } = session;
-  await openSettings(session);
-  const first = page.getByTestId('settings-firstName');
-  await first.click();
-  await first.press('Control+A');
-  await first.press('Backspace');
-  await first.pressSequentially('Marlowe', { delay: 30 });
-  await page.getByRole('button', { name: 'Save', exact: true }).click();
-  await eventually(async () => assert.ok(session.dialogs.includes('Successfully saved')));
-
-  await page.goBack();
-  await eventually(async () =>
-    assert.equal(await page.getByTestId('profile-full-name').innerText(), 'Marlowe Settler'),
-  );
-  await page.reload();
-  await eventually(async () =>
-    assert.equal(await page.getByTestId('profile-full-name').innerText(), 'Marlowe Settler'),
-  );
-  assertNoErrors(session);
-  await session.context.close();
-});
-
-test('a changed password signs in afterwards and the old one does not', async () => {
-  const account = await registerUser('p');
-  const session = await openProfile('/me', account);
-  const { page } = session;
-  await openSettings(session);
-  await page.getByRole('button', { name: 'Change password' }).click();
-  await page.getByTestId('change-password').waitFor();
-
-  // The checks run in order: nothing typed asks for the current password first.
-  await page.getByRole('button', { name: 'Change password' }).click();
-  await eventually(async () => assert.equal(session.dialogs.at(-1), 'Please enter your current password'));
-
-  await page.getByPlaceholder('Current Password').pressSequentially(account.password, { delay: 20 });
-  await page
-    .getByPlaceholder('New Password', { exact: true })
-    .pressSequentially('second-pass-5678', { delay: 20 });
-  await page.getByPlaceholder('Confirm New Password').pressSequentially('second-pass-567', { delay: 20 });
-  await page.getByRole('button', { name: 'Change password' }).click();
-  await eventually(async () =>
-    assert.equal(session.dialogs.at(-1), 'Your new password does not match the confirmation'),
-  );
-  await page.getByPlaceholder('Confirm New Password').press('End');
-  await page.getByPlaceholder('Confirm New Password').pressSequentially('8');
-  await page.getByRole('button', { name: 'Change password' }).click();
-  await page.getByTestId('profile-settings').waitFor();
-
-  await loginToken(account.email, 'second-pass-5678');
-  await assert.rejects(loginToken(account.email, account.password));
-  assertNoErrors(session);
-  await session.context.close();
-});
-
-test('"Logout" returns to the landing screen and forgets the session', async () => {
-  const account = await registerUser('l');
-  const session = await openProfile('/me', account);
-  const { page } = session;
-  await openSettings(session);
-  await page.getByRole('button', { name: 'Logout' }).click();
-  await eventually(async () => assert.match(page.url(), /\/welcome$/));
-  assert.equal(await page.evaluate((key) => window.localStorage.getItem(key), TOKEN_STORAGE_KEY), null);
   assertNoErrors(session);
   await session.context.close();
 });

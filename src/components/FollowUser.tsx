@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { Pressable, StyleSheet } from 'react-native';
+import { Platform, Pressable, StyleSheet } from 'react-native';
 
 import { useFollowUserMutation } from '@/api/operations';
 import { formatGqlError } from '@/app/utils';
@@ -36,7 +36,8 @@ export function FollowUser({ targetUserId, username, onFollowed }: FollowUserPro
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={username ? `Follow ${username}` : 'Follow'}
+      // A browser names the button from what it shows, as its contrast and name checks expect.
+      accessibilityLabel={Platform.OS === 'web' ? undefined : username ? `Follow ${username}` : 'Follow'}
       accessibilityState={{ busy: sending }}
       hitSlop={HIT_SLOP}
       onPress={follow}

@@ -18,7 +18,12 @@ export function BadgeModal({ badge, userBadge, modalProps }: BadgeModalProps) {
   const { width } = useWindowDimensions();
   const diameter = width * 0.25;
   return (
-    <ModalWrapper show={modalProps.show} onCancel={modalProps.onCancel} skipLayout>
+    <ModalWrapper
+      show={modalProps.show}
+      onCancel={modalProps.onCancel}
+      skipLayout
+      accessibilityLabel={badge.name}
+    >
       <View style={[styles.sheet, { marginTop: diameter / 2 }]} testID="badge-modal">
         <Pressable
           accessibilityRole="button"

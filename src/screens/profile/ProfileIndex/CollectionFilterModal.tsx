@@ -78,7 +78,12 @@ export function CollectionFilterModal({ tab, filters, setFilters, modalProps }: 
   };
 
   return (
-    <ModalWrapper show={modalProps.show} onCancel={modalProps.onCancel} skipLayout>
+    <ModalWrapper
+      show={modalProps.show}
+      onCancel={modalProps.onCancel}
+      skipLayout
+      accessibilityLabel="Filter by"
+    >
       <View style={styles.sheet} testID={`filter-sheet-${tab}`}>
         <AppText bold fontSize={14} style={styles.title}>
           FILTER BY

@@ -3,6 +3,7 @@ import { Image, type ImageSourcePropType, Pressable, StyleSheet, View } from 're
 
 import type { UserQuery } from '@/api/operations';
 import { Images } from '@/assets/images';
+import { shownTextLabel } from '@/components/accessibility';
 import { AppText } from '@/components/AppText';
 import { generateTabs, wrapTabs } from '@/components/Tabs';
 import { Colors } from '@/constants/Colors';
@@ -103,7 +104,7 @@ export function ProfileHeader({
         <View style={styles.topRow}>
           <Pressable
             accessibilityRole="button"
-            accessibilityLabel={`${user.followingCount} Following`}
+            accessibilityLabel={shownTextLabel([String(user.followingCount), 'Following'])}
             onPress={onFollowing}
             style={styles.count}
           >
@@ -121,7 +122,7 @@ export function ProfileHeader({
           />
           <Pressable
             accessibilityRole="button"
-            accessibilityLabel={`${user.followerCount} Followers`}
+            accessibilityLabel={shownTextLabel([String(user.followerCount), 'Followers'])}
             onPress={onFollowers}
             style={styles.count}
           >

@@ -115,10 +115,9 @@ function headerButton(navigation: ReturnType<typeof renderProfile>['navigation']
   return { label: element.props.accessibilityLabel, press: () => act(() => element.props.onPress()) };
 }
 
+/** The product names of the drawn rows: each card's first text. */
 const rowNames = () =>
-  screen
-    .queryAllByTestId('profile-row')
-    .map((row) => within(row).getByRole('button').props.accessibilityLabel);
+  screen.queryAllByTestId('profile-row').map((row) => within(row).getAllByText(/./)[0].props.children);
 
 // A screen with six queries, walked through several routes: more than the default five seconds on a busy machine.
 jest.setTimeout(15_000);
@@ -141,7 +140,7 @@ describe('ProfileIndex', () => {
     expect(screen.getByRole('tab', { name: 'Collection, 2' })).toBeTruthy();
     expect(screen.getByRole('tab', { name: 'Wishlist, 1' })).toBeTruthy();
 
-    fireEvent.press(screen.getByRole('button', { name: 'Harbour Cask' }));
+    fireEvent.press(screen.getByText('Harbour Cask'));
     expect(navigation.getCurrentRoute()).toMatchObject({
       name: 'CollectionItem',
       params: { collectionItemId: 2, collectionType: 'collection' },
@@ -149,7 +148,7 @@ describe('ProfileIndex', () => {
     act(() => navigation.goBack());
     await waitFor(() => expect(rowNames()).toEqual(['Peat Reserve', 'Harbour Cask']));
     fireEvent.press(screen.getByRole('tab', { name: 'Tasted, 1' }));
-    fireEvent.press(screen.getByRole('button', { name: 'Peat Reserve' }));
+    fireEvent.press(screen.getByText('Peat Reserve'));
     expect(navigation.getCurrentRoute()).toMatchObject({
       name: 'ProductReview',
       params: { productReviewId: 9 },
@@ -201,7 +200,7 @@ describe('ProfileIndex', () => {
     expect(showAlert).not.toHaveBeenCalled();
 
     fireEvent.press(screen.getByRole('tab', { name: 'Wishlist, 1' }));
-    fireEvent.press(await screen.findByRole('button', { name: 'Wanted' }));
+    fireEvent.press(await screen.findByText('Wanted'));
     expect(getMixpanel().track).toHaveBeenCalledWith(
       'wishlist-product-clicked',
       expect.objectContaining({ id: 5 }),
