@@ -305,6 +305,7 @@ export const DESIGN_COLOUR_PAIRS: { fg: string; bg: string; where: string }[] = 
     where: "black at 40% opacity: a feed row's cheers control not yet cheered",
   },
   { fg: '#b6896f', bg: '#ffffff', where: '"#B6896F" username of an influencer on a white card' },
+  { fg: '#898a8d', bg: '#f7f6f6', where: '"#898A8D" badge names under their circles on TAB_BACKGROUND' },
 ];
 
 const axeSource = readFileSync(require.resolve('axe-core/axe.min.js'), 'utf8');

@@ -1,7 +1,7 @@
 /**
  * `npm run bench`: the web build beside a blank Expo page built with the same toolchain (entry size,
  * its heaviest packages, first paint and first text as users see them), then the screen benchmarks
- * (product page, search, feed, collection statistics) on the same build. Figures only, nothing asserted.
+ * (product page, search, feed, profile list, collection statistics) on the same build. Figures only, nothing asserted.
  *
  * Start-up is measured with the app and the blank page interleaved, each load in a fresh browser
  * context (empty cache), unthrottled, over a slowed link and with the CPU slowed, for the signed-out
@@ -412,7 +412,13 @@ async function main() {
   printTable(`Start-up, each page loaded ${RUNS} times per condition in a fresh context`, rows);
 
   if (process.env.BENCH_ONLY === 'startup') return;
-  for (const script of ['bench-product.ts', 'bench-search.ts', 'bench-feed.ts', 'bench-stats.ts']) {
+  for (const script of [
+    'bench-product.ts',
+    'bench-search.ts',
+    'bench-feed.ts',
+    'bench-profile.ts',
+    'bench-stats.ts',
+  ]) {
     if (existsSync(join(__dirname, script))) {
       console.log(`\n[bench] ${script}`);
       // The same build, so the screens' server takes the port the build talks to.

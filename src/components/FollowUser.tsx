@@ -1,4 +1,4 @@
-import { ActivityIndicator, Pressable, StyleSheet } from 'react-native';
+import { ActivityIndicator, Platform, Pressable, StyleSheet } from 'react-native';
 
 import { useFollowUserMutation } from '@/api/operations';
 import { formatGqlError, useSingleFlight } from '@/app/utils';
@@ -31,7 +31,8 @@ export function FollowUser({ targetUserId, username, onFollowed }: FollowUserPro
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={username ? `Follow ${username}` : 'Follow'}
+      // A browser names the button from what it shows, as its contrast and name checks expect.
+      accessibilityLabel={Platform.OS === 'web' ? undefined : username ? `Follow ${username}` : 'Follow'}
       accessibilityState={{ busy: sending, disabled: sending }}
       disabled={sending}
       hitSlop={HIT_SLOP}

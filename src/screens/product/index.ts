@@ -11,3 +11,5 @@ export { initialReviewRecord, type ReviewFormRecord } from './forms/reviewForm';
 export { finishText, previewNotes } from './forms/reviewRules';
 export { ProductStyles, generateProductInput } from './forms/ProductStyles';
 export { ToggleChoice, type ToggleOption } from './forms/ToggleChoice';
+export { renderDetailsItem } from './renderDetailsItem';
+export { EnlargedPhoto } from './EnlargedPhoto';

@@ -1,11 +1,13 @@
-import { makePlaceholder } from '@/components/Placeholder';
+// Each screen of this area.
+export { ProfileIndex } from './ProfileIndex';
+export { CollectionItemListing } from './CollectionItemListing';
+export { ProductReviewListing } from './ProductReviewListing';
+export { ProfileBadges } from './ProfileBadges';
+export { ProfileFollowList } from './ProfileFollowList';
+export { ProfileSettings } from './ProfileSettings';
+export { ProfileChangePassword } from './ProfileChangePassword';
 
-// Each screen of this area; a placeholder until the real screen is exported here instead.
-export const ProfileIndex = makePlaceholder('Profile');
-export const CollectionItemListing = makePlaceholder('Profile');
-export const ProductReviewListing = makePlaceholder('Profile');
-export const ProfileBadges = makePlaceholder('Profile');
-export const ProfileFollowList = makePlaceholder('Profile');
-export const ProfileSettings = makePlaceholder('Profile');
-export const ProfileChangePassword = makePlaceholder('Profile');
 export { ProfileStats, ProfileStatsEntry } from './stats';
+
+// The badge pictures, for the feed's badge posts.
+export { BadgeIdToImage, BadgeTypeToBackgroundImage } from './ProfileBadges/badgeImages';

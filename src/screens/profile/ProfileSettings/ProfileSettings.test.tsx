@@ -1,0 +1,154 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import type { ReactElement } from 'react';
+
+import { Currency } from '@/api/enums';
+import { ModifyUserDocument, RemoveAccountDocument } from '@/api/operations';
+import { uploadUri } from '@/api/rest';
+import { settings } from '@/platform/settings';
+import { showAlert } from '@/platform/alert';
+import { imagePicker } from '@/platform/imagePicker';
+import { mailComposer } from '@/platform/mailComposer';
+import { currentUserFixture } from '@/test/fixtures';
+import { mockOperation, type MockedResponse } from '@/test/mocks';
+import { renderWithProviders } from '@/test/renderWithProviders';
+
+import { ProfileSettings } from '.';
+
+jest.mock('@/api/rest', () => ({ uploadUri: jest.fn() }));
+const upload = uploadUri as jest.Mock;
+
+// A user whose visibility was never set.
+const user = {
+  ...currentUserFixture({ id: 'user-1', socialCustom: 'https://me.example' }),
+  private: null as unknown as boolean,
+};
+const sent = {
+  email: user.email,
+  username: user.username,
+  firstName: user.firstName,
+  lastName: user.lastName,
+  location: user.location,
+  private: null,
+  currency: user.currency,
+  socialTwitter: null,
+  socialInstagram: null,
+  socialTiktok: null,
+  socialYoutube: null,
+  socialFacebook: null,
+  socialCustom: 'https://me.example',
+};
+
+const changedUser = { ...user, private: false };
+const saved = (input: Record<string, unknown>, answer: object = { data: { modifyUser: changedUser } }) =>
+  mockOperation(ModifyUserDocument, answer as never, {
+    variables: { modifyUserInput: input, userId: 'user-1' },
+  });
+
+function renderSettings(mocks: MockedResponse[] = []) {
+  return renderWithProviders(ProfileSettings, {
+    mocks,
+    session: { currentUser: user },
+    route: { name: 'ProfileSettings' },
+    otherRoutes: ['ProfileChangePassword'],
+  });
+}
+
+function pressSave(navigation: ReturnType<typeof renderSettings>['navigation']) {
+  const right = (navigation.getCurrentOptions() as { headerRight?: unknown })
+    .headerRight as () => ReactElement<{ onPress: () => void }>;
+  act(() => right().props.onPress());
+}
+
+const alertTexts = () => (showAlert as jest.Mock).mock.calls.map(([title]) => title);
+
+describe('ProfileSettings', () => {
+  beforeEach(() => upload.mockReset());
+
+  it('saves every field as it stands, once per tap, then reloads the signed-in user', async () => {
+    const { navigation, session } = renderSettings([
+      saved(sent, { data: { modifyUser: changedUser }, delay: 20 } as never),
+    ]);
+    expect(screen.getByLabelText('Private Profile').props.value).toBe(false);
+    pressSave(navigation);
+    pressSave(navigation);
+    await waitFor(() => expect(alertTexts()).toEqual(['Successfully saved']));
+    expect(session.refreshCurrentUser).toHaveBeenCalledTimes(1);
+  });
+
+  it('sends what was typed and chosen, and keeps it on screen when the save fails', async () => {
+    const input = { ...sent, firstName: 'Robin', currency: Currency.Eur, private: true };
+    const { navigation, session } = renderSettings([saved(input, { errors: [{ message: 'Name taken' }] })]);
+    fireEvent.changeText(screen.getByTestId('settings-firstName'), 'Robin');
+    fireEvent(screen.getByTestId('settings-currency'), 'onValueChange', 'EUR', 4);
+    fireEvent(screen.getByTestId('settings-private'), 'onValueChange', true);
+    pressSave(navigation);
+    await waitFor(() => expect(alertTexts()).toEqual(['Failed to save.  Please try again.  Name taken']));
+    expect(screen.getByTestId('settings-firstName').props.value).toBe('Robin');
+    expect(session.refreshCurrentUser).not.toHaveBeenCalled();
+  });
+
+  it('uploads a picked picture under "Uploading..." and sends its address only with the next save', async () => {
+    upload.mockResolvedValueOnce('https://cdn.example/me.jpg');
+    const { navigation } = renderSettings([saved({ ...sent, imageUrl: 'https://cdn.example/me.jpg' })]);
+    fireEvent.press(screen.getByRole('button', { name: 'Change photo' }));
+    await waitFor(() => expect(upload).toHaveBeenCalledWith('file:///data/picker/IMG_0001.jpg', 'image'));
+    expect(imagePicker.pickImage).toHaveBeenCalledWith({ allowsEditing: true, aspect: [3, 3], quality: 0.7 });
+    await waitFor(() =>
+      expect(screen.getByTestId('settings-picture').props.source).toEqual({
+        uri: 'file:///data/picker/IMG_0001.jpg',
+      }),
+    );
+    expect(screen.queryByText('Uploading...')).toBeNull();
+    pressSave(navigation);
+    await waitFor(() => expect(alertTexts()).toEqual(['Successfully saved']));
+  });
+
+  it('keeps the old picture when the upload fails', async () => {
+    upload.mockRejectedValueOnce(new Error('offline'));
+    renderSettings();
+    fireEvent.press(screen.getByRole('button', { name: 'Change photo' }));
+    await waitFor(() => expect(upload).toHaveBeenCalled());
+    await waitFor(() => expect(screen.queryByText('Uploading...')).toBeNull());
+    expect(screen.getByTestId('settings-picture').props.source).not.toEqual({
+      uri: 'file:///data/picker/IMG_0001.jpg',
+    });
+    expect(showAlert).not.toHaveBeenCalled();
+  });
+
+  it('removes the account only after "OK", then signs out; a failure keeps the session', async () => {
+    const { session } = renderSettings([
+      mockOperation(RemoveAccountDocument, { errors: [{ message: 'Try later' }] } as never),
+      mockOperation(RemoveAccountDocument, { data: { removeAccount: true } } as never),
+    ]);
+    const confirm = () => {
+      fireEvent.press(screen.getByRole('button', { name: 'Permanently remove account' }));
+      const [title, message, buttons] = (showAlert as jest.Mock).mock.calls.at(-1);
+      expect([title, message]).toEqual(['Are you sure?', 'Are you sure?  This is not reversible']);
+      return buttons as { text: string; onPress: () => void }[];
+    };
+    act(() => {
+      confirm()[0].onPress();
+    });
+    act(() => {
+      void confirm()[1].onPress();
+    });
+    await waitFor(() =>
+      expect(alertTexts()).toContain('Failed to Remove account.  Please try again.  Try later'),
+    );
+    expect(session.signOut).not.toHaveBeenCalled();
+    act(() => {
+      void confirm()[1].onPress();
+    });
+    await waitFor(() => expect(session.signOut).toHaveBeenCalledTimes(1));
+  });
+
+  it('writes to the support address, logs out at once and opens the password change', () => {
+    const { session, navigation } = renderSettings();
+    fireEvent.press(screen.getByRole('button', { name: 'Contact Us' }));
+    expect(mailComposer.composeTo).toHaveBeenCalledWith(settings.contactEmail);
+    fireEvent.press(screen.getByRole('button', { name: 'Logout' }));
+    expect(session.signOut).toHaveBeenCalledTimes(1);
+    fireEvent.press(screen.getByRole('button', { name: 'Change password' }));
+    expect(navigation.getCurrentRoute()?.name).toBe('ProfileChangePassword');
+  });
+});

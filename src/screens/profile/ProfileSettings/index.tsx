@@ -1,0 +1,316 @@
+import { useLayoutEffect, useRef, useState } from 'react';
+import { Image, Pressable, StyleSheet, Switch, View } from 'react-native';
+import Spinner from 'react-native-loading-spinner-overlay';
+
+import { failureLogger } from '@/api/errors';
+import { useModifyUserMutation, useRemoveAccountMutation, type ModifyUserInput } from '@/api/operations';
+import { uploadUri } from '@/api/rest';
+import { settings } from '@/platform/settings';
+import { AppRoutes, type AppScreenProps } from '@/app/navigation/routes';
+import { useAuth } from '@/app/session/AuthContext';
+import { formatGqlError, hookStateChangeInjector, isIos, showConfirmation } from '@/app/utils';
+import { Images } from '@/assets/images';
+import { AppCard } from '@/components/AppCard';
+import { AppInput, InputType, type SelectionItem } from '@/components/AppInput';
+import { AppText } from '@/components/AppText';
+import { SafeView } from '@/components/SafeView';
+import { Colors } from '@/constants/Colors';
+import { showAlert } from '@/platform/alert';
+import { imagePicker } from '@/platform/imagePicker';
+import { mailComposer } from '@/platform/mailComposer';
+
+import { COUNTRY_OPTIONS, CURRENCY_OPTIONS, settingsValues, SOCIAL_LINK_FIELDS } from './settingsRules';
+
+const FADED = 'rgba(172, 146, 130, 0.44)';
+const HIT_SLOP = { top: 12, bottom: 12, left: 12, right: 12 };
+
+const logFailure = failureLogger('[ProfileSettings] ');
+
+type TextField = Exclude<keyof ModifyUserInput, 'private' | 'currency'>;
+
+/** The signed-in user's account: picture, names, country, currency, visibility and links; sign-out and removal. */
+export function ProfileSettings({ navigation }: AppScreenProps<'ProfileSettings'>) {
+  const { currentUser, refreshCurrentUser, signOut } = useAuth();
+  const [values, setValues] = useState<ModifyUserInput>(() => settingsValues(currentUser));
+  const [preview, setPreview] = useState<string | undefined>(undefined);
+  const [uploading, setUploading] = useState(false);
+  const set = hookStateChangeInjector(values, setValues);
+  const [modifyUser] = useModifyUserMutation();
+  const [removeAccount] = useRemoveAccountMutation();
+  const saving = useRef(false);
+  const removing = useRef(false);
+  // The header's button saves what the fields hold when it is pressed.
+  const latest = useRef(values);
+  useLayoutEffect(() => {
+    latest.current = values;
+  });
+
+  useLayoutEffect(() => {
+    const save = async () => {
+      if (saving.current || !currentUser) return;
+      saving.current = true;
+      try {
+        await modifyUser({ variables: { modifyUserInput: latest.current, userId: currentUser.id } });
+      } catch (error) {
+        logFailure('saving')(error);
+        showAlert(`Failed to save.  Please try again.  ${formatGqlError(error) ?? ''}`);
+        return;
+      } finally {
+        saving.current = false;
+      }
+      showAlert('Successfully saved');
+      refreshCurrentUser();
+    };
+    navigation.setOptions({
+      headerRight: () => (
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Save"
+          hitSlop={HIT_SLOP}
+          onPress={() => void save()}
+          style={styles.headerButton}
+        >
+          <AppText semiBold fontSize={15} style={styles.orange}>
+            Save
+          </AppText>
+        </Pressable>
+      ),
+    });
+  }, [navigation, modifyUser, currentUser, refreshCurrentUser]);
+
+  const pickImage = async () => {
+    let picked;
+    try {
+      if (isIos() && (await imagePicker.requestMediaLibraryPermission()) !== 'granted') return;
+      picked = await imagePicker.pickImage({ allowsEditing: true, aspect: [3, 3], quality: 0.7 });
+    } catch (error) {
+      logFailure('picking a picture')(error);
+      return;
+    }
+    if (!picked) return;
+    setUploading(true);
+    try {
+      const publicUrl = await uploadUri(picked.uri, 'image');
+      // Built on the latest values, so nothing typed while the upload ran is lost.
+      setValues((current) => ({ ...current, imageUrl: publicUrl }));
+      setPreview(picked.uri);
+    } catch (error) {
+      logFailure('uploading the picture')(error);
+    } finally {
+      setUploading(false);
+    }
+  };
+
+  const contactUs = () => {
+    mailComposer.composeTo(settings.contactEmail).catch(logFailure('opening the mail composer'));
+  };
+
+  const removeTheAccount = () =>
+    showConfirmation('Are you sure?  This is not reversible', async () => {
+      if (removing.current) return;
+      removing.current = true;
+      try {
+        await removeAccount();
+      } catch (error) {
+        logFailure('removing the account')(error);
+        showAlert(`Failed to Remove account.  Please try again.  ${formatGqlError(error) ?? ''}`);
+        return;
+      } finally {
+        removing.current = false;
+      }
+      await signOut();
+    });
+
+  const textCard = (
+    caption: string,
+    field: TextField,
+    captionColor: string = Colors.ORANGE,
+    placeholder?: string,
+  ) => (
+    <AppCard key={field} style={styles.card}>
+      <AppText semiBold fontSize={13} style={{ color: captionColor }}>
+        {caption}
+      </AppText>
+      <AppInput
+        type={InputType.TEXT}
+        hideWrapper
+        testID={`settings-${field}`}
+        value={values[field] ?? ''}
+        onChange={set(field)}
+        placeholder={placeholder}
+        placeholderTextColor="#999"
+        custProps={{ accessibilityLabel: caption, autoCapitalize: 'none' }}
+      />
+    </AppCard>
+  );
+
+  const selectCard = (caption: string, field: 'location' | 'currency', items: SelectionItem[]) => (
+    <AppCard key={field} style={styles.card}>
+      <AppText semiBold fontSize={13} style={styles.orange}>
+        {caption}
+      </AppText>
+      <AppInput
+        type={InputType.SELECT}
+        hideWrapper
+        testID={`settings-${field}`}
+        value={values[field] ?? ''}
+        onChange={(value: string) => set(field)((value || null) as never)}
+        selectionItems={items}
+        selectPlaceholder={{ label: caption, value: '' }}
+      />
+    </AppCard>
+  );
+
+  const isPrivate = values.private === true;
+  const picture = preview ?? currentUser?.imageUrl;
+
+  return (
+    <SafeView
+      backgroundColor={Colors.TAB_BACKGROUND}
+      scroll
+      padded
+      persistTaps="handled"
+      testID="profile-settings"
+    >
+      <AppText bold fontSize={12} style={styles.caption}>
+        YOUR ACCOUNT
+      </AppText>
+      <AppCard style={[styles.card, styles.row]}>
+        <Image
+          source={picture ? { uri: picture } : Images.person}
+          style={styles.avatar}
+          testID="settings-picture"
+        />
+        <AppText semiBold fontSize={14} style={styles.grow}>
+          Profile photo
+        </AppText>
+        <OutlinedButton label="Change photo" onPress={() => void pickImage()} />
+      </AppCard>
+      <AppCard style={[styles.card, styles.row]}>
+        <View style={styles.grow}>
+          <AppText semiBold fontSize={13} style={styles.orange}>
+            Password
+          </AppText>
+          <AppText fontSize={14} style={{ color: FADED }}>
+            ●●●●●●●
+          </AppText>
+        </View>
+        <OutlinedButton
+          label="Change password"
+          onPress={() => navigation.navigate(AppRoutes.PROFILE_CHANGE_PASSWORD)}
+        />
+      </AppCard>
+      {textCard('Email', 'email')}
+      {textCard('Username', 'username')}
+      {textCard('First Name', 'firstName')}
+      {textCard('Last Name', 'lastName')}
+      {selectCard('Country', 'location', COUNTRY_OPTIONS)}
+      {selectCard('Preferred Currency', 'currency', CURRENCY_OPTIONS)}
+      <AppCard style={styles.card}>
+        <AppText semiBold fontSize={13} style={styles.orange}>
+          Profile Visibility
+        </AppText>
+        <View style={styles.visibility}>
+          <AppText semiBold fontSize={14} style={{ color: isPrivate ? FADED : 'black' }}>
+            Public Profile
+          </AppText>
+          <Switch
+            accessibilityRole="switch"
+            accessibilityLabel="Private Profile"
+            testID="settings-private"
+            value={isPrivate}
+            onValueChange={(on) => set('private')(on)}
+            trackColor={{ false: Colors.ORANGE, true: '#ccc' }}
+          />
+          <AppText semiBold fontSize={14} style={{ color: isPrivate ? 'black' : FADED }}>
+            Private Profile
+          </AppText>
+        </View>
+      </AppCard>
+
+      <AppText bold fontSize={12} style={styles.caption}>
+        VERIFIED SOCIAL NETWORK LINKS
+      </AppText>
+      <AppText fontSize={13} style={styles.explain}>
+        Enter the links to your social media profiles that you want shared on Keldra.
+      </AppText>
+      {SOCIAL_LINK_FIELDS.map(({ caption, color, field }) => textCard(caption, field, color, 'http://...'))}
+
+      <AppCard style={[styles.card, styles.row]}>
+        <AppText semiBold fontSize={14} style={styles.grow}>
+          Submit Feedback
+        </AppText>
+        <OutlinedButton label="Contact Us" onPress={contactUs} />
+      </AppCard>
+      <RedButton label="Logout" onPress={() => void signOut()} />
+      <RedButton label="Permanently remove account" onPress={removeTheAccount} />
+
+      <Spinner visible={uploading} textContent="Uploading..." textStyle={styles.spinnerText} />
+    </SafeView>
+  );
+}
+
+function OutlinedButton({ label, onPress }: { label: string; onPress: () => void }) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      onPress={onPress}
+      style={styles.outlined}
+    >
+      <AppText semiBold fontSize={13} style={styles.orange}>
+        {label}
+      </AppText>
+    </Pressable>
+  );
+}
+
+function RedButton({ label, onPress }: { label: string; onPress: () => void }) {
+  return (
+    <Pressable accessibilityRole="button" accessibilityLabel={label} onPress={onPress} style={styles.red}>
+      <AppText semiBold fontSize={15} style={styles.redText}>
+        {label}
+      </AppText>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  headerButton: {
+    minWidth: 44,
+    minHeight: 44,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginRight: 10,
+  },
+  orange: { color: Colors.ORANGE },
+  caption: { marginTop: 10, marginBottom: 6 },
+  explain: { marginBottom: 6, color: Colors.GRAY_TEXT },
+  card: { marginBottom: 10, paddingHorizontal: 14 },
+  row: { flexDirection: 'row', alignItems: 'center', gap: 10 },
+  grow: { flex: 1 },
+  avatar: { width: 40, height: 40, borderRadius: 20 },
+  visibility: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginTop: 8 },
+  outlined: {
+    minHeight: 44,
+    paddingHorizontal: 12,
+    borderRadius: 12,
+    borderWidth: 1,
+    borderColor: Colors.ORANGE,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  red: {
+    minHeight: 48,
+    borderRadius: 12,
+    borderWidth: 1,
+    borderColor: Colors.RED,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginTop: 10,
+  },
+  redText: { color: Colors.RED },
+  spinnerText: { color: '#FFF' },
+});
+
+export default ProfileSettings;
