@@ -43,6 +43,8 @@ export interface ProfileHeaderProps {
   onBadges: () => void;
   onPalate: () => void;
   onSocial: (url: string) => void;
+  /** Drawn under the columns: the own profile's entry to its collection statistics. */
+  footer?: ReactNode;
 }
 
 function renderColumn(
@@ -90,6 +92,7 @@ export function ProfileHeader({
   onFollowers,
   onBadges,
   onPalate,
+  footer,
   onSocial,
 }: ProfileHeaderProps) {
   const influencer = isInfluencer(user.userType);
@@ -202,6 +205,7 @@ export function ProfileHeader({
               )
             : null}
         </View>
+        {footer}
       </View>
       {wrapTabs(
         influencer,

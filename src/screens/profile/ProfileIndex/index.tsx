@@ -24,6 +24,8 @@ import { Colors } from '@/constants/Colors';
 import { showAlert } from '@/platform/alert';
 
 import { CollectionFilterModal } from './CollectionFilterModal';
+import { ProfileStatsEntry } from '../stats';
+
 import { ProfileHeader } from './ProfileHeader';
 import { ProfileListBar } from './ProfileListBar';
 import {
@@ -249,6 +251,11 @@ function ProfilePage({ navigation, profileUserId }: Props & { profileUserId?: st
         onFollowers={() => navigation.push(AppRoutes.PROFILE_FOLLOW_LIST, { userId, isFollowers: true })}
         onBadges={() => navigation.navigate(AppRoutes.PROFILE_BADGES, { userId })}
         onPalate={() => navigation.navigate(AppRoutes.PROFILE_PALATE, { userId })}
+        footer={
+          own && navigation.getState().routeNames.includes(AppRoutes.PROFILE_STATS) ? (
+            <ProfileStatsEntry />
+          ) : null
+        }
         onSocial={(url) => {
           if (isWebAddress(url)) openUrl(url).catch(logFailure('opening a link'));
           else console.log('[ProfileIndex] not a web address, not opened');
