@@ -1,9 +1,4 @@
-import { configure } from '@testing-library/react-native';
-
 import { resetMemoryStores } from '@/platform/testing/memoryStores';
-
-// Waits for an answer that a loaded machine may deliver late; a test that never gets it still fails.
-configure({ asyncUtilTimeout: 4000 });
 
 /** An unexpected console.error fails the test that caused it. */
 let consoleErrors: unknown[][] = [];
