@@ -159,6 +159,8 @@ describe('the app operation documents', () => {
     ProductReview: () => ({ productReviewId: reviewId }),
     ProductReviews: () => ({ productId, productReviewOrderBy: order }),
     UserProductReviews: () => ({ userId, productReviewOrderBy: order, productReviewFilters: {} }),
+    ShelfItems: () => ({ type: 'WISHLIST', userId }),
+    ShelfReviews: () => ({ userId }),
     AddProductReview: () => ({
       productReviewInput: {
         productId,
