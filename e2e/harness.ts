@@ -306,6 +306,12 @@ export const DESIGN_COLOUR_PAIRS: { fg: string; bg: string; where: string }[] = 
   },
   { fg: '#b6896f', bg: '#ffffff', where: '"#B6896F" username of an influencer on a white card' },
   { fg: '#898a8d', bg: '#f7f6f6', where: '"#898A8D" badge names under their circles on TAB_BACKGROUND' },
+  {
+    fg: '#dacfc8',
+    bg: '#ffffff',
+    where: '"rgba(172, 146, 130, 0.44)": the unchosen side of the settings\' visibility switch',
+  },
+  { fg: '#7d7673', bg: '#f9ece5', where: 'black labels at half opacity on the "#F9ECE5" bottle card' },
 ];
 
 const axeSource = readFileSync(require.resolve('axe-core/axe.min.js'), 'utf8');

@@ -58,6 +58,7 @@ test('a saved name is confirmed and shown on the profile, also after a reload', 
   const session = await openProfile(account);
   const { page } = session;
   await openSettings(session);
+  await assertAccessible(page, 'settings');
   const first = page.getByTestId('settings-firstName');
   await first.click();
   await first.press('Control+A');

@@ -229,6 +229,7 @@ test('a category filter narrows the list on the server; dismissing changes nothi
   const session = await openProfile('/me', collector);
   const { page } = session;
   await expectRows(page, () => serverList('INVENTORY', undefined, {}, collector), 'the whole collection');
+  await assertAccessible(page, 'own-profile');
 
   // Chosen, then dismissed by tapping outside: nothing is applied.
   await page.getByTestId('profile-filter').click();
@@ -246,6 +247,7 @@ test('a category filter narrows the list on the server; dismissing changes nothi
     '',
     'the sheet starts from the applied set',
   );
+  await assertAccessible(page, 'filter-sheet');
   await page.getByTestId('filter-category').selectOption(category);
   await page.getByRole('button', { name: 'Apply filters' }).click();
   await expectRows(
@@ -293,6 +295,7 @@ test('a bottle opens from the profile, its price is edited and shown, and its re
   assert.equal(await page.getByTestId('collection-item-name').innerText(), product.name);
   await page.getByText('in your collection', { exact: true }).waitFor();
   await page.getByTestId('detail-PURCHASE PRICE').getByText('$50.00 USD').waitFor();
+  await assertAccessible(page, 'collection-item');
 
   await page.getByRole('button', { name: 'Update bottle information' }).first().click();
   const price = page.getByTestId('collection-price');
@@ -334,9 +337,12 @@ test('a review opens from Tasted, is edited and shown anew, then deleted', async
   assert.equal(await page.getByTestId('review-notes').innerText(), '“Peat and pears”');
   await page.getByTestId('detail-FINISH').getByText('7/10').waitFor();
   await page.getByTestId('buy-again').getByText('No').waitFor();
+  await assertAccessible(page, 'review-listing');
 
   await page.getByRole('button', { name: 'Edit my review' }).click();
   const notes = page.getByPlaceholder('My tasting notes...');
+  await notes.waitFor();
+  await assertAccessible(page, 'review-edit');
   await notes.click();
   await notes.press('End');
   await notes.pressSequentially(', then smoke', { delay: 30 });

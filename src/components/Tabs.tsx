@@ -1,5 +1,5 @@
 import type { ReactElement } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Platform, Pressable, StyleSheet, View } from 'react-native';
 
 import { AppText } from '@/components/AppText';
 import { Colors } from '@/constants/Colors';
@@ -31,7 +31,13 @@ function Tab({ dark, label, active, onPress, count }: TabProps) {
       onPress={onPress}
       style={[styles.tab, { backgroundColor: dark ? DARK_TAB_GROUND : 'white', borderBottomColor: color }]}
     >
+      {/* The label comes first in reading order, as the tab's name does; the badge is drawn over it. */}
       <View style={styles.content}>
+        <AppText bold fontSize={14} style={{ color, opacity: active ? 1 : 0.6 }}>
+          {label}
+          {/* A browser joins the two texts without a blank ("Collection13"); the blank keeps them two words. */}
+          {showCount && Platform.OS === 'web' ? ' ' : null}
+        </AppText>
         {showCount ? (
           <View testID="tab-badge" style={[styles.badge, { opacity: active ? 1 : 0.5 }]}>
             <AppText semiBold fontSize={11} style={styles.badgeText}>
@@ -39,9 +45,6 @@ function Tab({ dark, label, active, onPress, count }: TabProps) {
             </AppText>
           </View>
         ) : null}
-        <AppText bold fontSize={14} style={{ color, opacity: active ? 1 : 0.6 }}>
-          {label}
-        </AppText>
       </View>
     </Pressable>
   );
@@ -81,7 +84,7 @@ const styles = StyleSheet.create({
     borderBottomWidth: 2,
     paddingBottom: 5,
   },
-  content: { alignItems: 'center' },
+  content: { alignItems: 'center', flexDirection: 'column-reverse' },
   badge: {
     marginBottom: 8,
     backgroundColor: Colors.ORANGE,

@@ -26,5 +26,6 @@ export const listingStyles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  removeText: { color: Colors.RED },
+  // MAROON, not RED: red text on the light-red ground falls short of AA contrast.
+  removeText: { color: Colors.MAROON },
 });

@@ -133,7 +133,7 @@ export function CollectionItemListing({ route, navigation }: AppScreenProps<'Col
 
         {photoUrl ? (
           <Pressable
-            accessibilityRole="imagebutton"
+            accessibilityRole="button"
             accessibilityLabel={`Enlarge the photo of ${product.name}`}
             onPress={() => setShowPhoto(true)}
             style={styles.photoTouch}

@@ -11,7 +11,7 @@ import { AppText } from '@/components/AppText';
 import { OnboardingStyles } from '@/components/onboarding/OnboardingStyles';
 import { ProductModal } from '@/components/ProductModal';
 import { SafeView } from '@/components/SafeView';
-import { Colors } from '@/constants/Colors';
+import { Colors, MUTED_TEXT } from '@/constants/Colors';
 import { showAlert } from '@/platform/alert';
 import { ProductListingAddReview, renderDetailsItem, type ReviewFormRecord } from '@/screens/product';
 
@@ -270,7 +270,7 @@ const styles = StyleSheet.create({
     marginTop: 15,
   },
   orange: { color: Colors.ORANGE },
-  faded: { color: 'rgba(39, 28, 27, 0.44)', marginTop: 15 },
+  faded: { color: MUTED_TEXT, marginTop: 15 },
 });
 
 export default ProductReviewListing;

@@ -1,15 +1,16 @@
 import { useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Switch, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { CollectionItemSize, CollectionItemStatus, membersOf } from '@/api/enums';
 import type { CollectionFilters } from '@/api/operations';
 import { hookStateChangeInjector } from '@/app/utils';
 import { AppCard } from '@/components/AppCard';
 import { AppInput, InputType, type SelectionItem } from '@/components/AppInput';
+import { AppSwitch } from '@/components/AppSwitch';
 import { AppText } from '@/components/AppText';
 import { ModalWrapper } from '@/components/ModalWrapper';
 import { OnboardingStyles } from '@/components/onboarding/OnboardingStyles';
-import { Colors } from '@/constants/Colors';
+import { Colors, MUTED_TEXT } from '@/constants/Colors';
 import { WHISKEY_CATEGORIES } from '@/constants/whiskey';
 import { WHISKEY_COUNTRIES } from '@/constants/whiskeyCountries';
 
@@ -110,8 +111,7 @@ export function CollectionFilterModal({ tab, filters, setFilters, modalProps }: 
                 </AppText>
                 <AppText fontSize={13}>ratings or reviews</AppText>
               </View>
-              <Switch
-                accessibilityRole="switch"
+              <AppSwitch
                 accessibilityLabel="Only show whiskies with ratings or reviews"
                 testID="filter-reviewed"
                 value={working.reviewed === true}
@@ -160,7 +160,7 @@ const styles = StyleSheet.create({
   apply: { marginTop: 15, marginBottom: 5 },
   applyText: { color: 'white' },
   clear: { minHeight: 44, alignItems: 'center', justifyContent: 'center' },
-  clearText: { color: Colors.GRAY_TEXT },
+  clearText: { color: MUTED_TEXT },
 });
 
 export default CollectionFilterModal;

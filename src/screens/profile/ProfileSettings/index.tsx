@@ -1,5 +1,5 @@
 import { useLayoutEffect, useRef, useState } from 'react';
-import { Image, Pressable, StyleSheet, Switch, View } from 'react-native';
+import { Image, Pressable, StyleSheet, View } from 'react-native';
 import Spinner from 'react-native-loading-spinner-overlay';
 
 import { failureLogger } from '@/api/errors';
@@ -12,9 +12,10 @@ import { formatGqlError, hookStateChangeInjector, isIos, showConfirmation } from
 import { Images } from '@/assets/images';
 import { AppCard } from '@/components/AppCard';
 import { AppInput, InputType, type SelectionItem } from '@/components/AppInput';
+import { AppSwitch } from '@/components/AppSwitch';
 import { AppText } from '@/components/AppText';
 import { SafeView } from '@/components/SafeView';
-import { Colors } from '@/constants/Colors';
+import { Colors, MUTED_TEXT } from '@/constants/Colors';
 import { showAlert } from '@/platform/alert';
 import { imagePicker } from '@/platform/imagePicker';
 import { mailComposer } from '@/platform/mailComposer';
@@ -214,8 +215,7 @@ export function ProfileSettings({ navigation }: AppScreenProps<'ProfileSettings'
           <AppText semiBold fontSize={14} style={{ color: isPrivate ? FADED : 'black' }}>
             Public Profile
           </AppText>
-          <Switch
-            accessibilityRole="switch"
+          <AppSwitch
             accessibilityLabel="Private Profile"
             testID="settings-private"
             value={isPrivate}
@@ -285,7 +285,7 @@ const styles = StyleSheet.create({
   },
   orange: { color: Colors.ORANGE },
   caption: { marginTop: 10, marginBottom: 6 },
-  explain: { marginBottom: 6, color: Colors.GRAY_TEXT },
+  explain: { marginBottom: 6, color: MUTED_TEXT },
   card: { marginBottom: 10, paddingHorizontal: 14 },
   row: { flexDirection: 'row', alignItems: 'center', gap: 10 },
   grow: { flex: 1 },
