@@ -103,7 +103,8 @@ test('a changed password signs in afterwards and the old one does not', async ()
   );
   await page.getByPlaceholder('Confirm New Password').press('End');
   await page.getByPlaceholder('Confirm New Password').pressSequentially('8');
-  await page.getByRole('button', { name: 'Change password' }).click();
+  // Enter in the last field sends the change, as the button does.
+  await page.getByPlaceholder('Confirm New Password').press('Enter');
   await page.getByTestId('profile-settings').waitFor();
 
   await loginToken(account.email, 'second-pass-5678');

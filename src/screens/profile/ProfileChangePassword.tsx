@@ -1,10 +1,10 @@
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 
 import { failureLogger } from '@/api/errors';
 import { useChangePasswordMutation, type ChangePasswordInput } from '@/api/operations';
 import type { AppScreenProps } from '@/app/navigation/routes';
-import { hookStateChangeInjector } from '@/app/utils';
+import { hookStateChangeInjector, useSingleFlight } from '@/app/utils';
 import { AppInput, InputType } from '@/components/AppInput';
 import { AppText } from '@/components/AppText';
 import { OnboardingStyles } from '@/components/onboarding/OnboardingStyles';
@@ -24,10 +24,14 @@ export function passwordProblem(values: PasswordValues): string | undefined {
   return undefined;
 }
 
-const FIELDS: readonly { field: keyof PasswordValues; placeholder: string }[] = [
-  { field: 'currentPassword', placeholder: 'Current Password' },
-  { field: 'newPassword', placeholder: 'New Password' },
-  { field: 'newPasswordConfirmation', placeholder: 'Confirm New Password' },
+const FIELDS: readonly {
+  field: keyof PasswordValues;
+  placeholder: string;
+  autoComplete: 'current-password' | 'new-password';
+}[] = [
+  { field: 'currentPassword', placeholder: 'Current Password', autoComplete: 'current-password' },
+  { field: 'newPassword', placeholder: 'New Password', autoComplete: 'new-password' },
+  { field: 'newPasswordConfirmation', placeholder: 'Confirm New Password', autoComplete: 'new-password' },
 ];
 
 /** The current password and the new one twice; the server decides whether the change is allowed. */
@@ -39,16 +43,9 @@ export function ProfileChangePassword({ navigation }: AppScreenProps<'ProfileCha
   });
   const set = hookStateChangeInjector(values, setValues);
   const [changePassword] = useChangePasswordMutation();
-  const sending = useRef(false);
+  const { busy, guard } = useSingleFlight();
 
-  const submit = async () => {
-    const problem = passwordProblem(values);
-    if (problem) {
-      showAlert(problem);
-      return;
-    }
-    if (sending.current) return;
-    sending.current = true;
+  const send = guard(async () => {
     try {
       await changePassword({ variables: { changePasswordInput: values } });
     } catch (error) {
@@ -56,10 +53,14 @@ export function ProfileChangePassword({ navigation }: AppScreenProps<'ProfileCha
       failureLogger('[ProfileChangePassword] ')('the change')(error);
       showAlert('Failed to change password, please try again');
       return;
-    } finally {
-      sending.current = false;
     }
     navigation.goBack();
+  });
+
+  const submit = async () => {
+    const problem = passwordProblem(values);
+    if (problem) showAlert(problem);
+    else await send();
   };
 
   return (
@@ -70,7 +71,7 @@ export function ProfileChangePassword({ navigation }: AppScreenProps<'ProfileCha
       persistTaps="handled"
       testID="change-password"
     >
-      {FIELDS.map(({ field, placeholder }) => (
+      {FIELDS.map(({ field, placeholder, autoComplete }, index) => (
         <AppInput
           key={field}
           type={InputType.PASSWORD}
@@ -79,14 +80,22 @@ export function ProfileChangePassword({ navigation }: AppScreenProps<'ProfileCha
           onChange={set(field)}
           placeholder={placeholder}
           placeholderTextColor="#999"
-          custProps={{ accessibilityLabel: placeholder }}
+          custProps={{
+            accessibilityLabel: placeholder,
+            autoComplete,
+            // Enter in the last field sends the change, as the button does.
+            ...(index === FIELDS.length - 1
+              ? { returnKeyType: 'go', onSubmitEditing: () => void submit() }
+              : { returnKeyType: 'next' }),
+          }}
         />
       ))}
       <Pressable
         accessibilityRole="button"
         accessibilityLabel="Change password"
+        accessibilityState={{ busy }}
         onPress={() => void submit()}
-        style={[OnboardingStyles.baseButton, styles.button]}
+        style={[OnboardingStyles.baseButton, styles.button, busy && styles.busy]}
       >
         <AppText bold fontSize={16} style={styles.buttonText}>
           Change password
@@ -98,6 +107,7 @@ export function ProfileChangePassword({ navigation }: AppScreenProps<'ProfileCha
 
 const styles = StyleSheet.create({
   button: { marginTop: 20 },
+  busy: { opacity: 0.6 },
   buttonText: { color: 'white' },
 });
 

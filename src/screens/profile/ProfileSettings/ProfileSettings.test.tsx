@@ -87,6 +87,20 @@ describe('ProfileSettings', () => {
     expect(session.refreshCurrentUser).not.toHaveBeenCalled();
   });
 
+  it('sends an e-mail address without the blanks around it, also when Enter in the last link saves', async () => {
+    const input = { ...sent, email: 'new@example.com', socialCustom: 'https://me.example/x' };
+    renderSettings([saved(input)]);
+    fireEvent.changeText(screen.getByTestId('settings-email'), '  new@example.com ');
+    fireEvent.changeText(screen.getByTestId('settings-socialCustom'), 'https://me.example/x');
+    fireEvent(screen.getByTestId('settings-socialCustom'), 'submitEditing');
+    await waitFor(() => expect(alertTexts()).toEqual(['Successfully saved']));
+    expect(screen.getByTestId('settings-email').props).toMatchObject({
+      autoCapitalize: 'none',
+      autoComplete: 'email',
+      spellCheck: false,
+    });
+  });
+
   it('uploads a picked picture under "Uploading..." and sends its address only with the next save', async () => {
     upload.mockResolvedValueOnce('https://cdn.example/me.jpg');
     const { navigation } = renderSettings([saved({ ...sent, imageUrl: 'https://cdn.example/me.jpg' })]);

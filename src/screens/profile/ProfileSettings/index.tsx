@@ -1,5 +1,5 @@
-import { useLayoutEffect, useRef, useState } from 'react';
-import { Image, Pressable, StyleSheet, View } from 'react-native';
+import { useCallback, useLayoutEffect, useState } from 'react';
+import { Image, Pressable, StyleSheet, type TextInputProps, View } from 'react-native';
 import Spinner from 'react-native-loading-spinner-overlay';
 
 import { failureLogger } from '@/api/errors';
@@ -8,10 +8,16 @@ import { uploadUri } from '@/api/rest';
 import { settings } from '@/platform/settings';
 import { AppRoutes, type AppScreenProps } from '@/app/navigation/routes';
 import { useAuth } from '@/app/session/AuthContext';
-import { formatGqlError, hookStateChangeInjector, isIos, showConfirmation } from '@/app/utils';
+import {
+  formatGqlError,
+  hookStateChangeInjector,
+  isIos,
+  showConfirmation,
+  useSingleFlight,
+} from '@/app/utils';
 import { Images } from '@/assets/images';
 import { AppCard } from '@/components/AppCard';
-import { AppInput, InputType, type SelectionItem } from '@/components/AppInput';
+import { AppInput, EMAIL_FIELD_PROPS, InputType, type SelectionItem } from '@/components/AppInput';
 import { AppSwitch } from '@/components/AppSwitch';
 import { AppText } from '@/components/AppText';
 import { SafeView } from '@/components/SafeView';
@@ -27,6 +33,21 @@ const HIT_SLOP = { top: 12, bottom: 12, left: 12, right: 12 };
 
 const logFailure = failureLogger('[ProfileSettings] ');
 
+const USERNAME_FIELD_PROPS = {
+  autoComplete: 'username',
+  autoCapitalize: 'none',
+  autoCorrect: false,
+  spellCheck: false,
+} as const satisfies Partial<TextInputProps>;
+
+const LINK_FIELD_PROPS = {
+  keyboardType: 'url',
+  autoComplete: 'url',
+  autoCapitalize: 'none',
+  autoCorrect: false,
+  spellCheck: false,
+} as const satisfies Partial<TextInputProps>;
+
 type TextField = Exclude<keyof ModifyUserInput, 'private' | 'currency'>;
 
 /** The signed-in user's account: picture, names, country, currency, visibility and links; sign-out and removal. */
@@ -38,38 +59,39 @@ export function ProfileSettings({ navigation }: AppScreenProps<'ProfileSettings'
   const set = hookStateChangeInjector(values, setValues);
   const [modifyUser] = useModifyUserMutation();
   const [removeAccount] = useRemoveAccountMutation();
-  const saving = useRef(false);
-  const removing = useRef(false);
-  // The header's button saves what the fields hold when it is pressed.
-  const latest = useRef(values);
-  useLayoutEffect(() => {
-    latest.current = values;
-  });
+  const { busy, guard: guardSave } = useSingleFlight();
+  const removing = useSingleFlight();
+
+  const save = useCallback(
+    () =>
+      guardSave(async () => {
+        if (!currentUser) return;
+        // Blanks around an e-mail address are never part of it (a pasted or autofilled address carries them).
+        const modifyUserInput = { ...values, email: values.email?.trim() };
+        try {
+          await modifyUser({ variables: { modifyUserInput, userId: currentUser.id } });
+        } catch (error) {
+          logFailure('saving')(error);
+          showAlert(`Failed to save.  Please try again.  ${formatGqlError(error) ?? ''}`);
+          return;
+        }
+        showAlert('Successfully saved');
+        refreshCurrentUser();
+      })(),
+    // The header's button saves what the fields hold when it is pressed.
+    [guardSave, modifyUser, currentUser, refreshCurrentUser, values],
+  );
 
   useLayoutEffect(() => {
-    const save = async () => {
-      if (saving.current || !currentUser) return;
-      saving.current = true;
-      try {
-        await modifyUser({ variables: { modifyUserInput: latest.current, userId: currentUser.id } });
-      } catch (error) {
-        logFailure('saving')(error);
-        showAlert(`Failed to save.  Please try again.  ${formatGqlError(error) ?? ''}`);
-        return;
-      } finally {
-        saving.current = false;
-      }
-      showAlert('Successfully saved');
-      refreshCurrentUser();
-    };
     navigation.setOptions({
       headerRight: () => (
         <Pressable
           accessibilityRole="button"
           accessibilityLabel="Save"
+          accessibilityState={{ busy }}
           hitSlop={HIT_SLOP}
           onPress={() => void save()}
-          style={styles.headerButton}
+          style={[styles.headerButton, busy && styles.busy]}
         >
           <AppText semiBold fontSize={15} style={styles.orange}>
             Save
@@ -77,7 +99,7 @@ export function ProfileSettings({ navigation }: AppScreenProps<'ProfileSettings'
         </Pressable>
       ),
     });
-  }, [navigation, modifyUser, currentUser, refreshCurrentUser]);
+  }, [navigation, save, busy]);
 
   const pickImage = async () => {
     let picked;
@@ -107,26 +129,26 @@ export function ProfileSettings({ navigation }: AppScreenProps<'ProfileSettings'
   };
 
   const removeTheAccount = () =>
-    showConfirmation('Are you sure?  This is not reversible', async () => {
-      if (removing.current) return;
-      removing.current = true;
-      try {
-        await removeAccount();
-      } catch (error) {
-        logFailure('removing the account')(error);
-        showAlert(`Failed to Remove account.  Please try again.  ${formatGqlError(error) ?? ''}`);
-        return;
-      } finally {
-        removing.current = false;
-      }
-      await signOut();
-    });
+    showConfirmation(
+      'Are you sure?  This is not reversible',
+      removing.guard(async () => {
+        try {
+          await removeAccount();
+        } catch (error) {
+          logFailure('removing the account')(error);
+          showAlert(`Failed to Remove account.  Please try again.  ${formatGqlError(error) ?? ''}`);
+          return;
+        }
+        await signOut();
+      }),
+    );
 
   const textCard = (
     caption: string,
     field: TextField,
     captionColor: string = Colors.ORANGE,
     placeholder?: string,
+    fieldProps: Partial<TextInputProps> = { autoCapitalize: 'none' },
   ) => (
     <AppCard key={field} style={styles.card}>
       <AppText semiBold fontSize={13} style={{ color: captionColor }}>
@@ -140,7 +162,7 @@ export function ProfileSettings({ navigation }: AppScreenProps<'ProfileSettings'
         onChange={set(field)}
         placeholder={placeholder}
         placeholderTextColor="#999"
-        custProps={{ accessibilityLabel: caption, autoCapitalize: 'none' }}
+        custProps={{ accessibilityLabel: caption, ...fieldProps }}
       />
     </AppCard>
   );
@@ -201,10 +223,10 @@ export function ProfileSettings({ navigation }: AppScreenProps<'ProfileSettings'
           onPress={() => navigation.navigate(AppRoutes.PROFILE_CHANGE_PASSWORD)}
         />
       </AppCard>
-      {textCard('Email', 'email')}
-      {textCard('Username', 'username')}
-      {textCard('First Name', 'firstName')}
-      {textCard('Last Name', 'lastName')}
+      {textCard('Email', 'email', undefined, undefined, EMAIL_FIELD_PROPS)}
+      {textCard('Username', 'username', undefined, undefined, USERNAME_FIELD_PROPS)}
+      {textCard('First Name', 'firstName', undefined, undefined, { autoComplete: 'given-name' })}
+      {textCard('Last Name', 'lastName', undefined, undefined, { autoComplete: 'family-name' })}
       {selectCard('Country', 'location', COUNTRY_OPTIONS)}
       {selectCard('Preferred Currency', 'currency', CURRENCY_OPTIONS)}
       <AppCard style={styles.card}>
@@ -234,7 +256,15 @@ export function ProfileSettings({ navigation }: AppScreenProps<'ProfileSettings'
       <AppText fontSize={13} style={styles.explain}>
         Enter the links to your social media profiles that you want shared on Keldra.
       </AppText>
-      {SOCIAL_LINK_FIELDS.map(({ caption, color, field }) => textCard(caption, field, color, 'http://...'))}
+      {SOCIAL_LINK_FIELDS.map(({ caption, color, field }, index) =>
+        textCard(caption, field, color, 'http://...', {
+          ...LINK_FIELD_PROPS,
+          // Enter in the last field saves, as the header's button does.
+          ...(index === SOCIAL_LINK_FIELDS.length - 1
+            ? { returnKeyType: 'done', onSubmitEditing: () => void save() }
+            : {}),
+        }),
+      )}
 
       <AppCard style={[styles.card, styles.row]}>
         <AppText semiBold fontSize={14} style={styles.grow}>
@@ -284,6 +314,7 @@ const styles = StyleSheet.create({
     marginRight: 10,
   },
   orange: { color: Colors.ORANGE },
+  busy: { opacity: 0.5 },
   caption: { marginTop: 10, marginBottom: 6 },
   explain: { marginBottom: 6, color: MUTED_TEXT },
   card: { marginBottom: 10, paddingHorizontal: 14 },
