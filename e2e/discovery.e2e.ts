@@ -312,3 +312,25 @@ test('a new whiskey is submitted with an uploaded photo and a picked brand', asy
   assertNoErrors(session);
   await session.context.close();
 });
+
+test('the For you tab draws the sections the server picks and opens a recommended whiskey', async () => {
+  const { recommendationsV2: sections } = await gql<{
+    recommendationsV2: { title: string; products: { id: number; name: string }[] }[];
+  }>('query E2EPicks { recommendationsV2 { title products { id name } } }', {}, token);
+  const filled = sections.filter((section) => section.products.length > 0);
+  assert.ok(filled.length > 0, 'the demo user has recommendations');
+  const session = await openApp(browser, '/for-you', { signInAs: 'demo' });
+  const { page } = session;
+  const screen = page.getByTestId('recommendations-screen');
+  for (const section of filled)
+    await screen.getByText(section.title, { exact: true }).waitFor({ timeout: 30_000 });
+  await assertAccessible(page, 'recommendations');
+
+  const first = filled[0].products[0];
+  await screen.getByText(first.name, { exact: true }).first().click();
+  await eventually(async () => assert.match(page.url(), new RegExp(`/for-you/product/${first.id}$`)));
+  await page.getByTestId('product-listing').waitFor({ timeout: 15_000 });
+  assert.equal(await page.getByTestId('product-name').innerText(), first.name);
+  assertNoErrors(session);
+  await session.context.close();
+});

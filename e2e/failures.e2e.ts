@@ -9,6 +9,7 @@ import type { Browser, Page, Route } from 'playwright-core';
 
 import {
   apiUrl,
+  assertAccessible,
   assertNoErrors,
   eventually,
   gql,
@@ -187,6 +188,7 @@ describe('with the server down', () => {
     await page.getByText(NETWORK_TEXT).first().waitFor({ timeout: 20_000 });
     await byTestId(page, 'product-back').waitFor();
     await nothingRaw(session);
+    await assertAccessible(page, 'product-offline');
     await screenshot(page, 'failures-product-offline');
 
     await restore();
@@ -201,6 +203,7 @@ describe('dead ends and busy buttons', () => {
     const session = await openApp(browser, '/product/999999', { signInAs: 'demo' });
     const { page } = session;
     await page.getByText('Not found').waitFor({ timeout: 20_000 });
+    await assertAccessible(page, 'not-found');
     await page.getByRole('button', { name: 'Go back' }).click();
     await eventually(async () => assert.equal(new URL(page.url()).pathname, '/'));
     assert.equal(await page.getByText('Not found').count(), 0);

@@ -233,6 +233,7 @@ test('a new account sees the walkthrough once, and finishing it leaves one feed'
       const shown = await page.locator('#root').innerText();
       throw new Error(`${error.message}\nalerts: ${session.dialogs.join(' | ')}\nscreen: ${shown}`);
     });
+  await assertAccessible(page, 'walkthrough');
   for (let step = 0; step < 5; step += 1) await page.getByTestId('walkthrough-next').click();
   await page.getByTestId('feed-screen').waitFor();
   // One feed in the history: its header offers no way back to another.
