@@ -325,6 +325,7 @@ test('the For you tab draws the sections the server picks and opens a recommende
   for (const section of filled)
     await screen.getByText(section.title, { exact: true }).waitFor({ timeout: 30_000 });
   await assertAccessible(page, 'recommendations');
+  await screenshot(page, 'discovery-recommendations');
 
   const first = filled[0].products[0];
   await screen.getByText(first.name, { exact: true }).first().click();

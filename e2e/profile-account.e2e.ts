@@ -11,6 +11,7 @@ import {
   launchBrowser,
   loginToken,
   openApp,
+  screenshot,
   TOKEN_STORAGE_KEY,
   type AppSession,
 } from './harness';
@@ -59,6 +60,7 @@ test('a saved name is confirmed and shown on the profile, also after a reload', 
   const { page } = session;
   await openSettings(session);
   await assertAccessible(page, 'settings');
+  await screenshot(page, 'profile-settings');
   const first = page.getByTestId('settings-firstName');
   await first.click();
   await first.press('Control+A');

@@ -230,6 +230,7 @@ test('a category filter narrows the list on the server; dismissing changes nothi
   const { page } = session;
   await expectRows(page, () => serverList('INVENTORY', undefined, {}, collector), 'the whole collection');
   await assertAccessible(page, 'own-profile');
+  await screenshot(page, 'profile-own-profile');
 
   // Chosen, then dismissed by tapping outside: nothing is applied.
   await page.getByTestId('profile-filter').click();
@@ -248,6 +249,7 @@ test('a category filter narrows the list on the server; dismissing changes nothi
     'the sheet starts from the applied set',
   );
   await assertAccessible(page, 'filter-sheet');
+  await screenshot(page, 'profile-filter-sheet');
   await page.getByTestId('filter-category').selectOption(category);
   await page.getByRole('button', { name: 'Apply filters' }).click();
   await expectRows(
@@ -338,6 +340,7 @@ test('a review opens from Tasted, is edited and shown anew, then deleted', async
   await page.getByTestId('detail-FINISH').getByText('7/10').waitFor();
   await page.getByTestId('buy-again').getByText('No').waitFor();
   await assertAccessible(page, 'review-listing');
+  await screenshot(page, 'profile-review-listing');
 
   await page.getByRole('button', { name: 'Edit my review' }).click();
   const notes = page.getByPlaceholder('My tasting notes...');

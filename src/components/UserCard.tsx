@@ -54,7 +54,7 @@ export function UserCard({ user, onPress }: UserCardProps) {
         style={styles.identity}
       >
         <Image
-          source={user.imageUrl ? { uri: user.imageUrl } : Images.person}
+          source={user.imageUrl ? { uri: user.imageUrl } : Images.avatar}
           style={[styles.avatar, { borderColor: edge }]}
           resizeMode="contain"
         />

@@ -52,7 +52,7 @@ export function UserHeader({
       testID="row-user"
     >
       <Image
-        source={user.imageUrl ? { uri: user.imageUrl } : Images.person}
+        source={user.imageUrl ? { uri: user.imageUrl } : Images.avatar}
         style={[styles.avatar, { borderColor: edge }]}
         resizeMode="cover"
       />

@@ -51,7 +51,7 @@ export function ProductReviewCard({ review, onPress }: ProductReviewCardProps) {
       <View style={styles.header}>
         <View style={styles.who}>
           <Image
-            source={review.user?.imageUrl ? { uri: review.user.imageUrl } : Images.person}
+            source={review.user?.imageUrl ? { uri: review.user.imageUrl } : Images.avatar}
             style={styles.avatar}
           />
           <View style={styles.names}>

@@ -37,7 +37,7 @@ export function ProductReviewExpandedModal({
             By
           </AppText>
           <Image
-            source={review.user?.imageUrl ? { uri: review.user.imageUrl } : Images.person}
+            source={review.user?.imageUrl ? { uri: review.user.imageUrl } : Images.avatar}
             style={styles.avatar}
           />
           <AppText fontSize={11} style={styles.orange}>

@@ -119,7 +119,7 @@ export function ProfileHeader({
             </AppText>
           </Pressable>
           <Image
-            source={user.imageUrl ? { uri: user.imageUrl } : Images.person}
+            source={user.imageUrl ? { uri: user.imageUrl } : Images.avatar}
             style={[styles.avatar, { borderColor: influencer ? Colors.ORANGE_INFLUENCER : 'white' }]}
             accessibilityLabel={`Picture of ${user.username}`}
           />

@@ -200,7 +200,7 @@ export function ProfileSettings({ navigation }: AppScreenProps<'ProfileSettings'
       </AppText>
       <AppCard style={[styles.card, styles.row]}>
         <Image
-          source={picture ? { uri: picture } : Images.person}
+          source={picture ? { uri: picture } : Images.avatar}
           style={styles.avatar}
           testID="settings-picture"
         />
