@@ -312,6 +312,12 @@ export const DESIGN_COLOUR_PAIRS: { fg: string; bg: string; where: string }[] = 
     where: '"rgba(172, 146, 130, 0.44)": the unchosen side of the settings\' visibility switch',
   },
   { fg: '#7d7673', bg: '#f9ece5', where: 'black labels at half opacity on the "#F9ECE5" bottle card' },
+  { fg: '#8b6855', bg: '#271c1b', where: 'ORANGE at 60% on "#271C1B": inactive tabs of the dark form' },
+  {
+    fg: '#bdaea6',
+    bg: '#7b5c4c',
+    where: 'white on the ORANGE badge at 50% on "#271C1B": counts of inactive dark tabs',
+  },
 ];
 
 const axeSource = readFileSync(require.resolve('axe-core/axe.min.js'), 'utf8');

@@ -418,3 +418,37 @@ test('following a follower from the follow list hides "Follow" and counts the ne
   assertNoErrors(session);
   await session.context.close();
 });
+
+test("an influencer's profile is drawn in its dark form with the links the influencer shares", async () => {
+  type Person = { id: string; username: string; userType: string; socialInstagram: string | null };
+  let influencer: Person | undefined;
+  // People are found by the start of their names; the letters reach every seeded account.
+  for (const letter of 'abcdefghijklmnopqrstuvwxyz') {
+    const { userSearch } = await gql<{ userSearch: Person[] }>(
+      'query E2EPeople($q: String) { userSearch(pagination: { query: $q }) { id username userType socialInstagram } }',
+      { q: letter },
+      token,
+    );
+    influencer = userSearch.find((user) => user.userType === 'INFLUENCER' && user.socialInstagram);
+    if (influencer) break;
+  }
+  assert.ok(influencer, 'a seeded influencer');
+  const session = await openProfile(`/profile/${influencer.id}`);
+  const { page } = session;
+  await page.getByText(`@${influencer.username}`).waitFor();
+  await page.getByRole('img', { name: 'Influencer' }).waitFor();
+  for (const network of ['Instagram', 'YouTube', 'Custom link']) {
+    assert.ok(await page.getByRole('link', { name: network }).isVisible(), `${network} button`);
+  }
+  assert.equal(
+    await page
+      .getByTestId('profile-header')
+      .getByTestId('tab-bar')
+      .evaluate((bar) => getComputedStyle(bar).backgroundColor),
+    'rgb(39, 28, 27)',
+  );
+  await assertAccessible(page, 'influencer-profile');
+  await screenshot(page, 'profile-influencer');
+  assertNoErrors(session);
+  await session.context.close();
+});

@@ -551,9 +551,11 @@ icon(
   'link',
   24,
   24,
-  `<rect x="2.5" y="9" width="10.5" height="6" rx="3" fill="none" stroke="${INK}" stroke-width="2"/>`,
-  `<rect x="11" y="9" width="10.5" height="6" rx="3" fill="none" stroke="${INK}" stroke-width="2"/>`,
-  line('8.5,12 15.5,12', 2, INK),
+  // A tile like the networks' marks beside it, readable on the dark ground of an influencer's profile.
+  rect(0, 0, 24, 24, ORANGE, 5),
+  `<rect x="3.5" y="9.5" width="9.5" height="5" rx="2.5" fill="none" stroke="${WHITE}" stroke-width="1.8"/>`,
+  `<rect x="11" y="9.5" width="9.5" height="5" rx="2.5" fill="none" stroke="${WHITE}" stroke-width="1.8"/>`,
+  line('8.5,12 15.5,12', 1.8, WHITE),
 );
 icon(
   'twitter',

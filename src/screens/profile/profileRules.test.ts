@@ -21,7 +21,8 @@ describe('profile header', () => {
     [-1, { palate: false, average: false }, '-1/100'],
     [null, { palate: true, average: true }, '/100'],
     [0, { palate: true, average: true }, '0/100'],
-    [78.5, { palate: true, average: true }, '78.5/100'],
+    [78.5, { palate: true, average: true }, '79/100'],
+    [79.79411764705883, { palate: true, average: true }, '80/100'],
   ])('an average of %p shows %p and reads %p', (avg, columns, text) => {
     expect(headerColumns(avg)).toEqual(columns);
     expect(averageText(avg)).toBe(text);

@@ -194,7 +194,7 @@ export function ProfileHeader({
             ? renderColumn(
                 'average',
                 <View style={styles.average}>
-                  <Image source={Images.star} style={styles.star} />
+                  <Image source={influencer ? Images.starInfluencer : Images.star} style={styles.star} />
                   <AppText bold fontSize={14} style={{ color: textColor }} testID="average-rating">
                     {averageText(user.avgRating)}
                   </AppText>

@@ -1,5 +1,6 @@
 import { CollectionOrderByField, OrderByDirection, UserType } from '@/api/enums';
 import type { CollectionFilters } from '@/api/operations';
+import { formatRating } from '@/app/utils';
 import type { SelectionItem } from '@/components/AppInput';
 
 /** The three lists of a profile, by the words the screen and its analytics events use. */
@@ -81,7 +82,9 @@ export function headerColumns(avgRating: number | null | undefined): { palate: b
 }
 
 /** The average column's figure: a missing average leaves only "/100". */
-export const averageText = (avgRating: number | null | undefined): string => `${avgRating ?? ''}/100`;
+/** The average as every rating reads in the app: a whole number, nothing when there is none. */
+export const averageText = (avgRating: number | null | undefined): string =>
+  `${formatRating(avgRating)}/100`;
 
 /** The badges column's label; there is no singular form. */
 export const earnedBadgesLabel = (count: number): string => `${count} earned badges`;
