@@ -25,3 +25,12 @@ afterEach(() => {
 export function allowConsoleErrors() {
   consoleErrors = [];
 }
+
+// The preset's stand-in for the native image loader answers a size through a callback the
+// platform's `Image.getSize` no longer hands it; sizes asked for stay unanswered unless a test
+// answers them.
+beforeEach(() => {
+  jest
+    .spyOn(jest.requireActual<typeof import('react-native')>('react-native').Image, 'getSize')
+    .mockImplementation(() => undefined);
+});

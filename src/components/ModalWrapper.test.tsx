@@ -139,4 +139,19 @@ describe('AutoHeightImage', () => {
     act(() => screen.UNSAFE_getByType(Image).props.onLoad({ nativeEvent }));
     expect(height()).toBe(after);
   });
+
+  it('takes the measured size of a picture that reports no load, as a list drawing it again does', () => {
+    let answer: (width: number, height: number) => void = () => undefined;
+    jest.mocked(Image.getSize).mockImplementationOnce((_uri, success) => {
+      answer = success!;
+    });
+    render(<AutoHeightImage width={300} source={{ uri: 'https://img.test/wide.png' }} />);
+    expect(Image.getSize).toHaveBeenCalledWith(
+      'https://img.test/wide.png',
+      expect.any(Function),
+      expect.any(Function),
+    );
+    act(() => answer(600, 200));
+    expect(height()).toBe(100);
+  });
 });
