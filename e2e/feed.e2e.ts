@@ -129,6 +129,9 @@ test('a follower sees the bottle the demo user added in Following, and cheers it
   const { page } = session;
   await page.getByRole('tab', { name: 'Following' }).click();
   await feedList(page, 'following').waitFor();
+  // The sticky card on top of the second list has the height of its picture, as in the first.
+  const banner = feedList(page, 'following').locator('[data-testid^="sticky-"] img').first();
+  await eventually(async () => assert.ok(((await banner.boundingBox())?.height ?? 0) > 50, 'sticky picture'));
   const row = await scrollTo(page, postRow(page, added.postId));
   assert.equal(
     await row.getByTestId('post-sentence').innerText(),
