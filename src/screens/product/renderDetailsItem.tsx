@@ -17,7 +17,14 @@ export function renderDetailsItem(
   if (value == null) return null;
   return (
     <View key={label} style={[styles.item, extraStyle]} testID={`detail-${label}`}>
-      {icon ? <Image source={icon} style={styles.icon} resizeMode="contain" /> : null}
+      {icon ? (
+        <Image
+          source={icon}
+          // The icons are drawn white for the dark cards; on a light card they take the text's colour.
+          style={[styles.icon, color !== 'white' && { tintColor: color }]}
+          resizeMode="contain"
+        />
+      ) : null}
       <View style={styles.texts}>
         <AppText semiBold fontSize={11} style={[styles.label, { color }]}>
           {label}
