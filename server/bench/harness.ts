@@ -9,7 +9,6 @@ import os from 'node:os';
 import path from 'node:path';
 
 import Database from 'better-sqlite3';
-import { Kind, parse, print, visit, type DefinitionNode, type FragmentDefinitionNode } from 'graphql';
 
 const REPO_ROOT = path.resolve(__dirname, '..', '..');
 
@@ -155,38 +154,7 @@ export function addUsers(databasePath: string, total: number): void {
   }
 }
 
-/** Every operation of the app's documents, by name, each with the fragments it spreads. */
-export function appOperations(): Map<string, string> {
-  const dir = path.join(REPO_ROOT, 'src', 'api', 'documents');
-  const definitions: DefinitionNode[] = fs
-    .readdirSync(dir)
-    .filter((f) => f.endsWith('.graphql'))
-    .flatMap((f) => parse(fs.readFileSync(path.join(dir, f), 'utf8')).definitions);
-  const fragments = new Map(
-    definitions
-      .filter((d): d is FragmentDefinitionNode => d.kind === Kind.FRAGMENT_DEFINITION)
-      .map((d) => [d.name.value, d]),
-  );
-  const spreads = (node: DefinitionNode, into: Set<string>) => {
-    visit(node, {
-      FragmentSpread(s) {
-        if (into.has(s.name.value)) return;
-        into.add(s.name.value);
-        spreads(fragments.get(s.name.value)!, into);
-      },
-    });
-    return into;
-  };
-  const out = new Map<string, string>();
-  for (const d of definitions) {
-    if (d.kind !== Kind.OPERATION_DEFINITION || !d.name) continue;
-    const text = [d, ...[...spreads(d, new Set())].map((n) => fragments.get(n)!)]
-      .map((x) => print(x))
-      .join('\n');
-    out.set(d.name.value, text);
-  }
-  return out;
-}
+export { appOperations } from '../test/appOperations';
 
 export interface GqlAnswer<T = any> {
   status: number;

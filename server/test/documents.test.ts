@@ -1,54 +1,9 @@
 import assert from 'node:assert/strict';
-import fs from 'node:fs';
-import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
 
-import {
-  Kind,
-  parse,
-  print,
-  visit,
-  type DefinitionNode,
-  type FragmentDefinitionNode,
-  type OperationDefinitionNode,
-} from 'graphql';
-
 import type { App } from '../app';
+import { appOperations } from './appOperations';
 import { gql, ok, seededUserId, signIn, startApp } from './helpers';
-
-const DOCUMENTS_DIR = path.resolve(__dirname, '..', '..', 'src', 'api', 'documents');
-
-/** Every operation of the app's documents, each with the fragments it spreads. */
-function operations(): { name: string; kind: string; text: string }[] {
-  const definitions: DefinitionNode[] = fs
-    .readdirSync(DOCUMENTS_DIR)
-    .filter((f) => f.endsWith('.graphql'))
-    .flatMap((f) => parse(fs.readFileSync(path.join(DOCUMENTS_DIR, f), 'utf8')).definitions);
-  const fragments = new Map(
-    definitions
-      .filter((d): d is FragmentDefinitionNode => d.kind === Kind.FRAGMENT_DEFINITION)
-      .map((d) => [d.name.value, d]),
-  );
-  const spreads = (node: DefinitionNode, into: Set<string>) => {
-    visit(node, {
-      FragmentSpread(s) {
-        if (into.has(s.name.value)) return;
-        into.add(s.name.value);
-        spreads(fragments.get(s.name.value)!, into);
-      },
-    });
-    return into;
-  };
-  return definitions
-    .filter((d): d is OperationDefinitionNode => d.kind === Kind.OPERATION_DEFINITION)
-    .map((op) => ({
-      name: op.name!.value,
-      kind: op.operation,
-      text: [op, ...[...spreads(op, new Set())].map((n) => fragments.get(n)!)]
-        .map((d) => print(d))
-        .join('\n'),
-    }));
-}
 
 describe('the app operation documents', () => {
   let app: App;
@@ -185,14 +140,14 @@ describe('the app operation documents', () => {
   const last = ['ChangePassword', 'ForgotPasswordRequest', 'ResetPassword', 'RemoveAccount'];
 
   it('has variables here for every operation of the app', () => {
-    const missing = operations()
-      .map((o) => o.name)
-      .filter((n) => !variables[n]);
+    const missing = [...appOperations().keys()].filter((n) => !variables[n]);
     assert.deepEqual(missing, []);
   });
 
   it('runs every operation for the demo account without errors', async () => {
-    const ops = operations().sort((a, b) => last.indexOf(a.name) - last.indexOf(b.name));
+    const ops = [...appOperations()]
+      .map(([name, text]) => ({ name, text }))
+      .sort((a, b) => last.indexOf(a.name) - last.indexOf(b.name));
     const failures: string[] = [];
     for (const op of ops) {
       if (op.name === 'RemoveAccount') continue;
@@ -212,8 +167,7 @@ describe('the app operation documents', () => {
   });
 
   it('removes the account last, after which its token no longer signs in', async () => {
-    const op = operations().find((o) => o.name === 'RemoveAccount')!;
-    await ok(app, op.text, {}, token);
+    await ok(app, appOperations().get('RemoveAccount')!, {}, token);
     const me = await ok<{ me: unknown }>(app, '{ me { token } }', {}, token);
     assert.equal(me.me, null);
   });

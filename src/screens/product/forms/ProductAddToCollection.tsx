@@ -1,16 +1,15 @@
 import { useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { CollectionItemSize, CollectionItemStatus, membersOf } from '@/api/enums';
 import { hookStateChangeInjector } from '@/app/utils';
 import { AppInput, InputType, type SelectionItem } from '@/components/AppInput';
 import { AppText } from '@/components/AppText';
-import { OnboardingStyles } from '@/components/onboarding/OnboardingStyles';
 import { ProductModal } from '@/components/ProductModal';
 import { CURRENCIES } from '@/constants/currencies';
 
 import { initialCollectionRecord, type CollectionFormRecord } from './collectionForm';
-import { formScrollHeight, generateProductInput } from './ProductStyles';
+import { FormSaveButton, generateProductInput, ProductFormScroll } from './ProductStyles';
 import { ToggleChoice } from './ToggleChoice';
 
 export interface ProductAddToCollectionProps {
@@ -30,6 +29,9 @@ const CURRENCY_CHOICES: SelectionItem[] = Object.entries(CURRENCIES).map(([code,
   label: `${code.toUpperCase()} ${symbol}`,
   value: code,
 }));
+
+// Dark enough on the field's ground to pass AA contrast.
+const PLACEHOLDER_GREY = '#767676';
 
 const SIZE_CHOICES = [
   { label: 'Sample', value: CollectionItemSize.Sample },
@@ -52,7 +54,19 @@ export function ProductAddToCollection({
   );
   const set = hookStateChangeInjector(record, setRecord);
   const editing = defaultValues != null;
-  const { height } = useWindowDimensions();
+
+  const textField = (label: string, field: 'source' | 'notes', placeholder: string) =>
+    generateProductInput(
+      label,
+      <AppInput
+        type={InputType.TEXT}
+        testID={`collection-${field}`}
+        value={record[field]}
+        onChange={set(field)}
+        placeholder={placeholder}
+        placeholderTextColor={PLACEHOLDER_GREY}
+      />,
+    );
 
   return (
     <ProductModal
@@ -61,11 +75,7 @@ export function ProductAddToCollection({
       showName
       action={editing ? 'Update' : 'ADD TO YOUR COLLECTION'}
     >
-      <ScrollView
-        style={{ maxHeight: formScrollHeight(height) }}
-        keyboardShouldPersistTaps="handled"
-        testID="collection-form"
-      >
+      <ProductFormScroll testID="collection-form">
         {generateProductInput(
           'CHOOSE TYPE',
           <ToggleChoice options={SIZE_CHOICES} value={record.size} onChange={set('size')} />,
@@ -90,7 +100,7 @@ export function ProductAddToCollection({
             value={record.acquired}
             onChange={set('acquired')}
             placeholder="Purchase date"
-            placeholderTextColor="#767676"
+            placeholderTextColor={PLACEHOLDER_GREY}
           />,
         )}
         {generateProductInput(
@@ -107,7 +117,7 @@ export function ProductAddToCollection({
                   value={record.priceCents}
                   onChange={set('priceCents')}
                   placeholder="Price"
-                  placeholderTextColor="#767676"
+                  placeholderTextColor={PLACEHOLDER_GREY}
                 />
               </View>
             </View>
@@ -123,40 +133,14 @@ export function ProductAddToCollection({
             </View>
           </View>,
         )}
-        {generateProductInput(
-          'PURCHASE LOCATION',
-          <AppInput
-            type={InputType.TEXT}
-            testID="collection-source"
-            value={record.source}
-            onChange={set('source')}
-            placeholder="Store, mall, online..."
-            placeholderTextColor="#767676"
-          />,
-        )}
-        {generateProductInput(
-          'PERSONAL NOTES',
-          <AppInput
-            type={InputType.TEXT}
-            testID="collection-notes"
-            value={record.notes}
-            onChange={set('notes')}
-            placeholder="Add a note only visible to you..."
-            placeholderTextColor="#767676"
-          />,
-        )}
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={editing ? 'Update bottle information' : 'Add to my collection'}
+        {textField('PURCHASE LOCATION', 'source', 'Store, mall, online...')}
+        {textField('PERSONAL NOTES', 'notes', 'Add a note only visible to you...')}
+        <FormSaveButton
+          label={editing ? 'Update bottle information' : 'Add to my collection'}
           testID="collection-save"
           onPress={() => handleOnSave(record)}
-          style={[OnboardingStyles.baseButton, styles.save]}
-        >
-          <AppText bold fontSize={16} style={styles.saveText}>
-            {editing ? 'Update bottle information' : 'Add to my collection'}
-          </AppText>
-        </Pressable>
-      </ScrollView>
+        />
+      </ProductFormScroll>
     </ProductModal>
   );
 }
@@ -166,8 +150,6 @@ const styles = StyleSheet.create({
   priceBox: { flex: 1, flexDirection: 'row', alignItems: 'center' },
   dollar: { marginRight: 6 },
   grow: { flex: 1 },
-  save: { marginTop: 20 },
-  saveText: { color: 'white' },
 });
 
 export default ProductAddToCollection;

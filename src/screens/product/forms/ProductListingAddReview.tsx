@@ -1,20 +1,12 @@
 import { errorText } from '@/api/errors';
 import { useState } from 'react';
-import {
-  ActivityIndicator,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  useWindowDimensions,
-  View,
-} from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { useAddProductReviewMutation } from '@/api/operations';
 import { formatGqlError, getMixpanel, hookStateChangeInjector, useSingleFlight } from '@/app/utils';
 import { AppInput, InputType, type SelectionItem } from '@/components/AppInput';
 import { AppSwitch } from '@/components/AppSwitch';
 import { AppText } from '@/components/AppText';
-import { OnboardingStyles } from '@/components/onboarding/OnboardingStyles';
 import { Colors } from '@/constants/Colors';
 import { showAlert } from '@/platform/alert';
 import { WHISKEY_COLORS } from '@/constants/whiskey';
@@ -22,7 +14,7 @@ import { WHISKEY_COLORS } from '@/constants/whiskey';
 import { maybeReviewApp } from '../maybeReviewApp';
 import type { ToastKind } from '../productListingRules';
 import { ProductListingReviewSliders } from '../ProductListingReviewSliders';
-import { formScrollHeight, generateProductInput } from './ProductStyles';
+import { FormSaveButton, generateProductInput, ProductFormScroll } from './ProductStyles';
 import {
   addFlavor,
   chipFlavors,
@@ -87,7 +79,6 @@ export function ProductListingAddReview({
   const { busy, guard } = useSingleFlight();
   const set = hookStateChangeInjector(record, setRecord);
   const flavors = record.flavors ?? [];
-  const { height } = useWindowDimensions();
 
   const send = guard(async () => {
     try {
@@ -108,11 +99,7 @@ export function ProductListingAddReview({
   const save = () => (handleOnSave ? handleOnSave(record) : void send());
 
   return (
-    <ScrollView
-      style={{ maxHeight: formScrollHeight(height) }}
-      keyboardShouldPersistTaps="handled"
-      testID="review-form"
-    >
+    <ProductFormScroll testID="review-form">
       <ProductListingReviewSliders
         testID="review-form-slider"
         rating={record.rating}
@@ -231,21 +218,8 @@ export function ProductListingAddReview({
           )}
         </>
       ) : null}
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel="Share rating"
-        accessibilityState={{ busy, disabled: busy }}
-        disabled={busy}
-        testID="review-save"
-        onPress={save}
-        style={[OnboardingStyles.baseButton, styles.save, busy && styles.saveBusy]}
-      >
-        {busy ? <ActivityIndicator size="small" color="white" style={styles.saveSpinner} /> : null}
-        <AppText bold fontSize={16} style={styles.saveText}>
-          Share rating
-        </AppText>
-      </Pressable>
-    </ScrollView>
+      <FormSaveButton label="Share rating" testID="review-save" onPress={save} busy={busy} />
+    </ProductFormScroll>
   );
 }
 
@@ -265,10 +239,6 @@ const styles = StyleSheet.create({
   chipText: { color: 'white' },
   palateFull: { color: 'rgba(39, 28, 27, 0.64)', marginVertical: 8 },
   notesBox: { height: 100, alignItems: 'flex-start' },
-  save: { marginTop: 20, flexDirection: 'row' },
-  saveBusy: { opacity: 0.7 },
-  saveSpinner: { marginRight: 10 },
-  saveText: { color: 'white' },
 });
 
 export default ProductListingAddReview;

@@ -83,8 +83,7 @@ export function headerColumns(avgRating: number | null | undefined): { palate: b
 
 /** The average column's figure: a missing average leaves only "/100". */
 /** The average as every rating reads in the app: a whole number, nothing when there is none. */
-export const averageText = (avgRating: number | null | undefined): string =>
-  `${formatRating(avgRating)}/100`;
+export const averageText = (avgRating: number | null | undefined): string => `${formatRating(avgRating)}/100`;
 
 /** The badges column's label; there is no singular form. */
 export const earnedBadgesLabel = (count: number): string => `${count} earned badges`;
