@@ -8,7 +8,7 @@ import { SERVER_ROOT, type ServerConfig } from './config';
 import { buildContext, createServices, type Context, type ServerContext, type Services } from './context';
 import { migrate, openDatabase, type Db } from './db';
 import { instrumentSchema, timeLimitPlugin } from './execution';
-import { queryLimitsRule } from './limits';
+import { LIST_FIELD_SIZES, queryLimitsRule } from './limits';
 import { resolvers } from './resolvers';
 import { restPlugin } from './rest/router';
 import { removeUnusedUploads } from './rest/uploads';
@@ -42,7 +42,13 @@ function limitsPlugin(config: ServerConfig): Plugin {
       setParseFn((source, options) => parse(source, { ...options, maxTokens: MAX_TOKENS }));
     },
     onValidate({ addValidationRule }) {
-      addValidationRule(queryLimitsRule(config.maxQueryDepth, config.maxQueryCost));
+      addValidationRule(
+        // A feed answer holds as many posts as the server is set to serve.
+        queryLimitsRule(config.maxQueryDepth, config.maxQueryCost, {
+          ...LIST_FIELD_SIZES,
+          'Query.socialPosts': config.feedLimit,
+        }),
+      );
       if (!config.production) return undefined;
       addValidationRule(NoSchemaIntrospectionCustomRule);
       // Production servers name no field, type or value the client did not send.

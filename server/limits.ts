@@ -76,7 +76,11 @@ const FIELD_COSTS: Record<string, number> = {
  * before anything runs. The cost counts every field once for each record the lists around it can
  * hold, so a selection that fans out through lists of lists is refused even when it is short.
  */
-export function queryLimitsRule(maxDepth: number, maxCost: number) {
+export function queryLimitsRule(
+  maxDepth: number,
+  maxCost: number,
+  listSizes: Record<string, number> = LIST_FIELD_SIZES,
+) {
   return (context: ValidationContext): ASTVisitor => {
     const schema = context.getSchema();
     const fragments = new Map<string, FragmentDefinitionNode>();
@@ -109,7 +113,7 @@ export function queryLimitsRule(maxDepth: number, maxCost: number) {
               const inner = getNamedType(field.type);
               if (sel.selectionSet && isCompositeType(inner)) {
                 const many = isListType(getNullableType(field.type))
-                  ? (LIST_FIELD_SIZES[key] ?? UNKNOWN_LIST_SIZE)
+                  ? (listSizes[key] ?? UNKNOWN_LIST_SIZE)
                   : 1;
                 walk(sel.selectionSet, inner, depth + 1, weight * many, path);
               }

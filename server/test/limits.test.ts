@@ -69,6 +69,18 @@ describe('request limits', () => {
     }
   });
 
+  it('weighs the feed at the number of posts the server is set to serve', async () => {
+    const served = await startApp({ SEED_PRODUCTS: '20', FEED_LIMIT: '1000', MAX_QUERY_COST: '2000' });
+    try {
+      const { token: own } = await signIn(served);
+      await ok(served, '{ socialPosts { id } }', {}, own);
+      const wide = await gql(served, '{ socialPosts { id type body createdAt imageUrl } }', {}, own);
+      assert.match(errorText(wide), /costs more than 2000/);
+    } finally {
+      served.close();
+    }
+  });
+
   it('stops a read that computes longer than the time limit with one clear error, lets writes finish, and keeps serving', async () => {
     const strict = await startApp({ SEED_PRODUCTS: '20', QUERY_TIME_LIMIT_MS: '1' });
     try {
