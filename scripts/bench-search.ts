@@ -10,8 +10,13 @@
  *   - in every run, wrong lists (an answer for another text than the one in the field) and missing lists
  *     (the answer for the text in the field known, from the server or the cache, and not drawn within
  *     100 ms). Both should be none.
+ * Keystroke-to-results is measured unthrottled and on a slowed link and CPU, and split into its steps
+ * (keystroke to request, request to answer, answer to drawn list). With BENCH_SEARCH_BASELINE_DIST (a
+ * web build of another checkout, made against the same server address) that build types the same
+ * texts by turns with this one, and its figures are printed beside these.
  * Settings: BENCH_SEARCH_PRODUCTS (default 100000), BENCH_SEARCH_PORT (server, default 4850; the app
- * on the next port), BENCH_SKIP_BUILD=1 to reuse the last build, BENCH_JITTER_MS (default 250).
+ * on the next port, the baseline on the one after), BENCH_SKIP_BUILD=1 to reuse the last build,
+ * BENCH_JITTER_MS (default 250).
  */
 import { join } from 'node:path';
 
@@ -30,6 +35,15 @@ const webPort = serverPort + 1;
 const JITTER_MS = Number(process.env.BENCH_JITTER_MS ?? 250);
 const apiUrl = `http://127.0.0.1:${serverPort}`;
 const webUrl = `http://127.0.0.1:${webPort}`;
+const baselineDist = process.env.BENCH_SEARCH_BASELINE_DIST;
+const baselineUrl = `http://127.0.0.1:${webPort + 1}`;
+
+/** A fast machine, and a slowed one: a link of about 10 Mbit/s with 40 ms each way, a CPU four times slower. */
+const CONDITIONS = [
+  { name: 'fast', link: false, cpu: 1 },
+  { name: 'link 10 Mbit/s 40 ms, CPU 4x slower', link: true, cpu: 4 },
+] as const;
+type Condition = (typeof CONDITIONS)[number];
 const work = join(root, '.e2e', 'bench-search');
 const defaultDist = join(work, 'dist');
 
@@ -54,18 +68,20 @@ async function typedQueries(token: string): Promise<string[]> {
   return queries;
 }
 
+/** One keystroke's wait, and its steps when it sent a request of its own. */
+type Latency = { text: string; ms: number; sent?: number; arrived?: number };
 type Bench = {
   sent: { text: string }[];
   arrivals: { seq: number; text: string }[];
-  latencies: { text: string; ms: number }[];
+  latencies: Latency[];
   stale: { text: string; shown: string[] }[];
   missing: { text: string; waited: number }[];
   shownAt: Record<string, number>;
 };
 const readBench = (page: Page) => page.evaluate(() => (window as unknown as { __bench: Bench }).__bench);
 
-async function openSearch(page: Page) {
-  await page.goto(`${webUrl}/search`);
+async function openSearch(page: Page, url: string) {
+  await page.goto(`${url}/search`);
   try {
     await page.getByTestId('search-input').waitFor({ timeout: 60_000 });
   } catch (error) {
@@ -112,18 +128,22 @@ async function main() {
     work,
     port: serverPort,
     webUrl,
-    env: { SEED_PRODUCTS: String(PRODUCTS) },
+    env: {
+      SEED_PRODUCTS: String(PRODUCTS),
+      CORS_ORIGINS: baselineDist ? `${webUrl},${baselineUrl}` : webUrl,
+    },
     echo: true,
     timeoutMs: 15 * 60_000,
     pollMs: 500,
   });
   const web = await serveStatic(distDir, webPort);
+  const baselineWeb = baselineDist ? await serveStatic(baselineDist, webPort + 1) : undefined;
   let browser: Browser | undefined;
   try {
     const opened = (browser = await launchBrowser());
     const token = await loginToken(DEMO_EMAIL, DEMO_PASSWORD, apiUrl);
     const queries = await typedQueries(token);
-    const newPage = async () => {
+    const newPage = async (url = webUrl, condition: Condition = CONDITIONS[0]) => {
       const context = await loopbackContext(opened, token);
       // tsx names inner functions through a helper that the page lacks.
       await context.addInitScript({ content: 'globalThis.__name = (target) => target;' });
@@ -131,42 +151,67 @@ async function main() {
       const page = await context.newPage();
       page.on('pageerror', (error) => console.log('[bench-search] page error', error));
       page.on('requestfailed', () => cancelled++);
-      await openSearch(page);
+      // The page opens at full speed; the typing is slowed.
+      await openSearch(page, url);
+      const cdp = await context.newCDPSession(page);
+      if (condition.link) {
+        await cdp.send('Network.enable');
+        await cdp.send('Network.emulateNetworkConditions', {
+          offline: false,
+          latency: 80, // round trip: 40 ms each way
+          downloadThroughput: (10 * 1024 * 1024) / 8,
+          uploadThroughput: (10 * 1024 * 1024) / 8,
+        });
+      }
+      if (condition.cpu > 1) await cdp.send('Emulation.setCPUThrottlingRate', { rate: condition.cpu });
       return page;
     };
     let cancelled = 0;
 
-    // 1. One keystroke at a time, each waiting for its own results; one-letter searches on their own too.
-    const page = await newPage();
-    const field = page.getByTestId('search-input');
-    let notDrawn = 0;
-    const typeAndWait = async (text: string) => {
-      await field.press(keyOf(text.at(-1)!));
-      await page
-        .waitForFunction(
-          (t) => (window as unknown as { __bench: Bench }).__bench.shownAt[t] !== undefined,
-          text,
-          { timeout: 10_000 },
-        )
-        .catch(() => {
-          notDrawn++;
-          console.log(`[bench-search] no results drawn for "${text}" within 10 s`);
-        });
-    };
-    for (const query of queries) {
-      for (let length = 1; length <= query.length; length++) await typeAndWait(query.slice(0, length));
-      await clearField(page);
-    }
+    // 1. One keystroke at a time, each waiting for its own results; one-letter searches on their own
+    // too. Every build (this one, and the baseline when given) types the same texts by turns, on a
+    // fast and on a slowed link and CPU, so that they meet the same machine.
+    const builds = [{ name: 'this build', url: webUrl }];
+    if (baselineDist) builds.push({ name: 'baseline', url: baselineUrl });
     const firstLetters = new Set(queries.map((query) => query[0].toLowerCase()));
-    for (const letter of SINGLE_LETTERS.split('').filter((l) => !firstLetters.has(l))) {
-      await typeAndWait(letter);
-      await clearField(page);
+    const typings = [
+      ...queries.map((query) => Array.from({ length: query.length }, (_, n) => query.slice(0, n + 1))),
+      ...SINGLE_LETTERS.split('')
+        .filter((l) => !firstLetters.has(l))
+        .map((letter) => [letter]),
+    ];
+    const typed: Record<string, Record<string, Latency[]>> = {};
+    let notDrawn = 0;
+    const measuredRuns: Bench[] = [];
+    for (const condition of CONDITIONS) {
+      const pages: Page[] = [];
+      for (const build of builds) pages.push(await newPage(build.url, condition));
+      for (const [round, texts] of typings.entries()) {
+        for (let k = 0; k < pages.length; k++) {
+          const page = pages[(round + k) % pages.length];
+          for (const text of texts) {
+            await page.getByTestId('search-input').press(keyOf(text.at(-1)!));
+            await page
+              .waitForFunction(
+                (t) => (window as unknown as { __bench: Bench }).__bench.shownAt[t] !== undefined,
+                text,
+                { timeout: 10_000 },
+              )
+              .catch(() => {
+                notDrawn++;
+                console.log(`[bench-search] no results drawn for "${text}" within 10 s`);
+              });
+          }
+          await clearField(page);
+        }
+      }
+      for (const [n, build] of builds.entries()) {
+        const run = await readBench(pages[n]);
+        measuredRuns.push(run);
+        (typed[condition.name] ??= {})[build.name] = run.latencies;
+        await pages[n].context().close();
+      }
     }
-    const measured = await readBench(page);
-    await page.context().close();
-    const byLength = (test: (length: number) => boolean) =>
-      measured.latencies.filter((l) => test(l.text.length)).map((l) => l.ms);
-    const latencies = measured.latencies.map((l) => l.ms);
 
     // 2. Typing fast on a fresh page (empty cache) while answers are delayed at random.
     const racePage = await newPage();
@@ -221,47 +266,41 @@ async function main() {
     await editPage.context().close();
 
     const p = (values: number[], q: number) => `${percentile(values, q).toFixed(0)} ms`;
+    const pair = (values: number[]) => (values.length ? `${p(values, 50)} / ${p(values, 95)}` : '-');
     const rows = [
       ['figure', 'value', 'target'],
       ['catalogue size', `${PRODUCTS} products`, ''],
       ['typed queries', queries.map((q) => JSON.stringify(q)).join(' '), ''],
-      ['keystrokes measured', String(latencies.length), ''],
-      ['keystroke-to-results, median', p(latencies, 50), ''],
-      ['keystroke-to-results, p95', p(latencies, 95), 'under 100 ms'],
-      ['keystroke-to-results, max', `${Math.max(...latencies).toFixed(0)} ms`, ''],
-      [
-        `  one letter (${byLength((n) => n === 1).length}), median / p95`,
-        `${p(
-          byLength((n) => n === 1),
-          50,
-        )} / ${p(
-          byLength((n) => n === 1),
-          95,
-        )}`,
-        '',
-      ],
-      [
-        `  two letters (${byLength((n) => n === 2).length}), median / p95`,
-        `${p(
-          byLength((n) => n === 2),
-          50,
-        )} / ${p(
-          byLength((n) => n === 2),
-          95,
-        )}`,
-        '',
-      ],
-      [
-        `  three or more (${byLength((n) => n >= 3).length}), median / p95`,
-        `${p(
-          byLength((n) => n >= 3),
-          50,
-        )} / ${p(
-          byLength((n) => n >= 3),
-          95,
-        )}`,
-        '',
-      ],
+    ];
+    for (const condition of CONDITIONS) {
+      for (const build of builds) {
+        const all = typed[condition.name][build.name];
+        const label = `${condition.name}, ${build.name}`;
+        const ms = (test: (l: Latency) => boolean) => all.filter(test).map((l) => l.ms);
+        const step = (pick: (l: Latency) => number | undefined) =>
+          all.map(pick).filter((v): v is number => v !== undefined);
+        rows.push(
+          [`${label}: keystrokes measured`, String(all.length), ''],
+          [`  keystroke-to-results, median / p95`, pair(ms(() => true)), 'p95 under 100 ms'],
+          [`  keystroke-to-results, max`, `${Math.max(...ms(() => true)).toFixed(0)} ms`, ''],
+          [`  one letter, median / p95`, pair(ms((l) => l.text.length === 1)), ''],
+          [`  two letters, median / p95`, pair(ms((l) => l.text.length === 2)), ''],
+          [`  three or more, median / p95`, pair(ms((l) => l.text.length >= 3)), ''],
+          [`  step: keystroke to request sent, median / p95`, pair(step((l) => l.sent)), ''],
+          [`  step: request to answer at the page, median / p95`, pair(step((l) => l.arrived)), ''],
+          [
+            `  step: answer to drawn list, median / p95`,
+            pair(
+              step((l) =>
+                l.sent !== undefined && l.arrived !== undefined ? l.ms - l.sent - l.arrived : undefined,
+              ),
+            ),
+            '',
+          ],
+        );
+      }
+    }
+    rows.push(
       ['one at a time: keystrokes with no results drawn within 10 s', String(notDrawn), 'none'],
       [`fast typing: search requests (answers delayed 0-${JITTER_MS} ms)`, String(raced.sent.length), ''],
       ['requests cancelled by a newer keystroke (all runs)', String(cancelled), ''],
@@ -273,24 +312,31 @@ async function main() {
         'none',
       ],
       [
-        'wrong lists (an answer for another text), all runs',
-        String(measured.stale.length + raced.stale.length + edited.stale.length),
+        'wrong lists (an answer for another text), all runs and builds',
+        String(
+          measuredRuns.reduce((n, r) => n + r.stale.length, 0) + raced.stale.length + edited.stale.length,
+        ),
         'none',
       ],
       [
-        'missing lists (answer known, not drawn within 100 ms), all runs',
-        String(measured.missing.length + raced.missing.length + edited.missing.length),
+        'missing lists (answer known, not drawn within 100 ms), all runs and builds',
+        String(
+          measuredRuns.reduce((n, r) => n + r.missing.length, 0) +
+            raced.missing.length +
+            edited.missing.length,
+        ),
         'none',
       ],
-    ];
+    );
     printTable('Search as typed in the browser', rows);
-    const stale = [...measured.stale, ...raced.stale, ...edited.stale];
+    const stale = [...measuredRuns.flatMap((r) => r.stale), ...raced.stale, ...edited.stale];
     if (stale.length) console.log('wrong lists seen:', JSON.stringify(stale.slice(0, 5)));
-    const missing = [...measured.missing, ...raced.missing, ...edited.missing];
+    const missing = [...measuredRuns.flatMap((r) => r.missing), ...raced.missing, ...edited.missing];
     if (missing.length) console.log('missing lists seen:', JSON.stringify(missing.slice(0, 8)));
   } finally {
     await browser?.close();
     web.close();
+    baselineWeb?.close();
     server.kill();
   }
 }

@@ -25,7 +25,8 @@ export function instrument() {
     arrivedAt: {} as Record<string, number>,
     inputAt: {} as Record<string, number>,
     shownAt: {} as Record<string, number>,
-    latencies: [] as { text: string; ms: number }[],
+    latencies: [] as { text: string; ms: number; sent?: number; arrived?: number }[],
+    sentAt: {} as Record<string, number>,
     stale: [] as { text: string; shown: string[] }[],
     missing: [] as { text: string; waited: number }[],
     keystroke: 0,
@@ -51,6 +52,7 @@ export function instrument() {
     }
     if (text === undefined) return original(input, init);
     const seq = bench.sent.push({ text, at: performance.now() }) - 1;
+    bench.sentAt[text] = performance.now();
     const response = await original(input, init);
     const body = (await response.clone().json()) as { data?: { productSearch?: Found[] } };
     if (bench.jitter) await new Promise((done) => setTimeout(done, Math.random() * bench.jitter));
@@ -74,8 +76,8 @@ export function instrument() {
     const results = document.querySelector<HTMLElement>('[data-testid="product-results"]');
     if (!field || !results) return undefined;
     const shown = [...results.querySelectorAll('[role="button"]:not([data-testid="add-new-whiskey"])')].map(
-      // A card is named by what it shows, its product name first.
-      (el) => (el.getAttribute('aria-label') ?? '').split(', ')[0],
+      // A card shows its product name first (in a browser the card is named by its content).
+      (el) => (el as HTMLElement).innerText.split('\n')[0],
     );
     return { text: field.value, shown, loading: results.innerText.includes('Loading...') };
   };
@@ -101,7 +103,18 @@ export function instrument() {
     if (text && !loading && bench.inputAt[text] !== undefined && bench.shownAt[text] === undefined) {
       if (matches(shown, answer)) {
         bench.shownAt[text] = performance.now();
-        bench.latencies.push({ text, ms: bench.shownAt[text] - bench.inputAt[text] });
+        const input = bench.inputAt[text];
+        const sent = bench.sentAt[text];
+        const arrived = bench.arrivedAt[text];
+        // The steps of this keystroke: to its request, to its answer, to its drawn list (a cached
+        // answer, or one that arrived for an earlier keystroke, has no request or answer of its own).
+        const own = sent !== undefined && sent >= input;
+        bench.latencies.push({
+          text,
+          ms: bench.shownAt[text] - input,
+          sent: own ? sent - input : undefined,
+          arrived: own && arrived !== undefined && arrived >= sent ? arrived - sent : undefined,
+        });
       }
     }
   };

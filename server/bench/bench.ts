@@ -4,7 +4,9 @@
  * this one: search texts typed a letter at a time, one-letter prefixes included, one request at a
  * time; then Me, ProductListing and ProductSearch each under 50 concurrent clients. Every search
  * answer is checked: an empty list for a text taken from a real name is missing, a result that
- * does not match every word is wrong. Prints figures; asserts nothing.
+ * does not match every word is wrong; with a baseline, an answer whose rows or order differ from
+ * the baseline's for the same text is counted too. A `{ __typename }` request now and then shows
+ * what any request costs on this machine. Prints figures; asserts nothing.
  *
  * Settings: SEED_PRODUCTS, BENCH_PORT (4380), BENCH_SECONDS per load run (10), BENCH_SEARCHES per
  * kind of search text (300), BENCH_BASELINE_ROOT (another checkout, whose server is measured
@@ -30,6 +32,7 @@ const CLIENTS = 50;
 const SEARCHES = Number(process.env.BENCH_SEARCHES || 300);
 
 interface Found {
+  id: number;
   name: string;
   distillery: string | null;
   region: string | null;
@@ -84,6 +87,11 @@ async function main() {
     // ------------------------------------------------------------ search, one request at a time
     const missing = subjects.map(() => 0);
     const wrong = subjects.map(() => 0);
+    // With a baseline, every answer is compared with its answer to the same text: rows and order.
+    let compared = 0;
+    const differing: string[] = [];
+    // The `{ __typename }` request: what any request costs here, the floor under a search's time.
+    const floor: Sample[][] = subjects.map(() => []);
     // Warm up: the first requests compile and fill caches.
     for (let i = 0; i < 50; i++) {
       for (const [n, s] of subjects.entries()) {
@@ -96,6 +104,7 @@ async function main() {
       const cpu = subjects.map((s) => s.server.cpuMs());
       for (let round = 0; round < SEARCHES; round++) {
         const text = make();
+        const ids: string[] = [];
         // The same text to every server, in turns, so that they meet the same machine.
         for (let k = 0; k < subjects.length; k++) {
           const n = (round + k) % subjects.length;
@@ -113,6 +122,16 @@ async function main() {
           if (found.length === 0) missing[n] += 1;
           if (bad) wrong[n] += 1;
           list[n].push({ name: kind, ms: elapsed, ok: !answer.errors && found.length > 0 && !bad });
+          ids[n] = JSON.stringify(found.map((p) => p.id));
+          if (round % 10 === 0) {
+            const t0 = performance.now();
+            await post(subjects[n].server.url, '{ __typename }', {}, tokens[n]);
+            floor[n].push({ name: 'floor', ms: performance.now() - t0, ok: true });
+          }
+        }
+        if (subjects.length > 1) {
+          compared++;
+          if (ids[0] !== ids[1]) differing.push(text);
         }
       }
       for (const [n, s] of subjects.entries()) {
@@ -121,7 +140,18 @@ async function main() {
       }
     }
     for (const [n, s] of subjects.entries()) {
+      const seconds = floor[n].reduce((a, x) => a + x.ms, 0) / 1000;
+      console.log(figures(`  { __typename }${s.suffix}`, floor[n], seconds));
+    }
+    for (const [n, s] of subjects.entries()) {
       console.log(`  answers missing${s.suffix}: ${missing[n]}, answers with a wrong result: ${wrong[n]}`);
+    }
+    if (subjects.length > 1) {
+      console.log(
+        `  answers differing from the baseline's (rows or order): ${differing.length} of ${compared}`,
+      );
+      if (differing.length)
+        console.log(`  first texts answered differently: ${JSON.stringify(differing.slice(0, 5))}`);
     }
 
     // ------------------------------------------------------------ load

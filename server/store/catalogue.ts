@@ -87,28 +87,35 @@ function tierOf(places: string[][], word: string): number {
   return places.findIndex((words) => words.some((w) => w.startsWith(word)));
 }
 
+/** A product's searched words by place as `search_words` keeps them: one line per place. */
+const joinPlaces = (places: string[][]) => places.map((words) => words.join(' ')).join('\n');
+const splitPlaces = (text: string) => text.split('\n').map((line) => (line ? line.split(' ') : []));
+
 /**
- * Writes the short prefixes of the queued products (at most `limit` of them) and empties their
- * queue entries; answers how many were written.
+ * Writes the short prefixes and the folded words of the queued products (at most `limit` of them)
+ * and empties their queue entries; answers how many were written.
  */
 export function indexSearchPrefixes(db: Db, limit = 2000): number {
   const queued = sql(db, 'SELECT product_id FROM search_prefix_queue LIMIT ?').pluck().all(limit) as number[];
-  if (!queued.length) return 0;
+  if (!queued.length) return indexSearchWords(db, limit);
   const rows = sql(db, SEARCHED_COLUMNS).all(JSON.stringify(queued)) as SearchedRow[];
   const clear = sql(db, 'DELETE FROM search_prefixes WHERE product_id = ?');
   const insert = sql(
     db,
     'INSERT INTO search_prefixes (prefix, tier, popularity, product_id) VALUES (?, ?, ?, ?)',
   );
+  const words = sql(db, 'INSERT OR REPLACE INTO search_words (product_id, places) VALUES (?, ?)');
   const dequeue = sql(db, 'DELETE FROM search_prefix_queue WHERE product_id = ?');
+  const dequeueWords = sql(db, 'DELETE FROM search_words_queue WHERE product_id = ?');
   db.transaction(() => {
     for (const id of queued) {
       clear.run(id);
       dequeue.run(id);
     }
     for (const p of rows) {
+      const places = placesOf(p);
       const best = new Map<string, number>();
-      placesOf(p).forEach((words, tier) => {
+      places.forEach((words, tier) => {
         for (const word of words) {
           for (let n = 1; n <= Math.min(SHORT_PREFIX, word.length); n++) {
             const prefix = word.slice(0, n);
@@ -117,7 +124,23 @@ export function indexSearchPrefixes(db: Db, limit = 2000): number {
         }
       });
       for (const [prefix, tier] of best) insert.run(prefix, tier, p.ratingCount, p.id);
+      words.run(p.id, joinPlaces(places));
+      dequeueWords.run(p.id);
     }
+  })();
+  return queued.length;
+}
+
+/** Writes the folded words of products whose prefixes stand (at most `limit`); answers how many. */
+function indexSearchWords(db: Db, limit: number): number {
+  const queued = sql(db, 'SELECT product_id FROM search_words_queue LIMIT ?').pluck().all(limit) as number[];
+  if (!queued.length) return 0;
+  const rows = sql(db, SEARCHED_COLUMNS).all(JSON.stringify(queued)) as SearchedRow[];
+  const words = sql(db, 'INSERT OR REPLACE INTO search_words (product_id, places) VALUES (?, ?)');
+  const dequeue = sql(db, 'DELETE FROM search_words_queue WHERE product_id = ?');
+  db.transaction(() => {
+    for (const id of queued) dequeue.run(id);
+    for (const p of rows) words.run(p.id, joinPlaces(placesOf(p)));
   })();
   return queued.length;
 }
@@ -141,38 +164,49 @@ const before = (a: Ranked, b: Ranked) => a.tier - b.tier || b.popularity - a.pop
  * table lists candidates in answer order for that word's first letters, each is checked against
  * every word of the text, and reading stops once no later candidate can rank higher. Undefined
  * when that takes more than `MAX_SCANNED` candidates.
+ *
+ * The candidates come in one ordered read with their folded words, and the check stops at the
+ * first candidate that can no longer rank among the best: the same answer as reading them in
+ * growing pages and checking after each page, since once the best `limit` rank before a
+ * candidate they rank before every later one too.
  */
 function broadMatches(db: Db, words: string[], limit: number): number[] | undefined {
-  const page = sql(
-    db,
-    `SELECT product_id AS id, tier, popularity FROM search_prefixes WHERE prefix = ?
-     ORDER BY tier, popularity DESC, product_id LIMIT ? OFFSET ?`,
-  );
   const key = words[0].slice(0, SHORT_PREFIX);
   if (words.length === 1 && words[0] === key) {
     // The table holds this very prefix, in answer order.
-    return (page.all(key, limit, 0) as Ranked[]).map((r) => r.id);
+    return sql(
+      db,
+      `SELECT product_id FROM search_prefixes WHERE prefix = ?
+       ORDER BY tier, popularity DESC, product_id LIMIT ?`,
+    )
+      .pluck()
+      .all(key, limit) as number[];
   }
+  const candidates = sql(
+    db,
+    `SELECT s.product_id AS id, s.tier, s.popularity, w.places
+     FROM search_prefixes s JOIN search_words w ON w.product_id = s.product_id
+     WHERE s.prefix = ? ORDER BY s.tier, s.popularity DESC, s.product_id LIMIT ?`,
+  );
+  // The best matches so far, in answer order, at most `limit` of them.
   const found: Ranked[] = [];
   let scanned = 0;
-  for (let size = limit * 4; scanned < MAX_SCANNED; size = Math.min(size * 2, MAX_SCANNED - scanned)) {
-    const candidates = page.all(key, size + 1, scanned) as Ranked[];
-    const chunk = candidates.slice(0, size);
-    scanned += chunk.length;
-    const rows = sql(db, SEARCHED_COLUMNS).all(JSON.stringify(chunk.map((c) => c.id))) as SearchedRow[];
-    for (const row of rows) {
-      const places = placesOf(row);
-      const tiers = words.map((w) => tierOf(places, w));
-      if (tiers.every((t) => t >= 0)) found.push({ id: row.id, tier: tiers[0], popularity: row.ratingCount });
-    }
-    found.sort(before);
-    const next = candidates[size];
-    // Later candidates rank no higher than their place in the table says.
-    if (!next || (found.length >= limit && before(found[limit - 1], next) < 0)) {
-      return found.slice(0, limit).map((r) => r.id);
+  for (const c of candidates.iterate(key, MAX_SCANNED + 1) as IterableIterator<Ranked & { places: string }>) {
+    if (found.length >= limit && before(found[limit - 1], c) < 0) break;
+    if (scanned === MAX_SCANNED) return undefined;
+    scanned++;
+    const places = splitPlaces(c.places);
+    const tiers = words.map((w) => tierOf(places, w));
+    if (!tiers.every((t) => t >= 0)) continue;
+    const match = { id: c.id, tier: tiers[0], popularity: c.popularity };
+    let at = found.length;
+    while (at > 0 && before(match, found[at - 1]) < 0) at--;
+    if (at < limit) {
+      found.splice(at, 0, match);
+      if (found.length > limit) found.pop();
     }
   }
-  return undefined;
+  return found.map((r) => r.id);
 }
 
 /**

@@ -2,7 +2,8 @@ import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
 import type { App } from '../app';
-import { searchProducts } from '../store/catalogue';
+import { searchProducts, searchWords } from '../store/catalogue';
+import { Rng } from '../bench/harness';
 import { insertReview } from '../store/reviews';
 import { ok, signIn, startApp } from './helpers';
 
@@ -103,6 +104,98 @@ describe('product search', () => {
       const got = searchProducts(app.db, q, 40, 40).map((p) => p.id);
       assert.deepEqual(got, expected(q).slice(0, 40), q);
     }
+  });
+
+  /**
+   * The answer as a full ranking gives it: a broad text (one short word, or one that matches at least
+   * `broadAt` whiskeys) every match in place order, a narrow one every match by relevance.
+   */
+  const reference = (q: string, broadAt: number) => {
+    const words = searchWords(q).slice(0, 6);
+    const expression = words.map((w) => `"${w}"*`).join(' ');
+    const broad =
+      (words.length === 1 && words[0].length <= 4) ||
+      (app.db
+        .prepare('SELECT COUNT(*) FROM (SELECT 1 FROM product_search WHERE product_search MATCH ? LIMIT ?)')
+        .pluck()
+        .get(expression, broadAt) as number) >= broadAt;
+    if (broad) return expected(q).slice(0, 40);
+    return app.db
+      .prepare(
+        `SELECT p.id FROM (
+           SELECT rowid AS id, bm25(product_search, 10.0, 6.0, 4.0, 2.0, 2.0, 8.0) AS score
+           FROM product_search WHERE product_search MATCH ? ORDER BY score LIMIT 40
+         ) m JOIN products p ON p.id = m.id ORDER BY m.score, p.rating_count DESC`,
+      )
+      .pluck()
+      .all(expression) as number[];
+  };
+
+  /** Texts as people type them on the way to a name: a word's first letters, then more words. */
+  const typedTexts = (count: number, seed: number) => {
+    const rnd = new Rng(seed);
+    const names = app.db.prepare('SELECT name FROM products ORDER BY id').pluck().all() as string[];
+    return Array.from({ length: count }, () => {
+      const words = rnd.pick(names).split(/\s+/);
+      const n = rnd.int(1, Math.min(3, words.length));
+      const last = words[n - 1];
+      return [...words.slice(0, n - 1), last.slice(0, rnd.int(1, last.length))].join(' ');
+    });
+  };
+
+  it('gives every typed text the same rows in the same order as a full ranking, also right after writes', async () => {
+    const check = (texts: string[]) => {
+      for (const q of texts) {
+        // The default threshold, and a low one that sends common words down the broad path.
+        for (const broadAt of [500, 40]) {
+          assert.deepEqual(
+            searchProducts(app.db, q, 40, broadAt).map((p) => p.id),
+            reference(q, broadAt),
+            `${q} (broad at ${broadAt})`,
+          );
+        }
+      }
+    };
+    check(typedTexts(400, 3));
+    // Writes are searched at once: a new whiskey, a renamed one, a renamed brand, a new rating.
+    const brandId = app.db
+      .prepare('SELECT brand_id FROM products WHERE brand_id IS NOT NULL LIMIT 1')
+      .pluck()
+      .get();
+    const added = Number(
+      app.db
+        .prepare(
+          `INSERT INTO products (name, brand_id, distillery, country, region, created_at)
+           VALUES ('Glenwyrd Special', ?, 'Wyrd Works', 'Scotland', 'Speyside', '2026-01-01T00:00:00.000Z')`,
+        )
+        .run(brandId).lastInsertRowid,
+    );
+    const renamed = app.db
+      .prepare('SELECT id FROM products WHERE id != ? ORDER BY id LIMIT 1')
+      .pluck()
+      .get(added);
+    app.db.prepare("UPDATE products SET name = 'Glenwyrd Reserve' WHERE id = ?").run(renamed);
+    app.db.prepare("UPDATE brands SET name = 'Wyrdmoor' WHERE id = ?").run(brandId);
+    const users = app.db.prepare('SELECT id FROM users').pluck().all() as string[];
+    for (let i = 0; i < 3; i++) insertReview(app.db, users[i], { productId: added, rating: 90 });
+    for (const q of [
+      'g',
+      'gl',
+      'glenw',
+      'glenwyrd',
+      'glenwyrd r',
+      'wyrd',
+      'wyrdm',
+      'wyrdmoor s',
+      'speyside g',
+    ]) {
+      assert.ok(
+        (await search(q)).some((p) => p.id === added || p.id === renamed),
+        q,
+      );
+    }
+    check(['g', 'gl', 'glenw', 'glenwyrd', 'glenwyrd r', 'wyrd', 'wyrdm', 'wyrdmoor s', 'speyside g']);
+    check(typedTexts(100, 5));
   });
 
   it('finds whiskeys by short prefixes as the catalogue changes: new, renamed, accented, removed', async () => {
