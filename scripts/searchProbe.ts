@@ -76,10 +76,11 @@ export function instrument() {
     const results = document.querySelector<HTMLElement>('[data-testid="product-results"]');
     if (!field || !results) return undefined;
     const shown = [...results.querySelectorAll('[role="button"]:not([data-testid="add-new-whiskey"])')].map(
-      // A card shows its product name first (in a browser the card is named by its content).
-      (el) => (el as HTMLElement).innerText.split('\n')[0],
+      // A card shows its product name in its first text (in a browser it carries no label of its own);
+      // read without laying the page out, so that watching costs the page no time.
+      (el) => el.querySelector('[dir="auto"]')?.textContent ?? '',
     );
-    return { text: field.value, shown, loading: results.innerText.includes('Loading...') };
+    return { text: field.value, shown, loading: (results.textContent ?? '').includes('Loading...') };
   };
 
   /** The list as it stands: the field's text, the rows drawn, the answer's size, and whether they agree. */
