@@ -63,9 +63,9 @@ describe('product search', () => {
       )
       .all() as Searched[];
   /** Every match of the text, in the order broad answers keep. */
-  const expected = (q: string) => {
+  const expected = (q: string, rows: Searched[] = catalogue()) => {
     const words = fold(q);
-    return catalogue()
+    return rows
       .map((p) => ({ p, tiers: words.map((w) => tier(p, w)) }))
       .filter((m) => m.tiers.every((t) => t >= 0))
       .sort((a, b) => a.tiers[0] - b.tiers[0] || b.p.ratingCount - a.p.ratingCount || a.p.id - b.p.id)
@@ -110,7 +110,7 @@ describe('product search', () => {
    * The answer as a full ranking gives it: a broad text (one short word, or one that matches at least
    * `broadAt` whiskeys) every match in place order, a narrow one every match by relevance.
    */
-  const reference = (q: string, broadAt: number) => {
+  const reference = (q: string, broadAt: number, rows: Searched[]) => {
     const words = searchWords(q).slice(0, 6);
     const expression = words.map((w) => `"${w}"*`).join(' ');
     const broad =
@@ -119,7 +119,7 @@ describe('product search', () => {
         .prepare('SELECT COUNT(*) FROM (SELECT 1 FROM product_search WHERE product_search MATCH ? LIMIT ?)')
         .pluck()
         .get(expression, broadAt) as number) >= broadAt;
-    if (broad) return expected(q).slice(0, 40);
+    if (broad) return expected(q, rows).slice(0, 40);
     return app.db
       .prepare(
         `SELECT p.id FROM (
@@ -145,12 +145,13 @@ describe('product search', () => {
 
   it('gives every typed text the same rows in the same order as a full ranking, also right after writes', async () => {
     const check = (texts: string[]) => {
+      const rows = catalogue();
       for (const q of texts) {
         // The default threshold, and a low one that sends common words down the broad path.
         for (const broadAt of [500, 40]) {
           assert.deepEqual(
             searchProducts(app.db, q, 40, broadAt).map((p) => p.id),
-            reference(q, broadAt),
+            reference(q, broadAt, rows),
             `${q} (broad at ${broadAt})`,
           );
         }
@@ -176,6 +177,13 @@ describe('product search', () => {
       .get(added);
     app.db.prepare("UPDATE products SET name = 'Glenwyrd Reserve' WHERE id = ?").run(renamed);
     app.db.prepare("UPDATE brands SET name = 'Wyrdmoor' WHERE id = ?").run(brandId);
+    // A longer word can rank a whiskey lower than its first letters do: whiskeys named Spey, from
+    // Speyside, come first for "spey" but after a name holding "Speysider" for "speysid".
+    const insert = app.db.prepare(
+      `INSERT INTO products (name, region, created_at) VALUES (?, ?, '2026-01-01T00:00:00.000Z')`,
+    );
+    for (let i = 0; i < 45; i++) insert.run(`Spey Cask ${i}`, 'Speyside');
+    insert.run('Old Speysider', null);
     const users = app.db.prepare('SELECT id FROM users').pluck().all() as string[];
     for (let i = 0; i < 3; i++) insertReview(app.db, users[i], { productId: added, rating: 90 });
     for (const q of [
@@ -195,6 +203,7 @@ describe('product search', () => {
       );
     }
     check(['g', 'gl', 'glenw', 'glenwyrd', 'glenwyrd r', 'wyrd', 'wyrdm', 'wyrdmoor s', 'speyside g']);
+    check(['spey', 'speys', 'speysid', 'speysider', 'speyside c', 'old speys']);
     check(typedTexts(100, 5));
   });
 
