@@ -34,7 +34,8 @@ const documentTitle = {
 };
 
 export default function App() {
-  const [fontsReady, setFontsReady] = useState(false);
+  // A browser draws at once in fallback faces; phones wait under the splash for the app's faces.
+  const [fontsReady, setFontsReady] = useState<boolean>(fontsAndSplash.drawsBeforeFonts);
   const session = useRef<SessionHandle>(null);
 
   // The three start-up tasks, in this order; none waits for another.
