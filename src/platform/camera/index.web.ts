@@ -1,10 +1,13 @@
-import { useEffect, useState } from 'react';
+import { createElement, useEffect, useState } from 'react';
 
 import { BarcodeCamera as CameraView, requestPermission } from './BarcodeCamera';
 import type { BarcodeCameraProps, BarcodeScanner } from './types';
 import { serveZXingLocally } from './zxingLocal.web';
 
 export type { BarcodeCameraProps, BarcodeScanner } from './types';
+
+// Written without JSX so that the file keeps the `.ts` ending: the bundler picks `index.web.ts` over
+// `index.ts` for the browser, but `index.ts` over `index.web.tsx`.
 
 /**
  * The camera view once the barcode reader knows where its WebAssembly is served (nothing before; a
@@ -21,7 +24,7 @@ function BarcodeCamera(props: BarcodeCameraProps) {
       shown = false;
     };
   }, []);
-  return readerReady ? <CameraView {...props} /> : null;
+  return readerReady ? createElement(CameraView, props) : null;
 }
 
 export const barcodeScanner = { requestPermission, BarcodeCamera } satisfies BarcodeScanner;
