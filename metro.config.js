@@ -15,12 +15,16 @@ const IMAGE_ITEM_WEB = path.join(
 );
 
 // The autocomplete field imports two icons from react-native-feather, whose entry pulls in all of
-// its nearly 300 icons (about 150 KB). The app draws its own two instead.
+// its nearly 300 icons (about 150 KB). The app draws its own two instead (in the browser as the page's
+// own SVG, so the vector library stays out of the first script).
 const FIELD_ICONS = path.join(__dirname, 'src/components/fieldIcons.tsx');
+const FIELD_ICONS_WEB = path.join(__dirname, 'src/components/fieldIcons.web.tsx');
 
 const defaultResolveRequest = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
-  if (moduleName === 'react-native-feather') return { type: 'sourceFile', filePath: FIELD_ICONS };
+  if (moduleName === 'react-native-feather') {
+    return { type: 'sourceFile', filePath: platform === 'web' ? FIELD_ICONS_WEB : FIELD_ICONS };
+  }
   if (
     platform === 'web' &&
     moduleName === IMAGE_ITEM_REQUEST &&

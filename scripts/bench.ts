@@ -8,7 +8,9 @@
  * landing screen and the signed-in Home tab.
  * Settings: BENCH_PORT (default 4170: the reference server; the app is served on the next port and the
  * blank page on the one after), BENCH_RUNS (loads of each page per condition, default 7),
- * BENCH_ONLY=startup to skip the screen benchmarks, BENCH_SKIP_BUILD=1 to reuse the last build.
+ * BENCH_ONLY=startup to skip the screen benchmarks, BENCH_SKIP_BUILD=1 to reuse the last build,
+ * BENCH_GZIP=0 to serve the scripts uncompressed (by default both pages are served gzip-compressed, as
+ * a web host serves them, so the slowed link carries what it would carry for a user).
  */
 import { spawnSync } from 'node:child_process';
 import {
@@ -40,6 +42,7 @@ const apiUrl = `http://127.0.0.1:${serverPort}`;
 const work = join(root, '.e2e', 'bench');
 const appDist = join(work, 'app');
 const blankDir = join(work, 'blank');
+const gzip = process.env.BENCH_GZIP !== '0';
 
 /** How a load is slowed: a link of about 10 Mbit/s with 40 ms each way, and a CPU four times slower. */
 const CONDITIONS = [
@@ -357,8 +360,8 @@ async function main() {
   }
 
   const server = await startServer({ work, port: serverPort, webUrl: `http://127.0.0.1:${appPort}` });
-  const appServer = await serveStatic(appDist, appPort);
-  const blankServer = await serveStatic(join(blankDir, 'dist'), blankPort);
+  const appServer = await serveStatic(appDist, appPort, undefined, { gzip });
+  const blankServer = await serveStatic(join(blankDir, 'dist'), blankPort, undefined, { gzip });
   let browser: Browser | undefined;
   const rows = [['condition', 'screen', 'figure (median)', 'app', 'blank page', 'ratio', 'target']];
   try {
@@ -409,7 +412,10 @@ async function main() {
       server.kill();
     });
   }
-  printTable(`Start-up, each page loaded ${RUNS} times per condition in a fresh context`, rows);
+  printTable(
+    `Start-up, each page loaded ${RUNS} times per condition in a fresh context (scripts served ${gzip ? 'gzip-compressed' : 'uncompressed'})`,
+    rows,
+  );
 
   if (process.env.BENCH_ONLY === 'startup') return;
   for (const script of [

@@ -85,6 +85,22 @@ describe('App start-up', () => {
     expect(fontsAndSplash.hideSplash).toHaveBeenCalled();
   });
 
+  it('draws the area while the fonts still load where the platform draws before its faces arrive', async () => {
+    const fonts = deferred();
+    fontsAndSplash.loadFonts.mockReturnValueOnce(fonts.promise);
+    fontsAndSplash.drawsBeforeFonts = true;
+    try {
+      render(<App />);
+      await flush();
+      expect(screen.getByText('signed-out area')).toBeTruthy();
+      expect(fontsAndSplash.loadFonts).toHaveBeenCalled();
+      await act(async () => fonts.resolve());
+      expect(screen.getByText('signed-out area')).toBeTruthy();
+    } finally {
+      fontsAndSplash.drawsBeforeFonts = false;
+    }
+  });
+
   it('draws one blank view while the token check is outstanding', async () => {
     const token = deferred<string | null>();
     secureStore.getItem.mockReturnValueOnce(token.promise);

@@ -1,6 +1,7 @@
 import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
 import { useEffect, useRef, useState } from 'react';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { Platform } from 'react-native';
+import { type Metrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { linking } from '@/app/navigation/linking';
 import { LoggedInNavigator } from '@/app/navigation/LoggedInNavigator';
@@ -33,8 +34,25 @@ const documentTitle = {
   },
 };
 
+/**
+ * The page's safe area as the first frame is drawn with it: the whole page, with no insets (the page
+ * does not extend under a notch). Without it the browser's first frame would be empty until the
+ * insets had been measured after it; they are still measured, and a difference redraws. Phones get
+ * theirs from the system.
+ */
+function webStartMetrics(): Metrics | undefined {
+  if (Platform.OS !== 'web' || typeof document === 'undefined') return undefined;
+  const page = document.documentElement;
+  return {
+    frame: { x: 0, y: 0, width: page.offsetWidth, height: page.offsetHeight },
+    insets: { top: 0, right: 0, bottom: 0, left: 0 },
+  };
+}
+
 export default function App() {
-  const [fontsReady, setFontsReady] = useState(false);
+  const [startMetrics] = useState(webStartMetrics);
+  // A browser draws at once in fallback faces; phones wait under the splash for the app's faces.
+  const [fontsReady, setFontsReady] = useState<boolean>(fontsAndSplash.drawsBeforeFonts);
   const session = useRef<SessionHandle>(null);
 
   // The three start-up tasks, in this order; none waits for another.
@@ -72,7 +90,7 @@ export default function App() {
   return (
     <SessionProvider ref={session} ready={fontsReady}>
       {(signedIn) => (
-        <SafeAreaProvider>
+        <SafeAreaProvider initialMetrics={startMetrics}>
           <AutocompleteLayer>
             <PushNotificationRequester />
             <NavigationContainer

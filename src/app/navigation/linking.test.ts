@@ -115,6 +115,30 @@ describe('browser addresses', () => {
   });
 });
 
+describe("the page's first address read", () => {
+  /** A fresh copy of the module, as a page load gets. */
+  const freshReader = () => {
+    let read!: NonNullable<typeof webLinking.getStateFromPath>;
+    jest.isolateModules(() => {
+      read = jest.requireActual<typeof import('./linking')>('./linking').webLinking.getStateFromPath!;
+    });
+    return (path: string) => read(path, webLinking.config);
+  };
+
+  it("leaves the bare address to the navigators' first screens, and reads it like any address later", () => {
+    const read = freshReader();
+    expect(read('/')).toBeUndefined();
+    expect(read('/')).toEqual(getStateFromPath('/', webLinking.config));
+  });
+
+  it('reads any other first address, query included', () => {
+    expect(freshReader()('/?tab=following')).toEqual(getStateFromPath('/?tab=following', webLinking.config));
+    expect(freshReader()('/search/product/5')).toEqual(
+      getStateFromPath('/search/product/5', webLinking.config),
+    );
+  });
+});
+
 // Compile-time checks: `tsc` fails when a route name or parameter goes wrong.
 export function typeChecks(navigation: AppScreenProps<'FeedIndex'>['navigation']) {
   navigation.navigate('Product', { productId: 1 });

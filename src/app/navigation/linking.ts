@@ -1,7 +1,13 @@
-import type { LinkingOptions, PathConfig, PathConfigMap } from '@react-navigation/native';
+import {
+  getStateFromPath,
+  type LinkingOptions,
+  type PathConfig,
+  type PathConfigMap,
+} from '@react-navigation/native';
 import { Platform } from 'react-native';
 
 import { KIT_ENABLED } from '@/app/navigation/devRoutes';
+import { afterFirstFrame } from '@/platform/idle';
 
 import {
   AppRoutes,
@@ -130,11 +136,31 @@ export const screens: PathConfigMap<ReactNavigation.RootParamList> = {
   ...(KIT_ENABLED ? { [DevRoutes.KIT]: 'kit' } : {}),
 };
 
+const config = { screens };
+
+/**
+ * A page opened at the bare address starts each area on its first screen, which is the navigators'
+ * own first state, so that first read is answered without the toolkit's reader: it would first build
+ * a matcher for every address above, tens of milliseconds of a start-up on a slow phone's browser
+ * before anything is drawn. Every later read (going back and forward) is the toolkit's.
+ */
+let firstRead = true;
+const readAddress: NonNullable<LinkingOptions<object>['getStateFromPath']> = (path, options) => {
+  const atStart = firstRead && (path === '/' || path === '');
+  firstRead = false;
+  return atStart ? undefined : getStateFromPath(path, options);
+};
+
 export const webLinking: LinkingOptions<ReactNavigation.RootParamList> = {
   prefixes: [],
-  config: { screens },
+  config,
+  getStateFromPath: readAddress,
 };
 
 /** Browser addresses for every route; phones register no deep-link scheme. */
 export const linking: LinkingOptions<ReactNavigation.RootParamList> | undefined =
   Platform.OS === 'web' ? webLinking : undefined;
+
+// The address matcher is built once the first screen is drawn, so the first address read later (going
+// back, a link followed) finds it ready.
+if (Platform.OS === 'web') afterFirstFrame(() => getStateFromPath('/welcome', config));

@@ -14,12 +14,16 @@ export const APP_FONTS = {
 };
 
 export interface FontsAndSplash {
+  /** Whether the app may draw before its faces have loaded (text shows in fallback faces meanwhile). */
+  drawsBeforeFonts: boolean;
   preventSplashHide(): Promise<void>;
   hideSplash(): Promise<void>;
   loadFonts(): Promise<void>;
 }
 
 export const fontsAndSplash = {
+  // The splash covers the app until its faces are in.
+  drawsBeforeFonts: false,
   preventSplashHide: async () => {
     await SplashScreen.preventAutoHideAsync();
   },

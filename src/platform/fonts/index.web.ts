@@ -7,6 +7,7 @@ import type { FontsAndSplash } from './index';
  * browser has no splash to hold.
  */
 export const fontsAndSplash = {
+  drawsBeforeFonts: true,
   preventSplashHide: async () => undefined,
   hideSplash: async () => undefined,
   loadFonts: async () => undefined,
