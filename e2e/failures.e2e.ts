@@ -56,7 +56,7 @@ const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
 /** Cuts every request to the server, as a stopped server does; gives the way to restore it. */
 async function cutServer(page: Page): Promise<() => Promise<void>> {
-  const handler = (route: Route) => route.abort('connectionrefused');
+  const handler = (route: Route) => route.abort('connectionrefused').catch(() => undefined);
   await page.route(`${apiUrl}/**`, handler);
   return () => page.unroute(`${apiUrl}/**`, handler);
 }
@@ -274,7 +274,9 @@ describe('dead ends and busy buttons', () => {
     const { page } = session;
     await byTestId(page, 'product-name').waitFor({ timeout: 30_000 });
     await page.route(GQL, (route) =>
-      operationOf(route) === 'AddProductReview' ? route.abort('connectionrefused') : route.continue(),
+      (operationOf(route) === 'AddProductReview' ? route.abort('connectionrefused') : route.continue()).catch(
+        () => undefined,
+      ),
     );
     await byTestId(page, 'action-review').click();
     await page.getByRole('switch', { name: 'Add a review?' }).first().click();

@@ -118,11 +118,13 @@ export async function openApp(browser: Browser, path = '/', options: OpenOptions
     blockedRequests: [],
     development: options.development,
   };
+  // A request can end before its handler answers it (the page closed, or a test's own route took
+  // it): answering it then fails, and that failure is no finding of the test.
   await context.route('**/*', (route) => {
     const url = route.request().url();
-    if (isLoopback(url)) return route.continue();
+    if (isLoopback(url)) return route.continue().catch(() => undefined);
     session.blockedRequests.push(url);
-    return route.abort('blockedbyclient');
+    return route.abort('blockedbyclient').catch(() => undefined);
   });
   if (options.signInAs) {
     const account =

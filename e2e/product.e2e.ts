@@ -161,10 +161,10 @@ test('adding to the collection through the form turns the button active once the
     if (body?.operationName === 'AddCollectionItem') {
       const response = await route.fetch();
       mutationDone = true;
-      return route.fulfill({ response });
+      return route.fulfill({ response }).catch(() => undefined);
     }
     if (body?.operationName === 'ProductListing' && mutationDone) await refetchHeld;
-    return route.continue();
+    return route.continue().catch(() => undefined);
   });
 
   await page.getByTestId('action-collection').click();
