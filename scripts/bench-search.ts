@@ -26,7 +26,7 @@ import { DEMO_EMAIL, DEMO_PASSWORD, gqlAt, launchBrowser, loginToken } from '../
 import { startServer } from '../e2e/referenceServer';
 import { serveStatic } from '../e2e/staticServer';
 
-import { buildWeb, loopbackContext, percentile, printTable, root } from './benchKit';
+import { buildWeb, loopbackContext, percentile, printTable, root, slowDown } from './benchKit';
 import { instrument } from './searchProbe';
 
 const PRODUCTS = Number(process.env.BENCH_SEARCH_PRODUCTS ?? 100_000);
@@ -153,17 +153,7 @@ async function main() {
       page.on('requestfailed', () => cancelled++);
       // The page opens at full speed; the typing is slowed.
       await openSearch(page, url);
-      const cdp = await context.newCDPSession(page);
-      if (condition.link) {
-        await cdp.send('Network.enable');
-        await cdp.send('Network.emulateNetworkConditions', {
-          offline: false,
-          latency: 80, // round trip: 40 ms each way
-          downloadThroughput: (10 * 1024 * 1024) / 8,
-          uploadThroughput: (10 * 1024 * 1024) / 8,
-        });
-      }
-      if (condition.cpu > 1) await cdp.send('Emulation.setCPUThrottlingRate', { rate: condition.cpu });
+      await slowDown(context, page, condition);
       return page;
     };
     let cancelled = 0;

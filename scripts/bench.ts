@@ -31,7 +31,7 @@ import { DEMO_EMAIL, DEMO_PASSWORD, launchBrowser, loginToken } from '../e2e/har
 import { startServer } from '../e2e/referenceServer';
 import { serveStatic } from '../e2e/staticServer';
 
-import { loopbackContext, median, ms, printTable, root, RUNS } from './benchKit';
+import { loopbackContext, median, ms, printTable, root, RUNS, slowDown } from './benchKit';
 import { WEB_EXPORT_ENV } from './webExport';
 
 const basePort = Number(process.env.BENCH_PORT ?? 4170);
@@ -233,17 +233,7 @@ async function loadOnce(
   try {
     await context.addInitScript(WATCH_FIRST_TEXT);
     const page = await context.newPage();
-    const cdp = await context.newCDPSession(page);
-    if (condition.link) {
-      await cdp.send('Network.enable');
-      await cdp.send('Network.emulateNetworkConditions', {
-        offline: false,
-        latency: 80, // round trip: 40 ms each way
-        downloadThroughput: (10 * 1024 * 1024) / 8,
-        uploadThroughput: (10 * 1024 * 1024) / 8,
-      });
-    }
-    if (condition.cpu > 1) await cdp.send('Emulation.setCPUThrottlingRate', { rate: condition.cpu });
+    await slowDown(context, page, condition);
     await page.goto(url);
     await page.waitForFunction(
       () => (window as unknown as { firstText?: number }).firstText !== undefined,

@@ -6,7 +6,7 @@ import { spawnSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 
-import type { Browser, BrowserContext } from 'playwright-core';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
 
 import { isLoopback, TOKEN_STORAGE_KEY } from '../e2e/harness';
 
@@ -77,4 +77,23 @@ export async function loopbackContext(browser: Browser, token?: string): Promise
     );
   }
   return context;
+}
+
+/** A slowed page: with `link`, a 10 Mbit/s link with 40 ms each way; the CPU `cpu` times slower. */
+export async function slowDown(
+  context: BrowserContext,
+  page: Page,
+  condition: { link: boolean; cpu: number },
+): Promise<void> {
+  const cdp = await context.newCDPSession(page);
+  if (condition.link) {
+    await cdp.send('Network.enable');
+    await cdp.send('Network.emulateNetworkConditions', {
+      offline: false,
+      latency: 80, // round trip: 40 ms each way
+      downloadThroughput: (10 * 1024 * 1024) / 8,
+      uploadThroughput: (10 * 1024 * 1024) / 8,
+    });
+  }
+  if (condition.cpu > 1) await cdp.send('Emulation.setCPUThrottlingRate', { rate: condition.cpu });
 }

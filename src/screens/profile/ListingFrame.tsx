@@ -1,5 +1,13 @@
 import type { ReactNode } from 'react';
-import { Image, Pressable, StyleSheet, View } from 'react-native';
+import {
+  Image,
+  Pressable,
+  type StyleProp,
+  StyleSheet,
+  type TextStyle,
+  View,
+  type ViewStyle,
+} from 'react-native';
 
 import type { AppNavigation } from '@/app/navigation/routes';
 import { Images } from '@/assets/images';
@@ -59,40 +67,46 @@ export function ListingFrame(props: ListingFrameProps) {
 
         {props.children}
 
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={edit.label}
-          onPress={edit.onPress}
-          style={styles.outlined}
-        >
-          <AppText semiBold fontSize={15} style={styles.outlinedText}>
-            {edit.label}
-          </AppText>
-        </Pressable>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={toProduct.label}
-          onPress={toProduct.onPress}
+        <ActionButton action={edit} style={styles.outlined} textStyle={styles.outlinedText} />
+        <ActionButton
+          action={toProduct}
           style={[OnboardingStyles.baseButton, styles.filled]}
-        >
-          <AppText bold fontSize={15} style={styles.filledText}>
-            {toProduct.label}
-          </AppText>
-        </Pressable>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={remove.label}
-          onPress={remove.onPress}
-          style={styles.remove}
-        >
-          <AppText semiBold fontSize={13} style={styles.removeText}>
-            {remove.label}
-          </AppText>
-        </Pressable>
+          textStyle={styles.filledText}
+          bold
+        />
+        <ActionButton action={remove} style={styles.remove} textStyle={styles.removeText} fontSize={13} />
       </View>
 
       {props.overlays}
     </SafeView>
+  );
+}
+
+/** One of the three actions: a button named by its label. */
+function ActionButton({
+  action,
+  style,
+  textStyle,
+  bold = false,
+  fontSize = 15,
+}: {
+  action: ListingAction;
+  style: StyleProp<ViewStyle>;
+  textStyle: StyleProp<TextStyle>;
+  bold?: boolean;
+  fontSize?: number;
+}) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={action.label}
+      onPress={action.onPress}
+      style={style}
+    >
+      <AppText bold={bold} semiBold={!bold} fontSize={fontSize} style={textStyle}>
+        {action.label}
+      </AppText>
+    </Pressable>
   );
 }
 
