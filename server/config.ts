@@ -50,6 +50,12 @@ export interface ServerConfig {
   queryTimeLimitMs: number;
   /** Most posts one feed answer holds, newest first. */
   feedLimit: number;
+  /**
+   * More collection adds, wishlist adds and reviews than `activityBurstSize` by one user within
+   * `activityBurstMinutes` are a burst, announced by one feed post and one notification per follower.
+   */
+  activityBurstSize: number;
+  activityBurstMinutes: number;
 }
 
 /** OWASP's recommended scrypt cost. */
@@ -133,5 +139,7 @@ export function loadConfig(env: Record<string, string | undefined> = process.env
     registrationsPerAddressPerHour: int(env.REGISTRATIONS_PER_ADDRESS_PER_HOUR, 20),
     synchronous: synchronous(env.SQLITE_SYNCHRONOUS),
     feedLimit: int(env.FEED_LIMIT, 100),
+    activityBurstSize: int(env.ACTIVITY_BURST_SIZE, 3),
+    activityBurstMinutes: int(env.ACTIVITY_BURST_MINUTES, 10),
   };
 }
