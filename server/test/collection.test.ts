@@ -231,6 +231,39 @@ describe('collections', () => {
     }
   });
 
+  it('orders prices by their worth in one currency, reading stored values of 400 and more as cents', async () => {
+    const buyer = await newUser(app);
+    const prices: [number, string][] = [
+      [45000, 'EUR'], // 450.00 EUR
+      [20, 'USD'],
+      [100, 'NOK'], // 9.30 USD
+      [450, 'USD'], // an older record's 4.50
+      [15, 'GBP'], // 19.05 USD
+    ];
+    const productIds = app.db
+      .prepare('SELECT id FROM products ORDER BY id LIMIT 5')
+      .pluck()
+      .all() as number[];
+    for (const [i, [priceCents, currency]] of prices.entries()) {
+      await ok(
+        app,
+        ADD,
+        { i: { productId: productIds[i], type: 'INVENTORY', priceCents, currency } },
+        buyer.token,
+      );
+    }
+    const { collectionItems } = await ok(
+      app,
+      ITEMS,
+      { type: 'INVENTORY', o: { field: 'PRICE', direction: 'ASC' } },
+      buyer.token,
+    );
+    assert.deepEqual(
+      collectionItems.map((i: any) => i.priceCents),
+      [450, 100, 15, 20, 45000],
+    );
+  });
+
   it('takes only ISO 8601 dates and date-times as purchase dates', async () => {
     const accepted: [string, string][] = [
       ['2024-03-10', '2024-03-10T00:00:00.000Z'],

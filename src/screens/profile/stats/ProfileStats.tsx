@@ -1,4 +1,4 @@
-import { useCallback, useMemo, useState } from 'react';
+import { useCallback, useEffect, useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { AppRoutes, AppScreenProps } from '@/app/navigation/routes';
@@ -14,6 +14,7 @@ import { fileSharing } from '@/platform/share';
 import { BarChart, MonthChart } from './BarChart';
 import { exportFileName, shelfToCsv } from './csvExport';
 import { ImportPanel } from './ImportPanel';
+import { summaryLines } from './importTexts';
 import { MUTED_TEXT } from './statsColors';
 import { useShelf } from './shelfQueries';
 import { computeCollectionStats, type CollectionStats } from './statsFigures';
@@ -123,6 +124,37 @@ export function ProfileStats({ navigation }: AppScreenProps<typeof AppRoutes.PRO
   const busy =
     flow.state.step === 'reading' || flow.state.step === 'matching' || flow.state.step === 'adding';
 
+  // Leaving while rows are being added asks first; leaving stops the import and tells what it did.
+  const addingRows = flow.state.step === 'adding';
+  const { stop } = flow;
+  useEffect(() => {
+    if (!addingRows) return undefined;
+    let leaving = false;
+    return navigation.addListener('beforeRemove', (event) => {
+      if (leaving) return;
+      event.preventDefault();
+      showAlert(
+        'Stop the import?',
+        'Leaving this screen stops the import. Rows added so far stay on your shelf; the others are not added.',
+        [
+          { text: 'Stay', style: 'cancel' },
+          {
+            text: 'Stop and leave',
+            style: 'destructive',
+            onPress: () => {
+              void (async () => {
+                const summary = await stop();
+                if (summary) showAlert('Import stopped', summaryLines(summary).join('\n'));
+                leaving = true;
+                navigation.dispatch(event.data.action);
+              })();
+            },
+          },
+        ],
+      );
+    });
+  }, [addingRows, navigation, stop]);
+
   const exportShelf = async () => {
     setExporting(true);
     try {
@@ -167,6 +199,7 @@ export function ProfileStats({ navigation }: AppScreenProps<typeof AppRoutes.PRO
           onConfirm={() => void flow.confirm()}
           onCancel={flow.cancel}
           onClose={flow.close}
+          onChooseDayOrder={flow.chooseDayOrder}
         />
         <GqlQueryRender query={keepShownData(shelf)}>
           {() => (stats ? <StatsBody stats={stats} /> : null)}

@@ -2,6 +2,9 @@ import Papa from 'papaparse';
 
 import { CollectionItemType, Currency } from '@/api/enums';
 
+import { storedPriceCents } from '@/app/utils';
+
+import { localDay } from './csvDates';
 import { CSV_COLUMNS, exportFileName, shelfToCsv, writeCsv } from './csvExport';
 import { MAX_IMPORT_ROWS, MESSAGES, readCollectionCsv } from './csvImport';
 import { shelf, shelfItem, shelfReview } from './testing/shelfFixtures';
@@ -72,13 +75,14 @@ describe('writing the collection file', () => {
       item: {
         status: 'UNOPENED',
         size: 'BOTTLE',
-        priceCents: 850,
         currency: 'GBP',
-        acquired: '2025-06-01T10:00:00.000Z',
         notes: 'Birthday, 2025\n"the good one"',
         source: 'Airport',
       },
     });
+    // The same amount (8.50) and the same day where the user is, though not the same stored figures.
+    expect(storedPriceCents(read.rows[0].item!.priceCents!)).toBe(850);
+    expect(localDay(read.rows[0].item!.acquired)).toBe(localDay('2025-06-01T10:00:00.000Z'));
     expect(read.rows[1].item).toEqual({ currency: 'USD' });
     expect(read.rows[2].review).toEqual({
       rating: 88,
@@ -132,7 +136,7 @@ describe('reading a collection file', () => {
       name: 'Peat',
       distillery: '',
       barcode: '00501234',
-      item: { acquired: new Date(2026, 2, 1).toISOString() },
+      item: { purchaseDate: '2026-03-01', acquired: new Date(2026, 2, 1, 12).toISOString() },
     });
   });
 
@@ -151,7 +155,7 @@ describe('reading a collection file', () => {
     expect(read.rows[0]).toMatchObject({ item: { status: 'OPENED', priceCents: 50, currency: 'EUR' } });
     expect(read.rows[0].problem).toBeUndefined();
     expect(read.rows.slice(1).map((row) => row.problem)).toEqual([
-      'Row 2: record "shelf" is not collection, wishlist or review; status "sealed" is not UNOPENED, OPENED or EMPTIED; price "cheap" is not a number; currency "CHF" is not one of USD, AUD, CAD, EUR, GBP, NOK, PLN, UAH',
+      'Row 2: record "shelf" is not collection, wishlist or review; status "sealed" is not UNOPENED, OPENED or EMPTIED; price "cheap" is not an amount of money; currency "CHF" is not one of USD, AUD, CAD, EUR, GBP, NOK, PLN, UAH',
       'Row 3: rating "101" is not a whole number from 0 to 100',
       'Row 4: it has neither a name nor a barcode',
     ]);
