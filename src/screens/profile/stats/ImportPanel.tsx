@@ -122,7 +122,8 @@ function DayOrderChoice({
               key={order}
               accessibilityRole="radio"
               accessibilityLabel={text}
-              accessibilityState={{ selected, checked: selected }}
+              accessibilityState={{ checked: selected }}
+              aria-checked={selected}
               onPress={() => onChoose(order)}
               style={[styles.choice, selected && styles.chosen]}
               testID={`import-${order}`}
