@@ -146,7 +146,7 @@ describe('ProfileStats', () => {
 
     fireEvent.press(screen.getByText('Import collection'));
     expect(await screen.findByText('1 row is ready to add.')).toBeTruthy();
-    expect(screen.getByText('Row 2: no whiskey in the catalogue has the name "Nowhere"')).toBeTruthy();
+    expect(screen.getByText('Row 3: no whiskey in the catalogue has the name "Nowhere"')).toBeTruthy();
 
     fireEvent.press(screen.getByText('Import 1 row'));
     expect(await screen.findByText('Added 1 bottle.')).toBeTruthy();

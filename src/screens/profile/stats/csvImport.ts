@@ -217,14 +217,22 @@ export function readCollectionCsv(
 
   const parsed = Papa.parse<string[]>(text, {
     header: false,
-    skipEmptyLines: 'greedy',
+    // Blank lines are kept here, so that rows are numbered as the spreadsheet numbers them.
+    skipEmptyLines: false,
     delimitersToGuess: [',', ';', '\t'],
   });
   // A single-column file gives only the "no delimiter" notice, which is no fault.
   const error = parsed.errors.find((e) => e.code !== 'UndetectableDelimiter');
   if (error) return fail(parseError(text, error));
 
-  const [header, ...data] = parsed.data;
+  // Spreadsheet row numbers: the header's is 1 or more, blank lines count, a value of several
+  // lines stays one row.
+  const blank = (values: string[]) => values.every((value) => !value.trim());
+  const numbered = parsed.data.map((values, index) => ({ values, row: index + 1 }));
+  const headerAt = numbered.findIndex((record) => !blank(record.values));
+  const header = numbered[headerAt]?.values;
+  const dataRows = numbered.slice(headerAt + 1).filter((record) => !blank(record.values));
+  const data = dataRows.map((record) => record.values);
   const columns = (header ?? []).map(columnKey);
   // A first line of values rather than column names names neither of the columns a match needs.
   if (!columns.includes('name') && !columns.includes('barcode')) return fail(MESSAGES.header);
@@ -250,7 +258,7 @@ export function readCollectionCsv(
     const problems: string[] = [];
     const record = RECORDS[(cells.record ?? '').toLowerCase()];
     const row: ImportRow = {
-      row: index + 1,
+      row: dataRows[index].row,
       record: record ?? 'collection',
       name: cells.name ?? '',
       distillery: cells.distillery ?? '',
