@@ -17,7 +17,7 @@ import { ImportPanel } from './ImportPanel';
 import { summaryLines } from './importTexts';
 import { MUTED_TEXT } from './statsColors';
 import { useShelf } from './shelfQueries';
-import { computeCollectionStats, type CollectionStats } from './statsFigures';
+import { computeCollectionStats, type CollectionStats, type Shelf } from './statsFigures';
 import { StatsButton } from './StatsButton';
 import { useCollectionImport } from './useCollectionImport';
 
@@ -93,6 +93,21 @@ function StatsBody({ stats }: { stats: CollectionStats }) {
       <BarChart title="By region" rows={stats.byRegion} testID="chart-region" />
       <MonthChart rows={stats.addedPerMonth} testID="chart-months" />
     </>
+  );
+}
+
+/** Says which lists the server answered only in part, so that no figure passes for the whole. */
+function CutNote({ shelf }: { shelf: Shelf }) {
+  const parts = [
+    shelf.cut?.inventory && `${shelf.inventory.length.toLocaleString('en-US')} bottles`,
+    shelf.cut?.wishlist && `${shelf.wishlist.length.toLocaleString('en-US')} wishlist entries`,
+    shelf.cut?.reviews && `${shelf.reviews.length.toLocaleString('en-US')} reviews`,
+  ].filter(Boolean);
+  if (!parts.length) return null;
+  return (
+    <AppText style={[styles.note, styles.warning]} testID="stats-cut" accessibilityRole="alert">
+      {`Your shelf is larger than the server lists: these figures and the export cover only ${parts.join(', ')} of it.`}
+    </AppText>
   );
 }
 
@@ -202,7 +217,14 @@ export function ProfileStats({ navigation }: AppScreenProps<typeof AppRoutes.PRO
           onChooseDayOrder={flow.chooseDayOrder}
         />
         <GqlQueryRender query={keepShownData(shelf)}>
-          {() => (stats ? <StatsBody stats={stats} /> : null)}
+          {() =>
+            stats ? (
+              <>
+                {data ? <CutNote shelf={data} /> : null}
+                <StatsBody stats={stats} />
+              </>
+            ) : null
+          }
         </GqlQueryRender>
       </AppScroll>
     </View>
@@ -221,6 +243,7 @@ const styles = StyleSheet.create({
   figure: { flex: 1, alignItems: 'center' },
   figureLabel: { fontSize: 12, color: MUTED_TEXT, marginTop: 2 },
   note: { fontSize: 12, color: MUTED_TEXT, marginBottom: 15 },
+  warning: { color: Colors.MAROON, fontSize: 14 },
   block: { backgroundColor: 'white', borderRadius: 20, padding: 15, marginBottom: 15 },
   line: { fontSize: 14, marginTop: 8 },
   item: { fontSize: 13, marginTop: 4 },

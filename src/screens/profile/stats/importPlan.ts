@@ -5,7 +5,7 @@ import { storedPriceCents } from '@/app/utils';
 import { localDay } from './csvDates';
 
 import type { MatchResult } from './matcher';
-import type { ShelfItem, ShelfReview } from './statsFigures';
+import type { Shelf, ShelfItem, ShelfReview } from './statsFigures';
 
 export type MatchedRow = Extract<MatchResult, { product: unknown }>;
 
@@ -164,4 +164,40 @@ export function productReviewInput({ row, product }: MatchedRow): ProductReviewI
   if (review.buyAgain !== undefined) input.buyAgain = review.buyAgain;
   if (review.flavors?.length) input.flavors = review.flavors;
   return input;
+}
+
+/**
+ * The most records of each list the app reads whole: the reference server answers 2,000 bottles or
+ * wishlist entries and 1,000 reviews per list, and the shelf is read from both ends of each list.
+ */
+export const SHELF_LIMITS = { inventory: 4000, wishlist: 4000, reviews: 2000 } as const;
+
+const LIST_WORDS = {
+  inventory: ['bottles', 'your collection', 'bottle rows'],
+  wishlist: ['wishlist entries', 'your wishlist', 'wishlist rows'],
+  reviews: ['reviews', 'your reviews', 'review rows'],
+} as const;
+
+/**
+ * Why the plan may not run: it would take a list past what the server lists whole (or add to a list
+ * it already answers cut short), so that the statistics, the export and later imports would miss
+ * records. Undefined when it may run.
+ */
+export function shelfOverflow(plan: ImportPlan, shelf: Shelf): string | undefined {
+  const adding = {
+    inventory: plan.toAdd.filter((r) => r.row.record === 'collection').length,
+    wishlist: plan.toAdd.filter((r) => r.row.record === 'wishlist').length,
+    reviews: plan.toAdd.filter((r) => r.row.record === 'review').length,
+  };
+  for (const list of ['inventory', 'wishlist', 'reviews'] as const) {
+    if (!adding[list]) continue;
+    const [records, where, rows] = LIST_WORDS[list];
+    const held = shelf[list].length;
+    const limit = shelf.cut?.[list] ? held : SHELF_LIMITS[list];
+    if (held + adding[list] <= limit) continue;
+    const room = Math.max(0, limit - held);
+    const total = (held + adding[list]).toLocaleString('en-US');
+    return `This import would bring ${where} to ${total} ${records}, more than the ${limit.toLocaleString('en-US')} the server lists whole: the statistics, the export and later imports would miss some. ${room ? `Import at most ${room.toLocaleString('en-US')} ${rows}.` : `Nothing more can be added to ${where}.`} Nothing was imported.`;
+  }
+  return undefined;
 }

@@ -8,7 +8,13 @@ import { documentPicker } from '@/platform/documentPicker';
 
 import { regionDayOrder, type DayOrder, type FileDayOrder } from './csvDates';
 import { MAX_IMPORT_BYTES, MESSAGES, readCollectionCsv, withDayOrder } from './csvImport';
-import { collectionItemInput, planImport, productReviewInput, type ImportPlan } from './importPlan';
+import {
+  collectionItemInput,
+  planImport,
+  productReviewInput,
+  shelfOverflow,
+  type ImportPlan,
+} from './importPlan';
 import { fetchShelf } from './shelfQueries';
 import type { Shelf } from './statsFigures';
 import { createMatcher, errorText, mapLimited, type MatchResult } from './matcher';
@@ -136,10 +142,16 @@ export function useCollectionImport(userId: string | undefined, onShelfChanged: 
       if (stale()) return;
       const shelf = await freshShelf();
       if (stale()) return;
+      const plan = planImport(results, shelf);
+      const overflow = shelfOverflow(plan, shelf);
+      if (overflow) {
+        setState({ step: 'failed', fileName, message: overflow });
+        return;
+      }
       setState({
         step: 'preview',
         fileName,
-        plan: planImport(results, shelf),
+        plan,
         dates: read.dates,
         dayOrder: read.dayOrder,
         datesAddedLeftOut: read.datesAddedLeftOut,
