@@ -113,7 +113,7 @@ test('a European file lands with its day and its amount, names each match, and a
   const matches = await page.getByTestId('import-matches').innerText();
   for (const [at, p] of rows.entries()) {
     assert.ok(
-      matches.includes(`Row ${at + 1}: bottle of ${p.name} (${p.distillery}), matched by name "${p.name}"`),
+      matches.includes(`Row ${at + 2}: bottle of ${p.name} (${p.distillery}), matched by name "${p.name}"`),
       matches,
     );
   }
@@ -220,6 +220,38 @@ test('leaving the screen mid-import asks, stops it, and importing again never du
   const { inventory } = await gql<Shelf>(SHELF, {}, importer.token);
   assert.deepEqual(inventory.map((i) => i.product.id).sort(), rows.map((r) => r.id).sort());
   assert.ok(inventory.every((i) => i.priceCents === 45.5 && i.acquired?.startsWith('2024-03-10')));
+  assertNoErrors(session);
+  await session.context.close();
+});
+
+test('a second tab cannot import for the same user while the first one is adding rows', async () => {
+  const importer = await newAccount('importtabs');
+  const session = await openApp(browser, '/profile/stats', { signInAs: importer });
+  const first = session.page;
+  await session.context.route('**/gql', async (route) => {
+    if ((route.request().postData() ?? '').includes('AddCollectionItem')) {
+      await new Promise((resolve) => setTimeout(resolve, 700));
+    }
+    await route.continue().catch(() => undefined);
+  });
+  const second = await session.context.newPage();
+  await second.goto(first.url());
+  await first.getByTestId('stats-bottles').waitFor();
+  await second.getByTestId('stats-bottles').waitFor();
+  const file = europeanFile(catalogue.slice(0, 6), '2024-03-10', '12');
+  await importFile(first, 'first.csv', file);
+  await first.getByRole('button', { name: 'Import 6 rows' }).click();
+  await first.getByTestId('import-progress').waitFor();
+
+  await importFile(second, 'second.csv', file);
+  await second.getByRole('button', { name: /^Import \d+ rows?$/ }).click();
+  assert.match(
+    await second.getByTestId('import-message').innerText(),
+    /Another import is still adding rows to your shelf/,
+  );
+  await first.getByTestId('import-summary').waitFor({ timeout: 60_000 });
+  const { inventory } = await gql<Shelf>(SHELF, {}, importer.token);
+  assert.equal(inventory.length, 6);
   assertNoErrors(session);
   await session.context.close();
 });

@@ -15,6 +15,7 @@ import {
   shelfOverflow,
   type ImportPlan,
 } from './importPlan';
+import { takeImportLease } from './importLock';
 import { fetchShelf } from './shelfQueries';
 import type { Shelf } from './statsFigures';
 import { createMatcher, errorText, mapLimited, type MatchResult } from './matcher';
@@ -188,6 +189,14 @@ export function useCollectionImport(userId: string | undefined, onShelfChanged: 
     }
     adding.add(userId);
     running.current = true;
+    // Another instance of the app (a second browser tab) may be importing for the same user.
+    const lease = await takeImportLease(userId);
+    if (!lease) {
+      adding.delete(userId);
+      running.current = false;
+      if (mounted.current) setState({ step: 'failed', fileName, message: ALREADY_IMPORTING });
+      return undefined;
+    }
     cancelled.current = false;
     // Planned again against the shelf as it is now, so rows added meanwhile are not added twice.
     let toAdd = plan.toAdd;
@@ -250,6 +259,7 @@ export function useCollectionImport(userId: string | undefined, onShelfChanged: 
     }
     running.current = false;
     adding.delete(userId);
+    await lease.release();
     if (mounted.current) {
       setState({ step: 'finished', fileName, summary });
       onShelfChanged();
