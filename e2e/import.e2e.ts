@@ -110,6 +110,15 @@ test('a European file lands with its day and its amount, names each match, and a
   assert.match(await choice.innerText(), /such as 03\.12\.2024/);
   assert.equal(await page.getByRole('radio', { name: 'Day first (3 December)' }).isChecked(), true);
   assert.equal(await page.getByRole('radio', { name: 'Month first (12 March)' }).isChecked(), false);
+  // The other order can be chosen, and the region's chosen back.
+  await page.getByRole('radio', { name: 'Month first (12 March)' }).click();
+  await eventually(async () =>
+    assert.equal(await page.getByRole('radio', { name: 'Month first (12 March)' }).isChecked(), true),
+  );
+  await page.getByRole('radio', { name: 'Day first (3 December)' }).click();
+  await eventually(async () =>
+    assert.equal(await page.getByRole('radio', { name: 'Day first (3 December)' }).isChecked(), true),
+  );
   const matches = await page.getByTestId('import-matches').innerText();
   for (const [at, p] of rows.entries()) {
     assert.ok(
