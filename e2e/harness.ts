@@ -316,6 +316,11 @@ export const DESIGN_COLOUR_PAIRS: { fg: string; bg: string; where: string }[] = 
   { fg: '#7d7673', bg: '#f9ece5', where: 'black labels at half opacity on the "#F9ECE5" bottle card' },
   { fg: '#8b6855', bg: '#271c1b', where: 'ORANGE at 60% on "#271C1B": inactive tabs of the dark form' },
   {
+    fg: '#f3e6df',
+    bg: '#e7cdbe',
+    where: 'white on the ORANGE badge at 50% on a white tab: counts of inactive tabs',
+  },
+  {
     fg: '#bdaea6',
     bg: '#7b5c4c',
     where: 'white on the ORANGE badge at 50% on "#271C1B": counts of inactive dark tabs',
@@ -332,6 +337,34 @@ const allowedContrast = (node: AxeRule['nodes'][number]) => {
   );
 };
 
+/**
+ * Waits until the page has stopped changing: no element added, removed or restyled for `quietMs`
+ * (a list still filling in, a fade or slide driven frame by frame, a count arriving), at most
+ * `timeoutMs`. A screen judged mid-transition shows colours and states that it never rests in.
+ */
+export async function settled(page: Page, quietMs = 400, timeoutMs = 5_000): Promise<void> {
+  // Sent as text: the test runner's compiler names the functions of a script it compiles through a
+  // helper that does not exist in the page.
+  await page.evaluate(`new Promise((done) => {
+    let quiet;
+    const observer = new MutationObserver(() => {
+      clearTimeout(quiet);
+      quiet = setTimeout(finish, ${quietMs});
+    });
+    const deadline = setTimeout(finish, ${timeoutMs});
+    quiet = setTimeout(finish, ${quietMs});
+    function finish() {
+      observer.disconnect();
+      clearTimeout(quiet);
+      clearTimeout(deadline);
+      done();
+    }
+    observer.observe(document.documentElement, {
+      subtree: true, childList: true, attributes: true, characterData: true,
+    });
+  })`);
+}
+
 /** The critical and serious findings of axe-core on what the page shows now. */
 export async function accessibilityViolations(page: Page): Promise<AxeRule[]> {
   // A sheet is only named a dialog once it has slid or faded in; judge it in place.
@@ -340,6 +373,7 @@ export async function accessibilityViolations(page: Page): Promise<AxeRule[]> {
       timeout: 3_000,
     })
     .catch(() => undefined);
+  await settled(page);
   if (!(await page.evaluate(() => 'axe' in window))) await page.addScriptTag({ content: axeSource });
   const results = await page.evaluate(() =>
     (window as unknown as { axe: { run: (options: object) => Promise<AxeResults> } }).axe.run({
