@@ -1,4 +1,6 @@
 // Metro bundler settings: Expo's defaults, plus one rule for the browser build.
+const crypto = require('crypto');
+const fs = require('fs');
 const path = require('path');
 const { getDefaultConfig } = require('expo/metro-config');
 
@@ -35,11 +37,24 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   return (defaultResolveRequest ?? context.resolveRequest)(context, moduleName, platform);
 };
 
-// Builds made side by side with different settings (browser tests, benchmarks) each keep their own
-// transform cache, since the settings are inlined into the transformed modules.
-if (process.env.KELDRA_METRO_CACHE_DIR) {
-  const { FileStore } = require('metro-cache');
-  config.cacheStores = [new FileStore({ root: process.env.KELDRA_METRO_CACHE_DIR })];
-}
+// Build settings (app.config.ts reads them from the environment) are inlined into the transformed
+// modules, and Metro's transform cache does not know them: key the cache on every one of them and on
+// app.config.ts itself, so that a build with another server address never reuses a module built for
+// the old one. The cache lives in the project (not a temporary folder shared with other checkouts);
+// builds made side by side (browser tests, benchmarks) may still give each their own folder.
+const bakedSettings = [
+  fs.readFileSync(path.join(__dirname, 'app.config.ts'), 'utf8'),
+  ...Object.keys(process.env)
+    .filter((name) => /^(KELDRA_|EXPO_PUBLIC_)/.test(name) && name !== 'KELDRA_METRO_CACHE_DIR')
+    .sort()
+    .map((name) => `${name}=${process.env[name]}`),
+].join('\n');
+config.cacheVersion = `${config.cacheVersion ?? ''}:${crypto.createHash('sha256').update(bakedSettings).digest('hex').slice(0, 16)}`;
+const { FileStore } = require('metro-cache');
+config.cacheStores = [
+  new FileStore({
+    root: process.env.KELDRA_METRO_CACHE_DIR || path.join(__dirname, 'node_modules', '.cache', 'metro'),
+  }),
+];
 
 module.exports = config;
