@@ -85,6 +85,7 @@ function profileMocks({
           collectionOrderBy: order,
           collectionFilters: {},
         },
+        ...timing,
       },
     ),
     mockOperation(
