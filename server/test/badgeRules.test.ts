@@ -105,7 +105,7 @@ type Act =
   | { follow: 'someone' | 'by someone' }
   | { scan: string };
 
-const bottle = (key: Key, more: Omit<Extract<Act, { bottle: Key }>, 'bottle'> = {}): Act => ({
+const bottle = (key: Key, more: Omit<Extract<Act, { bottle: Key }>, 'bottle'>): Act => ({
   bottle: key,
   ...more,
 });
@@ -113,313 +113,139 @@ const wish = (key: Key): Act => ({ wish: key });
 const rate = (rating: number, of: Key, more: Omit<Extract<Act, { rate: number }>, 'rate' | 'of'> = {}) =>
   ({ rate: rating, of, ...more }) as Act;
 const tastes = (of: Key, ...words: string[]) => rate(70, of, { tastes: words });
+const FOLLOW_SOMEONE: Act = { follow: 'someone' };
+const FOLLOWED: Act = { follow: 'by someone' };
 
-interface Case {
-  id: string;
-  name: string;
-  type: string;
-  increment: number;
-  /** Acts that each add one to the badge's progress. */
-  hits: Act[];
-  /** Acts that add nothing. */
-  misses: Act[];
-}
+/**
+ * A badge, its level increment, the acts that each add one to its progress and the near misses
+ * that add nothing. A bare product name is a bottle of it added to the collection.
+ */
+type Case = [id: string, increment: number, hits: (Key | Act)[], misses: (Key | Act)[]];
 
-const c = (id: string, name: string, type: string, increment: number, hits: Act[], misses: Act[]): Case => ({
-  id,
-  name,
-  type,
-  increment,
-  hits,
-  misses,
-});
-const fromCountry = (id: string, name: string, increment: number, hits: Key[], misses: Key[]) =>
-  c(
-    id,
-    name,
-    'COUNTRY',
-    increment,
-    hits.map((k) => bottle(k)),
-    misses.map((k) => bottle(k)),
-  );
-const fromRegion = (id: string, name: string, increment: number, hit: Key, misses: Key[]) =>
-  c(
-    id,
-    name,
-    'REGION',
-    increment,
-    [bottle(hit)],
-    misses.map((k) => bottle(k)),
-  );
-
-const CASES: Case[] = [
-  // Categories
-  c(
-    'BOURBONTHUSIAST',
-    'Bourbonthusiast',
-    'CATEGORY',
-    5,
-    [bottle('bourbon')],
-    [bottle('tennessee'), bottle('rye')],
-  ),
-  c('CORN_STAR', 'Corn Star', 'CATEGORY', 3, [bottle('corn')], [bottle('bourbon')]),
-  c('FUNTASTIC_FLAVOR', 'Funtastic Flavor', 'CATEGORY', 3, [bottle('flavored')], [bottle('plain')]),
-  c('GRAND_OL_WHISKEY', "Grand Ol' Whiskey", 'CATEGORY', 3, [bottle('tennessee')], [bottle('bourbon')]),
-  c('HOPPED_DOWN', 'Hopped Down', 'CATEGORY', 2, [bottle('hopped')], [bottle('bishop')]),
-  c('RYE_CURIOUS', 'Rye Curious', 'CATEGORY', 3, [bottle('rye'), bottle('canadianRye')], [bottle('bourbon')]),
-  c(
-    'SINGLE_MALT',
-    'Single Malt',
-    'CATEGORY',
-    5,
-    [bottle('singleMalt')],
-    [bottle('blendedMalt'), bottle('singleGrain')],
-  ),
-  // Features
-  c('ALL_NATURAL', 'All Natural', 'FEATURES', 5, [bottle('caskStrength')], [bottle('plain')]),
-  c(
-    'BOTTOM_SHELF',
-    'Bottom Shelf',
-    'FEATURES',
-    3,
-    [bottle('cheap')],
-    [bottle('twentyFive'), bottle('unpriced')],
-  ),
-  c(
-    'CUTTING_EDGE',
-    'Cutting Edge',
-    'FEATURES',
-    3,
-    [bottle('newMake'), bottle('threeYears')],
-    [bottle('plain'), bottle('noAge')],
-  ),
-  c('HAZMAT_SUIT', 'Hazmat Suit', 'FEATURES', 3, [bottle('sixty')], [bottle('almostSixty')]),
-  c(
-    'OLD_FART',
-    'Old Fart',
-    'FEATURES',
-    3,
-    [bottle('twentyOne'), bottle('twentyFiveYears')],
-    [bottle('eighteen')],
-  ),
-  c(
-    'THE_GOOD_STUFF',
-    'The Good Stuff',
-    'FEATURES',
-    3,
-    [bottle('pricey'), bottle('grail')],
-    [bottle('almostPricey')],
-  ),
-  // Casks
-  c(
-    'ANDALUSIAN_ADVENTURER',
-    'Andalusian Adventurer',
-    'FEATURES_CASK',
-    3,
-    [bottle('oloroso'), bottle('px')],
-    [bottle('port')],
-  ),
-  c('FINE_WINE', 'Fine Wine', 'FEATURES_CASK', 3, [bottle('redWine'), bottle('sauternes')], [bottle('rum')]),
-  c('PORT_UGESE', 'Port-ugese', 'FEATURES_CASK', 3, [bottle('port')], [bottle('oloroso')]),
-  c('YO_HO_HO', 'Yo Ho Ho', 'FEATURES_CASK', 3, [bottle('rum')], [bottle('port')]),
-  c(
-    'YO_SOY_PEDRO',
-    'Yo Soy Pedro',
-    'FEATURES_CASK',
-    2,
-    [bottle('px'), bottle('pedroXimenez')],
-    [bottle('oloroso')],
-  ),
-  // Countries
-  fromCountry('DER_WHISKY', 'Der Whisky', 3, ['germany'], ['netherlands']),
-  fromCountry('DOWN_UNDER', 'Down Under', 3, ['australia'], ['plain']),
-  fromCountry('EMERALD_ISLE', 'Emerald Isle', 5, ['ireland'], ['islay']),
-  fromCountry('GREAT_WHITE_NORTH', 'Great White North', 5, ['canada', 'canadianRye'], ['bourbon']),
-  fromCountry('INDIAN_SUMMER', 'Indian Summer', 3, ['india'], ['plain']),
-  fromCountry('JE_NE_SAIS_QUOI', 'Je Ne Sais Quoi', 3, ['france'], ['belgium']),
-  fromCountry('LAND_OF_THE_RISING_WHISKEY', 'Land of the Rising Whiskey', 5, ['japan', 'japan2'], ['taiwan']),
-  fromCountry('ONE_FOR_THE_QUEEN', 'One for the Queen', 3, ['england'], ['wales', 'islay']),
-  fromCountry('SCREAMING_EAGLE', 'Screaming Eagle', 10, ['bourbon', 'tennessee', 'rye'], ['canada']),
-  fromCountry(
-    'SKALDINAVIA',
-    'Skaldinavia',
-    3,
-    ['sweden', 'norway', 'denmark', 'finland', 'iceland'],
-    ['germany'],
-  ),
-  fromCountry('STRAIT_NO_CHASER', 'Strait, No Chaser', 3, ['taiwan'], ['japan']),
-  fromCountry('THE_OTHER_LOWLANDS', 'The Other Lowlands', 3, ['netherlands'], ['lowlands']),
-  fromCountry('WHISK_E', 'Whisk-E', 3, ['wales'], ['newSouthWales', 'england']),
-  // Distinct countries: a second Japanese whiskey is no new country.
-  fromCountry('WHISKEY_TRAVELLER', 'Whiskey Traveller', 5, ['japan', 'islay', 'ireland'], ['japan2']),
-  // Scottish regions
-  fromRegion('CAMPBELTOWNIE', 'Campbeltownie', 3, 'campbeltown', ['islay']),
-  fromRegion('HIGHLANDER', 'Highlander', 5, 'highlands', ['islands', 'lowlands']),
-  fromRegion('ISLANDER', 'Islander', 5, 'islands', ['islay', 'highlands']),
-  fromRegion('LOWLANDER', 'Lowlander', 3, 'lowlands', ['highlands', 'netherlands']),
-  fromRegion('PEATHEAD', 'Peathead', 5, 'islay', ['speyside']),
-  fromRegion('SPEYSIDER', 'Speysider', 5, 'speyside', ['islay']),
-  c(
-    'SCOTTISH_GRAND_SLAM',
-    'Scottish Grand Slam',
-    'REGION',
-    6,
-    ['islay', 'speyside', 'highlands', 'islands', 'campbeltown', 'lowlands'].map((k) => bottle(k as Key)),
-    [bottle('islay2'), bottle('plain')],
-  ),
-  // Collectors: distinct whiskeys held, not entries.
-  c(
-    'I_REMEMBER_MY_FIRST_WHISKEY',
-    'I Remember My First Whiskey',
-    'COLLECTORS',
-    1,
-    [bottle('plain')],
-    [wish('plain2')],
-  ),
-  c(
-    'WHISKEY_COLLECTOR',
-    'Whiskey Collector',
-    'COLLECTORS',
-    10,
-    [bottle('plain'), bottle('plain2', { size: 'SAMPLE' })],
-    [bottle('plain'), wish('plain3'), bottle('japan', { then: 'archived' })],
-  ),
-  c(
-    'MANY_GLASSES',
-    'Many Glasses',
-    'COLLECTORS',
-    25,
-    [bottle('plain'), bottle('japan')],
-    [bottle('japan'), wish('plain2')],
-  ),
-  c(
-    'TROPHY_CASE',
-    'Trophy Case',
-    'COLLECTORS',
-    50,
-    [bottle('plain'), bottle('islay')],
-    [bottle('islay', { then: 'EMPTIED' }), wish('plain2')],
-  ),
-  c(
-    'JUST_A_TASTE',
-    'Just a Taste',
-    'COLLECTORS',
-    5,
-    [bottle('plain', { size: 'SAMPLE' })],
-    [bottle('plain2')],
-  ),
-  c('ON_THE_HUNT', 'On the Hunt', 'COLLECTORS', 1, [wish('plain')], [bottle('plain2')]),
-  c(
-    'I_DREAM_OF_WHISKEY',
-    'I Dream of Whiskey',
-    'COLLECTORS',
-    10,
-    [wish('plain'), wish('japan')],
-    [wish('plain'), bottle('plain2')],
-  ),
-  // Friends
-  c('SWIPE_RIGHT', 'Swipe Right', 'FRIENDS', 1, [{ follow: 'someone' }], [{ follow: 'by someone' }]),
-  c(
-    'FRIENDS_IN_LOW_PLACES',
-    'Friends in Low Places',
-    'FRIENDS',
-    10,
-    [{ follow: 'someone' }, { follow: 'someone' }],
-    [{ follow: 'by someone' }],
-  ),
-  c(
-    'IM_POPULAR',
-    "I'm Popular",
-    'FRIENDS',
-    10,
-    [{ follow: 'by someone' }, { follow: 'by someone' }],
-    [{ follow: 'someone' }],
-  ),
-  // Other
-  c(
-    'CHESTER_COPPERPOT',
-    'Chester Copperpot',
-    'OTHER',
-    10,
-    [{ scan: '5012345678900' }, { scan: '0012345678905' }],
-    [bottle('plain')],
-  ),
-  c('LUCKY_BASTARD', 'Lucky Bastard', 'OTHER', 1, [bottle('grail')], [bottle('almostGrail')]),
-  c(
-    'WHISKEY_IS_FOR_DRINKIN',
-    "Whiskey is for Drinkin'",
-    'OTHER',
-    3,
-    [bottle('plain', { then: 'EMPTIED' }), bottle('plain', { then: 'EMPTIED' })],
-    [bottle('plain2', { then: 'OPENED' })],
-  ),
-  // Ratings: whiskeys rated count once each, at their latest rating; palate words count per review.
-  c(
-    'ONE_IS_THE_TASTIEST_NUMBER',
-    'One is the Tastiest Number',
-    'RATINGS',
-    1,
-    [rate(80, 'plain')],
-    [rate(60, 'plain2', { then: 'archived' })],
-  ),
-  c(
-    'WHISKEY_CRITIC',
-    'Whiskey Critic',
-    'RATINGS',
-    25,
-    [rate(80, 'plain'), rate(70, 'plain2')],
-    [rate(85, 'plain')],
-  ),
-  c(
-    'GLUTTON_FOR_PUNISHMENT',
-    'Glutton for Punishment',
-    'RATINGS',
-    3,
-    [rate(39, 'plain')],
-    [rate(40, 'plain2'), rate(20, 'plain3'), rate(70, 'plain3')],
-  ),
-  c(
-    'SMOOTH_OPERATOR',
-    'Smooth Operator',
-    'RATINGS',
-    10,
-    [rate(90, 'plain'), rate(100, 'plain2')],
-    [rate(89, 'plain3'), rate(95, 'plain')],
-  ),
-  c(
-    'PART_TIME_BLOGGER',
-    'Part-Time Blogger',
-    'RATINGS',
-    10,
-    [rate(70, 'plain', { notes: 'Pear drops, then pepper.' })],
-    [rate(70, 'plain2'), rate(70, 'plain3', { notes: '   ' })],
-  ),
-  c(
-    'BETTER_THAN_CHOCOLATE',
-    'Better Than Chocolate',
-    'RATINGS',
-    5,
-    [tastes('plain', 'vanilla'), tastes('plain', 'honey', 'toffee')],
-    [tastes('plain2', 'smoke')],
-  ),
-  c('SWEET_TOOTH', 'Sweet Tooth', 'RATINGS', 10, [tastes('plain', 'caramel')], [tastes('plain2', 'pepper')]),
-  c(
-    'LOVE_THE_BURN',
-    'Love the Burn',
-    'RATINGS',
-    5,
-    [tastes('plain', 'cinnamon'), tastes('plain2', 'black pepper')],
-    [tastes('plain3', 'vanilla')],
-  ),
-  c(
-    'PALATE_WRECKER',
-    'Palate Wrecker',
-    'RATINGS',
-    5,
-    [tastes('plain', 'peat'), tastes('plain', 'smoke')],
-    [tastes('plain2', 'vanilla')],
-  ),
-];
+const CASES: Record<string, Case[]> = {
+  CATEGORY: [
+    ['BOURBONTHUSIAST', 5, ['bourbon'], ['tennessee', 'rye']],
+    ['CORN_STAR', 3, ['corn'], ['bourbon']],
+    ['FUNTASTIC_FLAVOR', 3, ['flavored'], ['plain']],
+    ['GRAND_OL_WHISKEY', 3, ['tennessee'], ['bourbon']],
+    ['HOPPED_DOWN', 2, ['hopped'], ['bishop']],
+    ['RYE_CURIOUS', 3, ['rye', 'canadianRye'], ['bourbon']],
+    ['SINGLE_MALT', 5, ['singleMalt'], ['blendedMalt', 'singleGrain']],
+  ],
+  FEATURES: [
+    ['ALL_NATURAL', 5, ['caskStrength'], ['plain']],
+    ['BOTTOM_SHELF', 3, ['cheap'], ['twentyFive', 'unpriced']],
+    ['CUTTING_EDGE', 3, ['newMake', 'threeYears'], ['plain', 'noAge']],
+    ['HAZMAT_SUIT', 3, ['sixty'], ['almostSixty']],
+    ['OLD_FART', 3, ['twentyOne', 'twentyFiveYears'], ['eighteen']],
+    ['THE_GOOD_STUFF', 3, ['pricey', 'grail'], ['almostPricey']],
+  ],
+  FEATURES_CASK: [
+    ['ANDALUSIAN_ADVENTURER', 3, ['oloroso', 'px'], ['port']],
+    ['FINE_WINE', 3, ['redWine', 'sauternes'], ['rum']],
+    ['PORT_UGESE', 3, ['port'], ['oloroso']],
+    ['YO_HO_HO', 3, ['rum'], ['port']],
+    ['YO_SOY_PEDRO', 2, ['px', 'pedroXimenez'], ['oloroso']],
+  ],
+  COUNTRY: [
+    ['DER_WHISKY', 3, ['germany'], ['netherlands']],
+    ['DOWN_UNDER', 3, ['australia'], ['plain']],
+    ['EMERALD_ISLE', 5, ['ireland'], ['islay']],
+    ['GREAT_WHITE_NORTH', 5, ['canada', 'canadianRye'], ['bourbon']],
+    ['INDIAN_SUMMER', 3, ['india'], ['plain']],
+    ['JE_NE_SAIS_QUOI', 3, ['france'], ['belgium']],
+    ['LAND_OF_THE_RISING_WHISKEY', 5, ['japan', 'japan2'], ['taiwan']],
+    ['ONE_FOR_THE_QUEEN', 3, ['england'], ['wales', 'islay']],
+    ['SCREAMING_EAGLE', 10, ['bourbon', 'tennessee', 'rye'], ['canada']],
+    ['SKALDINAVIA', 3, ['sweden', 'norway', 'denmark', 'finland', 'iceland'], ['germany']],
+    ['STRAIT_NO_CHASER', 3, ['taiwan'], ['japan']],
+    ['THE_OTHER_LOWLANDS', 3, ['netherlands'], ['lowlands']],
+    ['WHISK_E', 3, ['wales'], ['newSouthWales', 'england']],
+    // Countries, not bottles: a second Japanese whiskey is no new country.
+    ['WHISKEY_TRAVELLER', 5, ['japan', 'islay', 'ireland'], ['japan2']],
+  ],
+  REGION: [
+    ['CAMPBELTOWNIE', 3, ['campbeltown'], ['islay']],
+    ['HIGHLANDER', 5, ['highlands'], ['islands', 'lowlands']],
+    ['ISLANDER', 5, ['islands'], ['islay', 'highlands']],
+    ['LOWLANDER', 3, ['lowlands'], ['highlands', 'netherlands']],
+    ['PEATHEAD', 5, ['islay'], ['speyside']],
+    ['SPEYSIDER', 5, ['speyside'], ['islay']],
+    [
+      'SCOTTISH_GRAND_SLAM',
+      6,
+      ['islay', 'speyside', 'highlands', 'islands', 'campbeltown', 'lowlands'],
+      ['islay2', 'plain'],
+    ],
+  ],
+  // Distinct whiskeys held, not entries.
+  COLLECTORS: [
+    ['I_REMEMBER_MY_FIRST_WHISKEY', 1, ['plain'], [wish('plain2')]],
+    [
+      'WHISKEY_COLLECTOR',
+      10,
+      ['plain', bottle('plain2', { size: 'SAMPLE' })],
+      ['plain', wish('plain3'), bottle('japan', { then: 'archived' })],
+    ],
+    ['MANY_GLASSES', 25, ['plain', 'japan'], ['japan', wish('plain2')]],
+    ['TROPHY_CASE', 50, ['plain', 'islay'], [bottle('islay', { then: 'EMPTIED' }), wish('plain2')]],
+    ['JUST_A_TASTE', 5, [bottle('plain', { size: 'SAMPLE' })], ['plain2']],
+    ['ON_THE_HUNT', 1, [wish('plain')], ['plain2']],
+    ['I_DREAM_OF_WHISKEY', 10, [wish('plain'), wish('japan')], [wish('plain'), 'plain2']],
+  ],
+  FRIENDS: [
+    ['SWIPE_RIGHT', 1, [FOLLOW_SOMEONE], [FOLLOWED]],
+    ['FRIENDS_IN_LOW_PLACES', 10, [FOLLOW_SOMEONE, FOLLOW_SOMEONE], [FOLLOWED]],
+    ['IM_POPULAR', 10, [FOLLOWED, FOLLOWED], [FOLLOW_SOMEONE]],
+  ],
+  OTHER: [
+    ['CHESTER_COPPERPOT', 10, [{ scan: '5012345678900' }, { scan: '0012345678905' }], ['plain']],
+    ['LUCKY_BASTARD', 1, ['grail'], ['almostGrail']],
+    [
+      'WHISKEY_IS_FOR_DRINKIN',
+      3,
+      [bottle('plain', { then: 'EMPTIED' }), bottle('plain', { then: 'EMPTIED' })],
+      [bottle('plain2', { then: 'OPENED' })],
+    ],
+  ],
+  // Whiskeys rated count once each, at their latest rating; palate words count in every review.
+  RATINGS: [
+    ['ONE_IS_THE_TASTIEST_NUMBER', 1, [rate(80, 'plain')], [rate(60, 'plain2', { then: 'archived' })]],
+    ['WHISKEY_CRITIC', 25, [rate(80, 'plain'), rate(70, 'plain2')], [rate(85, 'plain')]],
+    [
+      'GLUTTON_FOR_PUNISHMENT',
+      3,
+      [rate(39, 'plain')],
+      [rate(40, 'plain2'), rate(20, 'plain3'), rate(70, 'plain3')],
+    ],
+    [
+      'SMOOTH_OPERATOR',
+      10,
+      [rate(90, 'plain'), rate(100, 'plain2')],
+      [rate(89, 'plain3'), rate(95, 'plain')],
+    ],
+    [
+      'PART_TIME_BLOGGER',
+      10,
+      [rate(70, 'plain', { notes: 'Pear drops, then pepper.' })],
+      [rate(70, 'plain2'), rate(70, 'plain3', { notes: '   ' })],
+    ],
+    [
+      'BETTER_THAN_CHOCOLATE',
+      5,
+      [tastes('plain', 'vanilla'), tastes('plain', 'honey', 'toffee')],
+      [tastes('plain2', 'smoke')],
+    ],
+    ['SWEET_TOOTH', 10, [tastes('plain', 'caramel')], [tastes('plain2', 'pepper')]],
+    [
+      'LOVE_THE_BURN',
+      5,
+      [tastes('plain', 'cinnamon'), tastes('plain2', 'black pepper')],
+      [tastes('plain3', 'vanilla')],
+    ],
+    ['PALATE_WRECKER', 5, [tastes('plain', 'peat'), tastes('plain', 'smoke')], [tastes('plain2', 'vanilla')]],
+  ],
+};
 
 const ADD_ITEM = 'mutation ($i: CollectionItemInput!) { addCollectionItem(collectionItemInput: $i) { id } }';
 const MODIFY_ITEM =
@@ -495,27 +321,31 @@ describe('badge rules', () => {
     }
   }
 
-  it('offers every badge, each with the kind and the level increment its description gives', async () => {
-    const { badges } = await ok(app, '{ badges { id name type levelIncrement } }', {}, person().token);
-    const listed = (list: { id: string; name: string; type: string; levelIncrement: number }[]) =>
-      list.map((b) => [b.id, b.name, b.type, b.levelIncrement]).sort();
+  it('offers every badge, each of the kind and with the level increment its description gives', async () => {
+    const { badges } = await ok(app, '{ badges { id type levelIncrement } }', {}, person().token);
+    const expected = Object.entries(CASES).flatMap(([type, cases]) =>
+      cases.map(([id, increment]) => [id, type, increment]),
+    );
     assert.deepEqual(
-      listed(badges),
-      listed(CASES.map((k) => ({ id: k.id, name: k.name, type: k.type, levelIncrement: k.increment }))),
+      badges
+        .map((b: { id: string; type: string; levelIncrement: number }) => [b.id, b.type, b.levelIncrement])
+        .sort(),
+      expected.sort(),
     );
   });
 
-  for (const k of CASES) {
-    it(`${k.id}: counts what its description names and nothing else`, async () => {
+  for (const [id, , hits, misses] of Object.values(CASES).flat()) {
+    it(`${id} counts what its description names and nothing else`, async () => {
       const user = person();
-      // The near misses first, so that a hit after them is counted by a moving counter.
-      for (const act of [...k.misses, ...k.hits]) await perform(user, act);
+      // The near misses first, so that the hits after them move counters already built.
+      for (const act of [...misses, ...hits])
+        await perform(user, typeof act === 'string' ? { bottle: act } : act);
       const progress = Object.fromEntries(
         (await ok(app, USER_BADGES, { u: user.id }, user.token)).userBadges.map(
           (b: { badgeId: string; levelCount: number }) => [b.badgeId, b.levelCount],
         ),
       );
-      assert.equal(progress[k.id] ?? 0, k.hits.length, JSON.stringify({ hits: k.hits, misses: k.misses }));
+      assert.equal(progress[id] ?? 0, hits.length, JSON.stringify({ hits, misses }));
     });
   }
 });
