@@ -40,6 +40,12 @@ export const settings = {
   testEmail: env('KELDRA_TEST_EMAIL', 'demo@keldra.app'),
   testPassword: env('KELDRA_TEST_PASSWORD', 'keldra-demo'),
   sampleEmail: env('KELDRA_SAMPLE_EMAIL', 'name@example.com'),
+  /**
+   * Registers the screens that exist only to be tested (a Home tab screen that always fails to draw)
+   * in a release build: the browser tests' builds set KELDRA_TEST_ROUTES=1. Development builds have
+   * them anyway; a build for users has neither.
+   */
+  testRoutes: env('KELDRA_TEST_ROUTES', '') === '1',
 };
 
 export type Settings = typeof settings;

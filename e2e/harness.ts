@@ -365,6 +365,20 @@ export async function settled(page: Page, quietMs = 400, timeoutMs = 5_000): Pro
   })`);
 }
 
+/**
+ * axe leaves `aria-hidden-focus` undecided, not failed, whenever it takes the page for one with a
+ * modal open: a dialog or `aria-modal` element is shown (a sheet over a screen), or a positioned
+ * element not transparent to the pointer covers most of the window, as the navigators' screen frames
+ * can. A control that can be tabbed to inside a hidden screen is a fault whether or not a dialog is
+ * open (the app's sheets do not hide the screens under them), so the undecided findings of that rule
+ * count as findings. A hidden screen made `inert` holds nothing tabbable, and axe passes it.
+ */
+function hiddenFocusUnsure(results: AxeResults): AxeRule[] {
+  return results.incomplete
+    .filter((rule) => rule.id === 'aria-hidden-focus')
+    .map((rule) => ({ ...rule, impact: rule.impact ?? 'serious' }));
+}
+
 /** The critical and serious findings of axe-core on what the page shows now. */
 export async function accessibilityViolations(page: Page): Promise<AxeRule[]> {
   // A sheet is only named a dialog once it has slid or faded in; judge it in place.
@@ -377,10 +391,10 @@ export async function accessibilityViolations(page: Page): Promise<AxeRule[]> {
   if (!(await page.evaluate(() => 'axe' in window))) await page.addScriptTag({ content: axeSource });
   const results = await page.evaluate(() =>
     (window as unknown as { axe: { run: (options: object) => Promise<AxeResults> } }).axe.run({
-      resultTypes: ['violations'],
+      resultTypes: ['violations', 'incomplete'],
     }),
   );
-  return results.violations
+  return [...results.violations, ...hiddenFocusUnsure(results)]
     .filter((rule) => rule.impact === 'critical' || rule.impact === 'serious')
     .map((rule) =>
       rule.id === 'color-contrast'

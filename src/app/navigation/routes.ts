@@ -53,9 +53,10 @@ export const Routes = {
   ONBOARDING: 'Onboarding',
 } as const;
 
-/** Development-only routes: the component gallery. */
+/** Development-only routes: the component gallery; and a Home tab screen that fails to draw (test routes). */
 export const DevRoutes = {
   KIT: 'Kit',
+  FAULT: 'DevFault',
 } as const;
 
 export type CollectionType = 'collection' | 'wishlist';
@@ -114,6 +115,7 @@ export type FeedStackParamList = ProductScreens &
     [AppRoutes.FEED_ITEM_CHEERS]: CheersParams;
     [AppRoutes.NOTIFICATIONS]: undefined;
     [AppRoutes.WALKTHROUGH]: undefined;
+    [DevRoutes.FAULT]: undefined;
   };
 
 export type SearchStackParamList = ProductScreens &
