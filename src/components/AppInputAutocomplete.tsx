@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useId, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import {
   Keyboard,
   Platform,
@@ -62,6 +62,20 @@ export function autocompleteContainerStyle(wrapperStyle: StyleProp<ViewStyle>): 
   return { ...sides, ...rest, zIndex: 10 };
 }
 
+/** The suggestions the control shows for a typed text: any part of the label, ignoring case and accents. */
+const folded = (text: string) =>
+  text
+    .normalize('NFD')
+    .replace(/[\u0300-\u036f]/g, '')
+    .toLowerCase();
+export function matchingItems<T extends { title?: string | null }>(items: readonly T[], typed: string): T[] {
+  const wanted = folded(typed.trim());
+  if (!wanted) return [...items];
+  return items.filter((item) => typeof item.title === 'string' && folded(item.title).includes(wanted));
+}
+
+type KeyPress = { nativeEvent: { key?: string }; preventDefault?: () => void };
+
 function Separator() {
   return <View style={styles.separator} />;
 }
@@ -96,6 +110,40 @@ export function AutocompleteField({
   );
   const colors = useMemo(() => new Map(items.map((item) => [item.value, item.color])), [items]);
 
+  // Keyboard use: the arrow keys move a highlight through the shown suggestions, Enter chooses the
+  // highlighted one and Escape closes the list; the text field keeps the focus throughout.
+  const listId = useId();
+  const [isOpen, setIsOpen] = useState(false);
+  const [typed, setTyped] = useState('');
+  const [active, setActive] = useState(-1);
+  const shown = useMemo(() => matchingItems(dataSet, typed), [dataSet, typed]);
+  const activeId = isOpen && active >= 0 ? shown[active]?.id : undefined;
+  const optionId = (id: string) => `${listId}-option-${id}`;
+
+  useEffect(() => {
+    if (activeId === undefined || Platform.OS !== 'web') return;
+    const row = globalThis.document?.getElementById(`${listId}-option-${activeId}`);
+    row?.scrollIntoView?.({ block: 'nearest' });
+  }, [activeId, listId]);
+
+  const onOpenSuggestionsList = useCallback((opened: boolean) => {
+    setIsOpen(opened);
+    setActive(-1);
+  }, []);
+  const onTypedText = useCallback(
+    (text: string) => {
+      setTyped(text);
+      setActive(-1);
+      onChangeText?.(text);
+    },
+    [onChangeText],
+  );
+  const onFocus = useCallback(() => {
+    // The control empties the text on focus.
+    setTyped('');
+    setActive(-1);
+  }, []);
+
   // What is chosen when the field is first shown; later suggestions do not choose anything.
   const [initialValue] = useState(() => {
     const text = asText(value);
@@ -126,6 +174,40 @@ export function AutocompleteField({
   );
   const onClear = useCallback(() => report(undefined), [report]);
 
+  const onKeyPress = useCallback(
+    (event: KeyPress) => {
+      const key = event.nativeEvent.key;
+      if (key === 'ArrowDown' || key === 'ArrowUp') {
+        event.preventDefault?.();
+        if (!isOpen) {
+          void controller.current?.open();
+          return;
+        }
+        if (shown.length === 0) return;
+        setActive((current) =>
+          key === 'ArrowDown'
+            ? Math.min(current + 1, shown.length - 1)
+            : current <= 0
+              ? shown.length - 1
+              : current - 1,
+        );
+      } else if (key === 'Enter') {
+        const item = isOpen && active >= 0 ? shown[active] : undefined;
+        if (!item) return;
+        // Keeps the field from submitting and giving up the focus.
+        event.preventDefault?.();
+        controller.current?.setItem(item);
+        controller.current?.close();
+        setActive(-1);
+      } else if (key === 'Escape' && isOpen) {
+        event.preventDefault?.();
+        controller.current?.close();
+        setActive(-1);
+      }
+    },
+    [active, isOpen, shown],
+  );
+
   const onBlur = useCallback(() => {
     // Runs after a choice made by the same touch has been reported.
     clearTimeout(blurTimer.current);
@@ -142,12 +224,20 @@ export function AutocompleteField({
         accessible
         accessibilityRole="button"
         accessibilityLabel={item.title ?? ''}
-        style={[styles.row, { backgroundColor: colors.get(item.id) ?? 'white' }]}
+        accessibilityState={{ selected: item.id === activeId }}
+        nativeID={optionId(item.id)}
+        style={[
+          styles.row,
+          { backgroundColor: colors.get(item.id) ?? 'white' },
+          item.id === activeId ? styles.rowActive : null,
+        ]}
       >
         <AppText style={styles.rowText}>{item.title}</AppText>
       </View>
     ),
-    [colors],
+    // optionId follows listId.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [colors, activeId, listId],
   );
 
   return (
@@ -167,7 +257,9 @@ export function AutocompleteField({
       onSelectItem={onSelectItem}
       onClear={onClear}
       onBlur={onBlur}
-      onChangeText={onChangeText}
+      onFocus={onFocus}
+      onOpenSuggestionsList={onOpenSuggestionsList}
+      onChangeText={onTypedText}
       renderItem={renderItem}
       ItemSeparatorComponent={Separator}
       containerStyle={autocompleteContainerStyle(wrapperStyle)}
@@ -202,6 +294,7 @@ export function AutocompleteField({
         placeholderTextColor,
         accessibilityLabel: placeholder,
         ...textInputProps,
+        onKeyPress,
       }}
     />
   );
@@ -218,6 +311,8 @@ const styles = StyleSheet.create({
   },
   list: { backgroundColor: 'white' },
   row: { width: '100%', padding: 15 },
+  // Drawn inside the row so the row's own colour stays visible.
+  rowActive: { borderWidth: 3, borderColor: 'black', padding: 12 },
   rowText: { color: 'black' },
   separator: { height: 1, width: '100%', backgroundColor: '#ddd' },
 });
