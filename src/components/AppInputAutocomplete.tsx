@@ -226,6 +226,7 @@ export function AutocompleteField({
         accessibilityLabel={item.title ?? ''}
         accessibilityState={{ selected: item.id === activeId }}
         nativeID={optionId(item.id)}
+        testID={item.id === activeId ? 'suggestion-active' : undefined}
         style={[
           styles.row,
           { backgroundColor: colors.get(item.id) ?? 'white' },
