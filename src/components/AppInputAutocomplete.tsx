@@ -138,6 +138,23 @@ export function AutocompleteField({
     },
     [onChangeText],
   );
+  // A browser dialog closes on Escape too: the Escape that closed the list stops at the field.
+  const inputRef = useRef<unknown>(null);
+  const escapeClosedList = useRef(false);
+  useEffect(() => {
+    const node = inputRef.current as Partial<
+      Pick<EventTarget, 'addEventListener' | 'removeEventListener'>
+    > | null;
+    if (Platform.OS !== 'web' || !node?.addEventListener || !node.removeEventListener) return;
+    const onKeyUp = (event: Event) => {
+      if ((event as KeyboardEvent).key !== 'Escape' || !escapeClosedList.current) return;
+      escapeClosedList.current = false;
+      event.stopPropagation();
+    };
+    node.addEventListener('keyup', onKeyUp);
+    return () => node.removeEventListener?.('keyup', onKeyUp);
+  }, []);
+
   const onFocus = useCallback(() => {
     // The control empties the text on focus.
     setTyped('');
@@ -201,6 +218,7 @@ export function AutocompleteField({
         setActive(-1);
       } else if (key === 'Escape' && isOpen) {
         event.preventDefault?.();
+        escapeClosedList.current = true;
         controller.current?.close();
         setActive(-1);
       }
@@ -243,6 +261,7 @@ export function AutocompleteField({
 
   return (
     <AutocompleteDropdown
+      ref={inputRef as never}
       controller={controller}
       dataSet={dataSet}
       initialValue={initialValue}

@@ -68,7 +68,7 @@ export function TabNavigator() {
         options={tab('Search', Images.searchOrange, 'tab-icon-search')}
       />
       <Tab.Screen
-        name={AppRoutes.PROFILE}
+        name={AppRoutes.PROFILE_TAB}
         component={ProfileNavigator}
         options={tab('Profile', Images.profileOrange, 'tab-icon-profile')}
       />
