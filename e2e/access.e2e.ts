@@ -139,6 +139,22 @@ test('a colour suggestion is chosen with ArrowDown and Enter, and Escape closes 
   assert.equal(await focusedTestId(page), 'review-color');
   await page.waitForTimeout(300);
   assert.equal(await page.getByText('SHARE YOUR RATING').count(), 1, 'the form stays open');
+
+  // The palate field collects several notes: each Enter adds one and leaves the field empty and focused.
+  const palate = page.getByTestId('review-palate');
+  await palate.focus();
+  for (const [typed, note] of [
+    ['Vani', 'Vanilla'],
+    ['Oa', 'Oak'],
+  ]) {
+    await palate.pressSequentially(typed, { delay: 40 });
+    await page.getByRole('button', { name: note, exact: true }).waitFor();
+    await page.keyboard.press('ArrowDown');
+    await page.keyboard.press('Enter');
+    await page.getByRole('button', { name: `${note} x, remove` }).waitFor();
+    await eventually(async () => assert.equal(await palate.inputValue(), ''));
+    assert.equal(await focusedTestId(page), 'review-palate');
+  }
   assertNoErrors(session);
   await session.context.close();
 });

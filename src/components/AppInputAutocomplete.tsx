@@ -29,6 +29,8 @@ export type AutocompleteFieldProps = {
   textInputProps?: TextInputProps;
   onChange?: (value: string | undefined) => void;
   onChangeText?: (text: string) => void;
+  /** Empties the text after each choice, keeping the field (and its focus) for the next one. */
+  clearAfterChoice?: boolean;
 };
 
 const HIT_SLOP = { top: 12, bottom: 12, left: 10, right: 10 };
@@ -94,6 +96,7 @@ export function AutocompleteField({
   textInputProps,
   onChange,
   onChangeText,
+  clearAfterChoice = false,
 }: AutocompleteFieldProps) {
   const controller = useRef<IAutocompleteDropdownRef | null>(null);
   const valueRef = useRef(value);
@@ -186,8 +189,18 @@ export function AutocompleteField({
 
   // The control also announces "no choice" when it is first drawn; only the clear button drops a value.
   const onSelectItem = useCallback(
-    (item: AutocompleteDropdownItem | null) => item && report(item.id),
-    [report],
+    (item: AutocompleteDropdownItem | null) => {
+      if (!item) return;
+      report(item.id);
+      if (!clearAfterChoice) return;
+      // Ready for the next choice: nothing chosen, nothing typed.
+      valueRef.current = undefined;
+      // The control takes null for "no choice" (its own clear button does so); its type leaves it out.
+      controller.current?.setItem(null as unknown as AutocompleteDropdownItem);
+      controller.current?.setInputText('');
+      setTyped('');
+    },
+    [report, clearAfterChoice],
   );
   const onClear = useCallback(() => report(undefined), [report]);
 
