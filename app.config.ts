@@ -50,6 +50,16 @@ export const settings = {
 
 export type Settings = typeof settings;
 
+/**
+ * Where release builds upload their source maps: the crash-report service's organisation and
+ * project. Not part of the app's settings (the app never needs them); empty for local builds, which
+ * upload nothing, and the service's own SENTRY_ORG / SENTRY_PROJECT are read when these are unset.
+ */
+const crashReportUpload = {
+  organization: env('KELDRA_SENTRY_ORG', process.env.SENTRY_ORG ?? ''),
+  project: env('KELDRA_SENTRY_PROJECT', process.env.SENTRY_PROJECT ?? ''),
+};
+
 /** Google sign-in on iOS answers at the reversed client id. */
 const reversedClientId = (clientId: string) => clientId.split('.').reverse().join('.');
 
@@ -114,7 +124,15 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
       '@react-native-google-signin/google-signin',
       { iosUrlScheme: reversedClientId(settings.googleIosClientId) },
     ],
-    '@sentry/react-native',
+    [
+      '@sentry/react-native',
+      // Named even when empty: the plugin then writes its fall-back to the environment at build time
+      // instead of warning at every start that they are missing.
+      {
+        organization: crashReportUpload.organization || undefined,
+        project: crashReportUpload.project || undefined,
+      },
+    ],
   ],
   extra: {
     settings,

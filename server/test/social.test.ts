@@ -78,6 +78,21 @@ describe('social', () => {
     assert.equal(errorCode(await gql(app, CHEERS, { id: post }, reader.token)), 'NOT_FOUND');
   });
 
+  it('tells anyone a profile is private, and shows its lists only to followers', async () => {
+    const hidden = seededUserId(app, true);
+    const reader = await newUser(app);
+    const PROFILE =
+      'query ($u: String!) { user(userId: $u) { private currentUserFollows } userBadges(userId: $u) { id } }';
+    const before = await ok(app, PROFILE, { u: hidden }, reader.token);
+    assert.deepEqual(before.user, { private: true, currentUserFollows: false });
+    assert.deepEqual(before.userBadges, []);
+    await ok(app, FOLLOW, { t: hidden }, reader.token);
+    const after = await ok(app, PROFILE, { u: hidden }, reader.token);
+    assert.deepEqual(after.user, { private: true, currentUserFollows: true });
+    const open = (await ok(app, PROFILE, { u: demo.userId }, reader.token)).user;
+    assert.equal(open.private, false);
+  });
+
   it('counts one cheer per user and tells who cheered', async () => {
     const u = await newUser(app);
     const post = app.db

@@ -120,8 +120,7 @@ export const screens: PathConfigMap<ReactNavigation.RootParamList> = {
           [AppRoutes.PROFILE]: 'search/profile/:userId',
         },
       },
-      // The tab shares its name (and a userId parameter) with the profile screen.
-      [AppRoutes.PROFILE]: profileTab as PathConfig<object>,
+      [AppRoutes.PROFILE_TAB]: profileTab as PathConfig<object>,
     },
   },
   [BaseRoutes.ONBOARDING]: {

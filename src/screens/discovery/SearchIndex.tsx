@@ -34,6 +34,26 @@ const PLACEHOLDERS: Record<SearchTab, string> = {
   Users: 'Search by name, username, or location',
 };
 
+/** What a tab says before anything is typed, and when a search finds nothing. */
+export const SEARCH_HINTS: Record<SearchTab, { start: string; none: string }> = {
+  Whiskey: {
+    start: 'Whiskeys you search for appear here. Type a name, brand or region, or scan a barcode.',
+    none: 'No whiskey matches this search.',
+  },
+  Users: {
+    start: 'Collectors you search for appear here. Type a name, username or location to find one.',
+    none: 'No collector matches this search.',
+  },
+};
+
+function Hint({ text, testID }: { text: string; testID: string }) {
+  return (
+    <AppText style={styles.hint} testID={testID}>
+      {text}
+    </AppText>
+  );
+}
+
 interface SearchState {
   loading: boolean;
   error?: unknown;
@@ -183,6 +203,7 @@ export function SearchIndex({ navigation, route }: AppScreenProps<typeof AppRout
           data={orderedProducts}
           keyExtractor={productKey}
           renderItem={renderProduct}
+          ListEmptyComponent={<Hint text={SEARCH_HINTS.Whiskey.none} testID="search-hint" />}
           ListFooterComponent={addNew}
           contentContainerStyle={styles.list}
           keyboardShouldPersistTaps="handled"
@@ -191,6 +212,7 @@ export function SearchIndex({ navigation, route }: AppScreenProps<typeof AppRout
       ) : tab === 'Whiskey' ? (
         // Before an answer: "Loading..." or the error, and the offer to add a whiskey.
         <AppScroll padded persistTaps="handled" testID="search-results">
+          {productText ? null : <Hint text={SEARCH_HINTS.Whiskey.start} testID="search-hint" />}
           <View
             testID="product-results"
             role="region"
@@ -203,18 +225,23 @@ export function SearchIndex({ navigation, route }: AppScreenProps<typeof AppRout
       ) : (
         <AppScroll padded persistTaps="handled" testID="search-results">
           <View testID="user-results" role="region" aria-label={`User results for ${userText}`}>
+            {userText ? null : <Hint text={SEARCH_HINTS.Users.start} testID="search-hint" />}
             <GqlQueryRender query={userState}>
               {(data) =>
-                data.userSearch.map((user) => (
-                  <UserCard
-                    key={user.id}
-                    user={user}
-                    onPress={() => {
-                      getMixpanel().track('search-user-clicked', { item: user });
-                      navigation.navigate(AppRoutes.PROFILE, { userId: user.id });
-                    }}
-                  />
-                ))
+                data.userSearch.length === 0 ? (
+                  <Hint text={SEARCH_HINTS.Users.none} testID="search-hint" />
+                ) : (
+                  data.userSearch.map((user) => (
+                    <UserCard
+                      key={user.id}
+                      user={user}
+                      onPress={() => {
+                        getMixpanel().track('search-user-clicked', { item: user });
+                        navigation.navigate(AppRoutes.PROFILE, { userId: user.id });
+                      }}
+                    />
+                  ))
+                )
               }
             </GqlQueryRender>
           </View>
@@ -239,6 +266,7 @@ const styles = StyleSheet.create({
   // Shares the row with the icon: a bare field's full minimum width would push it out of the tint.
   input: { flex: 1, minWidth: 0, fontSize: 15, minHeight: 44, color: 'black' },
   list: { padding: STANDARD_PADDING },
+  hint: { fontSize: 14, color: MUTED_TEXT, textAlign: 'center', marginVertical: 12, marginHorizontal: 10 },
   addNew: { alignItems: 'center', paddingVertical: 20 },
   addNewHint: { fontSize: 13, color: MUTED_TEXT, marginBottom: 10 },
   addNewButton: { flexDirection: 'row', alignSelf: 'stretch', paddingHorizontal: 20 },

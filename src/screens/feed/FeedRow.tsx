@@ -229,8 +229,11 @@ const styles = StyleSheet.create({
     padding: 10,
     marginBottom: 10,
   },
+  // The time moves under the name when both do not fit on one line.
   topLine: {
     flexDirection: 'row',
+    flexWrap: 'wrap',
+    rowGap: 4,
     alignItems: 'center',
     justifyContent: 'space-between',
     marginBottom: 8,

@@ -55,8 +55,11 @@ export const NotificationRow = memo(function NotificationRow({ item, navigation 
 
 const styles = StyleSheet.create({
   card: { marginBottom: 10 },
+  // The time moves under the name when both do not fit on one line.
   topLine: {
     flexDirection: 'row',
+    flexWrap: 'wrap',
+    rowGap: 4,
     alignItems: 'center',
     justifyContent: 'space-between',
     marginBottom: 8,

@@ -5,7 +5,7 @@ import { notificationFixture } from '@/test/feedFixtures';
 import { mockOperation } from '@/test/mocks';
 import { renderWithProviders } from '@/test/renderWithProviders';
 
-import { Notifications } from './Notifications';
+import { NO_NOTIFICATIONS_TEXT, Notifications } from './Notifications';
 
 describe('Notifications', () => {
   const follow = notificationFixture({ id: 1 });
@@ -48,8 +48,16 @@ describe('Notifications', () => {
     await act(async () => {});
   });
 
-  it('shows an empty screen, with no placeholder text, when there are none', async () => {
+  it('says what will appear once the server answers with none, and stays silent when it fails', async () => {
     renderList([]);
+    expect(await screen.findByText(NO_NOTIFICATIONS_TEXT)).toBeTruthy();
+    expect(screen.getAllByText(/./)).toHaveLength(1);
+    screen.unmount();
+
+    renderWithProviders(Notifications as never, {
+      route: { name: 'Notifications' },
+      mocks: [mockOperation(NotificationsDocument, { error: new Error('offline') })],
+    });
     await act(async () => {});
     expect(screen.queryByText(/./)).toBeNull();
   });
