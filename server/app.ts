@@ -1,14 +1,22 @@
 import fs from 'node:fs';
 import path from 'node:path';
 
-import { GraphQLError, NoSchemaIntrospectionCustomRule, parse } from 'graphql';
+import {
+  GraphQLError,
+  Kind,
+  NoSchemaIntrospectionCustomRule,
+  parse,
+  type DocumentNode,
+  type OperationDefinitionNode,
+} from 'graphql';
 import { createSchema, createYoga, type Plugin } from 'graphql-yoga';
 
 import { SERVER_ROOT, type ServerConfig } from './config';
 import { buildContext, createServices, type Context, type ServerContext, type Services } from './context';
 import { migrate, openDatabase, type Db } from './db';
 import { instrumentSchema, timeLimitPlugin } from './execution';
-import { LIST_FIELD_SIZES, queryLimitsRule } from './limits';
+import { DocumentCache } from './documentCache';
+import { LIST_FIELD_SIZES, queryLimitsRule, rootFieldTotal } from './limits';
 import { resolvers } from './resolvers';
 import { restPlugin } from './rest/router';
 import { removeUnusedUploads } from './rest/uploads';
@@ -35,8 +43,81 @@ export function withoutSuggestion<E extends Error>(error: E): E | GraphQLError {
   });
 }
 
+/** Longest text any argument may hold; the longest the app sends is a review's notes (10,000). */
+export const MAX_TEXT_LENGTH = 10_000;
+
+/** The first text in variables longer than `MAX_TEXT_LENGTH`, as its path, or undefined. */
+function overlongText(value: unknown, path = 'variables', depth = 0): string | undefined {
+  if (typeof value === 'string') return value.length > MAX_TEXT_LENGTH ? path : undefined;
+  if (!value || typeof value !== 'object' || depth > 20) return undefined;
+  for (const [key, inner] of Object.entries(value)) {
+    const found = overlongText(inner, `${path}.${key}`, depth + 1);
+    if (found) return found;
+  }
+  return undefined;
+}
+
+/** Parsed documents kept: texts of at most 8 KB, 2 MB of them in all (about 2,000 of the app's). */
+export const DOCUMENT_CACHE_CHARS = 2 * 1024 * 1024;
+export const DOCUMENT_CACHE_ENTRY_CHARS = 8 * 1024;
+
+function operationOf(document: DocumentNode, name?: string | null): OperationDefinitionNode | undefined {
+  return document.definitions.find(
+    (d): d is OperationDefinitionNode =>
+      d.kind === Kind.OPERATION_DEFINITION && (!name || d.name?.value === name),
+  );
+}
+
+export const RATE_LIMITED_CODE = 'TOO_MANY_REQUESTS';
+
+/**
+ * Refuses a request past its budget with 429 and `Retry-After`: every root field takes a token
+ * from the signed-in user's bucket and from the client address's, reads and writes from their own.
+ */
+function ratePlugin(): Plugin<Context> {
+  return {
+    onExecute({ args, setResultAndStopExecution }) {
+      const ctx = args.contextValue as Context;
+      const operation = operationOf(args.document, args.operationName);
+      const write = operation?.operation === 'mutation';
+      const tokens = rootFieldTotal(args.document, args.operationName);
+      const { rates } = ctx.services;
+      const waits = [
+        (write ? rates.addressWrites : rates.addressReads).take(ctx.ip, tokens),
+        ctx.viewer ? (write ? rates.userWrites : rates.userReads).take(ctx.viewer.id, tokens) : 0,
+      ];
+      const wait = Math.max(...waits);
+      if (wait <= 0) return;
+      const seconds = Math.max(1, Math.ceil(wait / 1000));
+      setResultAndStopExecution({
+        data: null,
+        errors: [
+          new GraphQLError(`Too many requests. Please try again in ${seconds} s.`, {
+            extensions: {
+              code: RATE_LIMITED_CODE,
+              http: { status: 429, headers: { 'Retry-After': String(seconds) } },
+            },
+          }),
+        ],
+      });
+    },
+  };
+}
+
 function limitsPlugin(config: ServerConfig): Plugin {
   return {
+    // Texts longer than any field takes are refused before anything reads them.
+    onParams({ params, setResult }) {
+      const path = overlongText(params.variables);
+      if (!path) return;
+      setResult({
+        errors: [
+          new GraphQLError(`${path} is longer than ${MAX_TEXT_LENGTH} characters`, {
+            extensions: { code: 'BAD_USER_INPUT', http: { status: 400 } },
+          }),
+        ],
+      });
+    },
     // Some validation rules take time quadratic in the number of fields: bound the document first.
     onParse({ setParseFn }) {
       setParseFn((source, options) => parse(source, { ...options, maxTokens: MAX_TOKENS }));
@@ -44,10 +125,12 @@ function limitsPlugin(config: ServerConfig): Plugin {
     onValidate({ addValidationRule }) {
       addValidationRule(
         // A feed answer holds as many posts as the server is set to serve.
-        queryLimitsRule(config.maxQueryDepth, config.maxQueryCost, {
-          ...LIST_FIELD_SIZES,
-          'Query.socialPosts': config.feedLimit,
-        }),
+        queryLimitsRule(
+          config.maxQueryDepth,
+          config.maxQueryCost,
+          { ...LIST_FIELD_SIZES, 'Query.socialPosts': config.feedLimit },
+          config.maxAliases,
+        ),
       );
       if (!config.production) return undefined;
       addValidationRule(NoSchemaIntrospectionCustomRule);
@@ -70,6 +153,8 @@ export interface AppOptions {
   /** Seed an empty database with the demo data (default true). */
   seed?: boolean;
   log?: (line: string) => void;
+  /** The clock of the attempt counters and rate limits (tests move it). */
+  now?: () => number;
 }
 
 export interface App {
@@ -96,7 +181,7 @@ export async function createApp(config: ServerConfig, options: AppOptions = {}):
   }
   const indexed = indexAllSearchPrefixes(db);
   if (indexed) log(`Indexed the search prefixes of ${indexed} whiskeys`);
-  const services = createServices(config);
+  const services = createServices(config, options.now);
   const yoga = createYoga<ServerContext, Context>({
     schema: instrumentSchema(
       createSchema<Context>({ typeDefs: fs.readFileSync(SCHEMA_PATH, 'utf8'), resolvers }),
@@ -108,11 +193,16 @@ export async function createApp(config: ServerConfig, options: AppOptions = {}):
     context: (initial) => buildContext({ db, config, services }, initial),
     cors: false,
     batching: false,
+    // Bounded by the texts' length, so that unique large documents cannot fill memory.
+    parserAndValidationCache: {
+      documentCache: new DocumentCache<DocumentNode>(DOCUMENT_CACHE_CHARS, DOCUMENT_CACHE_ENTRY_CHARS),
+      errorCache: new DocumentCache<unknown>(DOCUMENT_CACHE_CHARS / 4, DOCUMENT_CACHE_ENTRY_CHARS),
+    },
     graphiql: !config.production,
     landingPage: false,
     maskedErrors: true,
     logging: config.production ? 'warn' : 'error',
-    plugins: [restPlugin(config, services, db), limitsPlugin(config), timeLimitPlugin()],
+    plugins: [restPlugin(config, services, db), limitsPlugin(config), ratePlugin(), timeLimitPlugin()],
   });
   const base = config.publicUrl;
   const maintain = (now = Date.now()) => {
@@ -126,6 +216,9 @@ export async function createApp(config: ServerConfig, options: AppOptions = {}):
   maintain();
   const timer = setInterval(maintain, 3600 * 1000);
   timer.unref();
+  // Expired attempts and full buckets are forgotten even when their key never comes back.
+  const sweeper = setInterval(services.sweep, 60 * 1000);
+  sweeper.unref();
   return {
     yoga,
     db,
@@ -139,6 +232,7 @@ export async function createApp(config: ServerConfig, options: AppOptions = {}):
     maintain,
     close: () => {
       clearInterval(timer);
+      clearInterval(sweeper);
       db.close();
     },
   };
