@@ -167,6 +167,8 @@ export interface App {
   /** Removes lapsed sessions and pictures no record took up; runs hourly while the app is open. */
   maintain: (now?: number) => void;
   close: () => void;
+  /** The parsed documents and parse errors kept between requests. */
+  caches: { documents: DocumentCache<DocumentNode>; errors: DocumentCache<unknown> };
 }
 
 export async function createApp(config: ServerConfig, options: AppOptions = {}): Promise<App> {
@@ -182,6 +184,10 @@ export async function createApp(config: ServerConfig, options: AppOptions = {}):
   const indexed = indexAllSearchPrefixes(db);
   if (indexed) log(`Indexed the search prefixes of ${indexed} whiskeys`);
   const services = createServices(config, options.now);
+  const caches = {
+    documents: new DocumentCache<DocumentNode>(DOCUMENT_CACHE_CHARS, DOCUMENT_CACHE_ENTRY_CHARS),
+    errors: new DocumentCache<unknown>(DOCUMENT_CACHE_CHARS / 4, DOCUMENT_CACHE_ENTRY_CHARS),
+  };
   const yoga = createYoga<ServerContext, Context>({
     schema: instrumentSchema(
       createSchema<Context>({ typeDefs: fs.readFileSync(SCHEMA_PATH, 'utf8'), resolvers }),
@@ -194,10 +200,7 @@ export async function createApp(config: ServerConfig, options: AppOptions = {}):
     cors: false,
     batching: false,
     // Bounded by the texts' length, so that unique large documents cannot fill memory.
-    parserAndValidationCache: {
-      documentCache: new DocumentCache<DocumentNode>(DOCUMENT_CACHE_CHARS, DOCUMENT_CACHE_ENTRY_CHARS),
-      errorCache: new DocumentCache<unknown>(DOCUMENT_CACHE_CHARS / 4, DOCUMENT_CACHE_ENTRY_CHARS),
-    },
+    parserAndValidationCache: { documentCache: caches.documents, errorCache: caches.errors },
     graphiql: !config.production,
     landingPage: false,
     maskedErrors: true,
@@ -230,9 +233,12 @@ export async function createApp(config: ServerConfig, options: AppOptions = {}):
       return yoga.fetch(request, remoteAddress ? { req: { socket: { remoteAddress } } } : {});
     },
     maintain,
+    caches,
     close: () => {
       clearInterval(timer);
       clearInterval(sweeper);
+      // Everything in the write-ahead log goes into the database file before it closes.
+      db.pragma('wal_checkpoint(TRUNCATE)');
       db.close();
     },
   };

@@ -2,6 +2,7 @@ import type { YogaInitialContext } from 'graphql-yoga';
 
 import { AttemptLimiter, TokenBucket, type AttemptCounter, type RateLimit } from './auth/attempts';
 import { HashQueue } from './auth/hashQueue';
+import { createMailer, type Mailer } from './mail';
 import { hashPassword, verifyPassword } from './auth/passwords';
 import type { ServerConfig } from './config';
 import type { Db } from './db';
@@ -46,7 +47,9 @@ export interface Services {
   passwords: { hash: typeof hashPassword; verify: typeof verifyPassword };
   /** Where password hashes wait for a thread, by turns of client address. */
   hashing: HashQueue;
+  /** The development outbox: the mail sent while no SMTP server is set. */
   outbox: OutboxMail[];
+  mailer: Mailer;
   analytics: AnalyticsEvent[];
   /** Forgets expired attempts and full buckets; runs every minute while the app is open. */
   sweep: () => void;
@@ -55,6 +58,7 @@ export interface Services {
 export function createServices(config: ServerConfig, now: () => number = Date.now): Services {
   const minutes = (n: number) => n * 60 * 1000;
   const bucket = (r: { burst: number; perSecond: number }) => new TokenBucket(r.burst, r.perSecond, now);
+  const outbox: OutboxMail[] = [];
   const services: Omit<Services, 'sweep'> = {
     // Five free tries, then one second, doubling, before each next one; at most ten in 15 minutes.
     loginByEmailAndIp: new AttemptLimiter(10, minutes(15), now, { free: 5, baseMs: 1000, maxMs: minutes(5) }),
@@ -84,7 +88,8 @@ export function createServices(config: ServerConfig, now: () => number = Date.no
     },
     passwords: { hash: hashPassword, verify: verifyPassword },
     hashing: new HashQueue(config.hashing.threads, config.hashing.queue),
-    outbox: [],
+    outbox,
+    mailer: createMailer(config, outbox),
     analytics: [],
   };
   const sweepable = [

@@ -84,6 +84,14 @@ export async function startServer(options: {
       PUBLIC_URL: url,
       UPLOAD_SECRET: 'bench',
       SCRYPT_N: '1024',
+      // Each bench client speaks from an address of its own, passed on as a proxy would.
+      TRUST_PROXY: '1',
+      // A bench client sends its next request the moment the last is answered, several times faster
+      // than a person: its budget is raised to that pace (the hostile client gets the same).
+      RATE_USER_READS: '400,40',
+      RATE_USER_WRITES: '200,20',
+      RATE_ADDRESS_READS: '400,40',
+      RATE_ADDRESS_WRITES: '200,20',
       SEED_PRODUCTS: String(seedProducts()),
       ...env,
     },
@@ -168,21 +176,41 @@ export async function post<T = any>(
   variables: Record<string, unknown>,
   token?: string,
   operationName?: string,
+  /** The client's address, as a trusted proxy would pass it on (servers started here trust it). */
+  ip?: string,
 ): Promise<GqlAnswer<T>> {
   const res = await fetch(`${url}/gql`, {
     method: 'POST',
-    headers: { 'content-type': 'application/json', authorization: token ? `Bearer ${token}` : '' },
+    headers: {
+      'content-type': 'application/json',
+      authorization: token ? `Bearer ${token}` : '',
+      ...(ip ? { 'x-forwarded-for': ip } : {}),
+    },
     body: JSON.stringify({ query, variables, operationName }),
   });
-  const body = (await res.json()) as { data?: T; errors?: { message: string }[] };
+  const text = await res.text();
+  let body: { data?: T; errors?: { message: string }[] } = {};
+  try {
+    body = JSON.parse(text) as typeof body;
+  } catch {
+    body = { errors: [{ message: text.slice(0, 200) }] };
+  }
   return { status: res.status, ...body };
 }
 
-export async function signIn(url: string, email: string, password = DEMO_PASSWORD): Promise<string> {
+export async function signIn(
+  url: string,
+  email: string,
+  password = DEMO_PASSWORD,
+  ip?: string,
+): Promise<string> {
   const answer = await post<{ login: { token: string } }>(
     url,
     'mutation ($e: String, $p: String!) { login(email: $e, password: $p) { token } }',
     { e: email, p: password },
+    undefined,
+    undefined,
+    ip,
   );
   if (!answer.data?.login) throw new Error(`sign-in of ${email} failed: ${JSON.stringify(answer.errors)}`);
   return answer.data.login.token;
@@ -234,19 +262,22 @@ export async function drive(options: {
     query: string;
     variables: Record<string, unknown>;
     token?: string;
+    ip?: string;
     check?: (data: any) => boolean;
   };
+  /** Runs until this is false (after `seconds` at the latest). */
+  running?: () => boolean;
 }): Promise<LoadResult> {
   const samples: Sample[] = [];
   const start = performance.now();
   const end = start + options.seconds * 1000;
   const loop = async (client: number) => {
-    while (performance.now() < end) {
+    while (performance.now() < end && (options.running?.() ?? true)) {
       const r = options.next(client);
       const t = performance.now();
       let ok = false;
       try {
-        const answer = await post(options.url, r.query, r.variables, r.token, r.name);
+        const answer = await post(options.url, r.query, r.variables, r.token, r.name, r.ip);
         ok = answer.status === 200 && !answer.errors && (r.check ? r.check(answer.data) : true);
       } catch {
         ok = false;

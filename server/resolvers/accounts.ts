@@ -347,13 +347,16 @@ function forgotPasswordRequest(_: unknown, args: { email?: string | null }, ctx:
     sha256(code),
     new Date(Date.now() + ctx.config.resetCodeTtlSeconds * 1000).toISOString(),
   );
-  ctx.services.outbox.push({
-    to: user.email,
-    subject: 'Your Keldra password reset code',
-    text: `Hello ${user.firstName},\n\nyour reset code is ${code}. It is valid for ${minutes} minutes and can be used once.\n\nIf you did not ask for it, ignore this mail: your password stays as it is.\n`,
-    code,
-    sentAt: new Date().toISOString(),
-  });
+  // Sent without waiting, so that a known address answers as fast as an unknown one.
+  ctx.services.mailer
+    .send({
+      to: user.email,
+      subject: 'Your Keldra password reset code',
+      text: `Hello ${user.firstName},\n\nyour reset code is ${code}. It is valid for ${minutes} minutes and can be used once.\n\nIf you did not ask for it, ignore this mail: your password stays as it is.\n`,
+      code,
+      sentAt: new Date().toISOString(),
+    })
+    .catch((error: unknown) => console.error(`A reset mail could not be sent: ${String(error)}`));
   return true;
 }
 

@@ -2,7 +2,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
-import { createApp, type App } from '../app';
+import { createApp, type App, type AppOptions } from '../app';
 import { loadConfig, type ServerConfig } from '../config';
 import { insertReview } from '../store/reviews';
 
@@ -27,6 +27,7 @@ export const GENEROUS_RATES: Record<string, string> = {
 export async function startApp(
   env: Record<string, string> = {},
   overrides: Partial<ServerConfig> = {},
+  options: AppOptions = {},
 ): Promise<App> {
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'keldra-server-test-'));
   const config = {
@@ -40,7 +41,7 @@ export async function startApp(
     }),
     ...overrides,
   };
-  const app = await createApp(config);
+  const app = await createApp(config, options);
   const close = app.close;
   app.close = () => {
     close();
