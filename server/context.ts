@@ -164,6 +164,8 @@ export function resumeSession(
   now = Date.now(),
 ): { session: SessionRow; user: UserRow } | undefined {
   const session = liveSession(db, token, new Date(now - config.sessionTtlSeconds * 1000).toISOString());
+  // However often it is used, a session ends a fixed time after its sign-in.
+  if (session && Date.parse(session.createdAt) < now - config.sessionMaxAgeSeconds * 1000) return undefined;
   const user = session && userById(db, session.userId);
   if (!session || !user) return undefined;
   if (Date.parse(session.lastUsedAt) < now - RENEW_AFTER_MS) {
