@@ -1,3 +1,4 @@
+import { randomUUID } from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
 
@@ -149,10 +150,54 @@ function limitsPlugin(config: ServerConfig): Plugin {
   };
 }
 
+/**
+ * One line per request: JSON in production (request id, method, path, operation name, status and
+ * duration; never a header, variable or body, so no token or password), a short readable line in
+ * development. The id is also sent back as `X-Request-Id`.
+ */
+function requestLogPlugin(format: ServerConfig['logFormat'], write: (line: string) => void): Plugin {
+  const requests = new WeakMap<Request, { id: string; at: number; operation?: string }>();
+  return {
+    onRequest({ request }) {
+      requests.set(request, { id: randomUUID(), at: performance.now() });
+    },
+    onParams({ params, request }) {
+      const entry = requests.get(request);
+      if (entry && typeof params.operationName === 'string')
+        entry.operation = params.operationName.slice(0, 100);
+    },
+    onResponse({ request, response }) {
+      const entry = requests.get(request);
+      if (!entry) return;
+      response.headers.set('x-request-id', entry.id);
+      if (format === 'off') return;
+      const ms = Math.round((performance.now() - entry.at) * 10) / 10;
+      const path = new URL(request.url).pathname;
+      if (format === 'json') {
+        write(
+          JSON.stringify({
+            time: new Date().toISOString(),
+            id: entry.id,
+            method: request.method,
+            path: path.startsWith('/upload/') ? '/upload/…' : path,
+            operation: entry.operation ?? null,
+            status: response.status,
+            ms,
+          }),
+        );
+      } else {
+        write(`${request.method} ${path} ${entry.operation ?? ''} ${response.status} ${ms} ms`);
+      }
+    },
+  };
+}
+
 export interface AppOptions {
   /** Seed an empty database with the demo data (default true). */
   seed?: boolean;
   log?: (line: string) => void;
+  /** Where the per-request lines go (nowhere unless given). */
+  requestLog?: (line: string) => void;
   /** The clock of the attempt counters and rate limits (tests move it). */
   now?: () => number;
 }
@@ -205,7 +250,13 @@ export async function createApp(config: ServerConfig, options: AppOptions = {}):
     landingPage: false,
     maskedErrors: true,
     logging: config.production ? 'warn' : 'error',
-    plugins: [restPlugin(config, services, db), limitsPlugin(config), ratePlugin(), timeLimitPlugin()],
+    plugins: [
+      requestLogPlugin(config.logFormat, options.requestLog ?? (() => {})),
+      restPlugin(config, services, db),
+      limitsPlugin(config),
+      ratePlugin(),
+      timeLimitPlugin(),
+    ],
   });
   const base = config.publicUrl;
   const maintain = (now = Date.now()) => {

@@ -7,7 +7,10 @@ import { httpServer } from './listen';
 
 async function main() {
   const config = loadConfig();
-  const app = await createApp(config, { log: (line) => console.log(line) });
+  const app = await createApp(config, {
+    log: (line) => console.log(line),
+    requestLog: (line) => process.stdout.write(`${line}\n`),
+  });
   const server = httpServer(app, config.http);
   server.listen(config.port, config.host, () => {
     console.log(

@@ -95,6 +95,40 @@ describe('mail', () => {
   });
 });
 
+describe('request logs', () => {
+  it('write one JSON line per request with its id, operation, status and time, and no secret', async () => {
+    const lines: string[] = [];
+    const app = await startApp(
+      { SEED_PRODUCTS: '20', LOG_FORMAT: 'json' },
+      {},
+      { requestLog: (l) => lines.push(l) },
+    );
+    try {
+      const response = await app.fetch('/gql', {
+        method: 'POST',
+        headers: { 'content-type': 'application/json', authorization: 'Bearer secret-token-value' },
+        body: JSON.stringify({
+          query: 'mutation Login($e: String, $p: String!) { login(email: $e, password: $p) { token } }',
+          operationName: 'Login',
+          variables: { e: 'demo@keldra.app', p: 'keldra-demo' },
+        }),
+      });
+      const { data } = (await response.json()) as { data: { login: { token: string } } };
+      assert.equal(lines.length, 1);
+      const line = JSON.parse(lines[0]) as Record<string, unknown>;
+      assert.equal(line.id, response.headers.get('x-request-id'));
+      assert.equal(line.operation, 'Login');
+      assert.equal(line.status, 200);
+      assert.equal(typeof line.ms, 'number');
+      for (const secret of ['secret-token-value', 'keldra-demo', data.login.token]) {
+        assert.ok(!lines[0].includes(secret), `the line holds ${secret}`);
+      }
+    } finally {
+      app.close();
+    }
+  });
+});
+
 describe('backups and stopping', () => {
   it('copies the database consistently while writes go on', async () => {
     const app = await startApp({ SEED_PRODUCTS: '20', ...GENEROUS_RATES });
