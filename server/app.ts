@@ -21,7 +21,7 @@ import { LIST_FIELD_SIZES, queryLimitsRule, rootFieldTotal } from './limits';
 import { resolvers } from './resolvers';
 import { restPlugin } from './rest/router';
 import { removeUnusedUploads } from './rest/uploads';
-import { deleteLapsedSessions } from './store/users';
+import { backfillUserKeys, deleteLapsedSessions } from './store/users';
 import { ensurePictures, seedDatabase } from './seed';
 import { indexAllSearchPrefixes } from './store/catalogue';
 
@@ -226,6 +226,7 @@ export async function createApp(config: ServerConfig, options: AppOptions = {}):
     const seeded = await seedDatabase(db, config);
     if (seeded) log(`Seeded the database: ${seeded.products} whiskeys, ${seeded.users} users`);
   }
+  backfillUserKeys(db);
   const indexed = indexAllSearchPrefixes(db);
   if (indexed) log(`Indexed the search prefixes of ${indexed} whiskeys`);
   const services = createServices(config, options.now);

@@ -38,6 +38,7 @@ import {
   personName,
   requireViewer,
   text,
+  usernameProblem,
   usernameText,
 } from './common';
 import type { DomainResolvers } from './common';
@@ -62,7 +63,8 @@ function withConstraintNames<T>(ctx: Context, write: () => T): T {
     return write();
   } catch (error) {
     const index = violatedUniqueIndex(ctx.db, error);
-    if (index) throw duplicate(index);
+    // A name taken in another case or form is the same name taken, for the client.
+    if (index) throw duplicate(index === 'users_username_fold_unique' ? 'users_username_unique' : index);
     throw error;
   }
 }
@@ -100,6 +102,8 @@ async function register(_: unknown, { userInput: u }: { userInput: UserInput }, 
   if (!isEmail(email)) badInput('Please enter a valid e-mail address');
   const username = usernameText(u.username, 'username');
   if (!isUsername(username)) badInput(USERNAME_RULE);
+  const problem = usernameProblem(username);
+  if (problem) badInput(problem);
   const firstName = personName(u.firstName, 'firstName');
   if (!firstName) badInput('Please fill out name');
   const lastName = personName(u.lastName, 'lastName') ?? '';
@@ -271,6 +275,9 @@ function modifyUser(
   if (input.username != null) {
     const username = usernameText(input.username, 'username');
     if (!isUsername(username)) badInput(USERNAME_RULE);
+    // A name already held is kept as it is; a new one follows today's rules.
+    const problem = username !== target.username ? usernameProblem(username) : undefined;
+    if (problem) badInput(problem);
     patch.username = username;
   }
   if (input.firstName != null) {

@@ -249,3 +249,96 @@ describe('connections', () => {
     }
   });
 });
+
+describe('names and texts', () => {
+  let app: App;
+  before(async () => {
+    app = await startApp({ SEED_PRODUCTS: '20', ...GENEROUS_RATES });
+  });
+  after(() => app.close());
+
+  const REGISTER = 'mutation ($u: UserInput!) { register(userInput: $u) { token user { id } } }';
+  const MODIFY = 'mutation ($i: ModifyUserInput!) { modifyUser(modifyUserInput: $i) { id } }';
+  let n = 0;
+  const register = (fields: Record<string, unknown>) => {
+    n += 1;
+    return call(app, REGISTER, {
+      u: {
+        firstName: 'Jo',
+        lastName: 'Sy',
+        username: `plainname${n}`,
+        email: `plain${n}@example.com`,
+        password: 'long-enough-1',
+        ...fields,
+      },
+    });
+  };
+
+  it('takes a username once whatever its case, by Unicode rules', async () => {
+    assert.ok((await register({ username: 'josy0fcqé' })).body.data?.register);
+    for (const taken of ['JOSY0FCQÉ', 'Josy0fcqe\u0301']) {
+      const answer = await register({ username: taken });
+      assert.equal(answer.body.errors?.[0].extensions?.constraint, 'users_username_unique', taken);
+    }
+  });
+
+  it('refuses look-alike, mixed-script, wide and blank usernames', async () => {
+    const cases: [string, RegExp][] = [
+      ['j\u043Esy', /one script/], // Cyrillic o among Latin letters
+      ['\u0440\u0430\u0443\u0440\u0430\u04CF', /look like Latin/], // "paypal" in Cyrillic
+      ['\uFF4A\uFF4F\uFF53\uFF59', /plain letters/], // fullwidth
+      ['\u3164\u3164', /control or invisible/],
+      ['\u2800\u2800', /control or invisible|letters, digits/],
+    ];
+    for (const [username, message] of cases) {
+      assert.match(errorText((await register({ username })).body), message, JSON.stringify(username));
+    }
+    // Scripts written together, and a name of one other script, are fine.
+    for (const username of ['Дмитрий', 'たなかTaro', 'Ελένη']) {
+      assert.ok((await register({ username })).body.data?.register, username);
+    }
+  });
+
+  it('refuses direction and zero-width characters in stored texts and addresses, and composes addresses', async () => {
+    const { token } = await newUser(app);
+    for (const input of [{ location: 'Cork\u202Egnilrad' }, { socialCustom: 'https://x.example/\u200Bme' }]) {
+      assert.match(errorText((await call(app, MODIFY, { i: input }, { token })).body), /invisible/);
+    }
+    assert.match(errorText((await register({ email: 'zero\u200Bwidth@example.com' })).body), /valid e-mail/);
+    const composed = await register({ email: 'zoe\u0301@example.com' });
+    assert.ok(composed.body.data?.register);
+    const again = await register({ email: 'zo\u00E9@example.com' });
+    assert.equal(again.body.errors?.[0].extensions?.constraint, 'users_email_unique');
+    // A stored text keeps its emoji, joiners included.
+    assert.ok(!errorText((await call(app, MODIFY, { i: { location: 'Cork 👩‍👩‍👧' } }, { token })).body));
+  });
+
+  it('counts a registration against the address before telling it the address is taken', async () => {
+    const strict = await startApp({ SEED_PRODUCTS: '20', REGISTRATIONS_PER_ADDRESS_PER_HOUR: '3' });
+    try {
+      const codes = [];
+      for (let i = 0; i < 6; i++) {
+        const answer = await call(strict, REGISTER, {
+          u: {
+            firstName: 'D',
+            lastName: 'U',
+            username: `dup${i}`,
+            email: 'demo@keldra.app',
+            password: 'long-enough-1',
+          },
+        });
+        codes.push(errorCode(answer.body));
+      }
+      assert.deepEqual(codes, [
+        'CONFLICT',
+        'CONFLICT',
+        'CONFLICT',
+        'TOO_MANY_REQUESTS',
+        'TOO_MANY_REQUESTS',
+        'TOO_MANY_REQUESTS',
+      ]);
+    } finally {
+      strict.close();
+    }
+  });
+});
