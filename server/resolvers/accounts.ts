@@ -145,8 +145,12 @@ async function register(_: unknown, { userInput: u }: { userInput: UserInput }, 
   return session(ctx, user);
 }
 
-/** Runs a password hash in the bounded queue, by turns of client address. */
-const hashed = <T>(ctx: Context, job: () => Promise<T>): Promise<T> => ctx.services.hashing.run(ctx.ip, job);
+/**
+ * Runs a password hash in the bounded queue, by turns of client address; `first` (an address with
+ * no recent failures) goes ahead of a flood.
+ */
+const hashed = <T>(ctx: Context, job: () => Promise<T>, first = false): Promise<T> =>
+  ctx.services.hashing.run(ctx.ip, job, first);
 
 /** Longest e-mail address read at all; longer ones are refused before any counter or hash. */
 const MAX_EMAIL_LENGTH = 254;
@@ -169,7 +173,8 @@ async function login(_: unknown, args: { email?: string | null; password: string
   // account's failures only make each next try wait longer; while it waits, an address with no
   // failures still gets through a few times a minute, so that guessers cannot lock the owner out.
   if (loginByEmailAndIp.blocked(pair) || loginByIp.blocked(ctx.ip)) fail(TOO_MANY, 'TOO_MANY_REQUESTS');
-  if (loginByEmail.blocked(email) && (loginByIp.count(ctx.ip) > 0 || cleanSignIns.take(email) > 0)) {
+  const clean = loginByIp.count(ctx.ip) === 0;
+  if (loginByEmail.blocked(email) && (!clean || cleanSignIns.take(email) > 0)) {
     fail(TOO_MANY, 'TOO_MANY_REQUESTS');
   }
   const attempt: [AttemptCounter, string][] = [
@@ -181,10 +186,13 @@ async function login(_: unknown, args: { email?: string | null; password: string
   const user = email ? userByEmail(ctx.db, email) : undefined;
   let ok: boolean;
   try {
-    ok = await hashed(ctx, async () =>
-      user
-        ? ctx.services.passwords.verify(args.password, user.passwordHash)
-        : (await burnVerification(ctx.config.scrypt), false),
+    ok = await hashed(
+      ctx,
+      async () =>
+        user
+          ? ctx.services.passwords.verify(args.password, user.passwordHash)
+          : (await burnVerification(ctx.config.scrypt), false),
+      clean,
     );
   } catch (error) {
     // Refused as busy: no password was checked, so no failure counts.

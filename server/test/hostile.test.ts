@@ -191,7 +191,7 @@ describe('sign-in and reset limits under a flood', () => {
 });
 
 describe('the hashing queue', () => {
-  it('runs a few at a time, refuses as busy when full, and takes addresses by turns', async () => {
+  it('runs a few at a time, refuses as busy when full, takes addresses by turns and clean ones first', async () => {
     const queue = new HashQueue(1, 8);
     const order: string[] = [];
     const releases: (() => void)[] = [];
@@ -204,12 +204,14 @@ describe('the hashing queue', () => {
     for (let i = 1; i <= 2; i++) runs.push(queue.run('a', job(`a${i}`)));
     await assert.rejects(queue.run('a', job('a3')), /busy/);
     runs.push(queue.run('b', job('b0')));
+    // An address with no failures goes ahead of the flood.
+    runs.push(queue.run('c', job('c0'), true));
     while (releases.length) {
       releases.shift()!();
       await new Promise((resolve) => setImmediate(resolve));
     }
     await Promise.all(runs);
-    assert.deepEqual(order, ['a0', 'a1', 'b0', 'a2']);
+    assert.deepEqual(order, ['a0', 'c0', 'a1', 'b0', 'a2']);
   });
 });
 
