@@ -1,4 +1,16 @@
 /**
+ * Request budgets of the load bench: a bench client sends its next request the moment the last is
+ * answered, several times faster than a person, so its budget is raised to that pace; the hostile
+ * client gets the same.
+ */
+export const LOAD_RATES: Record<string, string> = {
+  RATE_USER_READS: '400,40',
+  RATE_USER_WRITES: '200,20',
+  RATE_ADDRESS_READS: '400,40',
+  RATE_ADDRESS_WRITES: '200,20',
+};
+
+/**
  * What the server benchmarks share: the server in a child process of its own on a fresh database,
  * the app's operation documents, a load generator that times whole HTTP requests, and figures.
  * The benchmark process is the load generator only; the server never runs in it.
@@ -86,12 +98,12 @@ export async function startServer(options: {
       SCRYPT_N: '1024',
       // Each bench client speaks from an address of its own, passed on as a proxy would.
       TRUST_PROXY: '1',
-      // A bench client sends its next request the moment the last is answered, several times faster
-      // than a person: its budget is raised to that pace (the hostile client gets the same).
-      RATE_USER_READS: '400,40',
-      RATE_USER_WRITES: '200,20',
-      RATE_ADDRESS_READS: '400,40',
-      RATE_ADDRESS_WRITES: '200,20',
+      // The benchmarks time the server, many clients on one account: no request budget holds them
+      // back unless the bench sets one (`LOAD_RATES`).
+      RATE_USER_READS: '1000000,100000',
+      RATE_USER_WRITES: '1000000,100000',
+      RATE_ADDRESS_READS: '1000000,100000',
+      RATE_ADDRESS_WRITES: '1000000,100000',
       SEED_PRODUCTS: String(seedProducts()),
       ...env,
     },
@@ -367,7 +379,7 @@ export interface Subject {
  * This checkout's server, and with `BENCH_BASELINE_ROOT` the baseline's beside it on the next
  * port, each seeded on a database of its own (side by side, so both seed at once).
  */
-export async function startSubjects(prefix: string): Promise<Subject[]> {
+export async function startSubjects(prefix: string, env: Record<string, string> = {}): Promise<Subject[]> {
   const baseline = process.env.BENCH_BASELINE_ROOT;
   const roots = [REPO_ROOT, ...(baseline ? [path.resolve(baseline)] : [])];
   const start = performance.now();
@@ -381,7 +393,7 @@ export async function startSubjects(prefix: string): Promise<Subject[]> {
         dir,
         port,
         databasePath: path.join(dir, 'bench.sqlite'),
-        server: await startServer({ dir, port, root }),
+        server: await startServer({ dir, port, root, env }),
         // The server may have been restarted since: stop the one running now.
         close: async () => {
           await subject.server.stop();

@@ -17,6 +17,7 @@ import Database from 'better-sqlite3';
 
 import { searchTexts } from './bench';
 import {
+  LOAD_RATES,
   Rng,
   addUsers,
   appOperations,
@@ -50,13 +51,13 @@ const clientIp = (client: number) => `10.1.${client >> 8}.${client & 255}`;
 
 async function main() {
   const seconds = benchSeconds(30);
-  const subjects = await startSubjects('keldra-load-');
+  const subjects = await startSubjects('keldra-load-', LOAD_RATES);
   try {
     // The users join while the servers are stopped, straight into the database.
     for (const s of subjects) {
       await s.server.stop();
       addUsers(s.databasePath, USERS);
-      s.server = await startServer({ dir: s.dir, port: s.port, root: s.root });
+      s.server = await startServer({ dir: s.dir, port: s.port, root: s.root, env: LOAD_RATES });
     }
     const first = subjects[0];
     const emails = (() => {
@@ -267,7 +268,7 @@ async function main() {
       writing = false;
       await Promise.all(writers);
       const total = acknowledged.items.length + acknowledged.reviews.length;
-      s.server = await startServer({ dir: s.dir, port: s.port, root: s.root });
+      s.server = await startServer({ dir: s.dir, port: s.port, root: s.root, env: LOAD_RATES });
       const db = new Database(s.databasePath, { readonly: true });
       let missing = 0;
       try {
