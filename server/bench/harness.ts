@@ -1,4 +1,16 @@
 /**
+ * Request budgets of the load bench: a bench client sends its next request the moment the last is
+ * answered, several times faster than a person, so its budget is raised to that pace; the hostile
+ * client gets the same.
+ */
+export const LOAD_RATES: Record<string, string> = {
+  RATE_USER_READS: '400,40',
+  RATE_USER_WRITES: '200,20',
+  RATE_ADDRESS_READS: '400,40',
+  RATE_ADDRESS_WRITES: '200,20',
+};
+
+/**
  * What the server benchmarks share: the server in a child process of its own on a fresh database,
  * the app's operation documents, a load generator that times whole HTTP requests, and figures.
  * The benchmark process is the load generator only; the server never runs in it.
@@ -84,6 +96,14 @@ export async function startServer(options: {
       PUBLIC_URL: url,
       UPLOAD_SECRET: 'bench',
       SCRYPT_N: '1024',
+      // Each bench client speaks from an address of its own, passed on as a proxy would.
+      TRUST_PROXY: '1',
+      // The benchmarks time the server, many clients on one account: no request budget holds them
+      // back unless the bench sets one (`LOAD_RATES`).
+      RATE_USER_READS: '1000000,100000',
+      RATE_USER_WRITES: '1000000,100000',
+      RATE_ADDRESS_READS: '1000000,100000',
+      RATE_ADDRESS_WRITES: '1000000,100000',
       SEED_PRODUCTS: String(seedProducts()),
       ...env,
     },
@@ -168,21 +188,41 @@ export async function post<T = any>(
   variables: Record<string, unknown>,
   token?: string,
   operationName?: string,
+  /** The client's address, as a trusted proxy would pass it on (servers started here trust it). */
+  ip?: string,
 ): Promise<GqlAnswer<T>> {
   const res = await fetch(`${url}/gql`, {
     method: 'POST',
-    headers: { 'content-type': 'application/json', authorization: token ? `Bearer ${token}` : '' },
+    headers: {
+      'content-type': 'application/json',
+      authorization: token ? `Bearer ${token}` : '',
+      ...(ip ? { 'x-forwarded-for': ip } : {}),
+    },
     body: JSON.stringify({ query, variables, operationName }),
   });
-  const body = (await res.json()) as { data?: T; errors?: { message: string }[] };
+  const text = await res.text();
+  let body: { data?: T; errors?: { message: string }[] } = {};
+  try {
+    body = JSON.parse(text) as typeof body;
+  } catch {
+    body = { errors: [{ message: text.slice(0, 200) }] };
+  }
   return { status: res.status, ...body };
 }
 
-export async function signIn(url: string, email: string, password = DEMO_PASSWORD): Promise<string> {
+export async function signIn(
+  url: string,
+  email: string,
+  password = DEMO_PASSWORD,
+  ip?: string,
+): Promise<string> {
   const answer = await post<{ login: { token: string } }>(
     url,
     'mutation ($e: String, $p: String!) { login(email: $e, password: $p) { token } }',
     { e: email, p: password },
+    undefined,
+    undefined,
+    ip,
   );
   if (!answer.data?.login) throw new Error(`sign-in of ${email} failed: ${JSON.stringify(answer.errors)}`);
   return answer.data.login.token;
@@ -234,19 +274,22 @@ export async function drive(options: {
     query: string;
     variables: Record<string, unknown>;
     token?: string;
+    ip?: string;
     check?: (data: any) => boolean;
   };
+  /** Runs until this is false (after `seconds` at the latest). */
+  running?: () => boolean;
 }): Promise<LoadResult> {
   const samples: Sample[] = [];
   const start = performance.now();
   const end = start + options.seconds * 1000;
   const loop = async (client: number) => {
-    while (performance.now() < end) {
+    while (performance.now() < end && (options.running?.() ?? true)) {
       const r = options.next(client);
       const t = performance.now();
       let ok = false;
       try {
-        const answer = await post(options.url, r.query, r.variables, r.token, r.name);
+        const answer = await post(options.url, r.query, r.variables, r.token, r.name, r.ip);
         ok = answer.status === 200 && !answer.errors && (r.check ? r.check(answer.data) : true);
       } catch {
         ok = false;
@@ -336,7 +379,7 @@ export interface Subject {
  * This checkout's server, and with `BENCH_BASELINE_ROOT` the baseline's beside it on the next
  * port, each seeded on a database of its own (side by side, so both seed at once).
  */
-export async function startSubjects(prefix: string): Promise<Subject[]> {
+export async function startSubjects(prefix: string, env: Record<string, string> = {}): Promise<Subject[]> {
   const baseline = process.env.BENCH_BASELINE_ROOT;
   const roots = [REPO_ROOT, ...(baseline ? [path.resolve(baseline)] : [])];
   const start = performance.now();
@@ -350,7 +393,7 @@ export async function startSubjects(prefix: string): Promise<Subject[]> {
         dir,
         port,
         databasePath: path.join(dir, 'bench.sqlite'),
-        server: await startServer({ dir, port, root }),
+        server: await startServer({ dir, port, root, env }),
         // The server may have been restarted since: stop the one running now.
         close: async () => {
           await subject.server.stop();

@@ -46,21 +46,54 @@ export const MODIFIABLE_USER_COLUMNS: Record<string, string> = {
   androidPushToken: 'android_push_token',
 };
 
+/** An e-mail address as stored and compared: trimmed, lower case, composed (NFC). */
 export function normaliseEmail(email: string): string {
-  return email.trim().toLowerCase();
+  return email.trim().normalize('NFC').toLowerCase();
+}
+
+/**
+ * A username as compared for uniqueness: compatibility forms folded (NFKC) and case folded by
+ * Unicode's rules (upper then lower case, so that "ß" and "SS" or "É" and "é" meet).
+ */
+export function foldUsername(username: string): string {
+  return username.trim().normalize('NFKC').toUpperCase().toLowerCase().normalize('NFC');
+}
+
+/** Fills the folded username (and composes the e-mail address) of rows written without them. */
+export function backfillUserKeys(db: Db): number {
+  const rows = db.prepare('SELECT id, email, username FROM users WHERE username_fold IS NULL').all() as {
+    id: string;
+    email: string;
+    username: string;
+  }[];
+  const setFold = db.prepare('UPDATE users SET username_fold = ? WHERE id = ?');
+  const setEmail = db.prepare('UPDATE users SET email = ? WHERE id = ?');
+  let done = 0;
+  for (const row of rows) {
+    try {
+      setFold.run(foldUsername(row.username), row.id);
+      const email = normaliseEmail(row.email);
+      if (email !== row.email) setEmail.run(email, row.id);
+      done += 1;
+    } catch {
+      // Two older names that fold alike (or addresses that compose alike) both stay as they are.
+    }
+  }
+  return done;
 }
 
 export function insertUser(db: Db, u: NewUser): string {
   const id = u.id ?? newUserId();
   run(
     db,
-    `INSERT INTO users (id, email, username, password_hash, first_name, last_name, phone_number,
-       location, state, currency, private, newsletter, user_type, admin, image_url, google_id,
-       apple_id, facebook_id, created_at)
-     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+    `INSERT INTO users (id, email, username, username_fold, password_hash, first_name, last_name,
+       phone_number, location, state, currency, private, newsletter, user_type, admin, image_url,
+       google_id, apple_id, facebook_id, created_at)
+     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
     id,
     normaliseEmail(u.email),
     u.username.trim(),
+    foldUsername(u.username),
     u.passwordHash,
     u.firstName,
     u.lastName,
@@ -83,8 +116,14 @@ export function insertUser(db: Db, u: NewUser): string {
 
 export const userById = (db: Db, id: string) => one<UserRow>(db, 'SELECT * FROM users WHERE id = ?', id);
 
+/** The user holding this username or one that folds alike. */
 export const userByUsername = (db: Db, username: string) =>
-  one<UserRow>(db, 'SELECT * FROM users WHERE username = ?', username);
+  one<UserRow>(
+    db,
+    'SELECT * FROM users WHERE username = ? OR username_fold = ?',
+    username,
+    foldUsername(username),
+  );
 
 export const userByEmail = (db: Db, email: string) =>
   one<UserRow>(db, 'SELECT * FROM users WHERE email = ?', normaliseEmail(email));
@@ -94,7 +133,8 @@ export const userByProviderId = (db: Db, provider: Provider, providerId: string)
   one<UserRow>(db, `SELECT * FROM users WHERE ${provider}_id = ?`, providerId);
 
 export function updateUser(db: Db, id: string, patch: Record<string, unknown>): void {
-  patchRow(db, 'users', id, MODIFIABLE_USER_COLUMNS, patch);
+  const fold = typeof patch.username === 'string' ? { username_fold: foldUsername(patch.username) } : {};
+  patchRow(db, 'users', id, MODIFIABLE_USER_COLUMNS, patch, fold);
 }
 
 export function setPasswordHash(db: Db, id: string, hash: string): void {

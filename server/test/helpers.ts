@@ -15,6 +15,14 @@ export interface GqlResult<T = Record<string, any>> {
   errors?: { message: string; extensions?: Record<string, unknown> }[];
 }
 
+/** Request budgets no test reaches, for tests of something else that send bursts. */
+export const GENEROUS_RATES: Record<string, string> = {
+  RATE_USER_READS: '100000,10000',
+  RATE_USER_WRITES: '100000,10000',
+  RATE_ADDRESS_READS: '100000,10000',
+  RATE_ADDRESS_WRITES: '100000,10000',
+};
+
 /** A server on a fresh, migrated and (unless told otherwise) seeded database in a temporary folder. */
 export async function startApp(
   env: Record<string, string> = {},
