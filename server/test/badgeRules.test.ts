@@ -4,7 +4,7 @@ import { after, before, describe, it } from 'node:test';
 import type { App } from '../app';
 import { insertBrand, insertProduct, type NewProduct } from '../store/seed';
 import { createSession, insertUser } from '../store/users';
-import { ok, startApp } from './helpers';
+import { GENEROUS_RATES, ok, startApp } from './helpers';
 
 /*
  * Each badge against what its name and description promise, written out here by hand rather than
@@ -263,7 +263,7 @@ describe('badge rules', () => {
   let people = 0;
 
   before(async () => {
-    app = await startApp({}, {}, { seed: false });
+    app = await startApp(GENEROUS_RATES, {}, { seed: false });
     const brandId = insertBrand(
       app.db,
       'Fixture Brand',

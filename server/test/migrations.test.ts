@@ -68,7 +68,8 @@ function fill(db: Db, applied: string[]): void {
     db.exec(`INSERT INTO uploads (folder, user_id, object_key, signed_at, stored_at, bytes, referenced_at)
       VALUES ('f1', 'ana', 'f1/label.jpg', '2026-03-01T00:00:00.000Z', '2026-03-01T00:00:01.000Z', 2048, NULL)`);
   }
-  if (since('006_badge_counters.sql')) {
+  if (since('006_badge_counters.sql') && !since('008_rated_whiskeys.sql')) {
+    // Counted the old way: every review, not every whiskey rated.
     db.exec(`INSERT INTO user_counters (user_id, key, n) VALUES
       ('ana', 'ready', 1), ('ana', 'reviews', 2), ('ana', 'bottles:PEATHEAD', 1)`);
   }
@@ -95,7 +96,8 @@ const snapshot = (db: Db) =>
       (db.prepare(`SELECT * FROM ${t}`).all() as Record<string, unknown>[])
         .map((row) => {
           // Columns that migrations add or fill are checked on their own below.
-          const { rating_sum: _s, rating_count: _c, last_used_at: _l, ...rest } = row;
+          // (The folded user name is written by the server at start, not by a migration.)
+          const { rating_sum: _s, rating_count: _c, last_used_at: _l, username_fold: _f, ...rest } = row;
           return JSON.stringify(rest);
         })
         .sort(),
