@@ -21,23 +21,81 @@ export async function removeAccessToken(): Promise<void> {
   await secureStore.removeItem(ACCESS_TOKEN_KEY);
 }
 
-/** The user record kept from the last password sign-in; a damaged record counts as none. */
-export async function getCurrentUser(): Promise<CurrentUser | undefined> {
+/**
+ * The stored user record: the user's fields and `sessionTag`, the fingerprint of the session token
+ * the record was written for. The token itself never goes into this store (it is not protected).
+ */
+export type StoredUserRecord = CurrentUser & { sessionTag?: unknown };
+
+/**
+ * A fingerprint of a session token (53 bits of a string hash, as hex). It only tells whether a
+ * record was written for this token; the token cannot be read back from it.
+ */
+export function sessionTagOf(token: string): string {
+  let h1 = 0xdeadbeef;
+  let h2 = 0x41c6ce57;
+  for (let i = 0; i < token.length; i += 1) {
+    const code = token.charCodeAt(i);
+    h1 = Math.imul(h1 ^ code, 2654435761);
+    h2 = Math.imul(h2 ^ code, 1597334677);
+  }
+  h1 = Math.imul(h1 ^ (h1 >>> 16), 2246822507) ^ Math.imul(h2 ^ (h2 >>> 13), 3266489909);
+  h2 = Math.imul(h2 ^ (h2 >>> 16), 2246822507) ^ Math.imul(h1 ^ (h1 >>> 13), 3266489909);
+  return (4294967296 * (2097151 & h2) + (h1 >>> 0)).toString(16);
+}
+
+/**
+ * The user the signed-in area may be drawn from before the server has answered: the stored record,
+ * only when it was written for exactly this token and names a user. A record of another session
+ * (another account signed in since, a record written before records were tagged, or a token put in
+ * place by other means) is none, and start-up waits for the server.
+ */
+export function recordForToken(
+  record: StoredUserRecord | null | undefined,
+  token: string | null | undefined,
+): CurrentUser | undefined {
+  if (!token || !record || typeof record !== 'object') return undefined;
+  const { sessionTag, ...user } = record;
+  if (sessionTag !== sessionTagOf(token)) return undefined;
+  if (typeof user.id !== 'string' || user.id === '') return undefined;
+  return user as CurrentUser;
+}
+
+/** The stored user record as written (a damaged record counts as none). */
+export async function getStoredUserRecord(): Promise<StoredUserRecord | undefined> {
   try {
     const text = await keyValueStore.getItem(CURRENT_USER_KEY);
     if (!text) return undefined;
-    return JSON.parse(text) as CurrentUser;
+    const record: unknown = JSON.parse(text);
+    return record && typeof record === 'object' ? (record as StoredUserRecord) : undefined;
   } catch (error) {
     console.log('Error loading user from storage: ' + errorText(error));
     return undefined;
   }
 }
 
-export async function setCurrentUser(user: CurrentUser): Promise<void> {
+/** The stored user record, when it belongs to the given session token. */
+export async function getCurrentUser(token: string | null | undefined): Promise<CurrentUser | undefined> {
+  return recordForToken(await getStoredUserRecord(), token);
+}
+
+/** Keeps the user record for the next start, tagged with the token it belongs to. */
+export async function setCurrentUser(user: CurrentUser, token: string): Promise<void> {
   try {
-    await keyValueStore.setItem(CURRENT_USER_KEY, JSON.stringify(user));
+    const { sessionTag: _old, ...fields } = user as StoredUserRecord;
+    const record: StoredUserRecord = { ...fields, sessionTag: sessionTagOf(token) };
+    await keyValueStore.setItem(CURRENT_USER_KEY, JSON.stringify(record));
   } catch (error) {
     console.log('Error saving user to storage: ' + errorText(error));
+  }
+}
+
+/** Forgets the user record (sign-out): the next account's start never sees it. */
+export async function removeCurrentUser(): Promise<void> {
+  try {
+    await keyValueStore.removeItem(CURRENT_USER_KEY);
+  } catch (error) {
+    console.log('Error removing user from storage: ' + errorText(error));
   }
 }
 

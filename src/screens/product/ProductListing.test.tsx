@@ -1,3 +1,4 @@
+import { NetworkFailure } from '@/api/errors';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { CollectionOrderByField, Currency, OrderByDirection } from '@/api/enums';
@@ -126,7 +127,7 @@ describe('ProductListing', () => {
     renderPage([
       mockOperation(
         ProductListingDocument,
-        { error: new TypeError('Failed to fetch') },
+        { error: new NetworkFailure(false, { cause: new TypeError('Failed to fetch') }) },
         { variables: { productId } },
       ),
       ...pageMocks(product()),
