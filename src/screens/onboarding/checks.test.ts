@@ -1,4 +1,4 @@
-import { NetworkFailure } from '@/api/errors';
+import { NetworkFailure, errorJson } from '@/api/errors';
 import {
   createAccountCheck,
   OnboardingAlerts as A,
@@ -7,7 +7,6 @@ import {
   showsStatePicker,
   signInCheck,
 } from './checks';
-import { errorJson } from '@/api/errors';
 import { passwordPassedByParam, startInput } from './registerForm';
 
 describe('signInCheck', () => {
