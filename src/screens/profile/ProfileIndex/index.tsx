@@ -20,6 +20,7 @@ import { Images } from '@/assets/images';
 import { AppText } from '@/components/AppText';
 import { keepShownData } from '@/components/GqlQueryRender';
 import { ProductCard, type ProductCardProduct } from '@/components/ProductCard';
+import { REPLACED_ROWS } from '@/components/listPolicies';
 import { Colors } from '@/constants/Colors';
 import { showAlert } from '@/platform/alert';
 
@@ -283,6 +284,8 @@ function ProfilePage({ navigation, profileUserId }: Props & { profileUserId?: st
         }
         ListFooterComponent={<View style={styles.footer} />}
         testID={`profile-list-${tab}`}
+        // A filter or sort replaces the rows: the list shows the head of the new answer.
+        maintainVisibleContentPosition={REPLACED_ROWS}
       />
       {filterTab
         ? PROFILE_TABS.map(({ tab: key }) => (
