@@ -260,7 +260,7 @@ test('started with the server down, the feed fills in on its own once the server
   await session.context.close();
 });
 
-test('a sign-out in one tab brings the other tab of the same browser to the landing screen', async () => {
+test('a sign-out and a sign-in in one tab reach the other tab of the same browser', async () => {
   const session = await openApp(browser, '/me/settings', { signInAs: 'demo' });
   const first = session.page;
   const second = await session.context.newPage();
@@ -279,6 +279,14 @@ test('a sign-out in one tab brings the other tab of the same browser to the land
     15_000,
   );
   assert.ok(!(await rootText(second)).includes(demo.fullName), 'no data of the signed-out user stays');
+
+  // Signing in again in the second tab brings the first one in too.
+  const field = (id: string) => second.locator(`[data-testid="${id}"]`).first();
+  await field('landing-email').pressSequentially(DEMO_EMAIL, { delay: 20 });
+  await field('landing-password').pressSequentially(DEMO_PASSWORD, { delay: 20 });
+  await field('landing-login').click();
+  await waitForTabs(second);
+  await waitForTabs(first);
   assertNoErrors(session);
   await session.context.close();
 });
