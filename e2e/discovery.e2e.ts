@@ -335,3 +335,52 @@ test('the For you tab draws the sections the server picks and opens a recommende
   assertNoErrors(session);
   await session.context.close();
 });
+
+test('after typing with backspaces while answers come late and out of order, the list is the answer for the text in the field', async () => {
+  const { text: word } = await seededSearch();
+  const session = await openApp(browser, '/search', { signInAs: 'demo' });
+  const { page } = session;
+  // Each search answer is held 0-300 ms, from a fixed sequence, so that later keystrokes' answers
+  // often overtake earlier ones.
+  const delays = [280, 20, 190, 0, 300, 90, 240, 40, 150, 260, 10, 120];
+  let searches = 0;
+  await session.context.route('**/gql', async (route) => {
+    const body = route.request().postDataJSON() as { operationName?: string } | null;
+    if (body?.operationName !== 'ProductSearch') return route.fallback();
+    await new Promise((done) => setTimeout(done, delays[searches++ % delays.length]));
+    return route.fallback();
+  });
+  await waitForSignedIn(page);
+
+  // "Roof", two backspaces, "of": the word's first four letters, two deleted and typed again, then
+  // the rest of it.
+  const input = searchInput(page);
+  await input.pressSequentially(word.slice(0, 4), { delay: 35 });
+  await input.press('Backspace', { delay: 35 });
+  await input.press('Backspace', { delay: 35 });
+  await input.pressSequentially(word.slice(2), { delay: 35 });
+  assert.equal(await input.inputValue(), word);
+
+  const expected = orderProductResults(await searchProducts(word)).map((product) => product.name);
+  await eventually(async () => {
+    // The cards as they stand on the screen, top to bottom (a virtualised list's DOM order is not
+    // its drawn order).
+    const cards = await page
+      .getByTestId('product-results')
+      .locator('[role="button"]:not([data-testid="add-new-whiskey"])')
+      .evaluateAll((nodes) =>
+        nodes
+          .map((node) => ({
+            top: node.getBoundingClientRect().top,
+            name: node.querySelector('[dir="auto"]')?.textContent ?? '',
+          }))
+          .filter((card) => card.top < window.innerHeight)
+          .sort((a, b) => a.top - b.top)
+          .map((card) => card.name),
+      );
+    assert.ok(cards.length >= Math.min(3, expected.length), `cards drawn (${cards.join(', ')})`);
+    assert.deepEqual(cards, expected.slice(0, cards.length), 'the first rows of the answer, in its order');
+  }, 15_000);
+  assertNoErrors(session);
+  await session.context.close();
+});

@@ -104,6 +104,8 @@ export interface OpenOptions {
   acceptConfirms?: boolean;
   /** Open the development export instead of the release one. */
   development?: boolean;
+  /** Leave the page blank: the test loads the app itself once its own routes are in place. */
+  load?: boolean;
 }
 
 /** A fresh browser context (no stored token) on the given app path, recording what the page says. */
@@ -147,7 +149,7 @@ export async function openApp(browser: Browser, path = '/', options: OpenOptions
     if (dialog.type() === 'confirm' && options.acceptConfirms === false) await dialog.dismiss();
     else await dialog.accept();
   });
-  await page.goto((options.development ? devWebUrl : webUrl) + path);
+  if (options.load !== false) await page.goto((options.development ? devWebUrl : webUrl) + path);
   return session;
 }
 

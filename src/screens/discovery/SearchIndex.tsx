@@ -1,6 +1,6 @@
 import { useIsFocused } from '@react-navigation/native';
-import { FlashList } from '@shopify/flash-list';
-import { useCallback, useEffect, useMemo, useState } from 'react';
+import { FlashList, type FlashListRef } from '@shopify/flash-list';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import type { ApolloClient, TypedDocumentNode } from '@apollo/client';
@@ -22,6 +22,7 @@ import { OnboardingStyles } from '@/components/onboarding/OnboardingStyles';
 import { ProductCard } from '@/components/ProductCard';
 import { generateTabs, wrapTabs } from '@/components/Tabs';
 import { UserCard } from '@/components/UserCard';
+import { REPLACED_ROWS } from '@/components/listPolicies';
 import { Colors, MUTED_TEXT, STANDARD_PADDING } from '@/constants/Colors';
 import { Images } from '@/assets/images';
 
@@ -124,6 +125,12 @@ export function SearchIndex({ navigation, route }: AppScreenProps<typeof AppRout
   const productResults = productState.data?.productSearch;
   const orderedProducts = useMemo(() => orderProductResults(productResults ?? []), [productResults]);
 
+  // The answer for a new text starts at its first row, wherever the last one was scrolled to.
+  const productList = useRef<FlashListRef<SearchProduct>>(null);
+  useEffect(() => {
+    productList.current?.scrollToOffset({ offset: 0, animated: false });
+  }, [productResults]);
+
   useEffect(() => {
     if (scannedCode && scanMatchesResults(scannedCode, productResults)) {
       getMixpanel().track('whiskey-scanned', { barcode: scannedCode, results: productResults?.length ?? 0 });
@@ -197,7 +204,10 @@ export function SearchIndex({ navigation, route }: AppScreenProps<typeof AppRout
       {tab === 'Whiskey' && productState.data ? (
         // Virtualised: only the cards in view are drawn, however many the server sends.
         <FlashList
+          ref={productList}
           testID="product-results"
+          // Each text replaces the rows: the list shows the head of the answer for the field's text.
+          maintainVisibleContentPosition={REPLACED_ROWS}
           role="region"
           aria-label={`Whiskey results for ${productText ?? ''}`}
           data={orderedProducts}

@@ -41,6 +41,12 @@ describe('Notifications', () => {
     expect(trendingRow.queryByTestId('row-picture')).toBeNull();
     fireEvent.press(trendingRow.getByText('Peat Reserve is trending'));
     expect(navigation.getCurrentRoute()).toMatchObject({ name: 'Product', params: { productId: 7 } });
+    act(() => navigation.goBack());
+    // The card's blank part and its time open the product too (and do nothing without one).
+    fireEvent.press(screen.getByTestId('notification-1'));
+    expect(navigation.getCurrentRoute()?.name).toBe('Notifications');
+    fireEvent.press(screen.getByTestId('notification-2'));
+    expect(navigation.getCurrentRoute()).toMatchObject({ name: 'Product', params: { productId: 7 } });
 
     act(() => navigation.goBack());
     fireEvent.press(within(screen.getByTestId('notification-1')).getByRole('button', { name: 'otheruser' }));

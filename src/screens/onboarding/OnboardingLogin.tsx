@@ -37,7 +37,7 @@ export function OnboardingLogin({ navigation }: OnboardingScreenProps<typeof Onb
     console.log('Login successful', withoutToken(answer));
     // Started in this order; none waits for the one before.
     void signIn(token, user);
-    void storeCurrentUser(user);
+    void storeCurrentUser(user, token);
     getMixpanel().identify(user.id);
     void setCurrentUser(user);
     navigateIfKnown(navigation, AppRoutes.FEED_INDEX);

@@ -1,3 +1,4 @@
+import { NetworkFailure } from '@/api/errors';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { CollectionOrderByField, Currency, OrderByDirection } from '@/api/enums';
@@ -127,7 +128,7 @@ describe('ProductListing', () => {
     renderPage([
       mockOperation(
         ProductListingDocument,
-        { error: new TypeError('Failed to fetch') },
+        { error: new NetworkFailure(false, { cause: new TypeError('Failed to fetch') }) },
         { variables: { productId } },
       ),
       // The page's other parts answered the first time and are asked again by "Try again".

@@ -20,6 +20,7 @@ import { Images } from '@/assets/images';
 import { AppText } from '@/components/AppText';
 import { keepShownData } from '@/components/GqlQueryRender';
 import { ProductCard, type ProductCardProduct } from '@/components/ProductCard';
+import { REPLACED_ROWS } from '@/components/listPolicies';
 import { Colors, MUTED_TEXT } from '@/constants/Colors';
 import { showAlert } from '@/platform/alert';
 
@@ -313,6 +314,8 @@ function ProfilePage({ navigation, profileUserId }: Props & { profileUserId?: st
         ListEmptyComponent={empty}
         ListFooterComponent={<View style={styles.footer} />}
         testID={`profile-list-${tab}`}
+        // A filter or sort replaces the rows: the list shows the head of the new answer.
+        maintainVisibleContentPosition={REPLACED_ROWS}
       />
       {filterTab
         ? PROFILE_TABS.map(({ tab: key }) => (
