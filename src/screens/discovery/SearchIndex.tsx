@@ -132,8 +132,11 @@ export function SearchIndex({ navigation, route }: AppScreenProps<typeof AppRout
     [navigation],
   );
 
+  // An answer with nothing in it says so, in words, above the offer to add the whiskey.
+  const noProduct = !!productText && productResults?.length === 0;
   const addNew = (
     <View style={styles.addNew}>
+      {noProduct ? <NoMatch testID="no-product-match" text={`No whiskey matches "${productText}"`} /> : null}
       <AppText semiBold style={styles.addNewHint}>
         Can&apos;t find the one you are looking for?
       </AppText>
@@ -205,22 +208,35 @@ export function SearchIndex({ navigation, route }: AppScreenProps<typeof AppRout
           <View testID="user-results" role="region" aria-label={`User results for ${userText}`}>
             <GqlQueryRender query={userState}>
               {(data) =>
-                data.userSearch.map((user) => (
-                  <UserCard
-                    key={user.id}
-                    user={user}
-                    onPress={() => {
-                      getMixpanel().track('search-user-clicked', { item: user });
-                      navigation.navigate(AppRoutes.PROFILE, { userId: user.id });
-                    }}
-                  />
-                ))
+                data.userSearch.length === 0 ? (
+                  <NoMatch testID="no-user-match" text={`No user matches "${userText}"`} />
+                ) : (
+                  data.userSearch.map((user) => (
+                    <UserCard
+                      key={user.id}
+                      user={user}
+                      onPress={() => {
+                        getMixpanel().track('search-user-clicked', { item: user });
+                        navigation.navigate(AppRoutes.PROFILE, { userId: user.id });
+                      }}
+                    />
+                  ))
+                )
               }
             </GqlQueryRender>
           </View>
         </AppScroll>
       )}
     </View>
+  );
+}
+
+/** The line that says a search found nothing, announced to screen readers as it appears. */
+function NoMatch({ text, testID }: { text: string; testID: string }) {
+  return (
+    <AppText style={styles.noMatch} testID={testID} role="status" accessibilityLiveRegion="polite">
+      {text}
+    </AppText>
   );
 }
 
@@ -240,6 +256,7 @@ const styles = StyleSheet.create({
   input: { flex: 1, minWidth: 0, fontSize: 15, minHeight: 44, color: 'black' },
   list: { padding: STANDARD_PADDING },
   addNew: { alignItems: 'center', paddingVertical: 20 },
+  noMatch: { fontSize: 15, color: 'black', textAlign: 'center', marginBottom: 12, alignSelf: 'stretch' },
   addNewHint: { fontSize: 13, color: MUTED_TEXT, marginBottom: 10 },
   addNewButton: { flexDirection: 'row', alignSelf: 'stretch', paddingHorizontal: 20 },
   addNewText: { color: 'white', fontSize: 16 },
