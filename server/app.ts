@@ -12,9 +12,9 @@ import { LIST_FIELD_SIZES, queryLimitsRule } from './limits';
 import { resolvers } from './resolvers';
 import { restPlugin } from './rest/router';
 import { removeUnusedUploads } from './rest/uploads';
-import { deleteLapsedSessions } from './store/users';
 import { ensurePictures, seedDatabase } from './seed';
 import { indexAllSearchPrefixes } from './store/catalogue';
+import { deleteLapsedSessions, indexAllUserSearchWords } from './store/users';
 
 export const SCHEMA_PATH = path.resolve(SERVER_ROOT, '..', 'src', 'api', 'schema.graphql');
 
@@ -94,6 +94,7 @@ export async function createApp(config: ServerConfig, options: AppOptions = {}):
     const seeded = await seedDatabase(db, config);
     if (seeded) log(`Seeded the database: ${seeded.products} whiskeys, ${seeded.users} users`);
   }
+  indexAllUserSearchWords(db);
   const indexed = indexAllSearchPrefixes(db);
   if (indexed) log(`Indexed the search prefixes of ${indexed} whiskeys`);
   const services = createServices(config);
