@@ -150,7 +150,7 @@ async function main() {
     const kinds = [...new Set(all.map((c) => c.kind))];
     console.log(`\nrecall in the first ${FIRST} answers (mean over the texts of each kind):`);
     console.log(
-      `  ${'kind'.padEnd(20)} ${'texts'.padStart(5)}  ${subjects.map((s) => `this${s.suffix}`.padStart(16)).join('')}`,
+      `  ${'kind'.padEnd(20)} ${'texts'.padStart(5)}  ${subjects.map((s) => (s.suffix ? 'baseline' : 'this').padStart(16)).join('')}`,
     );
     for (const kind of kinds) {
       const list = all.filter((c) => c.kind === kind);
