@@ -230,35 +230,57 @@ function broadMatches(db: Db, words: string[], limit: number): number[] | undefi
   return found.map((r) => r.id);
 }
 
+/** Relevance over every descriptive field, the name weighing most and the cask type least. */
+const FIELDS_RANKED = `SELECT p.id FROM (
+     SELECT rowid AS id, bm25(product_search_fields, 10.0, 6.0, 4.0, 3.0, 2.0, 2.0, 1.0) AS score
+     FROM product_search_fields WHERE product_search_fields MATCH ? ORDER BY score LIMIT ?
+   ) m JOIN products p ON p.id = m.id
+   ORDER BY m.score, p.rating_count DESC`;
+
 /**
- * The best `limit` matches of every word of the text as a word prefix, ids best first: a text that
- * matches few whiskeys ranked by relevance (BM25, the name weighing most, then the brand, the
- * distillery, the category, the region, the country and the cask type, the most rated first among
- * equals); a broad one (a letter or two, or a common word) from the prefix table, in place order.
+ * The best `limit` matches of every word of the text as a word prefix, ids best first. A text that
+ * matches few whiskeys is ranked by relevance: first those it matches in the name, brand,
+ * distillery, region, country and barcode (BM25, the name weighing most, the most rated first among
+ * equals), then those it matches only with the category or the cask type among them (BM25 over
+ * every field, weighed in the order name, brand, distillery, category, region, country, cask type).
+ * A broad one (a letter or two, or a common word) comes from the prefix table, in place order.
  */
 function prefixMatches(db: Db, words: string[], limit: number, broadAt: number): number[] {
   const expression = expressionOf(words);
   const broad =
-    (words.length === 1 && words[0].length <= SHORT_PREFIX) || matchCount(db, expression, broadAt) >= broadAt;
+    (words.length === 1 && words[0].length <= SHORT_PREFIX) ||
+    matchCount(db, 'product_search', expression, broadAt) >= broadAt ||
+    matchCount(db, 'product_search_fields', expression, broadAt) >= broadAt;
   const ids = broad ? broadMatches(db, words, limit) : undefined;
   if (ids) return ids;
   // Rank inside the index first and join only the page of results: joining every match before
   // sorting costs several times more.
-  return sql(
+  const named = sql(
     db,
     `SELECT p.id FROM (
-       SELECT rowid AS id, bm25(product_search, 10.0, 6.0, 4.0, 3.0, 2.0, 2.0, 1.0, 8.0) AS score
+       SELECT rowid AS id, bm25(product_search, 10.0, 6.0, 4.0, 2.0, 2.0, 8.0) AS score
        FROM product_search WHERE product_search MATCH ? ORDER BY score LIMIT ?
      ) m JOIN products p ON p.id = m.id
      ORDER BY m.score, p.rating_count DESC`,
   )
     .pluck()
     .all(expression, limit) as number[];
+  if (named.length === limit) return named;
+  const seen = new Set(named);
+  const described = sql(db, FIELDS_RANKED)
+    .pluck()
+    .all(expression, limit + named.length) as number[];
+  return [...named, ...described.filter((id) => !seen.has(id))].slice(0, limit);
 }
 
-/** How many whiskeys the full-text query matches, counted up to `upTo`. */
-const matchCount = (db: Db, expression: string, upTo: number) =>
-  sql(db, 'SELECT COUNT(*) FROM (SELECT 1 FROM product_search WHERE product_search MATCH ? LIMIT ?)')
+/** How many whiskeys the full-text query matches in an index, counted up to `upTo`. */
+const matchCount = (
+  db: Db,
+  index: 'product_search' | 'product_search_fields',
+  expression: string,
+  upTo: number,
+) =>
+  sql(db, `SELECT COUNT(*) FROM (SELECT 1 FROM ${index} WHERE ${index} MATCH ? LIMIT ?)`)
     .pluck()
     .get(expression, upTo) as number;
 
@@ -342,24 +364,15 @@ function typoMatches(
     .join(' AND ');
   const wanted = limit + found.size;
   let ids: number[];
-  if (matchCount(db, expression, broadAt) < broadAt) {
-    ids = sql(
-      db,
-      `SELECT p.id FROM (
-         SELECT rowid AS id, bm25(product_search, 10.0, 6.0, 4.0, 3.0, 2.0, 2.0, 1.0, 8.0) AS score
-         FROM product_search WHERE product_search MATCH ? ORDER BY score LIMIT ?
-       ) m JOIN products p ON p.id = m.id
-       ORDER BY m.score, p.rating_count DESC`,
-    )
-      .pluck()
-      .all(expression, wanted) as number[];
+  if (matchCount(db, 'product_search_fields', expression, broadAt) < broadAt) {
+    ids = sql(db, FIELDS_RANKED).pluck().all(expression, wanted) as number[];
   } else {
     const corrected = readings.map(({ word, variants }) => {
       if (!variants.length) return word;
       let best = variants[0];
       let most = -1;
       for (const v of variants) {
-        const count = matchCount(db, quoted(v), broadAt);
+        const count = matchCount(db, 'product_search_fields', quoted(v), broadAt);
         if (count > most) [best, most] = [v, count];
       }
       return best;

@@ -113,23 +113,27 @@ describe('product search', () => {
 
   /**
    * The answer as a full ranking gives it: a broad text (one short word, or one that matches at least
-   * `broadAt` whiskeys) every match in place order, a narrow one every match by relevance. Matches
-   * with typos may follow when these fill less than the page.
+   * `broadAt` whiskeys) every match in place order, a narrow one every match by relevance over the
+   * name, brand, distillery, region, country and barcode. Matches through the category or cask type,
+   * then matches with typos, may follow when these fill less than the page.
    */
   const reference = (q: string, broadAt: number, rows: Searched[]) => {
     const words = queryWords(q).slice(0, 6);
     const expression = words.map((w) => `"${w}"*`).join(' ');
+    const count = (index: string) =>
+      app.db
+        .prepare(`SELECT COUNT(*) FROM (SELECT 1 FROM ${index} WHERE ${index} MATCH ? LIMIT ?)`)
+        .pluck()
+        .get(expression, broadAt) as number;
     const broad =
       (words.length === 1 && words[0].length <= 4) ||
-      (app.db
-        .prepare('SELECT COUNT(*) FROM (SELECT 1 FROM product_search WHERE product_search MATCH ? LIMIT ?)')
-        .pluck()
-        .get(expression, broadAt) as number) >= broadAt;
+      count('product_search') >= broadAt ||
+      count('product_search_fields') >= broadAt;
     if (broad) return expected(q, rows).slice(0, 40);
     return app.db
       .prepare(
         `SELECT p.id FROM (
-           SELECT rowid AS id, bm25(product_search, 10.0, 6.0, 4.0, 3.0, 2.0, 2.0, 1.0, 8.0) AS score
+           SELECT rowid AS id, bm25(product_search, 10.0, 6.0, 4.0, 2.0, 2.0, 8.0) AS score
            FROM product_search WHERE product_search MATCH ? ORDER BY score LIMIT 40
          ) m JOIN products p ON p.id = m.id ORDER BY m.score, p.rating_count DESC`,
       )

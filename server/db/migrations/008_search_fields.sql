@@ -1,42 +1,49 @@
 -- Search every descriptive field, forgive typos, find people by any word of their names.
 --
--- The full-text index gains the category and the cask type, weighed after the distillery and
--- after the country respectively (the column order is the weighing order the ranking names). The
--- triggers that copy a product into it are written again for the new columns.
-DROP TRIGGER products_search_insert;
-DROP TRIGGER products_search_update;
-DROP TABLE product_search;
-CREATE VIRTUAL TABLE product_search USING fts5 (
-  name, brand, distillery, category, region, country, cask_type, barcode,
+-- A second full-text index over every descriptive field: name, brand, distillery, category,
+-- region, country and cask type, weighed in that order by the ranking that names them. The first
+-- index stays as it is and keeps ranking the texts it matches as before: its relevance measure
+-- counts the length of the whole record, so adding fields to it would reorder answers that never
+-- touch them. Kept in step with products and brands by triggers, as the first.
+CREATE VIRTUAL TABLE product_search_fields USING fts5 (
+  name, brand, distillery, category, region, country, cask_type,
   tokenize = 'unicode61 remove_diacritics 2',
   prefix = '1 2 3 4 5 6'
 );
-INSERT INTO product_search (rowid, name, brand, distillery, category, region, country, cask_type, barcode)
-SELECT p.id, p.name, b.name, p.distillery, p.category, p.region, p.country, p.cask_type,
-  CASE WHEN p.barcode IS NULL THEN NULL ELSE p.barcode || ' ' || trim(p.barcode, '0') END
+INSERT INTO product_search_fields (rowid, name, brand, distillery, category, region, country, cask_type)
+SELECT p.id, p.name, b.name, p.distillery, p.category, p.region, p.country, p.cask_type
 FROM products p LEFT JOIN brands b ON b.id = p.brand_id;
-INSERT INTO product_search (product_search) VALUES ('optimize');
+INSERT INTO product_search_fields (product_search_fields) VALUES ('optimize');
 
-CREATE TRIGGER products_search_insert AFTER INSERT ON products
+CREATE TRIGGER products_search_fields_insert AFTER INSERT ON products
 BEGIN
-  INSERT INTO product_search (rowid, name, brand, distillery, category, region, country, cask_type, barcode)
+  INSERT INTO product_search_fields (rowid, name, brand, distillery, category, region, country, cask_type)
   VALUES (
     NEW.id, NEW.name, (SELECT name FROM brands WHERE id = NEW.brand_id), NEW.distillery, NEW.category,
-    NEW.region, NEW.country, NEW.cask_type,
-    CASE WHEN NEW.barcode IS NULL THEN NULL ELSE NEW.barcode || ' ' || trim(NEW.barcode, '0') END
+    NEW.region, NEW.country, NEW.cask_type
   );
 END;
 
-CREATE TRIGGER products_search_update
-AFTER UPDATE OF name, brand_id, distillery, category, region, country, cask_type, barcode ON products
+CREATE TRIGGER products_search_fields_update
+AFTER UPDATE OF name, brand_id, distillery, category, region, country, cask_type ON products
 BEGIN
-  DELETE FROM product_search WHERE rowid = OLD.id;
-  INSERT INTO product_search (rowid, name, brand, distillery, category, region, country, cask_type, barcode)
+  DELETE FROM product_search_fields WHERE rowid = OLD.id;
+  INSERT INTO product_search_fields (rowid, name, brand, distillery, category, region, country, cask_type)
   VALUES (
     NEW.id, NEW.name, (SELECT name FROM brands WHERE id = NEW.brand_id), NEW.distillery, NEW.category,
-    NEW.region, NEW.country, NEW.cask_type,
-    CASE WHEN NEW.barcode IS NULL THEN NULL ELSE NEW.barcode || ' ' || trim(NEW.barcode, '0') END
+    NEW.region, NEW.country, NEW.cask_type
   );
+END;
+
+CREATE TRIGGER products_search_fields_delete AFTER DELETE ON products
+BEGIN
+  DELETE FROM product_search_fields WHERE rowid = OLD.id;
+END;
+
+CREATE TRIGGER brands_search_fields_rename AFTER UPDATE OF name ON brands
+BEGIN
+  UPDATE product_search_fields SET brand = NEW.name
+  WHERE rowid IN (SELECT id FROM products WHERE brand_id = NEW.id);
 END;
 
 -- The prefix table and the folded words gain the two places too: every product is written again.
