@@ -230,6 +230,8 @@ function broadMatches(db: Db, words: string[], limit: number): number[] | undefi
   return found.map((r) => r.id);
 }
 
+const quoted = (word: string) => `"${word.replace(/"/g, '""')}"`;
+
 /** Relevance over every descriptive field, the name weighing most and the cask type least. */
 const FIELDS_RANKED = `SELECT p.id FROM (
      SELECT rowid AS id, bm25(product_search_fields, 10.0, 6.0, 4.0, 3.0, 2.0, 2.0, 1.0) AS score
@@ -242,7 +244,8 @@ const FIELDS_RANKED = `SELECT p.id FROM (
  * matches few whiskeys is ranked by relevance: first those it matches in the name, brand,
  * distillery, region, country and barcode (BM25, the name weighing most, the most rated first among
  * equals), then those it matches only with the category or the cask type among them (BM25 over
- * every field, weighed in the order name, brand, distillery, category, region, country, cask type).
+ * every field, weighed in the order name, brand, distillery, category, region, country, cask type),
+ * whole words before beginnings of words.
  * A broad one (a letter or two, or a common word) comes from the prefix table, in place order.
  */
 function prefixMatches(db: Db, words: string[], limit: number, broadAt: number): number[] {
@@ -266,11 +269,18 @@ function prefixMatches(db: Db, words: string[], limit: number, broadAt: number):
     .pluck()
     .all(expression, limit) as number[];
   if (named.length === limit) return named;
-  const seen = new Set(named);
-  const described = sql(db, FIELDS_RANKED)
-    .pluck()
-    .all(expression, limit + named.length) as number[];
-  return [...named, ...described.filter((id) => !seen.has(id))].slice(0, limit);
+  // Whole words before beginnings: "blend" finds the blends before the blended malts.
+  const whole = words.map(quoted).join(' ');
+  const out = new Set(named);
+  for (const expr of [whole, expression]) {
+    for (const id of sql(db, FIELDS_RANKED)
+      .pluck()
+      .all(expr, limit + named.length) as number[]) {
+      if (out.size === limit) break;
+      out.add(id);
+    }
+  }
+  return [...out];
 }
 
 /** How many whiskeys the full-text query matches in an index, counted up to `upTo`. */
@@ -332,8 +342,6 @@ function typoVariants(db: Db, word: string, typing: boolean, anyFirst: boolean):
     .slice(0, MAX_VARIANTS)
     .map(([v]) => v);
 }
-
-const quoted = (word: string) => `"${word.replace(/"/g, '""')}"`;
 
 /**
  * The best `limit` matches of the text read with typos forgiven, leaving out `found`: every word
