@@ -140,6 +140,43 @@ test('typing a name lists the catalogue in rating order and opens the first prod
   await session.context.close();
 });
 
+test('a name typed with a swap of two letters still finds it, and a text nothing matches says so', async () => {
+  const { text } = await seededSearch();
+  assert.ok(text.length >= 5, `${text} is long enough to forgive a typo`);
+  // Two neighbouring letters after the first, told apart, swapped.
+  let at = 1;
+  while (text[at] === text[at + 1]) at++;
+  const typo = text.slice(0, at) + text[at + 1] + text[at] + text.slice(at + 2);
+  const session = await openApp(browser, '/search', { signInAs: 'demo' });
+  const { page } = session;
+  await waitForSignedIn(page);
+
+  await searchInput(page).pressSequentially(typo, { delay: 40 });
+  await eventually(async () => {
+    const shown = await page.getByTestId('product-results').innerText();
+    assert.ok(shown.includes(text), `${typo} lists ${text}`);
+  }, 15_000);
+  assert.equal(await page.getByTestId('no-product-match').count(), 0);
+
+  await searchInput(page).fill('');
+  await searchInput(page).pressSequentially('Qzxv', { delay: 40 });
+  const line = page.getByText('No whiskey matches "Qzxv"', { exact: true });
+  await line.waitFor({ timeout: 15_000 });
+  const lineBox = await line.boundingBox();
+  const offerBox = await page.getByText("Can't find the one you are looking for?").boundingBox();
+  assert.ok(
+    lineBox && offerBox && lineBox.y + lineBox.height <= offerBox.y + 0.5,
+    'the line is above the offer',
+  );
+  await assertAccessible(page, 'search-no-match');
+
+  await page.getByText('Users', { exact: true }).click();
+  await searchInput(page).pressSequentially('Qzxv', { delay: 40 });
+  await page.getByText('No user matches "Qzxv"', { exact: true }).waitFor({ timeout: 15_000 });
+  assertNoErrors(session);
+  await session.context.close();
+});
+
 test('the Users tab searches people and opens a profile', async () => {
   const { userSearch } = await gql<{ userSearch: { id: string; username: string }[] }>(
     'query E2EUsers { userSearch(pagination: { query: "a" }) { id username } }',

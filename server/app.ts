@@ -21,9 +21,9 @@ import { LIST_FIELD_SIZES, queryLimitsRule, rootFieldTotal } from './limits';
 import { resolvers } from './resolvers';
 import { restPlugin } from './rest/router';
 import { removeUnusedUploads } from './rest/uploads';
-import { backfillUserKeys, deleteLapsedSessions } from './store/users';
 import { ensurePictures, seedDatabase } from './seed';
 import { indexAllSearchPrefixes } from './store/catalogue';
+import { backfillUserKeys, deleteLapsedSessions, indexAllUserSearchWords } from './store/users';
 
 export const SCHEMA_PATH = path.resolve(SERVER_ROOT, '..', 'src', 'api', 'schema.graphql');
 
@@ -227,6 +227,7 @@ export async function createApp(config: ServerConfig, options: AppOptions = {}):
     if (seeded) log(`Seeded the database: ${seeded.products} whiskeys, ${seeded.users} users`);
   }
   backfillUserKeys(db);
+  indexAllUserSearchWords(db);
   const indexed = indexAllSearchPrefixes(db);
   if (indexed) log(`Indexed the search prefixes of ${indexed} whiskeys`);
   const services = createServices(config, options.now);

@@ -22,6 +22,8 @@ import path from 'node:path';
 
 import Database from 'better-sqlite3';
 
+import { allowedEdits, editDistance, queryWords, searchWords, startsWithin } from '../store/searchText';
+
 const REPO_ROOT = path.resolve(__dirname, '..', '..');
 
 export const DEMO_EMAIL = 'demo@keldra.app';
@@ -336,32 +338,66 @@ export function popularProducts(databasePath: string): number[] {
   }
 }
 
-/** Whether every word of the search text starts a word of one of the product's searched texts. */
+/**
+ * Whether every word of the search text (shorthand read out) starts a word of one of the product's
+ * searched texts, or is within the typos a word of its length is forgiven of one (of its start,
+ * for the last word).
+ */
 export function matchesSearch(
   text: string,
   product: {
     name: string;
     distillery?: string | null;
+    category?: string | null;
     region?: string | null;
     country?: string | null;
+    caskType?: string | null;
     barcode?: string | null;
     brand?: { name: string } | null;
   },
 ): boolean {
-  const fold = (s: string) => s.normalize('NFD').replace(/\p{M}/gu, '').toLowerCase();
-  const words = (fold(text).match(/[\p{L}\p{N}]+/gu) ?? []).slice(0, 6);
+  const words = queryWords(text).slice(0, 6);
   const haystack = [
     product.name,
     product.brand?.name,
     product.distillery,
+    product.category,
     product.region,
     product.country,
+    product.caskType,
     product.barcode,
   ]
     .filter(Boolean)
-    .flatMap((s) => fold(String(s)).match(/[\p{L}\p{N}]+/gu) ?? []);
+    .flatMap((s) => searchWords(String(s)));
   if (product.barcode) haystack.push(product.barcode.replace(/^0+|0+$/g, ''));
-  return words.every((w) => haystack.some((h) => h.startsWith(w)));
+  return words.every((w, i) => {
+    if (haystack.some((h) => h.startsWith(w))) return true;
+    const max = allowedEdits(w);
+    return (
+      max > 0 &&
+      haystack.some(
+        (h) => editDistance(w, h, max) <= max || (i === words.length - 1 && startsWithin(w, h, max)),
+      )
+    );
+  });
+}
+
+/** The category, region and cask type of every whiskey, which search answers do not carry. */
+export function productKinds(
+  databasePath: string,
+): Map<number, { category: string | null; region: string | null; caskType: string | null }> {
+  const db = new Database(databasePath, { readonly: true });
+  try {
+    const rows = db.prepare('SELECT id, category, region, cask_type AS caskType FROM products').all() as {
+      id: number;
+      category: string | null;
+      region: string | null;
+      caskType: string | null;
+    }[];
+    return new Map(rows.map((r) => [r.id, r]));
+  } finally {
+    db.close();
+  }
 }
 
 export interface Subject {

@@ -35,15 +35,13 @@ const PLACEHOLDERS: Record<SearchTab, string> = {
   Users: 'Search by name, username, or location',
 };
 
-/** What a tab says before anything is typed, and when a search finds nothing. */
-export const SEARCH_HINTS: Record<SearchTab, { start: string; none: string }> = {
+/** What a tab says before anything is typed (an answer with nothing in it names the text instead). */
+export const SEARCH_HINTS: Record<SearchTab, { start: string }> = {
   Whiskey: {
     start: 'Whiskeys you search for appear here. Type a name, brand or region, or scan a barcode.',
-    none: 'No whiskey matches this search.',
   },
   Users: {
     start: 'Collectors you search for appear here. Type a name, username or location to find one.',
-    none: 'No collector matches this search.',
   },
 };
 
@@ -159,8 +157,11 @@ export function SearchIndex({ navigation, route }: AppScreenProps<typeof AppRout
     [navigation],
   );
 
+  // An answer with nothing in it says so, in words, above the offer to add the whiskey.
+  const noProduct = !!productText && productResults?.length === 0;
   const addNew = (
     <View style={styles.addNew}>
+      {noProduct ? <NoMatch testID="no-product-match" text={`No whiskey matches "${productText}"`} /> : null}
       <AppText semiBold style={styles.addNewHint}>
         Can&apos;t find the one you are looking for?
       </AppText>
@@ -213,7 +214,6 @@ export function SearchIndex({ navigation, route }: AppScreenProps<typeof AppRout
           data={orderedProducts}
           keyExtractor={productKey}
           renderItem={renderProduct}
-          ListEmptyComponent={<Hint text={SEARCH_HINTS.Whiskey.none} testID="search-hint" />}
           ListFooterComponent={addNew}
           contentContainerStyle={styles.list}
           keyboardShouldPersistTaps="handled"
@@ -239,7 +239,7 @@ export function SearchIndex({ navigation, route }: AppScreenProps<typeof AppRout
             <GqlQueryRender query={userState}>
               {(data) =>
                 data.userSearch.length === 0 ? (
-                  <Hint text={SEARCH_HINTS.Users.none} testID="search-hint" />
+                  <NoMatch testID="no-user-match" text={`No user matches "${userText}"`} />
                 ) : (
                   data.userSearch.map((user) => (
                     <UserCard
@@ -261,6 +261,15 @@ export function SearchIndex({ navigation, route }: AppScreenProps<typeof AppRout
   );
 }
 
+/** The line that says a search found nothing, announced to screen readers as it appears. */
+function NoMatch({ text, testID }: { text: string; testID: string }) {
+  return (
+    <AppText style={styles.noMatch} testID={testID} role="status" accessibilityLiveRegion="polite">
+      {text}
+    </AppText>
+  );
+}
+
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: Colors.TAB_BACKGROUND },
   band: { backgroundColor: 'white', paddingHorizontal: 15, paddingVertical: 10 },
@@ -278,6 +287,7 @@ const styles = StyleSheet.create({
   list: { padding: STANDARD_PADDING },
   hint: { fontSize: 14, color: MUTED_TEXT, textAlign: 'center', marginVertical: 12, marginHorizontal: 10 },
   addNew: { alignItems: 'center', paddingVertical: 20 },
+  noMatch: { fontSize: 15, color: 'black', textAlign: 'center', marginBottom: 12, alignSelf: 'stretch' },
   addNewHint: { fontSize: 13, color: MUTED_TEXT, marginBottom: 10 },
   addNewButton: { flexDirection: 'row', alignSelf: 'stretch', paddingHorizontal: 20 },
   addNewText: { color: 'white', fontSize: 16 },
