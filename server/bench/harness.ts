@@ -1,16 +1,4 @@
 /**
- * Request budgets of the load bench: a bench client sends its next request the moment the last is
- * answered, several times faster than a person, so its budget is raised to that pace; the hostile
- * client gets the same.
- */
-export const LOAD_RATES: Record<string, string> = {
-  RATE_USER_READS: '400,40',
-  RATE_USER_WRITES: '200,20',
-  RATE_ADDRESS_READS: '400,40',
-  RATE_ADDRESS_WRITES: '200,20',
-};
-
-/**
  * What the server benchmarks share: the server in a child process of its own on a fresh database,
  * the app's operation documents, a load generator that times whole HTTP requests, and figures.
  * The benchmark process is the load generator only; the server never runs in it.
@@ -25,6 +13,18 @@ import Database from 'better-sqlite3';
 import { allowedEdits, editDistance, queryWords, searchWords, startsWithin } from '../store/searchText';
 
 const REPO_ROOT = path.resolve(__dirname, '..', '..');
+
+/**
+ * Request budgets of the load bench: a bench client sends its next request the moment the last is
+ * answered, several times faster than a person, so its budget is raised to that pace; the hostile
+ * client gets the same.
+ */
+export const LOAD_RATES: Record<string, string> = {
+  RATE_USER_READS: '400,40',
+  RATE_USER_WRITES: '200,20',
+  RATE_ADDRESS_READS: '400,40',
+  RATE_ADDRESS_WRITES: '200,20',
+};
 
 export const DEMO_EMAIL = 'demo@keldra.app';
 export const DEMO_PASSWORD = 'keldra-demo';
