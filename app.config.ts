@@ -40,9 +40,25 @@ export const settings = {
   testEmail: env('KELDRA_TEST_EMAIL', 'demo@keldra.app'),
   testPassword: env('KELDRA_TEST_PASSWORD', 'keldra-demo'),
   sampleEmail: env('KELDRA_SAMPLE_EMAIL', 'name@example.com'),
+  /**
+   * Registers the screens that exist only to be tested (a Home tab screen that always fails to draw)
+   * in a release build: the browser tests' builds set KELDRA_TEST_ROUTES=1. Development builds have
+   * them anyway; a build for users has neither.
+   */
+  testRoutes: env('KELDRA_TEST_ROUTES', '') === '1',
 };
 
 export type Settings = typeof settings;
+
+/**
+ * Where release builds upload their source maps: the crash-report service's organisation and
+ * project. Not part of the app's settings (the app never needs them); empty for local builds, which
+ * upload nothing, and the service's own SENTRY_ORG / SENTRY_PROJECT are read when these are unset.
+ */
+const crashReportUpload = {
+  organization: env('KELDRA_SENTRY_ORG', process.env.SENTRY_ORG ?? ''),
+  project: env('KELDRA_SENTRY_PROJECT', process.env.SENTRY_PROJECT ?? ''),
+};
 
 /** Google sign-in on iOS answers at the reversed client id. */
 const reversedClientId = (clientId: string) => clientId.split('.').reverse().join('.');
@@ -108,7 +124,15 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
       '@react-native-google-signin/google-signin',
       { iosUrlScheme: reversedClientId(settings.googleIosClientId) },
     ],
-    '@sentry/react-native',
+    [
+      '@sentry/react-native',
+      // Named even when empty: the plugin then writes its fall-back to the environment at build time
+      // instead of warning at every start that they are missing.
+      {
+        organization: crashReportUpload.organization || undefined,
+        project: crashReportUpload.project || undefined,
+      },
+    ],
   ],
   extra: {
     settings,

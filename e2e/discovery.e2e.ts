@@ -140,6 +140,43 @@ test('typing a name lists the catalogue in rating order and opens the first prod
   await session.context.close();
 });
 
+test('a name typed with a swap of two letters still finds it, and a text nothing matches says so', async () => {
+  const { text } = await seededSearch();
+  assert.ok(text.length >= 5, `${text} is long enough to forgive a typo`);
+  // Two neighbouring letters after the first, told apart, swapped.
+  let at = 1;
+  while (text[at] === text[at + 1]) at++;
+  const typo = text.slice(0, at) + text[at + 1] + text[at] + text.slice(at + 2);
+  const session = await openApp(browser, '/search', { signInAs: 'demo' });
+  const { page } = session;
+  await waitForSignedIn(page);
+
+  await searchInput(page).pressSequentially(typo, { delay: 40 });
+  await eventually(async () => {
+    const shown = await page.getByTestId('product-results').innerText();
+    assert.ok(shown.includes(text), `${typo} lists ${text}`);
+  }, 15_000);
+  assert.equal(await page.getByTestId('no-product-match').count(), 0);
+
+  await searchInput(page).fill('');
+  await searchInput(page).pressSequentially('Qzxv', { delay: 40 });
+  const line = page.getByText('No whiskey matches "Qzxv"', { exact: true });
+  await line.waitFor({ timeout: 15_000 });
+  const lineBox = await line.boundingBox();
+  const offerBox = await page.getByText("Can't find the one you are looking for?").boundingBox();
+  assert.ok(
+    lineBox && offerBox && lineBox.y + lineBox.height <= offerBox.y + 0.5,
+    'the line is above the offer',
+  );
+  await assertAccessible(page, 'search-no-match');
+
+  await page.getByText('Users', { exact: true }).click();
+  await searchInput(page).pressSequentially('Qzxv', { delay: 40 });
+  await page.getByText('No user matches "Qzxv"', { exact: true }).waitFor({ timeout: 15_000 });
+  assertNoErrors(session);
+  await session.context.close();
+});
+
 test('the Users tab searches people and opens a profile', async () => {
   const { userSearch } = await gql<{ userSearch: { id: string; username: string }[] }>(
     'query E2EUsers { userSearch(pagination: { query: "a" }) { id username } }',
@@ -332,6 +369,55 @@ test('the For you tab draws the sections the server picks and opens a recommende
   await eventually(async () => assert.match(page.url(), new RegExp(`/for-you/product/${first.id}$`)));
   await page.getByTestId('product-listing').waitFor({ timeout: 15_000 });
   assert.equal(await page.getByTestId('product-name').innerText(), first.name);
+  assertNoErrors(session);
+  await session.context.close();
+});
+
+test('after typing with backspaces while answers come late and out of order, the list is the answer for the text in the field', async () => {
+  const { text: word } = await seededSearch();
+  const session = await openApp(browser, '/search', { signInAs: 'demo' });
+  const { page } = session;
+  // Each search answer is held 0-300 ms, from a fixed sequence, so that later keystrokes' answers
+  // often overtake earlier ones.
+  const delays = [280, 20, 190, 0, 300, 90, 240, 40, 150, 260, 10, 120];
+  let searches = 0;
+  await session.context.route('**/gql', async (route) => {
+    const body = route.request().postDataJSON() as { operationName?: string } | null;
+    if (body?.operationName !== 'ProductSearch') return route.fallback();
+    await new Promise((done) => setTimeout(done, delays[searches++ % delays.length]));
+    return route.fallback();
+  });
+  await waitForSignedIn(page);
+
+  // "Roof", two backspaces, "of": the word's first four letters, two deleted and typed again, then
+  // the rest of it.
+  const input = searchInput(page);
+  await input.pressSequentially(word.slice(0, 4), { delay: 35 });
+  await input.press('Backspace', { delay: 35 });
+  await input.press('Backspace', { delay: 35 });
+  await input.pressSequentially(word.slice(2), { delay: 35 });
+  assert.equal(await input.inputValue(), word);
+
+  const expected = orderProductResults(await searchProducts(word)).map((product) => product.name);
+  await eventually(async () => {
+    // The cards as they stand on the screen, top to bottom (a virtualised list's DOM order is not
+    // its drawn order).
+    const cards = await page
+      .getByTestId('product-results')
+      .locator('[role="button"]:not([data-testid="add-new-whiskey"])')
+      .evaluateAll((nodes) =>
+        nodes
+          .map((node) => ({
+            top: node.getBoundingClientRect().top,
+            name: node.querySelector('[dir="auto"]')?.textContent ?? '',
+          }))
+          .filter((card) => card.top < window.innerHeight)
+          .sort((a, b) => a.top - b.top)
+          .map((card) => card.name),
+      );
+    assert.ok(cards.length >= Math.min(3, expected.length), `cards drawn (${cards.join(', ')})`);
+    assert.deepEqual(cards, expected.slice(0, cards.length), 'the first rows of the answer, in its order');
+  }, 15_000);
   assertNoErrors(session);
   await session.context.close();
 });

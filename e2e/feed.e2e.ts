@@ -123,8 +123,14 @@ async function demoAddsBottle(): Promise<{ postId: number; name: string }> {
 
 let added: { postId: number; name: string };
 
-test('a follower sees the bottle the demo user added in Following, and cheers it once', async () => {
+test('a follower sees the bottle the demo user added in Following, cheers it once, and the cheers list is fresh', async () => {
   added = await demoAddsBottle();
+  // The demo user cheers their own post first.
+  await gql(
+    'mutation E2ECheer($id: Int!) { cheersSocialPost(socialPostId: $id) }',
+    { id: added.postId },
+    demoToken,
+  );
   const session = await openAs(follower);
   const { page } = session;
   await page.getByRole('tab', { name: 'Following' }).click();
@@ -138,26 +144,55 @@ test('a follower sees the bottle the demo user added in Following, and cheers it
     `${demo.firstName} added ${added.name} to their collection`,
   );
 
-  // The post is new: nobody has cheered it. A double tap sends one cheer.
+  // The follower has not cheered it yet; the list holds the demo user alone.
   const control = row.getByTestId('cheers-control');
-  await row.getByText('Say cheers!').waitFor();
+  await row.getByText('1 cheers').waitFor();
   assert.equal(await control.evaluate((node) => getComputedStyle(node).opacity), '0.4');
-  const cheers: string[] = [];
+  await row.getByTestId('cheers-count').click();
+  const cheersScreen = page.getByTestId('cheers-screen');
+  await page.getByRole('heading', { name: '1 Cheers' }).waitFor();
+  await cheersScreen.getByText(demo.username).waitFor();
+  await page.goBack();
+  await row.getByText('1 cheers').waitFor();
+
+  // A double tap sends one cheer.
+  const sent: string[] = [];
   page.on('request', (request) => {
     const body = request.postDataJSON() as { operationName?: string } | null;
-    if (body?.operationName === 'CheersSocialPost') cheers.push(request.url());
+    if (body?.operationName) sent.push(body.operationName);
   });
   await row.getByTestId('cheer-button').dblclick();
-  await row.getByText('1 cheers').waitFor();
+  await row.getByText('2 cheers').waitFor();
   assert.equal(await control.evaluate((node) => getComputedStyle(node).opacity), '1');
-  assert.equal(cheers.length, 1, 'one cheer for a double tap');
+  assert.equal(sent.filter((name) => name === 'CheersSocialPost').length, 1, 'one cheer for a double tap');
   await screenshot(page, 'feed-following-cheered');
   await assertAccessible(page, 'feed');
 
+  // Opened again, the list is the server's new one: the new count over both cheering users.
   await row.getByTestId('cheers-count').click();
-  await page.getByRole('heading', { name: '1 Cheers' }).waitFor();
-  await page.getByTestId('cheers-screen').getByText(follower.username).waitFor();
+  await page.getByRole('heading', { name: '2 Cheers' }).waitFor();
+  await cheersScreen.getByText(follower.username).waitFor();
+  await cheersScreen.getByText(demo.username).waitFor();
+  assert.ok(sent.includes('SocialPostCheersEnriched'), 'the list was asked again');
   await assertAccessible(page, 'cheers-list');
+  assertNoErrors(session);
+  await session.context.close();
+});
+
+test('a press on the blank part of a feed row opens its whiskey', async () => {
+  const session = await openAs(follower);
+  const { page } = session;
+  await page.getByRole('tab', { name: 'Following' }).click();
+  await feedList(page, 'following').waitFor();
+  const row = await scrollTo(page, postRow(page, added.postId));
+  const box = await row.boundingBox();
+  const sentence = await row.getByTestId('post-sentence').boundingBox();
+  assert.ok(box && sentence, 'the row is drawn');
+  // Inside the card's padding, beside the sentence: nothing of its own is drawn there.
+  await page.mouse.click(box.x + 4, sentence.y + sentence.height / 2);
+  await eventually(async () => assert.match(page.url(), /\/product\/\d+/));
+  await page.getByTestId('product-name').waitFor({ timeout: 20_000 });
+  assert.equal(await page.getByTestId('product-name').innerText(), added.name);
   assertNoErrors(session);
   await session.context.close();
 });

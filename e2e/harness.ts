@@ -104,6 +104,8 @@ export interface OpenOptions {
   acceptConfirms?: boolean;
   /** Open the development export instead of the release one. */
   development?: boolean;
+  /** Leave the page blank: the test loads the app itself once its own routes are in place. */
+  load?: boolean;
 }
 
 /** A fresh browser context (no stored token) on the given app path, recording what the page says. */
@@ -147,7 +149,7 @@ export async function openApp(browser: Browser, path = '/', options: OpenOptions
     if (dialog.type() === 'confirm' && options.acceptConfirms === false) await dialog.dismiss();
     else await dialog.accept();
   });
-  await page.goto((options.development ? devWebUrl : webUrl) + path);
+  if (options.load !== false) await page.goto((options.development ? devWebUrl : webUrl) + path);
   return session;
 }
 
@@ -316,6 +318,11 @@ export const DESIGN_COLOUR_PAIRS: { fg: string; bg: string; where: string }[] = 
   { fg: '#7d7673', bg: '#f9ece5', where: 'black labels at half opacity on the "#F9ECE5" bottle card' },
   { fg: '#8b6855', bg: '#271c1b', where: 'ORANGE at 60% on "#271C1B": inactive tabs of the dark form' },
   {
+    fg: '#f3e6df',
+    bg: '#e7cdbe',
+    where: 'white on the ORANGE badge at 50% on a white tab: counts of inactive tabs',
+  },
+  {
     fg: '#bdaea6',
     bg: '#7b5c4c',
     where: 'white on the ORANGE badge at 50% on "#271C1B": counts of inactive dark tabs',
@@ -332,6 +339,48 @@ const allowedContrast = (node: AxeRule['nodes'][number]) => {
   );
 };
 
+/**
+ * Waits until the page has stopped changing: no element added, removed or restyled for `quietMs`
+ * (a list still filling in, a fade or slide driven frame by frame, a count arriving), at most
+ * `timeoutMs`. A screen judged mid-transition shows colours and states that it never rests in.
+ */
+export async function settled(page: Page, quietMs = 400, timeoutMs = 5_000): Promise<void> {
+  // Sent as text: the test runner's compiler names the functions of a script it compiles through a
+  // helper that does not exist in the page.
+  await page.evaluate(`new Promise((done) => {
+    let quiet;
+    const observer = new MutationObserver(() => {
+      clearTimeout(quiet);
+      quiet = setTimeout(finish, ${quietMs});
+    });
+    const deadline = setTimeout(finish, ${timeoutMs});
+    quiet = setTimeout(finish, ${quietMs});
+    function finish() {
+      observer.disconnect();
+      clearTimeout(quiet);
+      clearTimeout(deadline);
+      done();
+    }
+    observer.observe(document.documentElement, {
+      subtree: true, childList: true, attributes: true, characterData: true,
+    });
+  })`);
+}
+
+/**
+ * axe leaves `aria-hidden-focus` undecided, not failed, whenever it takes the page for one with a
+ * modal open: a dialog or `aria-modal` element is shown (a sheet over a screen), or a positioned
+ * element not transparent to the pointer covers most of the window, as the navigators' screen frames
+ * can. A control that can be tabbed to inside a hidden screen is a fault whether or not a dialog is
+ * open (the app's sheets do not hide the screens under them), so the undecided findings of that rule
+ * count as findings. A hidden screen made `inert` holds nothing tabbable, and axe passes it.
+ */
+function hiddenFocusUnsure(results: AxeResults): AxeRule[] {
+  return results.incomplete
+    .filter((rule) => rule.id === 'aria-hidden-focus')
+    .map((rule) => ({ ...rule, impact: rule.impact ?? 'serious' }));
+}
+
 /** The critical and serious findings of axe-core on what the page shows now. */
 export async function accessibilityViolations(page: Page): Promise<AxeRule[]> {
   // A sheet is only named a dialog once it has slid or faded in; judge it in place.
@@ -340,13 +389,14 @@ export async function accessibilityViolations(page: Page): Promise<AxeRule[]> {
       timeout: 3_000,
     })
     .catch(() => undefined);
+  await settled(page);
   if (!(await page.evaluate(() => 'axe' in window))) await page.addScriptTag({ content: axeSource });
   const results = await page.evaluate(() =>
     (window as unknown as { axe: { run: (options: object) => Promise<AxeResults> } }).axe.run({
-      resultTypes: ['violations'],
+      resultTypes: ['violations', 'incomplete'],
     }),
   );
-  return results.violations
+  return [...results.violations, ...hiddenFocusUnsure(results)]
     .filter((rule) => rule.impact === 'critical' || rule.impact === 'serious')
     .map((rule) =>
       rule.id === 'color-contrast'

@@ -67,13 +67,18 @@ const europeanFile = (rows: { name: string; distillery: string }[], date = '03.1
 
 before(async () => {
   browser = await launchBrowser();
-  const ids = Array.from({ length: 40 }, (_, at) => at + 1);
-  const found = await gql<Record<string, { id: number; name: string; distillery: string | null } | null>>(
-    `query E2EProducts { ${ids.map((id) => `p${id}: product(productId: ${id}) { id name distillery }`).join(' ')} }`,
-    {},
-    await loginToken(DEMO_EMAIL, DEMO_PASSWORD),
-  );
-  const productSearch = Object.values(found).filter((p) => p !== null);
+  // Ten at a time: the server takes one root field at most ten times in a query.
+  const token = await loginToken(DEMO_EMAIL, DEMO_PASSWORD);
+  const productSearch: { id: number; name: string; distillery: string | null }[] = [];
+  for (let from = 1; from <= 40; from += 10) {
+    const ids = Array.from({ length: 10 }, (_, at) => from + at);
+    const found = await gql<Record<string, { id: number; name: string; distillery: string | null } | null>>(
+      `query E2EProducts { ${ids.map((id) => `p${id}: product(productId: ${id}) { id name distillery }`).join(' ')} }`,
+      {},
+      token,
+    );
+    productSearch.push(...Object.values(found).filter((p) => p !== null));
+  }
   // Whiskeys whose name and distillery find only themselves.
   const names = new Map<string, number>();
   for (const p of productSearch) names.set(p.name, (names.get(p.name) ?? 0) + 1);
@@ -140,12 +145,7 @@ test('a European file lands with its day and its amount, names each match, and a
   assert.deepEqual([item.priceCents, item.currency], [45000, 'EUR']);
   // 3 December where the user is (UTC-6): its midday.
   assert.equal(item.acquired, '2024-12-03T18:00:00.000Z');
-  await page.getByLabel('Back', { exact: true }).click();
-  await page
-    .getByTestId('profile-row')
-    .filter({ visible: true })
-    .getByText(rows[0].name, { exact: true })
-    .click();
+  await page.goto(`${new URL(page.url()).origin}/me/collection-item/${item.id}`);
   await page.getByTestId('collection-item').waitFor();
   // The device's (German) way of writing 3 December 2024, and the amount as typed.
   await page.getByTestId('detail-DATE PURCHASED').getByText('3.12.2024').waitFor();

@@ -49,6 +49,20 @@ test('the component kit opens at /kit with every picture loaded and no page erro
   await session.context.close();
 });
 
+test('the development build walks the tabs without the navigation toolkit warning of nested names', async () => {
+  const session = await openApp(browser, '/me', { development: true, signInAs: 'demo' });
+  const { page } = session;
+  await page.getByTestId('follower-count').filter({ visible: true }).waitFor({ timeout: 30_000 });
+  for (const tab of ['feed', 'search', 'profile']) await page.getByTestId(`tab-button-${tab}`).click();
+  await page.waitForTimeout(500);
+  const warnings = session.consoleLines.filter((line) => /same name nested/i.test(line));
+  assert.deepEqual(warnings, []);
+  // The address of the own profile is the same as before the tab was renamed.
+  assert.match(page.url(), /\/me$/);
+  assertNoErrors(session);
+  await session.context.close();
+});
+
 test('the release export has no gallery and pre-fills no test account', async () => {
   const session = await openApp(browser, '/kit');
   const { page } = session;

@@ -337,3 +337,52 @@ test('"Buy now" reports the opened shop link to analytics', async () => {
   assertNoErrors(session);
   await session.context.close();
 });
+
+test('flipping the order of the reviews shows the first reviews of the new order', async () => {
+  // A product with more reviews than a screen holds.
+  const reviewsOf = async (productId: number, direction: 'ASC' | 'DESC') =>
+    (
+      await gql<{ productReviews: { id: number }[] }>(
+        `query E2EReviews($productId: Int!, $order: ProductReviewOrderBy) {
+          productReviews(productId: $productId, productReviewOrderBy: $order) { id }
+        }`,
+        { productId, order: { field: 'DATE_ADDED', direction } },
+        token,
+      )
+    ).productReviews;
+  let productId = 0;
+  for (let id = 1; id < 200 && !productId; id++) {
+    if ((await reviewsOf(id, 'DESC').catch(() => [])).length >= 8) productId = id;
+  }
+  assert.ok(productId, 'the seed holds a product with 8 reviews or more');
+  const session = await openProduct(productId);
+  const { page } = session;
+  const firstDesc = (await reviewsOf(productId, 'DESC'))[0].id;
+  await page.getByTestId(`review-card-${firstDesc}`).waitFor({ timeout: 20_000 });
+
+  const direction = page.getByTestId('review-sort-direction');
+  await direction.scrollIntoViewIfNeeded();
+  const answered = page.waitForResponse(
+    (response) =>
+      response.url().endsWith('/gql') &&
+      /"operationName":"ProductReviews"/.test(response.request().postData() ?? '') &&
+      /"direction":"ASC"/.test(response.request().postData() ?? ''),
+  );
+  await direction.click();
+  const answer = (await (await answered).json()) as { data: { productReviews: { id: number }[] } };
+  const firstAsc = answer.data.productReviews[0].id;
+  assert.notEqual(firstAsc, firstDesc, 'the new order starts elsewhere');
+
+  const viewport = page.viewportSize()!;
+  await eventually(async () => {
+    const box = await page.getByTestId(`review-card-${firstAsc}`).boundingBox();
+    assert.ok(box, 'the first review of the new order is drawn');
+    assert.ok(box.y >= 0 && box.y + 20 <= viewport.height, `it is in view (top at ${box.y})`);
+    // The control the user pressed stays where it was.
+    const control = await direction.boundingBox();
+    assert.ok(control && control.y >= 0 && control.y <= viewport.height, 'the sort control stays in view');
+  });
+  await screenshot(page, 'product-reviews-flipped');
+  assertNoErrors(session);
+  await session.context.close();
+});

@@ -38,6 +38,11 @@ export async function startServer(options: ServerOptions): Promise<ChildProcess>
       UPLOAD_DIR: join(dataDir, 'uploads'),
       PUBLIC_URL: apiUrl,
       CORS_ORIGINS: webUrl,
+      // The browser tests send many requests quickly from one address and one account.
+      RATE_USER_READS: '10000,1000',
+      RATE_USER_WRITES: '10000,1000',
+      RATE_ADDRESS_READS: '10000,1000',
+      RATE_ADDRESS_WRITES: '10000,1000',
       ...env,
     },
     stdio: echo ? ['ignore', 'pipe', 'pipe'] : 'ignore',

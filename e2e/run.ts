@@ -47,6 +47,8 @@ async function buildWeb(outputDir: string, development: boolean) {
     KELDRA_WEB_API_URL: apiUrl,
     KELDRA_MIXPANEL_API_HOST: apiUrl,
     KELDRA_METRO_CACHE_DIR: join(work, development ? 'metro-cache-dev' : 'metro-cache'),
+    // The screens that exist only to be tested (a screen that always fails to draw).
+    KELDRA_TEST_ROUTES: '1',
     CI: '1',
   });
 }

@@ -34,6 +34,11 @@ async function main() {
       UPLOAD_DIR: path.join(dir, 'uploads'),
       UPLOAD_SECRET: 'bench',
       SCRYPT_N: '1024',
+      // The adds come as fast as the server answers: no request budget stands in the way.
+      RATE_USER_WRITES: '100000,10000',
+      RATE_ADDRESS_WRITES: '100000,10000',
+      RATE_USER_READS: '100000,10000',
+      RATE_ADDRESS_READS: '100000,10000',
     }),
   );
   const gql = async (query: string, variables: Record<string, unknown>, token?: string) => {

@@ -320,9 +320,9 @@ async function main() {
     );
     printTable('Search as typed in the browser', rows);
     const stale = [...measuredRuns.flatMap((r) => r.stale), ...raced.stale, ...edited.stale];
-    if (stale.length) console.log('wrong lists seen:', JSON.stringify(stale.slice(0, 5)));
+    if (stale.length) console.log('wrong lists seen:', JSON.stringify(stale.slice(0, 12), null, 1));
     const missing = [...measuredRuns.flatMap((r) => r.missing), ...raced.missing, ...edited.missing];
-    if (missing.length) console.log('missing lists seen:', JSON.stringify(missing.slice(0, 8)));
+    if (missing.length) console.log('missing lists seen:', JSON.stringify(missing.slice(0, 12), null, 1));
   } finally {
     await browser?.close();
     web.close();

@@ -900,33 +900,445 @@ const BADGE_ICON_FILES = [
   'yoSoyPedro',
 ];
 
-// Each badge icon: one of a few emblems behind the badge's initials, so the 59 icons stay distinct.
-const EMBLEMS: ((fill: string) => string)[] = [
-  (f) => star(16, 17, 15, f, 0.62),
-  (f) => poly(regularPts(16, 16, 15.2, 6), f),
-  (f) => circle(16, 16, 14.7, f),
-  (f) => rect(4.5, 4.5, 23, 23, f, 4).replace('/>', ' transform="rotate(45 16 16)"/>'),
-  (f) => rect(1.6, 1.6, 28.8, 28.8, f, 7.2),
-  (f) => path('M2.4 3.2H29.6V17.6Q29.6 25 16 31.2Q2.4 25 2.4 17.6Z', f),
-];
-function initials(name: string): string {
-  const words = name
-    .replace(/([A-Z])/g, ' $1')
-    .trim()
-    .split(/\s+/);
-  const two = words.length === 1 ? words[0].slice(0, 2) : words[0][0] + words[1][0];
-  return two[0].toUpperCase() + two.slice(1).toLowerCase();
-}
-BADGE_ICON_FILES.forEach((name, i) => {
-  add(
-    `badgeIcon_${name}`,
-    `badges/icons/${name}`,
-    32,
-    32,
-    EMBLEMS[i % EMBLEMS.length](WHITE),
-    lettering(initials(name), 'bold', 12, 16, 16.5, INK, { centre: true }),
+// Each badge icon: a small picture of the badge's subject, on a 32-unit square, in white, ink and
+// the subject's own colours so it reads on every kind's ground. An unearned badge shows the same
+// picture in grey (badges/icons/grey), drawn from the same shapes with every colour turned grey.
+const WOOD = '#B9773E';
+const WOOD_DARK = '#7A4A24';
+const LEAF = '#5DBB63';
+const LEAF_DARK = '#2E7D32';
+const CORN = '#F6C945';
+const WINE = '#9B1B30';
+const SKY = '#6EC6F0';
+const COPPER = '#D9824B';
+const CHOCOLATE = '#5A3220';
+const GOLD = '#F2C14E';
+const GRAPE = '#7B3F8C';
+
+/** A barrel standing up: bulging staves, two hoops, a bung. */
+const barrel = (cx: number, cy: number, w: number, h: number) => {
+  const x0 = cx - w / 2;
+  const x1 = cx + w / 2;
+  const y0 = cy - h / 2;
+  const y1 = cy + h / 2;
+  const bulge = w * 0.14;
+  const d = `M${n(x0 + bulge)} ${n(y0)}H${n(x1 - bulge)}Q${n(x1 + bulge)} ${n(cy)} ${n(x1 - bulge)} ${n(y1)}H${n(x0 + bulge)}Q${n(x0 - bulge)} ${n(cy)} ${n(x0 + bulge)} ${n(y0)}Z`;
+  return (
+    path(d, WOOD) +
+    line(
+      [
+        [cx - w * 0.18, y0 + 0.5],
+        [cx - w * 0.2, y1 - 0.5],
+      ],
+      0.8,
+      WOOD_DARK,
+    ) +
+    line(
+      [
+        [cx + w * 0.18, y0 + 0.5],
+        [cx + w * 0.2, y1 - 0.5],
+      ],
+      0.8,
+      WOOD_DARK,
+    ) +
+    line(
+      [
+        [x0 + bulge * 0.2, cy - h * 0.24],
+        [x1 - bulge * 0.2, cy - h * 0.24],
+      ],
+      1.6,
+      INK,
+    ) +
+    line(
+      [
+        [x0 + bulge * 0.2, cy + h * 0.24],
+        [x1 - bulge * 0.2, cy + h * 0.24],
+      ],
+      1.6,
+      INK,
+    ) +
+    circle(cx, cy, w * 0.07, INK)
   );
-});
+};
+/** A bottle with a label; `liquid` fills its lower part. */
+const labelledBottle = (cx: number, top: number, w: number, h: number, glass = WHITE, label = INK) =>
+  bottle(cx, top, w, h, glass) +
+  clip([rect(cx - w, top + h * 0.55, w * 2, h, AMBER)], [path(bottleD(cx, top, w, h), '#000')]) +
+  rect(cx - w * 0.36, top + h * 0.58, w * 0.72, h * 0.22, label, 0.8);
+/** A tulip-shaped nosing glass on a short stem. */
+const nosingGlass = (cx: number, top: number, s: number, liquid = AMBER) => {
+  const d = `M${n(cx - 3.2 * s)} ${n(top)}C${n(cx - 3.4 * s)} ${n(top + 4 * s)} ${n(cx - 6.2 * s)} ${n(top + 6.5 * s)} ${n(cx - 6.2 * s)} ${n(top + 10 * s)}C${n(cx - 6.2 * s)} ${n(top + 13.5 * s)} ${n(cx - 3 * s)} ${n(top + 15 * s)} ${n(cx)} ${n(top + 15 * s)}C${n(cx + 3 * s)} ${n(top + 15 * s)} ${n(cx + 6.2 * s)} ${n(top + 13.5 * s)} ${n(cx + 6.2 * s)} ${n(top + 10 * s)}C${n(cx + 6.2 * s)} ${n(top + 6.5 * s)} ${n(cx + 3.4 * s)} ${n(top + 4 * s)} ${n(cx + 3.2 * s)} ${n(top)}Z`;
+  return (
+    path(d, WHITE) +
+    clip([rect(cx - 8 * s, top + 9 * s, 16 * s, 8 * s, liquid)], [path(d, '#000')]) +
+    rect(cx - 1 * s, top + 15 * s, 2 * s, 3 * s, WHITE) +
+    ellipse(cx, top + 18.4 * s, 4.2 * s, 1.2 * s, WHITE)
+  );
+};
+/** A stemmed wine glass with wine. */
+const wineGlass = (cx: number, top: number, s: number, wine = WINE) => {
+  const bowl = `M${n(cx - 5 * s)} ${n(top)}H${n(cx + 5 * s)}Q${n(cx + 5.6 * s)} ${n(top + 9 * s)} ${n(cx)} ${n(top + 10 * s)}Q${n(cx - 5.6 * s)} ${n(top + 9 * s)} ${n(cx - 5 * s)} ${n(top)}Z`;
+  return (
+    path(bowl, WHITE) +
+    clip([rect(cx - 6 * s, top + 4.5 * s, 12 * s, 8 * s, wine)], [path(bowl, '#000')]) +
+    rect(cx - 0.8 * s, top + 10 * s, 1.6 * s, 6.5 * s, WHITE) +
+    ellipse(cx, top + 16.8 * s, 4 * s, 1.2 * s, WHITE)
+  );
+};
+/** A country or region as a filled outline with a white pin where its whisky is made. */
+const mapOf = (outline: string, pin: Pt, fill = WHITE) =>
+  poly(outline, fill) + path(pinD(pin[0], pin[1] - 7, 3, pin[1], 1.2), RED, true);
+const flame = (cx: number, bottom: number, s: number, outer = '#F57C00', inner = CORN) =>
+  path(
+    `M${n(cx)} ${n(bottom - 16 * s)}C${n(cx + 2 * s)} ${n(bottom - 11 * s)} ${n(cx + 7 * s)} ${n(bottom - 9 * s)} ${n(cx + 6 * s)} ${n(bottom - 4 * s)}C${n(cx + 5.4 * s)} ${n(bottom - 1 * s)} ${n(cx + 3 * s)} ${n(bottom)} ${n(cx)} ${n(bottom)}C${n(cx - 3 * s)} ${n(bottom)} ${n(cx - 5.6 * s)} ${n(bottom - 1.2 * s)} ${n(cx - 6 * s)} ${n(bottom - 4 * s)}C${n(cx - 6.4 * s)} ${n(bottom - 8 * s)} ${n(cx - 2 * s)} ${n(bottom - 10 * s)} ${n(cx)} ${n(bottom - 16 * s)}Z`,
+    outer,
+  ) + ellipse(cx, bottom - 3.6 * s, 2.8 * s, 3.6 * s, inner);
+const leafShape = (cx: number, cy: number, len: number, angle: number, fill: string) =>
+  `<g transform="rotate(${angle} ${n(cx)} ${n(cy)})">${path(`M${n(cx)} ${n(cy - len / 2)}Q${n(cx + len * 0.42)} ${n(cy)} ${n(cx)} ${n(cy + len / 2)}Q${n(cx - len * 0.42)} ${n(cy)} ${n(cx)} ${n(cy - len / 2)}Z`, fill)}</g>`;
+const heart = (cx: number, cy: number, s: number, fill: string) =>
+  path(
+    `M${n(cx)} ${n(cy + 5 * s)}C${n(cx - 7 * s)} ${n(cy)} ${n(cx - 5 * s)} ${n(cy - 6 * s)} ${n(cx)} ${n(cy - 3 * s)}C${n(cx + 5 * s)} ${n(cy - 6 * s)} ${n(cx + 7 * s)} ${n(cy)} ${n(cx)} ${n(cy + 5 * s)}Z`,
+    fill,
+  );
+const hills = (fill: string) =>
+  path('M1 27Q8 17 15 23Q22 15 31 22V30H1Z', fill) + path('M1 30Q10 22 20 27Q26 24 31 27V31H1Z', LEAF_DARK);
+const waves = (y: number, color = SKY) => strokePath(`M2 ${y}q3.5 -2.5 7 0t7 0t7 0t7 0`, 1.6, color);
+
+const BADGE_PICTURES: Record<string, string> = {
+  // Features
+  allNatural:
+    leafShape(16, 14, 22, 35, LEAF) +
+    line('9,23 22,6', 1, LEAF_DARK) +
+    path('M23 19q3 4.5 0 7q-3 -2.5 0 -7Z', SKY),
+  bottomShelf:
+    rect(2, 26, 28, 2.4, WOOD, 0.6) +
+    [7, 16, 25].map((x) => labelledBottle(x, 10, 7, 16)).join('') +
+    circle(16, 5, 2.8, CORN) +
+    lettering('$', 'bold', 5, 16, 5.2, INK, { centre: true }),
+  cuttingEdge:
+    poly('16,29 3,12 8,5 24,5 29,12', WHITE) +
+    line('3,12 29,12', 1, SKY) +
+    poly('16,29 11,12 21,12', SKY) +
+    line('8,5 11,12 16,5 21,12 24,5', 0.8, SKY),
+  theGoodStuff: labelledBottle(16, 3, 12, 26, WHITE, GOLD) + star(16, 21.5, 2.6, INK),
+  smoothOperator: [9, 15, 21]
+    .map((y) => strokePath(`M3 ${y}C9 ${y - 5} 15 ${y + 5} 22 ${y}S29 ${y - 2} 30 ${y - 3}`, 2.2, WHITE))
+    .join(''),
+  // Cask finishes
+  andalusianAdventure:
+    barrel(16, 17, 18, 22) + path('M11.5 9.5h9v-3.5l-4.5 -3l-4.5 3Z', CORN) + circle(16, 6.5, 1.2, RED),
+  fineWine: barrel(10, 19, 12, 16) + wineGlass(23, 5, 0.95),
+  portUgese:
+    barrel(10, 20, 12, 15) +
+    poly('21,3 27,3 28,9 26,15 27,22 24,29 20,28 21,20 19,12', WHITE) +
+    path(pinD(24, 8, 2.2, 13, 0.9), RED, true),
+  yoSoyPedro:
+    [
+      [12, 11],
+      [18, 11],
+      [24, 11],
+      [15, 16],
+      [21, 16],
+      [18, 21],
+      [12, 21],
+      [24, 21],
+      [15, 26],
+      [21, 26],
+    ]
+      .map(([x, y]) => circle(x, y, 3.2, GRAPE))
+      .join('') +
+    line('18,8 18,3 22,2', 1.4, WOOD_DARK) +
+    leafShape(12, 5, 7, -60, LEAF),
+  hoppedDown:
+    leafShape(16, 17, 22, 0, LEAF) +
+    [9, 13.5, 18, 22.5]
+      .map((y) => strokePath(`M${n(11.5)} ${y}Q16 ${y + 3} ${n(20.5)} ${y}`, 1, LEAF_DARK))
+      .join('') +
+    line('16,6 16,2 20,1', 1.4, LEAF_DARK),
+  // Categories
+  boubonthusiast: labelledBottle(12, 3, 11, 26) + barrel(25, 21, 9, 12),
+  cornStar:
+    ellipse(16, 16, 6, 12, CORN) +
+    [10, 14, 18, 22]
+      .map((y) =>
+        line(
+          [
+            [11, y],
+            [21, y],
+          ],
+          0.7,
+          '#C99A1E',
+        ),
+      )
+      .join('') +
+    line('14,6 14,26', 0.7, '#C99A1E') +
+    line('18,6 18,26', 0.7, '#C99A1E') +
+    leafShape(11, 22, 16, 25, LEAF) +
+    leafShape(21, 22, 16, -25, LEAF),
+  ryeCurious:
+    line('16,30 16,6', 1.4, CORN) +
+    [8, 12, 16, 20]
+      .map((y) => leafShape(13.6, y, 5.4, -40, CORN) + leafShape(18.4, y, 5.4, 40, CORN))
+      .join('') +
+    leafShape(16, 4.5, 5, 0, CORN),
+  singleMaltManyGlasses:
+    tumbler(1, 12, 10, 14, WHITE) + tumbler(11, 8, 10, 18, WHITE) + tumbler(21, 12, 10, 14, WHITE),
+  whiskE:
+    labelledBottle(16, 2, 13, 28, WHITE, WHITE) + lettering('E', 'bold', 8, 16, 21.5, INK, { centre: true }),
+  straitNoChaser: cut([tumbler(7, 4, 18, 24, WHITE)], []) + line('4,29 28,3', 2, RED),
+  // Countries
+  derWhiskey: mapOf('12,2 20,3 23,7 26,11 25,18 27,24 22,28 14,29 8,27 9,21 5,16 7,10 10,6', [16, 17]),
+  downUnder: mapOf('3,14 8,9 12,10 14,6 18,8 20,4 24,9 28,15 27,22 22,27 16,25 12,22 6,23 3,20', [21, 22]),
+  emerladIsle:
+    heart(16, 10, 0.9, LEAF).replace('/>', ` transform="rotate(0)"/>`) +
+    `<g transform="rotate(120 16 15)">${heart(16, 10, 0.9, LEAF)}</g>` +
+    `<g transform="rotate(240 16 15)">${heart(16, 10, 0.9, LEAF)}</g>` +
+    strokePath('M16 16Q17 24 21 29', 1.6, LEAF_DARK),
+  greatWhiteNorth: path(
+    'M16 2l2 4.5 3 -1.5 -1 6 4 -3.5 1 2.5 4 -1 -2 5 2 1 -7 5 1 3 -5.5 -1 0 6h-3l0 -6 -5.5 1 1 -3 -7 -5 2 -1 -2 -5 4 1 1 -2.5 4 3.5 -1 -6 3 1.5Z',
+    RED,
+  ),
+  indianSummer:
+    circle(25, 7, 4.5, CORN) + mapOf('6,4 14,3 20,8 24,13 20,16 17,22 14,30 11,24 8,17 4,13 7,9', [13, 15]),
+  landOfTheRisingWhiskey:
+    Array.from({ length: 9 }, (_, i) => {
+      const a = Math.PI + (i * Math.PI) / 8;
+      return line(
+        [
+          [16 + 8 * Math.cos(a), 24 + 8 * Math.sin(a)],
+          [16 + 14 * Math.cos(a), 24 + 14 * Math.sin(a)],
+        ],
+        1.6,
+        RED,
+      );
+    }).join('') +
+    clip([circle(16, 24, 7, RED)], [rect(0, 0, 32, 24, '#000')]) +
+    rect(2, 24, 28, 1.6, WHITE),
+  jeNeSaisQuoi: mapOf('16,2 24,6 29,12 26,20 28,27 18,29 10,28 4,24 6,17 3,10 9,7', [16, 17]),
+  scottishGrandSlam: mapOf(
+    '13,2 19,2 21,6 18,9 23,10 25,14 21,17 24,22 19,24 20,29 13,29 14,23 10,21 11,17 7,14 9,9 8,5',
+    [15, 15],
+  ),
+  screamingEagle:
+    path('M2 12Q9 8 14 13Q16 9 18 13Q23 8 30 12Q24 14 20 19L18 25H14L12 19Q8 14 2 12Z', WOOD_DARK) +
+    circle(16, 10.5, 3, WHITE) +
+    poly('18.5,10 22,11.5 18.5,12.5', CORN) +
+    circle(16.6, 10, 0.7, INK),
+  skaldinavia:
+    path('M6 20Q6 10 16 10Q26 10 26 20Z', '#A7A9AC') +
+    rect(5, 19, 22, 3, WOOD, 1) +
+    path('M7 14Q2 10 3 3Q6 9 10 11Z', WHITE) +
+    path('M25 14Q30 10 29 3Q26 9 22 11Z', WHITE) +
+    rect(15, 10, 2, 10, INK) +
+    poly('4,26 28,26 24,30 8,30', WOOD_DARK),
+  theOtherLowlands:
+    rect(13, 13, 6, 16, WHITE) +
+    poly('12,29 20,29 19,13 13,13', WHITE) +
+    path('M12 14Q16 9 20 14Z', RED) +
+    [0, 90, 180, 270]
+      .map(
+        (a) =>
+          `<g transform="rotate(${a + 20} 16 13)">${rect(15, 1, 2, 12, INK)}${rect(17, 2, 3, 9, WHITE)}</g>`,
+      )
+      .join('') +
+    circle(16, 13, 1.4, INK),
+  // Regions
+  campbeltownie: mapOf('12,2 16,3 16,9 18,14 19,20 21,25 20,30 17,29 15,23 13,17 12,10', [18, 24]),
+  highlander:
+    path('M1 28L10 10L14 16L20 6L31 28Z', WHITE) +
+    path('M20 6L23 12L20 11L17 12Z', SKY) +
+    path('M10 10L12 14L10 13L8 14Z', SKY),
+  islander:
+    path('M5 24Q16 16 27 24Z', CORN) +
+    strokePath('M15 22Q15 14 17 8', 1.6, WOOD_DARK) +
+    leafShape(13, 8, 8, -60, LEAF) +
+    leafShape(21, 8, 8, 60, LEAF) +
+    leafShape(17, 5, 7, 0, LEAF) +
+    waves(27),
+  lowlander: hills(LEAF) + circle(24, 8, 4, CORN),
+  speysider:
+    hills(LEAF) +
+    strokePath('M20 2Q10 8 16 14T12 31', 3.2, SKY) +
+    rect(23, 8, 5, 9, WHITE, 0.8) +
+    poly('22,8 25.5,4 29,8', RED),
+  // Collectors
+  oneForTheQueen:
+    poly('4,24 4,9 10,15 16,5 22,15 28,9 28,24', GOLD) +
+    rect(4, 24, 24, 4, GOLD, 1) +
+    circle(16, 5, 2, RED) +
+    circle(4, 9, 1.6, RED) +
+    circle(28, 9, 1.6, RED),
+  oneIsTheTastiestNumber:
+    nosingGlass(13, 6, 1.1) + lettering('1', 'bold', 11, 25.5, 8, WHITE, { centre: true }),
+  trophyTaste:
+    path('M9 3H23V11Q23 18 16 19Q9 18 9 11Z', GOLD) +
+    ring(8, 8, 3.6, 1.6, GOLD) +
+    ring(24, 8, 3.6, 1.6, GOLD) +
+    rect(14.5, 19, 3, 5, GOLD) +
+    rect(10, 24, 12, 4, WOOD_DARK, 1) +
+    star(16, 10, 3, WHITE),
+  whiskeyCollector:
+    rect(2, 3, 28, 26, WOOD_DARK, 2) +
+    rect(4, 5, 24, 22, '#F4E9DF', 1) +
+    rect(4, 15, 24, 1.4, WOOD_DARK) +
+    [8, 16, 24].map((x) => labelledBottle(x, 6, 4.5, 9) + labelledBottle(x, 17, 4.5, 9.5)).join(''),
+  grandOlWhiskey:
+    poly('8,3 24,3 17,16 24,29 8,29 15,16', WHITE) +
+    rect(6, 1.5, 20, 2.5, WOOD, 1) +
+    rect(6, 28, 20, 2.5, WOOD, 1) +
+    poly('11,27 21,27 16,21', AMBER) +
+    poly('11.5,7 20.5,7 16,13', AMBER),
+  chesterCopperpot:
+    ellipse(12, 21, 10, 8.5, COPPER) +
+    rect(9, 9, 6, 6, COPPER) +
+    strokePath('M12 9Q12 3 20 4T29 14V26', 2.4, COPPER) +
+    rect(2, 28, 20, 2.2, INK, 1) +
+    ellipse(12, 21, 6, 1, '#F0A873'),
+  iRememberMyFirstWhiskey:
+    tumbler(3, 9, 16, 20, WHITE) +
+    circle(24, 8, 6.5, GOLD) +
+    lettering('1', 'bold', 9, 24, 8, INK, { centre: true }),
+  // Friends
+  friendsInLowPlaces:
+    `<g transform="rotate(-14 9 18)">${tumbler(3, 10, 12, 16, WHITE)}</g>` +
+    `<g transform="rotate(14 23 18)">${tumbler(17, 10, 12, 16, WHITE)}</g>` +
+    line('16,3 16,7', 1.4, WHITE) +
+    line('11,4.5 13,8', 1.4, WHITE) +
+    line('21,4.5 19,8', 1.4, WHITE),
+  imPopular:
+    personMark(16, 16, WHITE).replace(/<clipPath id="(c\d+)"/, '<clipPath id="$1"') +
+    `<g transform="translate(0 14)">${personMark(7, 14, WHITE)}${personMark(25, 14, WHITE)}</g>` +
+    star(26, 5, 3.4, GOLD),
+  swipeRight:
+    rect(8, 2, 16, 28, INK, 3) +
+    rect(10, 5, 12, 20, WHITE, 1) +
+    heart(16, 15, 0.8, RED) +
+    line('13,28 19,28', 1.2, WHITE),
+  partTimeBlogger:
+    rect(3, 4, 18, 24, WHITE, 2) +
+    [9, 13, 17, 21]
+      .map((y) =>
+        line(
+          [
+            [6, y],
+            [17, y],
+          ],
+          1.2,
+          '#A7A9AC',
+        ),
+      )
+      .join('') +
+    `<g transform="rotate(35 22 18)">${rect(20, 4, 5, 20, GOLD, 1)}${poly('20,24 25,24 22.5,29', INK)}</g>`,
+  // Other
+  hazmatSuit:
+    poly('16,3 30,28 2,28', CORN) +
+    poly('16,6.5 27,26 5,26', INK) +
+    rect(14.6, 12, 2.8, 8, CORN, 1.2) +
+    circle(16, 23, 1.6, CORN),
+  iDreamOfWhiskey:
+    path('M20 3A12 12 0 1 0 29 21A9.5 9.5 0 1 1 20 3Z', CORN) +
+    star(8, 7, 2.4, WHITE) +
+    star(26, 5, 1.6, WHITE) +
+    tumbler(8, 17, 8, 10, WHITE),
+  justATaste:
+    path('M16 3Q25 15 25 21A9 9 0 0 1 7 21Q7 15 16 3Z', AMBER) + ellipse(13, 20, 2, 3, `${WHITE}aa`),
+  luckyBastard:
+    cut([path('M6 27V14A10 10 0 0 1 26 14V27H20.5V14A4.5 4.5 0 0 0 11.5 14V27Z', '#C0C4C8')], []) +
+    [
+      [8.7, 25],
+      [8.3, 19],
+      [9.5, 13.5],
+      [23.3, 25],
+      [23.7, 19],
+      [22.5, 13.5],
+    ]
+      .map(([x, y]) => circle(x, y, 0.9, INK))
+      .join(''),
+  onTheHunt: `<g transform="translate(2 2)">${magnifier(WHITE, 1.2)}</g>` + labelledBottle(13.9, 7, 5, 10),
+  whiskeyIsForDrinkin:
+    `<g transform="rotate(-20 16 18)">${tumbler(7, 8, 17, 21, WHITE)}</g>` +
+    path('M26 4q2 3 0 4.5q-2 -1.5 0 -4.5Z', AMBER) +
+    path('M29 10q1.5 2.2 0 3.4q-1.5 -1.2 0 -3.4Z', AMBER),
+  whiskeyTraveller:
+    rect(4, 9, 24, 18, WOOD, 2.5) +
+    rect(11, 4, 10, 6, 'none').replace('fill="none"', 'fill="none" stroke="#7A4A24" stroke-width="2"') +
+    line('11,9 11,27', 1.4, WOOD_DARK) +
+    line('21,9 21,27', 1.4, WOOD_DARK) +
+    circle(16, 18, 4.5, SKY) +
+    line('11.5,18 20.5,18', 0.8, WHITE) +
+    line('16,13.5 16,22.5', 0.8, WHITE),
+  yoHoHo:
+    ring(16, 6, 2.6, 1.8, WHITE) +
+    line('16,8.6 16,28', 2.4, WHITE) +
+    line('10,12.5 22,12.5', 2.2, WHITE) +
+    strokePath('M5 19Q6 28 16 28Q26 28 27 19', 2.4, WHITE) +
+    poly('3,20 7,17 7.5,21.5', WHITE) +
+    poly('29,20 25,17 24.5,21.5', WHITE),
+  // Ratings
+  betterThanChocolate: `<g transform="rotate(-12 16 16)">${rect(6, 4, 20, 24, CHOCOLATE, 2)}${[0, 1, 2, 3]
+    .map((row) => [0, 1].map((col) => rect(8 + col * 8.6, 6 + row * 5.4, 7.4, 4.4, '#7B4A32', 1)).join(''))
+    .join('')}${rect(4, 18, 24, 11, '#E8E0D8', 1)}</g>`,
+  funtasticFlavor:
+    ['#6E463A', '#E44058', '#F37D99', '#BF9000', '#A9D100', '#818286']
+      .map((c, i) => {
+        const a0 = (i * 60 * Math.PI) / 180;
+        const a1 = ((i + 1) * 60 * Math.PI) / 180;
+        return path(
+          `M16 16L${n(16 + 13 * Math.cos(a0))} ${n(16 + 13 * Math.sin(a0))}A13 13 0 0 1 ${n(16 + 13 * Math.cos(a1))} ${n(16 + 13 * Math.sin(a1))}Z`,
+          c,
+        );
+      })
+      .join('') + circle(16, 16, 4.5, WHITE),
+  gluttonForPunishment:
+    path('M8 9C4 16 8 27 23 29C28 29.5 29 27 24 25C15 22 13 16 13 10Z', RED) +
+    strokePath('M10.5 9Q10 5 14 3', 1.8, LEAF_DARK) +
+    leafShape(10.5, 8.5, 5, 90, LEAF),
+  loveTheBurn: flame(16, 28, 1.5) + heart(16, 22, 0.5, RED),
+  palateWhacker:
+    path('M6 8Q16 2 26 8V16Q26 29 16 29Q6 29 6 16Z', '#F37D99') +
+    strokePath('M16 9V22', 1.4, '#C2185B') +
+    `<g transform="rotate(-35 22 10)">${rect(16, 2, 12, 5, '#A7A9AC', 1)}${rect(21, 7, 2, 10, WOOD)}</g>`,
+  peathead:
+    rect(5, 22, 22, 7, WOOD_DARK, 1.5) +
+    line('5,25.5 27,25.5', 0.8, CHOCOLATE) +
+    line('12,22 12,29', 0.8, CHOCOLATE) +
+    line('20,22 20,29', 0.8, CHOCOLATE) +
+    strokePath('M10 19Q7 15 10 12T10 5', 2, '#C9C9C9') +
+    strokePath('M16 19Q13 14 16 10T16 2', 2, WHITE) +
+    strokePath('M22 19Q19 15 22 12T22 5', 2, '#C9C9C9'),
+  sweetTooth:
+    path(
+      'M7 6Q7 2 12 3Q16 4.5 20 3Q25 2 25 7Q25 13 22 17Q21 28 18.5 28Q17 28 16 21Q15 28 13.5 28Q11 28 10 17Q7 13 7 6Z',
+      WHITE,
+    ) +
+    circle(25, 24, 4, '#F37D99') +
+    line('25,24 29,29', 1.2, WHITE),
+  whiskeyCritic:
+    rect(5, 4, 22, 25, WHITE, 2) +
+    rect(11, 2, 10, 4, INK, 1.2) +
+    star(11, 13, 3.2, GOLD) +
+    star(21, 13, 3.2, GOLD) +
+    star(16, 21, 3.2, GOLD),
+};
+
+/** The same picture in grey: every colour becomes a grey of its lightness, dark enough to read on #E4E4E4. */
+const greyed = (body: string) =>
+  body.replace(/#([0-9a-fA-F]{6})\b/g, (_, hex: string) => {
+    const [r, g, b] = [0, 2, 4].map((i) => parseInt(hex.slice(i, i + 2), 16));
+    const level = Math.round(60 + (0.299 * r + 0.587 * g + 0.114 * b) * 0.5);
+    const h = level.toString(16).padStart(2, '0');
+    return `#${h}${h}${h}`;
+  });
+
+for (const name of BADGE_ICON_FILES) {
+  const body = BADGE_PICTURES[name];
+  if (!body) throw new Error(`no picture for the badge icon ${name}`);
+  add(`badgeIcon_${name}`, `badges/icons/${name}`, 32, 32, body);
+  add(`badgeIconGrey_${name}`, `badges/icons/grey/${name}`, 32, 32, greyed(body));
+}
+for (const name of Object.keys(BADGE_PICTURES)) {
+  if (!BADGE_ICON_FILES.includes(name)) throw new Error(`a picture for no badge icon: ${name}`);
+}
 
 // App icon, Android adaptive icon, splash mark and favicon: one size each, outside the Images table.
 const appIcons: Picture[] = [];

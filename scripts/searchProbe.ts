@@ -27,8 +27,8 @@ export function instrument() {
     shownAt: {} as Record<string, number>,
     latencies: [] as { text: string; ms: number; sent?: number; arrived?: number }[],
     sentAt: {} as Record<string, number>,
-    stale: [] as { text: string; shown: string[] }[],
-    missing: [] as { text: string; waited: number }[],
+    stale: [] as { text: string; shown: string[]; expected?: string[] }[],
+    missing: [] as { text: string; waited: number; shown?: string[]; expected?: string[] }[],
     keystroke: 0,
   };
   (window as unknown as { __bench: typeof bench }).__bench = bench;
@@ -100,7 +100,8 @@ export function instrument() {
     if (!state) return;
     const { text, shown, loading } = state;
     const answer = bench.answers[text];
-    if (shown.length && !matches(shown, answer)) bench.stale.push({ text, shown: shown.slice(0, 3) });
+    if (shown.length && !matches(shown, answer))
+      bench.stale.push({ text, shown: shown.slice(0, 6), expected: answer?.ordered.slice(0, 6) });
     if (text && !loading && bench.inputAt[text] !== undefined && bench.shownAt[text] === undefined) {
       if (matches(shown, answer)) {
         bench.shownAt[text] = performance.now();
@@ -131,7 +132,12 @@ export function instrument() {
       const waited = performance.now() - since;
       if (answer && waited > 100 && !matches(state.shown, answer) && flagged !== bench.keystroke) {
         flagged = bench.keystroke;
-        bench.missing.push({ text: state.text, waited: Math.round(waited) });
+        bench.missing.push({
+          text: state.text,
+          waited: Math.round(waited),
+          shown: state.shown.slice(0, 6),
+          expected: answer.ordered.slice(0, 6),
+        });
       }
     }
     requestAnimationFrame(watchMissing);

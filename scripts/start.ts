@@ -5,6 +5,9 @@
  * 8081). The app is built to call the server on KELDRA_DEV_PORT, and the server lets the web port's
  * origin in (unless CORS_ORIGINS says otherwise), so moving either port moves everything with it.
  *
+ * Expo's web server listens on this machine's loopback only; KELDRA_WEB_HOST=lan lets other devices
+ * of the network (a phone) reach it, KELDRA_WEB_HOST=tunnel goes through Expo's tunnel.
+ *
  * When one of the two stops on its own, the other keeps running and the terminal says what happened
  * and how to start the stopped one again; Ctrl-C stops both.
  */
@@ -12,6 +15,11 @@ import concurrently from 'concurrently';
 
 const serverPort = process.env.KELDRA_DEV_PORT || '4050';
 const webPort = process.env.KELDRA_WEB_PORT || '8081';
+const webHost = process.env.KELDRA_WEB_HOST || 'localhost';
+if (!['localhost', 'lan', 'tunnel'].includes(webHost)) {
+  console.error(`KELDRA_WEB_HOST must be localhost, lan or tunnel, not "${webHost}"`);
+  process.exit(2);
+}
 const origins = `http://localhost:${webPort},http://127.0.0.1:${webPort}`;
 
 const ROLES = {
@@ -22,7 +30,7 @@ const ROLES = {
   },
   app: {
     what: "Expo's web server",
-    restart: `KELDRA_DEV_PORT=${serverPort} npx expo start --web --port ${webPort}`,
+    restart: `KELDRA_DEV_PORT=${serverPort} npx expo start --web --port ${webPort} --host ${webHost}`,
     effect: 'The reference server keeps running.',
   },
 } as const;
@@ -44,7 +52,7 @@ const { commands, result } = concurrently(
     },
     {
       name: 'app',
-      command: `expo start --web --port ${webPort}`,
+      command: `expo start --web --port ${webPort} --host ${webHost}`,
       env: { KELDRA_DEV_PORT: serverPort },
       prefixColor: 'cyan',
     },

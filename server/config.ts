@@ -1,5 +1,6 @@
 import { randomBytes } from 'node:crypto';
 import fs from 'node:fs';
+import os from 'node:os';
 import path from 'node:path';
 
 export interface ScryptCost {
@@ -50,12 +51,46 @@ export interface ServerConfig {
   queryTimeLimitMs: number;
   /** Most posts one feed answer holds, newest first. */
   feedLimit: number;
+  /** Most times one root field may appear in one query and in one mutation (under aliases). */
+  maxAliases: { read: number; write: number };
+  /** Token buckets: per signed-in user and per client address, reads and writes apart. */
+  rates: { userReads: Rate; userWrites: Rate; addressReads: Rate; addressWrites: Rate };
+  /** Take the client address from the last `X-Forwarded-For` entry (set behind a reverse proxy only). */
+  trustProxy: boolean;
+  /** Connection time-outs and cap of the listening server. */
+  http: HttpLimits;
+  /** Password hashes computed at once, and waiting at most; past that a request is refused as busy. */
+  hashing: { threads: number; queue: number };
+  /** A session ends this long after its sign-in however often it is used. */
+  sessionMaxAgeSeconds: number;
+  /** SMTP server for mail (`smtp://user:pass@host:port`); without it mail goes to the development outbox. */
+  smtpUrl: string;
+  mailFrom: string;
+  /** Most mails the development outbox keeps (the oldest go first). */
+  outboxLimit: number;
+  /** Longest a clean stop waits for requests in flight, in milliseconds. */
+  shutdownGraceMs: number;
+  /** One JSON line per request (production), or a short readable line (development). */
+  logFormat: 'json' | 'text' | 'off';
   /**
    * More collection adds, wishlist adds and reviews than `activityBurstSize` by one user within
    * `activityBurstMinutes` are a burst, announced by one feed post and one notification per follower.
    */
   activityBurstSize: number;
   activityBurstMinutes: number;
+}
+
+/** A token bucket: `burst` requests at once, refilled at `perSecond`. */
+export interface Rate {
+  burst: number;
+  perSecond: number;
+}
+
+export interface HttpLimits {
+  headersTimeoutMs: number;
+  requestTimeoutMs: number;
+  keepAliveTimeoutMs: number;
+  maxConnections: number;
 }
 
 /** OWASP's recommended scrypt cost. */
@@ -76,6 +111,21 @@ function int(value: string | undefined, fallback: number): number {
   const n = Number(value);
   if (!Number.isInteger(n) || n < 0) throw new Error(`Not a whole number: ${value}`);
   return n;
+}
+
+/** "burst,perSecond", e.g. "60,5". */
+function rate(value: string | undefined, fallback: Rate): Rate {
+  if (value === undefined || value === '') return fallback;
+  const [burst, perSecond] = value.split(',').map((v) => Number(v.trim()));
+  if (!(burst >= 1) || !(perSecond > 0)) throw new Error(`A rate is "burst,perSecond": ${value}`);
+  return { burst, perSecond };
+}
+
+function logFormat(value: string | undefined, production: boolean): 'json' | 'text' | 'off' {
+  const v = (value || (production ? 'json' : 'text')).toLowerCase();
+  if (v !== 'json' && v !== 'text' && v !== 'off')
+    throw new Error(`LOG_FORMAT must be json, text or off: ${value}`);
+  return v;
 }
 
 function synchronous(value: string | undefined): 'NORMAL' | 'FULL' {
@@ -139,6 +189,31 @@ export function loadConfig(env: Record<string, string | undefined> = process.env
     registrationsPerAddressPerHour: int(env.REGISTRATIONS_PER_ADDRESS_PER_HOUR, 20),
     synchronous: synchronous(env.SQLITE_SYNCHRONOUS),
     feedLimit: int(env.FEED_LIMIT, 100),
+    maxAliases: { read: int(env.MAX_ALIASES_READ, 10), write: int(env.MAX_ALIASES_WRITE, 3) },
+    rates: {
+      userReads: rate(env.RATE_USER_READS, { burst: 60, perSecond: 5 }),
+      userWrites: rate(env.RATE_USER_WRITES, { burst: 30, perSecond: 1 }),
+      addressReads: rate(env.RATE_ADDRESS_READS, { burst: 240, perSecond: 20 }),
+      addressWrites: rate(env.RATE_ADDRESS_WRITES, { burst: 90, perSecond: 4 }),
+    },
+    trustProxy: bool(env.TRUST_PROXY, false),
+    http: {
+      headersTimeoutMs: int(env.HEADERS_TIMEOUT_MS, 10_000),
+      requestTimeoutMs: int(env.REQUEST_TIMEOUT_MS, 30_000),
+      keepAliveTimeoutMs: int(env.KEEP_ALIVE_TIMEOUT_MS, 5_000),
+      maxConnections: int(env.MAX_CONNECTIONS, 1000),
+    },
+    hashing: {
+      // Each hash at the production cost holds 128 MiB while it runs: eight at once at most by default.
+      threads: int(env.HASH_THREADS, Math.min(8, Math.max(4, os.availableParallelism()))),
+      queue: int(env.HASH_QUEUE, 64),
+    },
+    sessionMaxAgeSeconds: int(env.SESSION_MAX_AGE_DAYS, 365) * 24 * 3600,
+    smtpUrl: env.SMTP_URL || '',
+    mailFrom: env.MAIL_FROM || 'Keldra <no-reply@keldra.app>',
+    outboxLimit: int(env.OUTBOX_LIMIT, 100),
+    shutdownGraceMs: int(env.SHUTDOWN_GRACE_MS, 10_000),
+    logFormat: logFormat(env.LOG_FORMAT, production),
     activityBurstSize: int(env.ACTIVITY_BURST_SIZE, 3),
     activityBurstMinutes: int(env.ACTIVITY_BURST_MINUTES, 10),
   };

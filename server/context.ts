@@ -1,6 +1,8 @@
 import type { YogaInitialContext } from 'graphql-yoga';
 
-import { AttemptLimiter } from './auth/attempts';
+import { AttemptLimiter, TokenBucket, type AttemptCounter, type RateLimit } from './auth/attempts';
+import { HashQueue } from './auth/hashQueue';
+import { createMailer, type Mailer } from './mail';
 import { hashPassword, verifyPassword } from './auth/passwords';
 import type { ServerConfig } from './config';
 import type { Db } from './db';
@@ -25,38 +27,85 @@ export interface AnalyticsEvent {
 /** State that lives as long as one server: attempt counters and the development mail and analytics logs. */
 export interface Services {
   /** Sign-in failures of one e-mail address from one client address, with a growing back-off. */
-  loginByEmailAndIp: AttemptLimiter;
-  /** Sign-in failures of one e-mail address from anywhere. */
-  loginByEmail: AttemptLimiter;
-  loginByIp: AttemptLimiter;
-  registerByIp: AttemptLimiter;
-  resetByEmail: AttemptLimiter;
-  resetByIp: AttemptLimiter;
-  passwordChecks: AttemptLimiter;
-  signByIp: AttemptLimiter;
+  loginByEmailAndIp: AttemptCounter;
+  /** Sign-in failures of one e-mail address from anywhere: a growing wait, never a lock-out. */
+  loginByEmail: AttemptCounter;
+  /** Sign-ins let past an account's wait because their address has no failures, per account. */
+  cleanSignIns: RateLimit;
+  loginByIp: AttemptCounter;
+  registerByIp: AttemptCounter;
+  /** Reset mails asked for one e-mail address. */
+  resetByEmail: AttemptCounter;
+  /** Wrong reset codes sent for one e-mail address. */
+  resetCodesByEmail: AttemptCounter;
+  resetByIp: AttemptCounter;
+  passwordChecks: AttemptCounter;
+  signByIp: AttemptCounter;
+  /** Request budgets (tokens per root field), per user and per client address. */
+  rates: { userReads: RateLimit; userWrites: RateLimit; addressReads: RateLimit; addressWrites: RateLimit };
   /** Password hashing, here so that its use can be observed. */
   passwords: { hash: typeof hashPassword; verify: typeof verifyPassword };
+  /** Where password hashes wait for a thread, by turns of client address. */
+  hashing: HashQueue;
+  /** The development outbox: the mail sent while no SMTP server is set. */
   outbox: OutboxMail[];
+  mailer: Mailer;
   analytics: AnalyticsEvent[];
+  /** Forgets expired attempts and full buckets; runs every minute while the app is open. */
+  sweep: () => void;
 }
 
 export function createServices(config: ServerConfig, now: () => number = Date.now): Services {
   const minutes = (n: number) => n * 60 * 1000;
-  return {
+  const bucket = (r: { burst: number; perSecond: number }) => new TokenBucket(r.burst, r.perSecond, now);
+  const outbox: OutboxMail[] = [];
+  const services: Omit<Services, 'sweep'> = {
     // Five free tries, then one second, doubling, before each next one; at most ten in 15 minutes.
     loginByEmailAndIp: new AttemptLimiter(10, minutes(15), now, { free: 5, baseMs: 1000, maxMs: minutes(5) }),
-    // Ten addresses' worth: one address alone cannot lock the owner out everywhere.
-    loginByEmail: new AttemptLimiter(100, minutes(15), now),
+    // Twenty free failures per account from all addresses, then a wait from one second doubling to
+    // a minute: guessing slows to a crawl, and the owner is never locked out for good.
+    loginByEmail: new AttemptLimiter(Infinity, minutes(15), now, {
+      free: 20,
+      baseMs: 1000,
+      maxMs: minutes(1),
+    }),
+    // While an account waits, an address with no failures still gets through, a few a minute.
+    cleanSignIns: new TokenBucket(5, 5 / 60, now),
     loginByIp: new AttemptLimiter(100, minutes(15), now),
     registerByIp: new AttemptLimiter(config.registrationsPerAddressPerHour, minutes(60), now),
-    resetByEmail: new AttemptLimiter(10, minutes(60), now),
+    // Three mails per address in 10 minutes, ten wrong codes (a code is void after five): whoever
+    // floods an address, its owner may ask again minutes later.
+    resetByEmail: new AttemptLimiter(3, minutes(10), now),
+    resetCodesByEmail: new AttemptLimiter(10, minutes(10), now),
     resetByIp: new AttemptLimiter(50, minutes(60), now),
     passwordChecks: new AttemptLimiter(10, minutes(15), now),
     signByIp: new AttemptLimiter(120, minutes(10), now),
+    rates: {
+      userReads: bucket(config.rates.userReads),
+      userWrites: bucket(config.rates.userWrites),
+      addressReads: bucket(config.rates.addressReads),
+      addressWrites: bucket(config.rates.addressWrites),
+    },
     passwords: { hash: hashPassword, verify: verifyPassword },
-    outbox: [],
+    hashing: new HashQueue(config.hashing.threads, config.hashing.queue),
+    outbox,
+    mailer: createMailer(config, outbox),
     analytics: [],
   };
+  const sweepable = [
+    services.loginByEmailAndIp,
+    services.loginByEmail,
+    services.cleanSignIns,
+    services.loginByIp,
+    services.registerByIp,
+    services.resetByEmail,
+    services.resetCodesByEmail,
+    services.resetByIp,
+    services.passwordChecks,
+    services.signByIp,
+    ...Object.values(services.rates),
+  ];
+  return { ...services, sweep: () => sweepable.forEach((limit) => limit.sweep()) };
 }
 
 export interface Context {
@@ -85,7 +134,19 @@ export function bearerToken(request: Request): string | null {
   return m ? m[1] : null;
 }
 
-export function clientIp(serverContext: ServerContext | undefined): string {
+/**
+ * The client's address: the connection's, or behind a trusted reverse proxy the last address of
+ * `X-Forwarded-For` (the one the proxy itself added; earlier ones are the client's own word).
+ */
+export function clientIp(
+  serverContext: ServerContext | undefined,
+  request?: Request,
+  trustProxy = false,
+): string {
+  if (trustProxy && request) {
+    const forwarded = request.headers.get('x-forwarded-for')?.split(',').at(-1)?.trim();
+    if (forwarded && forwarded.length <= 64) return forwarded;
+  }
   return serverContext?.req?.socket?.remoteAddress ?? 'local';
 }
 
@@ -103,6 +164,8 @@ export function resumeSession(
   now = Date.now(),
 ): { session: SessionRow; user: UserRow } | undefined {
   const session = liveSession(db, token, new Date(now - config.sessionTtlSeconds * 1000).toISOString());
+  // However often it is used, a session ends a fixed time after its sign-in.
+  if (session && Date.parse(session.createdAt) < now - config.sessionMaxAgeSeconds * 1000) return undefined;
   const user = session && userById(db, session.userId);
   if (!session || !user) return undefined;
   if (Date.parse(session.lastUsedAt) < now - RENEW_AFTER_MS) {
@@ -123,7 +186,7 @@ export function buildContext(
     token: live ? token : null,
     viewer: live?.user ?? null,
     session: live?.session ?? null,
-    ip: clientIp(initial),
+    ip: clientIp(initial, initial.request, base.config.trustProxy),
     loaders: createLoaders(base.db, live?.user.id ?? null),
     deadline: performance.now() + base.config.queryTimeLimitMs,
   };

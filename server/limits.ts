@@ -8,6 +8,8 @@ import {
   isObjectType,
   isInterfaceType,
   type ASTVisitor,
+  type DocumentNode,
+  type OperationDefinitionNode,
   type FragmentDefinitionNode,
   type GraphQLCompositeType,
   type SelectionSetNode,
@@ -71,15 +73,37 @@ const FIELD_COSTS: Record<string, number> = {
   'Notification.productReview': 3,
 };
 
+/** How far the limits rule may walk one document; the app's largest walks a few hundred selections. */
+export const MAX_LIMIT_STEPS = 20_000;
+
+export interface AliasCaps {
+  /** Most times one root field may appear in one query (under aliases). */
+  read: number;
+  /** The same for one mutation. */
+  write: number;
+}
+
+interface Measure {
+  /** Cost of the selection at weight one. */
+  cost: number;
+  /** Levels of selections, this one included. */
+  depth: number;
+}
+
 /**
  * Refuses operations nested deeper than `maxDepth`, or whose estimated cost exceeds `maxCost`,
  * before anything runs. The cost counts every field once for each record the lists around it can
  * hold, so a selection that fans out through lists of lists is refused even when it is short.
+ * Each fragment is measured once per document, however often it is spread, so the rule's own work
+ * grows with the document's length (and stops at `MAX_LIMIT_STEPS`), never with the number of
+ * paths through its fragments. With `aliases`, a root field asked for more times than its cap
+ * (under different aliases) is refused too.
  */
 export function queryLimitsRule(
   maxDepth: number,
   maxCost: number,
   listSizes: Record<string, number> = LIST_FIELD_SIZES,
+  aliases?: AliasCaps,
 ) {
   return (context: ValidationContext): ASTVisitor => {
     const schema = context.getSchema();
@@ -87,58 +111,72 @@ export function queryLimitsRule(
     for (const def of context.getDocument().definitions) {
       if (def.kind === Kind.FRAGMENT_DEFINITION) fragments.set(def.name.value, def);
     }
+    const measured = new Map<string, Measure>();
+    let steps = 0;
+    const measureFragment = (name: string): Measure => {
+      const known = measured.get(name);
+      if (known) return known;
+      // A cycle of fragments is refused by its own rule; here it adds nothing.
+      measured.set(name, { cost: 0, depth: 0 });
+      const fragment = fragments.get(name);
+      const target = fragment && schema.getType(fragment.typeCondition.name.value);
+      const result =
+        fragment && target && isCompositeType(target)
+          ? measure(fragment.selectionSet, target)
+          : { cost: 0, depth: 0 };
+      measured.set(name, result);
+      return result;
+    };
+    const measure = (set: SelectionSetNode, type: GraphQLCompositeType): Measure => {
+      let cost = 0;
+      let depth = 1;
+      for (const sel of set.selections) {
+        steps += 1;
+        if (steps > MAX_LIMIT_STEPS) return { cost: Infinity, depth };
+        if (sel.kind === Kind.FIELD) {
+          // Meta fields (`__typename`) answer no records, but each one still costs a field.
+          if (sel.name.value.startsWith('__')) {
+            cost += 1;
+            continue;
+          }
+          const field =
+            isObjectType(type) || isInterfaceType(type) ? type.getFields()[sel.name.value] : undefined;
+          if (!field) continue;
+          const key = `${type.name}.${sel.name.value}`;
+          cost += FIELD_COSTS[key] ?? 1;
+          const inner = getNamedType(field.type);
+          if (sel.selectionSet && isCompositeType(inner)) {
+            const many = isListType(getNullableType(field.type)) ? (listSizes[key] ?? UNKNOWN_LIST_SIZE) : 1;
+            const below = measure(sel.selectionSet, inner);
+            cost += many * below.cost;
+            depth = Math.max(depth, below.depth + 1);
+          }
+        } else if (sel.kind === Kind.FRAGMENT_SPREAD) {
+          const spread = measureFragment(sel.name.value);
+          cost += spread.cost;
+          depth = Math.max(depth, spread.depth);
+        } else {
+          const target = sel.typeCondition ? schema.getType(sel.typeCondition.name.value) : type;
+          if (!target || !isCompositeType(target)) continue;
+          const inline = measure(sel.selectionSet, target);
+          cost += inline.cost;
+          depth = Math.max(depth, inline.depth);
+        }
+      }
+      return { cost, depth };
+    };
     return {
       OperationDefinition(node) {
         const root = schema.getRootType(node.operation);
         if (!root) return;
-        let cost = 0;
-        let deepest = 0;
-        const walk = (
-          set: SelectionSetNode,
-          type: GraphQLCompositeType,
-          depth: number,
-          weight: number,
-          path: Set<string>,
-        ) => {
-          deepest = Math.max(deepest, depth);
-          if (depth > maxDepth || cost > maxCost) return;
-          for (const sel of set.selections) {
-            if (sel.kind === Kind.FIELD) {
-              if (sel.name.value.startsWith('__')) continue;
-              const field =
-                isObjectType(type) || isInterfaceType(type) ? type.getFields()[sel.name.value] : undefined;
-              if (!field) continue;
-              const key = `${type.name}.${sel.name.value}`;
-              cost += weight * (FIELD_COSTS[key] ?? 1);
-              const inner = getNamedType(field.type);
-              if (sel.selectionSet && isCompositeType(inner)) {
-                const many = isListType(getNullableType(field.type))
-                  ? (listSizes[key] ?? UNKNOWN_LIST_SIZE)
-                  : 1;
-                walk(sel.selectionSet, inner, depth + 1, weight * many, path);
-              }
-            } else {
-              const condition =
-                sel.kind === Kind.INLINE_FRAGMENT
-                  ? sel.typeCondition
-                  : fragments.get(sel.name.value)?.typeCondition;
-              const target = condition ? schema.getType(condition.name.value) : type;
-              const selectionSet =
-                sel.kind === Kind.INLINE_FRAGMENT
-                  ? sel.selectionSet
-                  : fragments.get(sel.name.value)?.selectionSet;
-              if (!selectionSet || !target || !isCompositeType(target)) continue;
-              if (sel.kind === Kind.FRAGMENT_SPREAD) {
-                if (path.has(sel.name.value)) continue;
-                walk(selectionSet, target, depth, weight, new Set(path).add(sel.name.value));
-              } else {
-                walk(selectionSet, target, depth, weight, path);
-              }
-            }
-          }
-        };
-        walk(node.selectionSet, root, 1, 1, new Set());
-        if (deepest > maxDepth) {
+        const { cost, depth } = measure(node.selectionSet, root);
+        if (steps > MAX_LIMIT_STEPS) {
+          context.reportError(
+            new GraphQLError('The operation has too many selections to check', { nodes: [node] }),
+          );
+          return;
+        }
+        if (depth > maxDepth) {
           context.reportError(
             new GraphQLError(`The operation is nested deeper than ${maxDepth} levels`, { nodes: [node] }),
           );
@@ -147,7 +185,68 @@ export function queryLimitsRule(
             new GraphQLError(`The operation costs more than ${maxCost}`, { nodes: [node] }),
           );
         }
+        if (!aliases) return;
+        const cap = node.operation === 'mutation' ? aliases.write : aliases.read;
+        for (const [name, count] of rootFieldCounts(node.selectionSet, fragments)) {
+          if (count <= cap) continue;
+          context.reportError(
+            new GraphQLError(`The operation asks for ${name} more than ${cap} times`, { nodes: [node] }),
+          );
+        }
       },
     };
   };
+}
+
+/**
+ * How often each root field is asked for in an operation, through its fragments; each fragment is
+ * counted once and multiplied by its spreads.
+ */
+export function rootFieldCounts(
+  set: SelectionSetNode,
+  fragments: Map<string, FragmentDefinitionNode>,
+): Map<string, number> {
+  const memo = new Map<string, Map<string, number>>();
+  const count = (selections: SelectionSetNode): Map<string, number> => {
+    const counts = new Map<string, number>();
+    const add = (from: Map<string, number>) => {
+      for (const [k, v] of from) counts.set(k, (counts.get(k) ?? 0) + v);
+    };
+    for (const sel of selections.selections) {
+      if (sel.kind === Kind.FIELD) {
+        counts.set(sel.name.value, (counts.get(sel.name.value) ?? 0) + 1);
+      } else if (sel.kind === Kind.INLINE_FRAGMENT) {
+        add(count(sel.selectionSet));
+      } else {
+        const name = sel.name.value;
+        if (!memo.has(name)) {
+          memo.set(name, new Map());
+          const fragment = fragments.get(name);
+          if (fragment) memo.set(name, count(fragment.selectionSet));
+        }
+        add(memo.get(name)!);
+      }
+    }
+    return counts;
+  };
+  return count(set);
+}
+
+/** Root fields an operation of the document runs (the named one, or the only one): what a request costs a rate limit. */
+export function rootFieldTotal(document: DocumentNode, operationName?: string | null): number {
+  const fragments = new Map<string, FragmentDefinitionNode>();
+  let operation: OperationDefinitionNode | undefined;
+  for (const def of document.definitions) {
+    if (def.kind === Kind.FRAGMENT_DEFINITION) fragments.set(def.name.value, def);
+    else if (
+      def.kind === Kind.OPERATION_DEFINITION &&
+      (!operationName || def.name?.value === operationName)
+    ) {
+      operation ??= def;
+    }
+  }
+  if (!operation) return 1;
+  let total = 0;
+  for (const n of rootFieldCounts(operation.selectionSet, fragments).values()) total += n;
+  return Math.max(1, total);
 }

@@ -1,3 +1,5 @@
+import { createHash } from 'node:crypto';
+
 /** After `free` attempts in the window, each further one waits `baseMs`, doubling, at most `maxMs`. */
 export interface Backoff {
   free: number;
@@ -6,10 +8,41 @@ export interface Backoff {
 }
 
 /**
+ * What the server asks of a counter of attempts. Kept in memory by `AttemptLimiter`; a store shared
+ * by several processes implements the same calls.
+ */
+export interface AttemptCounter {
+  /** Milliseconds until the key may try again; 0 when it may now. */
+  waitMs(key: string): number;
+  blocked(key: string): boolean;
+  /** Attempts of the key within the window. */
+  count(key: string): number;
+  record(key: string): void;
+  release(key: string): void;
+  reset(key: string): void;
+  /** Forgets keys whose attempts have all left the window. */
+  sweep(): void;
+}
+
+/** What the server asks of a rate limit: take `tokens` for the key now, or say how long to wait. */
+export interface RateLimit {
+  /** 0 when the tokens were taken; otherwise milliseconds until they would be there (nothing taken). */
+  take(key: string, tokens?: number): number;
+  sweep(): void;
+}
+
+/**
+ * Keys as held: a fixed-size digest, so that a client sending long keys (e-mail addresses of any
+ * length) holds no more memory than one sending short ones.
+ */
+export const digestKey = (key: string): string =>
+  createHash('sha256').update(key).digest('base64').slice(0, 22);
+
+/**
  * Counts attempts per key within a sliding window, in memory. Used for sign-in, password-reset,
  * registration and upload-signing limits; one server process holds one set of counters.
  */
-export class AttemptLimiter {
+export class AttemptLimiter implements AttemptCounter {
   private readonly hits = new Map<string, number[]>();
 
   constructor(
@@ -19,7 +52,8 @@ export class AttemptLimiter {
     private readonly backoff?: Backoff,
   ) {}
 
-  private recent(key: string): number[] {
+  private recent(raw: string, digested = false): number[] {
+    const key = digested ? raw : digestKey(raw);
     const since = this.now() - this.windowMs;
     const list = (this.hits.get(key) ?? []).filter((t) => t > since);
     if (list.length) this.hits.set(key, list);
@@ -44,15 +78,21 @@ export class AttemptLimiter {
     return this.waitMs(key) > 0;
   }
 
-  record(key: string): void {
-    const list = this.recent(key);
+  count(key: string): number {
+    return this.recent(key).length;
+  }
+
+  record(raw: string): void {
+    const key = digestKey(raw);
+    const list = this.recent(key, true);
     list.push(this.now());
     this.hits.set(key, list);
     if (this.hits.size > 50_000) this.sweep();
   }
 
   /** Takes back the latest attempt of the key (one that turned out to be no failure). */
-  release(key: string): void {
+  release(raw: string): void {
+    const key = digestKey(raw);
     const list = this.hits.get(key);
     if (!list?.length) return;
     list.pop();
@@ -60,11 +100,58 @@ export class AttemptLimiter {
   }
 
   reset(key: string): void {
-    this.hits.delete(key);
+    this.hits.delete(digestKey(key));
   }
 
-  private sweep(): void {
-    for (const key of [...this.hits.keys()]) this.recent(key);
+  /** Keys held now (expired ones go at the next sweep). */
+  get size(): number {
+    return this.hits.size;
+  }
+
+  sweep(): void {
+    for (const key of [...this.hits.keys()]) this.recent(key, true);
+  }
+}
+
+/**
+ * A token bucket per key, in memory: `burst` tokens at most, refilled at `perSecond`. A key whose
+ * bucket is full again holds nothing and is forgotten at the next sweep.
+ */
+export class TokenBucket implements RateLimit {
+  private readonly buckets = new Map<string, { tokens: number; at: number }>();
+
+  constructor(
+    private readonly burst: number,
+    private readonly perSecond: number,
+    private readonly now: () => number = Date.now,
+  ) {}
+
+  private level(bucket: { tokens: number; at: number }, now: number): number {
+    return Math.min(this.burst, bucket.tokens + ((now - bucket.at) * this.perSecond) / 1000);
+  }
+
+  take(raw: string, tokens = 1): number {
+    const key = digestKey(raw);
+    const now = this.now();
+    // A request larger than the whole bucket waits for a full bucket, never for ever.
+    const wanted = Math.min(tokens, this.burst);
+    const bucket = this.buckets.get(key);
+    const level = bucket ? this.level(bucket, now) : this.burst;
+    if (level < wanted) return Math.ceil(((wanted - level) * 1000) / this.perSecond);
+    this.buckets.set(key, { tokens: level - wanted, at: now });
+    if (this.buckets.size > 100_000) this.sweep();
+    return 0;
+  }
+
+  get size(): number {
+    return this.buckets.size;
+  }
+
+  sweep(): void {
+    const now = this.now();
+    for (const [key, bucket] of this.buckets) {
+      if (this.level(bucket, now) >= this.burst) this.buckets.delete(key);
+    }
   }
 }
 
@@ -73,12 +160,12 @@ export class AttemptLimiter {
  * synchronous step: attempts that run in parallel are all counted before any of them awaits its
  * check. Gives false, recording nothing, when any limiter refuses.
  */
-export function reserveAttempt(...entries: [AttemptLimiter, string][]): boolean {
+export function reserveAttempt(...entries: [AttemptCounter, string][]): boolean {
   if (entries.some(([limiter, key]) => limiter.blocked(key))) return false;
   for (const [limiter, key] of entries) limiter.record(key);
   return true;
 }
 
-export function releaseAttempt(...entries: [AttemptLimiter, string][]): void {
+export function releaseAttempt(...entries: [AttemptCounter, string][]): void {
   for (const [limiter, key] of entries) limiter.release(key);
 }

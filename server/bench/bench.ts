@@ -21,6 +21,7 @@ import {
   matchesSearch,
   post,
   popularProducts,
+  productKinds,
   productNames,
   signIn,
   startSubjects,
@@ -41,8 +42,15 @@ interface Found {
   brand: { name: string } | null;
 }
 
-/** Search texts as typed: the kinds of prefix a person goes through on the way to a name. */
-export function searchTexts(names: string[], rnd: Rng) {
+/**
+ * Search texts as typed: the kinds of prefix a person goes through on the way to a name, a name
+ * word with a typo (past its first letter), and a category, region with category, or cask type.
+ */
+export function searchTexts(
+  names: string[],
+  rnd: Rng,
+  kinds: { category: string | null; region: string | null; caskType: string | null }[] = [],
+) {
   const words = (name: string) => name.split(/\s+/).filter((w) => /^[\p{L}\p{N}]/u.test(w));
   const word = () => rnd.pick(words(rnd.pick(names)));
   const longWord = () => {
@@ -59,6 +67,19 @@ export function searchTexts(names: string[], rnd: Rng) {
       return [...ws.slice(0, n - 1), last.slice(0, rnd.int(1, last.length))].join(' ');
     }
   };
+  const described = {
+    category: () => {
+      for (;;) {
+        const p = rnd.pick(kinds);
+        const text = rnd.pick([
+          p.category,
+          p.region && p.category ? `${p.region} ${p.category}` : null,
+          p.caskType,
+        ]);
+        if (text) return text;
+      }
+    },
+  };
   return {
     '1 letter': () => word().slice(0, 1),
     '2 letters': () => longWord().slice(0, 2),
@@ -69,6 +90,18 @@ export function searchTexts(names: string[], rnd: Rng) {
     },
     '2 words': () => leading(2),
     '3 words': () => leading(3),
+    typo: () => {
+      const w = longWord();
+      const at = rnd.int(1, w.length - 2);
+      const edits = [
+        () => w.slice(0, at) + w[at + 1] + w[at] + w.slice(at + 2),
+        () => w.slice(0, at) + w.slice(at + 1),
+        () => w.slice(0, at) + 'aeiou'[rnd.int(0, 4)] + w.slice(at),
+        () => w.slice(0, at) + (w[at] === 'x' ? 'q' : 'x') + w.slice(at + 1),
+      ];
+      return rnd.pick(edits)();
+    },
+    ...(kinds.length ? described : {}),
   };
 }
 
@@ -80,9 +113,10 @@ async function main() {
     const first = subjects[0];
     const names = productNames(first.databasePath, 4000);
     const popular = popularProducts(first.databasePath);
+    const described = productKinds(first.databasePath);
     const tokens = await Promise.all(subjects.map((s) => signIn(s.server.url, DEMO_EMAIL)));
     const rnd = new Rng(7);
-    const kinds = searchTexts(names, rnd);
+    const kinds = searchTexts(names, rnd, [...described.values()].slice(0, 4000));
 
     // ------------------------------------------------------------ search, one request at a time
     const missing = subjects.map(() => 0);
@@ -90,6 +124,8 @@ async function main() {
     // With a baseline, every answer is compared with its answer to the same text: rows and order.
     let compared = 0;
     const differing: string[] = [];
+    const differingByKind = new Map<string, number>();
+    const extended = new Map<string, number>();
     // The `{ __typename }` request: what any request costs here, the floor under a search's time.
     const floor: Sample[][] = subjects.map(() => []);
     // Warm up: the first requests compile and fill caches.
@@ -118,7 +154,7 @@ async function main() {
           );
           const elapsed = performance.now() - t;
           const found = answer.data?.productSearch ?? [];
-          const bad = found.filter((p) => !matchesSearch(text, p)).length;
+          const bad = found.filter((p) => !matchesSearch(text, { ...p, ...described.get(p.id) })).length;
           if (found.length === 0) missing[n] += 1;
           if (bad) wrong[n] += 1;
           list[n].push({ name: kind, ms: elapsed, ok: !answer.errors && found.length > 0 && !bad });
@@ -131,7 +167,16 @@ async function main() {
         }
         if (subjects.length > 1) {
           compared++;
-          if (ids[0] !== ids[1]) differing.push(text);
+          // An answer that holds the baseline's rows in its order and then more (typo matches after a
+          // short answer) is counted apart.
+          const ours: number[] = JSON.parse(ids[0]);
+          const theirs: number[] = JSON.parse(ids[1]);
+          if (ids[0] !== ids[1] && theirs.length < ours.length && theirs.every((id, i) => ours[i] === id)) {
+            extended.set(kind, (extended.get(kind) ?? 0) + 1);
+          } else if (ids[0] !== ids[1]) {
+            differing.push(text);
+            differingByKind.set(kind, (differingByKind.get(kind) ?? 0) + 1);
+          }
         }
       }
       for (const [n, s] of subjects.entries()) {
@@ -148,7 +193,9 @@ async function main() {
     }
     if (subjects.length > 1) {
       console.log(
-        `  answers differing from the baseline's (rows or order): ${differing.length} of ${compared}`,
+        `  answers differing from the baseline's (rows or order): ${differing.length} of ${compared}` +
+          ` (${[...differingByKind].map(([k, n]) => `${k} ${n}`).join(', ')}); the baseline's rows in its order` +
+          ` and then more: ${[...extended].map(([k, n]) => `${k} ${n}`).join(', ') || 'none'}`,
       );
       if (differing.length)
         console.log(`  first texts answered differently: ${JSON.stringify(differing.slice(0, 5))}`);

@@ -10,7 +10,21 @@ import path from 'node:path';
 
 import Database from 'better-sqlite3';
 
+import { allowedEdits, editDistance, queryWords, searchWords, startsWithin } from '../store/searchText';
+
 const REPO_ROOT = path.resolve(__dirname, '..', '..');
+
+/**
+ * Request budgets of the load bench: a bench client sends its next request the moment the last is
+ * answered, several times faster than a person, so its budget is raised to that pace; the hostile
+ * client gets the same.
+ */
+export const LOAD_RATES: Record<string, string> = {
+  RATE_USER_READS: '400,40',
+  RATE_USER_WRITES: '200,20',
+  RATE_ADDRESS_READS: '400,40',
+  RATE_ADDRESS_WRITES: '200,20',
+};
 
 export const DEMO_EMAIL = 'demo@keldra.app';
 export const DEMO_PASSWORD = 'keldra-demo';
@@ -84,6 +98,14 @@ export async function startServer(options: {
       PUBLIC_URL: url,
       UPLOAD_SECRET: 'bench',
       SCRYPT_N: '1024',
+      // Each bench client speaks from an address of its own, passed on as a proxy would.
+      TRUST_PROXY: '1',
+      // The benchmarks time the server, many clients on one account: no request budget holds them
+      // back unless the bench sets one (`LOAD_RATES`).
+      RATE_USER_READS: '1000000,100000',
+      RATE_USER_WRITES: '1000000,100000',
+      RATE_ADDRESS_READS: '1000000,100000',
+      RATE_ADDRESS_WRITES: '1000000,100000',
       SEED_PRODUCTS: String(seedProducts()),
       ...env,
     },
@@ -168,21 +190,41 @@ export async function post<T = any>(
   variables: Record<string, unknown>,
   token?: string,
   operationName?: string,
+  /** The client's address, as a trusted proxy would pass it on (servers started here trust it). */
+  ip?: string,
 ): Promise<GqlAnswer<T>> {
   const res = await fetch(`${url}/gql`, {
     method: 'POST',
-    headers: { 'content-type': 'application/json', authorization: token ? `Bearer ${token}` : '' },
+    headers: {
+      'content-type': 'application/json',
+      authorization: token ? `Bearer ${token}` : '',
+      ...(ip ? { 'x-forwarded-for': ip } : {}),
+    },
     body: JSON.stringify({ query, variables, operationName }),
   });
-  const body = (await res.json()) as { data?: T; errors?: { message: string }[] };
+  const text = await res.text();
+  let body: { data?: T; errors?: { message: string }[] } = {};
+  try {
+    body = JSON.parse(text) as typeof body;
+  } catch {
+    body = { errors: [{ message: text.slice(0, 200) }] };
+  }
   return { status: res.status, ...body };
 }
 
-export async function signIn(url: string, email: string, password = DEMO_PASSWORD): Promise<string> {
+export async function signIn(
+  url: string,
+  email: string,
+  password = DEMO_PASSWORD,
+  ip?: string,
+): Promise<string> {
   const answer = await post<{ login: { token: string } }>(
     url,
     'mutation ($e: String, $p: String!) { login(email: $e, password: $p) { token } }',
     { e: email, p: password },
+    undefined,
+    undefined,
+    ip,
   );
   if (!answer.data?.login) throw new Error(`sign-in of ${email} failed: ${JSON.stringify(answer.errors)}`);
   return answer.data.login.token;
@@ -234,19 +276,22 @@ export async function drive(options: {
     query: string;
     variables: Record<string, unknown>;
     token?: string;
+    ip?: string;
     check?: (data: any) => boolean;
   };
+  /** Runs until this is false (after `seconds` at the latest). */
+  running?: () => boolean;
 }): Promise<LoadResult> {
   const samples: Sample[] = [];
   const start = performance.now();
   const end = start + options.seconds * 1000;
   const loop = async (client: number) => {
-    while (performance.now() < end) {
+    while (performance.now() < end && (options.running?.() ?? true)) {
       const r = options.next(client);
       const t = performance.now();
       let ok = false;
       try {
-        const answer = await post(options.url, r.query, r.variables, r.token, r.name);
+        const answer = await post(options.url, r.query, r.variables, r.token, r.name, r.ip);
         ok = answer.status === 200 && !answer.errors && (r.check ? r.check(answer.data) : true);
       } catch {
         ok = false;
@@ -293,32 +338,66 @@ export function popularProducts(databasePath: string): number[] {
   }
 }
 
-/** Whether every word of the search text starts a word of one of the product's searched texts. */
+/**
+ * Whether every word of the search text (shorthand read out) starts a word of one of the product's
+ * searched texts, or is within the typos a word of its length is forgiven of one (of its start,
+ * for the last word).
+ */
 export function matchesSearch(
   text: string,
   product: {
     name: string;
     distillery?: string | null;
+    category?: string | null;
     region?: string | null;
     country?: string | null;
+    caskType?: string | null;
     barcode?: string | null;
     brand?: { name: string } | null;
   },
 ): boolean {
-  const fold = (s: string) => s.normalize('NFD').replace(/\p{M}/gu, '').toLowerCase();
-  const words = (fold(text).match(/[\p{L}\p{N}]+/gu) ?? []).slice(0, 6);
+  const words = queryWords(text).slice(0, 6);
   const haystack = [
     product.name,
     product.brand?.name,
     product.distillery,
+    product.category,
     product.region,
     product.country,
+    product.caskType,
     product.barcode,
   ]
     .filter(Boolean)
-    .flatMap((s) => fold(String(s)).match(/[\p{L}\p{N}]+/gu) ?? []);
+    .flatMap((s) => searchWords(String(s)));
   if (product.barcode) haystack.push(product.barcode.replace(/^0+|0+$/g, ''));
-  return words.every((w) => haystack.some((h) => h.startsWith(w)));
+  return words.every((w, i) => {
+    if (haystack.some((h) => h.startsWith(w))) return true;
+    const max = allowedEdits(w);
+    return (
+      max > 0 &&
+      haystack.some(
+        (h) => editDistance(w, h, max) <= max || (i === words.length - 1 && startsWithin(w, h, max)),
+      )
+    );
+  });
+}
+
+/** The category, region and cask type of every whiskey, which search answers do not carry. */
+export function productKinds(
+  databasePath: string,
+): Map<number, { category: string | null; region: string | null; caskType: string | null }> {
+  const db = new Database(databasePath, { readonly: true });
+  try {
+    const rows = db.prepare('SELECT id, category, region, cask_type AS caskType FROM products').all() as {
+      id: number;
+      category: string | null;
+      region: string | null;
+      caskType: string | null;
+    }[];
+    return new Map(rows.map((r) => [r.id, r]));
+  } finally {
+    db.close();
+  }
 }
 
 export interface Subject {
@@ -336,7 +415,7 @@ export interface Subject {
  * This checkout's server, and with `BENCH_BASELINE_ROOT` the baseline's beside it on the next
  * port, each seeded on a database of its own (side by side, so both seed at once).
  */
-export async function startSubjects(prefix: string): Promise<Subject[]> {
+export async function startSubjects(prefix: string, env: Record<string, string> = {}): Promise<Subject[]> {
   const baseline = process.env.BENCH_BASELINE_ROOT;
   const roots = [REPO_ROOT, ...(baseline ? [path.resolve(baseline)] : [])];
   const start = performance.now();
@@ -350,7 +429,7 @@ export async function startSubjects(prefix: string): Promise<Subject[]> {
         dir,
         port,
         databasePath: path.join(dir, 'bench.sqlite'),
-        server: await startServer({ dir, port, root }),
+        server: await startServer({ dir, port, root, env }),
         // The server may have been restarted since: stop the one running now.
         close: async () => {
           await subject.server.stop();

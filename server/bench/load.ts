@@ -7,19 +7,24 @@
  * all, and the server's peak resident memory. Then it SIGKILLs the server while clients stream
  * writes, restarts it on the same file and prints how many acknowledged writes are missing.
  * Prints figures; asserts nothing. With BENCH_BASELINE_ROOT (another checkout), that checkout's
- * server runs the same phases beside this one, phase for phase. Other settings: SEED_PRODUCTS,
+ * server runs the same phases beside this one, phase for phase. Each client count runs twice: alone,
+ * and beside a hostile client (one user at one address looping the widest accepted aliased
+ * productSearch and aliased addProductReview, ignoring every refusal); the normal clients' p95 with
+ * it is printed as a ratio to their p95 without it. Other settings: SEED_PRODUCTS,
  * BENCH_SECONDS, BENCH_PORT (4380, the baseline on the next), BENCH_DIR (seeded databases kept).
  */
 import Database from 'better-sqlite3';
 
 import { searchTexts } from './bench';
 import {
+  LOAD_RATES,
   Rng,
   addUsers,
   appOperations,
   benchSeconds,
   drive,
   figures,
+  percentile,
   post,
   productNames,
   popularProducts,
@@ -29,6 +34,8 @@ import {
 } from './harness';
 
 const USERS = 200;
+/** Aliases the hostile client tries, stepping down to the most a server accepts. */
+const HOSTILE_ALIASES = [200, 100, 50, 20, 10, 5, 3, 1];
 const CLIENT_COUNTS = [50, 200];
 const MIX: [name: string, share: number][] = [
   ['Me', 0.15],
@@ -39,15 +46,18 @@ const MIX: [name: string, share: number][] = [
 ];
 const FLAVORS = ['vanilla', 'honey', 'smoke', 'peat', 'cinnamon', 'oak', 'cherry', 'toffee'];
 
+/** Each bench client's own address. */
+const clientIp = (client: number) => `10.1.${client >> 8}.${client & 255}`;
+
 async function main() {
   const seconds = benchSeconds(30);
-  const subjects = await startSubjects('keldra-load-');
+  const subjects = await startSubjects('keldra-load-', LOAD_RATES);
   try {
     // The users join while the servers are stopped, straight into the database.
     for (const s of subjects) {
       await s.server.stop();
       addUsers(s.databasePath, USERS);
-      s.server = await startServer({ dir: s.dir, port: s.port, root: s.root });
+      s.server = await startServer({ dir: s.dir, port: s.port, root: s.root, env: LOAD_RATES });
     }
     const first = subjects[0];
     const emails = (() => {
@@ -64,7 +74,9 @@ async function main() {
     const tokens: string[][] = [];
     for (const s of subjects) {
       const list: string[] = [];
-      for (const email of emails) list.push(await signIn(s.server.url, email));
+      for (const [i, email] of emails.entries()) {
+        list.push(await signIn(s.server.url, email, undefined, clientIp(i)));
+      }
       tokens.push(list);
     }
     console.log(`${USERS} users signed in`);
@@ -115,7 +127,53 @@ async function main() {
     };
     const mixed = (n: number) => (client: number) => {
       const name = pickOperation();
-      return { name, query: operations.get(name)!, variables: variables[name](), token: tokens[n][client] };
+      return {
+        name,
+        query: operations.get(name)!,
+        variables: variables[name](),
+        token: tokens[n][client],
+        ip: clientIp(client),
+      };
+    };
+
+    // The hostile client: the last user, from an address of its own, with the widest requests the
+    // server accepts.
+    const hostileSearch = (k: number) =>
+      `query { ${Array.from({ length: k }, (_, i) => `s${i}: productSearch(pagination: { query: "s" }) { id name brand { name } rating photoUrls }`).join(' ')} }`;
+    const hostileWrite = (k: number) =>
+      `mutation ($r: ProductReviewInput!) { ${Array.from({ length: k }, (_, i) => `w${i}: addProductReview(productReviewInput: $r) { id }`).join(' ')} }`;
+    const HOSTILE_IP = '10.66.6.6';
+    const widest = async (
+      url: string,
+      token: string,
+      build: (k: number) => string,
+      vars: () => Record<string, unknown>,
+    ) => {
+      for (const k of HOSTILE_ALIASES) {
+        const answer = await post(url, build(k), vars(), token, undefined, HOSTILE_IP);
+        if (answer.status === 200 && !answer.errors) return build(k);
+        if (answer.status === 429) await new Promise((resolve) => setTimeout(resolve, 1100));
+      }
+      return build(1);
+    };
+    const reviewVars = () => ({ r: variables.AddProductReview().productReviewInput });
+    const hostileLoops = async (url: string, token: string, running: () => boolean) => {
+      const search = await widest(url, token, hostileSearch, () => ({}));
+      const write = await widest(url, token, hostileWrite, reviewVars);
+      const counts = { sent: 0, accepted: 0, search: search.split('productSearch').length - 1 };
+      const loop = async (query: string, vars: () => Record<string, unknown>) => {
+        while (running()) {
+          counts.sent += 1;
+          try {
+            const answer = await post(url, query, vars(), token, undefined, HOSTILE_IP);
+            if (answer.status === 200 && !answer.errors) counts.accepted += 1;
+          } catch {
+            // a hostile client does not care
+          }
+        }
+      };
+      await Promise.all([loop(search, () => ({})), loop(write, reviewVars)]);
+      return counts;
     };
 
     // Warm up, so that the first run does not pay for compiling.
@@ -124,22 +182,46 @@ async function main() {
     }
     for (const clients of CLIENT_COUNTS) {
       for (const [n, s] of subjects.entries()) {
-        s.server.resetPeak();
-        const cpu = s.server.cpuMs();
-        const result = await drive({ url: s.server.url, clients, seconds, next: mixed(n) });
-        console.log(
-          `\n${clients} concurrent clients${s.suffix}, ${seconds} s, server peak memory ${s.server.peakMiB().toFixed(0)} MiB:`,
-        );
-        console.log(figures('  all', result.samples, result.seconds, s.server.cpuMs() - cpu));
-        for (const [name] of MIX) {
+        const p95: number[] = [];
+        for (const hostile of [false, true]) {
+          s.server.resetPeak();
+          const cpu = s.server.cpuMs();
+          let running = true;
+          const attack = hostile
+            ? hostileLoops(s.server.url, tokens[n][USERS - 1], () => running)
+            : Promise.resolve(undefined);
+          const result = await drive({ url: s.server.url, clients, seconds, next: mixed(n) });
+          running = false;
+          const attacked = await attack;
+          const label = hostile ? ' beside a hostile client' : '';
           console.log(
-            figures(
-              `  ${name}`,
-              result.samples.filter((x) => x.name === name),
-              result.seconds,
+            `\n${clients} concurrent clients${label}${s.suffix}, ${seconds} s, server peak memory ${s.server.peakMiB().toFixed(0)} MiB:`,
+          );
+          if (attacked) {
+            console.log(
+              `  hostile client: ${attacked.search} aliased productSearch per read, ${attacked.sent} requests sent, ${attacked.accepted} accepted`,
+            );
+          }
+          console.log(figures('  all', result.samples, result.seconds, s.server.cpuMs() - cpu));
+          for (const [name] of MIX) {
+            console.log(
+              figures(
+                `  ${name}`,
+                result.samples.filter((x) => x.name === name),
+                result.seconds,
+              ),
+            );
+          }
+          p95.push(
+            percentile(
+              result.samples.map((x) => x.ms).sort((a, b) => a - b),
+              95,
             ),
           );
         }
+        console.log(
+          `  p95 of the normal clients beside the hostile client / alone${s.suffix}: ${(p95[1] / p95[0]).toFixed(2)}x (${clients} clients)`,
+        );
       }
     }
 
@@ -156,7 +238,14 @@ async function main() {
           const review = rnd.next() < 0.5;
           const name = review ? 'AddProductReview' : 'AddCollectionItem';
           try {
-            const answer = await post(url, operations.get(name)!, variables[name](), tokens[n][client], name);
+            const answer = await post(
+              url,
+              operations.get(name)!,
+              variables[name](),
+              tokens[n][client],
+              name,
+              clientIp(client),
+            );
             const id = review ? answer.data?.addProductReview?.id : answer.data?.addCollectionItem?.id;
             if (answer.status === 200 && typeof id === 'number') {
               (review ? acknowledged.reviews : acknowledged.items).push(id);
@@ -179,7 +268,7 @@ async function main() {
       writing = false;
       await Promise.all(writers);
       const total = acknowledged.items.length + acknowledged.reviews.length;
-      s.server = await startServer({ dir: s.dir, port: s.port, root: s.root });
+      s.server = await startServer({ dir: s.dir, port: s.port, root: s.root, env: LOAD_RATES });
       const db = new Database(s.databasePath, { readonly: true });
       let missing = 0;
       try {

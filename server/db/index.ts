@@ -24,18 +24,25 @@ export function openDatabase(file: string, synchronous: Synchronous = 'NORMAL'):
   return db;
 }
 
-/** Applies, in name order, every migration file not yet recorded; each one in its own transaction. */
-export function migrate(db: Db): string[] {
+/** The migration files, in the order they apply. */
+export const migrationFiles = (): string[] =>
+  fs
+    .readdirSync(MIGRATIONS_DIR)
+    .filter((f) => f.endsWith('.sql'))
+    .sort();
+
+/**
+ * Applies, in name order, every migration file not yet recorded (up to `last` when given, for
+ * tests that build an older database); each one in its own transaction.
+ */
+export function migrate(db: Db, last?: string): string[] {
   db.exec(`CREATE TABLE IF NOT EXISTS schema_migrations (
     name TEXT PRIMARY KEY, applied_at TEXT NOT NULL
   )`);
   const done = new Set(db.prepare('SELECT name FROM schema_migrations').pluck().all() as string[]);
-  const files = fs
-    .readdirSync(MIGRATIONS_DIR)
-    .filter((f) => f.endsWith('.sql'))
-    .sort();
   const applied: string[] = [];
-  for (const file of files) {
+  for (const file of migrationFiles()) {
+    if (last !== undefined && file > last) break;
     if (done.has(file)) continue;
     const sql = fs.readFileSync(path.join(MIGRATIONS_DIR, file), 'utf8');
     db.transaction(() => {

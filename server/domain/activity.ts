@@ -30,8 +30,8 @@ import {
   collectedBottles,
   countersOf,
   liveReviewFacts,
+  liveReviewFactsOf,
   replaceCounters,
-  reviewFactsOf,
   socialCounts,
   wishlistEntriesOf,
   wishlistProducts,
@@ -42,12 +42,13 @@ import {
   badgeCount,
   bottleFacts,
   bottlesShare,
-  reviewShare,
+  ratedShare,
   shareChange,
   sumShares,
   wishlistShare,
   type BottleFacts,
   type Counters,
+  type ReviewFacts,
 } from './badges';
 
 /** Adds within a day, by distinct users, that make a whiskey trend. */
@@ -57,8 +58,11 @@ const DAY_MS = 24 * 3600 * 1000;
 /** The counter that says a user's counters are built. */
 const READY = 'ready';
 
-const reviewFacts = (r: ReviewFactsRow | undefined) =>
-  r && { ...r, families: r.families ? r.families.split(',') : [] };
+const reviewFacts = (r: ReviewFactsRow): ReviewFacts => ({
+  rating: r.rating,
+  notes: r.notes,
+  families: r.families ? r.families.split(',') : [],
+});
 
 /** Builds the user's counters from all their records: once per user, or to check them. */
 export function rebuildCounters(db: Db, userId: string): Counters {
@@ -68,10 +72,16 @@ export function rebuildCounters(db: Db, userId: string): Counters {
     list.push(bottleFacts(row));
     byProduct.set(row.productId, list);
   }
+  const rated = new Map<number, ReviewFacts[]>();
+  for (const row of liveReviewFacts(db, userId)) {
+    const list = rated.get(row.productId) ?? [];
+    list.push(reviewFacts(row));
+    rated.set(row.productId, list);
+  }
   const counters = sumShares([
     ...[...byProduct.values()].map(bottlesShare),
     { wishlist: wishlistProducts(db, userId) },
-    ...liveReviewFacts(db, userId).map((r) => reviewShare(reviewFacts(r))),
+    ...[...rated.values()].map(ratedShare),
   ]);
   counters[READY] = 1;
   replaceCounters(db, userId, counters);
@@ -85,9 +95,9 @@ export const holdingShare = (db: Db, userId: string, productId: number): Counter
     wishlistShare(wishlistEntriesOf(db, userId, productId)),
   ]);
 
-/** What one review adds to its author's counters. */
-export const reviewShareOf = (db: Db, reviewId: number | undefined): Counters =>
-  reviewId === undefined ? {} : reviewShare(reviewFacts(reviewFactsOf(db, reviewId)));
+/** What the user's reviews of one whiskey add to the counters. */
+export const ratedShareOf = (db: Db, userId: string, productId: number): Counters =>
+  ratedShare(liveReviewFactsOf(db, userId, productId).map(reviewFacts));
 
 /**
  * Runs a write and moves the user's counters by the change it made to `share` (what the touched

@@ -4,8 +4,9 @@ import type { CollectedBottleRow } from '../store/badges';
  * What the badges count, kept per user: `bottles:<badge>` distinct live bottles that meet the
  * badge's rule, `country:<name>` and `region:<name>` distinct live bottles of a country or a
  * Scottish region, `emptied` live emptied bottles, `wishlist` distinct whiskeys on the wishlist,
- * `reviews`, `reviews_with_notes`, `low_ratings`, `high_ratings` and `family:<flavour family>`
- * live reviews, and `followers`, `following` and `scans`.
+ * `reviews`, `low_ratings` and `high_ratings` distinct whiskeys with a live review (rated by the
+ * latest), `reviews_with_notes` and `family:<flavour family>` live reviews, and `followers`,
+ * `following` and `scans`.
  */
 export type Counters = Record<string, number>;
 
@@ -224,7 +225,8 @@ export const BADGES: BadgeDefinition[] = [
     'CATEGORY',
     2,
     'Collect two whiskeys distilled from beer or hopped wash.',
-    bottles((b) => has('name', 'hop')(b) || has('cask', 'beer', 'stout', 'ipa')(b)),
+    // "Hop" starting a word of the name: "Hopped", not "Bishop".
+    bottles((b) => /\bhop/i.test(b.name) || has('cask', 'beer', 'stout', 'ipa')(b)),
   ),
   B('IM_POPULAR', "I'm Popular", 'FRIENDS', 10, 'Gain ten followers.', stat('followers')),
   B('INDIAN_SUMMER', 'Indian Summer', 'COUNTRY', 3, 'Collect three whiskeys from India.', inCountry('india')),
@@ -511,18 +513,25 @@ export const wishlistShare = (entries: number): Counters => (entries > 0 ? { wis
 export interface ReviewFacts {
   rating: number;
   notes: string | null;
-  archived: number;
   families: string[];
 }
 
-/** What one review adds to the counters: nothing once archived. */
-export function reviewShare(r: ReviewFacts | undefined): Counters {
-  if (!r || r.archived) return {};
+/**
+ * What a user's live reviews of one whiskey, oldest first, add to the counters. The whiskey counts
+ * once as rated, and as rated low or high by its latest review, as in the whiskey's own rating;
+ * tasting notes and palate families count in every review.
+ */
+export function ratedShare(reviews: ReviewFacts[]): Counters {
+  const latest = reviews.at(-1);
+  if (!latest) return {};
   const out: Counters = { reviews: 1 };
-  if ((r.notes ?? '').trim()) out.reviews_with_notes = 1;
-  if (r.rating < 40) out.low_ratings = 1;
-  if (r.rating >= 90) out.high_ratings = 1;
-  for (const family of new Set(r.families)) out[`family:${family}`] = 1;
+  if (latest.rating < 40) out.low_ratings = 1;
+  if (latest.rating >= 90) out.high_ratings = 1;
+  const add = (key: string) => (out[key] = (out[key] ?? 0) + 1);
+  for (const r of reviews) {
+    if ((r.notes ?? '').trim()) add('reviews_with_notes');
+    for (const family of new Set(r.families)) add(`family:${family}`);
+  }
   return out;
 }
 

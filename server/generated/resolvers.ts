@@ -556,6 +556,8 @@ export type PublicUser = {
   id: Scalars['String']['output'];
   imageUrl?: Maybe<Scalars['String']['output']>;
   location?: Maybe<Scalars['String']['output']>;
+  /** The profile is private: its lists are shown only to the user and their followers. */
+  private: Scalars['Boolean']['output'];
   socialCustom?: Maybe<Scalars['String']['output']>;
   socialFacebook?: Maybe<Scalars['String']['output']>;
   socialInstagram?: Maybe<Scalars['String']['output']>;
@@ -1143,6 +1145,7 @@ export type PublicUserResolvers<ContextType = Context, ParentType extends Resolv
   id?: Resolver<ResolversTypes['String'], ParentType, ContextType>;
   imageUrl?: Resolver<Maybe<ResolversTypes['String']>, ParentType, ContextType>;
   location?: Resolver<Maybe<ResolversTypes['String']>, ParentType, ContextType>;
+  private?: Resolver<ResolversTypes['Boolean'], ParentType, ContextType>;
   socialCustom?: Resolver<Maybe<ResolversTypes['String']>, ParentType, ContextType>;
   socialFacebook?: Resolver<Maybe<ResolversTypes['String']>, ParentType, ContextType>;
   socialInstagram?: Resolver<Maybe<ResolversTypes['String']>, ParentType, ContextType>;

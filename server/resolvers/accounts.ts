@@ -2,7 +2,7 @@ import { timingSafeEqual } from 'node:crypto';
 
 import { GraphQLError } from 'graphql';
 
-import { releaseAttempt, reserveAttempt, type AttemptLimiter } from '../auth/attempts';
+import { releaseAttempt, reserveAttempt, type AttemptCounter } from '../auth/attempts';
 import { burnVerification, MAX_PASSWORD_LENGTH, MIN_PASSWORD_LENGTH } from '../auth/passwords';
 import { newResetCode, sha256 } from '../auth/tokens';
 import type { Context } from '../context';
@@ -38,6 +38,7 @@ import {
   personName,
   requireViewer,
   text,
+  usernameProblem,
   usernameText,
 } from './common';
 import type { DomainResolvers } from './common';
@@ -62,7 +63,8 @@ function withConstraintNames<T>(ctx: Context, write: () => T): T {
     return write();
   } catch (error) {
     const index = violatedUniqueIndex(ctx.db, error);
-    if (index) throw duplicate(index);
+    // A name taken in another case or form is the same name taken, for the client.
+    if (index) throw duplicate(index === 'users_username_fold_unique' ? 'users_username_unique' : index);
     throw error;
   }
 }
@@ -96,10 +98,12 @@ interface UserInput {
 }
 
 async function register(_: unknown, { userInput: u }: { userInput: UserInput }, ctx: Context) {
-  const email = normaliseEmail(u.email);
+  const email = boundedEmail(u.email);
   if (!isEmail(email)) badInput('Please enter a valid e-mail address');
   const username = usernameText(u.username, 'username');
   if (!isUsername(username)) badInput(USERNAME_RULE);
+  const problem = usernameProblem(username);
+  if (problem) badInput(problem);
   const firstName = personName(u.firstName, 'firstName');
   if (!firstName) badInput('Please fill out name');
   const lastName = personName(u.lastName, 'lastName') ?? '';
@@ -111,11 +115,13 @@ async function register(_: unknown, { userInput: u }: { userInput: UserInput }, 
         facebookId: text(u.facebookToken, 'facebookToken', 512),
       }
     : {};
-  // Taken names are refused before the costly hash; the unique indexes still decide a race.
+  // The address's limit comes first, so that it cannot ask which addresses and names are taken
+  // without end; taken names are refused before the costly hash; the unique indexes still decide
+  // a race.
+  if (!reserveAttempt([ctx.services.registerByIp, ctx.ip])) fail(TOO_MANY, 'TOO_MANY_REQUESTS');
   if (userByEmail(ctx.db, email)) throw duplicate('users_email_unique');
   if (userByUsername(ctx.db, username)) throw duplicate('users_username_unique');
-  if (!reserveAttempt([ctx.services.registerByIp, ctx.ip])) fail(TOO_MANY, 'TOO_MANY_REQUESTS');
-  const passwordHash = await ctx.services.passwords.hash(password, ctx.config.scrypt);
+  const passwordHash = await hashed(ctx, () => ctx.services.passwords.hash(password, ctx.config.scrypt));
   const user = withConstraintNames(ctx, () =>
     ctx.db.transaction(() => {
       const id = insertUser(ctx.db, {
@@ -139,23 +145,60 @@ async function register(_: unknown, { userInput: u }: { userInput: UserInput }, 
   return session(ctx, user);
 }
 
+/**
+ * Runs a password hash in the bounded queue, by turns of client address; `first` (an address with
+ * no recent failures) goes ahead of a flood.
+ */
+const hashed = <T>(ctx: Context, job: () => Promise<T>, first = false): Promise<T> =>
+  ctx.services.hashing.run(ctx.ip, job, first);
+
+/** Longest e-mail address read at all; longer ones are refused before any counter or hash. */
+const MAX_EMAIL_LENGTH = 254;
+
+function boundedEmail(value: string | null | undefined): string {
+  const raw = value ?? '';
+  if (raw.length > MAX_EMAIL_LENGTH + 64) badInput('Please enter a valid e-mail address');
+  return normaliseEmail(raw);
+}
+
 async function login(_: unknown, args: { email?: string | null; password: string }, ctx: Context) {
-  const email = normaliseEmail(args.email ?? '');
-  const { loginByEmailAndIp, loginByEmail, loginByIp } = ctx.services;
+  const email = boundedEmail(args.email);
+  if (email.length > MAX_EMAIL_LENGTH) badInput('Please enter a valid e-mail address');
+  // No password is that long: refused unhashed, and alike for every account.
+  if (args.password.length > MAX_PASSWORD_LENGTH) fail('Invalid e-mail or password', 'UNAUTHENTICATED');
+  const { loginByEmailAndIp, loginByEmail, loginByIp, cleanSignIns } = ctx.services;
   const pair = `${email}\n${ctx.ip}`;
   // Each try is counted before its password check is awaited, so parallel guesses all count.
-  // Failures lock one address out of one account first (with a growing wait); the account's own
-  // limit, across addresses, is ten times higher, so that one address cannot lock its owner out.
-  const attempt: [AttemptLimiter, string][] = [
+  // Failures lock one address out of one account first (with a growing wait). Across addresses an
+  // account's failures only make each next try wait longer; while it waits, an address with no
+  // failures still gets through a few times a minute, so that guessers cannot lock the owner out.
+  if (loginByEmailAndIp.blocked(pair) || loginByIp.blocked(ctx.ip)) fail(TOO_MANY, 'TOO_MANY_REQUESTS');
+  const clean = loginByIp.count(ctx.ip) === 0;
+  if (loginByEmail.blocked(email) && (!clean || cleanSignIns.take(email) > 0)) {
+    fail(TOO_MANY, 'TOO_MANY_REQUESTS');
+  }
+  const attempt: [AttemptCounter, string][] = [
     [loginByEmailAndIp, pair],
     [loginByEmail, email],
     [loginByIp, ctx.ip],
   ];
-  if (!reserveAttempt(...attempt)) fail(TOO_MANY, 'TOO_MANY_REQUESTS');
+  for (const [limiter, key] of attempt) limiter.record(key);
   const user = email ? userByEmail(ctx.db, email) : undefined;
-  const ok = user
-    ? await ctx.services.passwords.verify(args.password, user.passwordHash)
-    : (await burnVerification(ctx.config.scrypt), false);
+  let ok: boolean;
+  try {
+    ok = await hashed(
+      ctx,
+      async () =>
+        user
+          ? ctx.services.passwords.verify(args.password, user.passwordHash)
+          : (await burnVerification(ctx.config.scrypt), false),
+      clean,
+    );
+  } catch (error) {
+    // Refused as busy: no password was checked, so no failure counts.
+    releaseAttempt(...attempt);
+    throw error;
+  }
   if (!ok || !user) return fail('Invalid e-mail or password', 'UNAUTHENTICATED');
   releaseAttempt(...attempt);
   loginByEmailAndIp.reset(pair);
@@ -240,6 +283,9 @@ function modifyUser(
   if (input.username != null) {
     const username = usernameText(input.username, 'username');
     if (!isUsername(username)) badInput(USERNAME_RULE);
+    // A name already held is kept as it is; a new one follows today's rules.
+    const problem = username !== target.username ? usernameProblem(username) : undefined;
+    if (problem) badInput(problem);
     patch.username = username;
   }
   if (input.firstName != null) {
@@ -274,9 +320,16 @@ async function changePassword(
 ) {
   const viewer = requireViewer(ctx);
   // Counted before the check is awaited, so parallel guesses all count; a right one is taken back.
-  const attempt: [AttemptLimiter, string] = [ctx.services.passwordChecks, viewer.id];
+  const attempt: [AttemptCounter, string] = [ctx.services.passwordChecks, viewer.id];
   if (!reserveAttempt(attempt)) fail(TOO_MANY, 'TOO_MANY_REQUESTS');
-  if (!(await ctx.services.passwords.verify(input.currentPassword, viewer.passwordHash))) {
+  if (input.currentPassword.length > MAX_PASSWORD_LENGTH) badInput('The current password is not correct');
+  const matches = await hashed(ctx, () =>
+    ctx.services.passwords.verify(input.currentPassword, viewer.passwordHash),
+  ).catch((error: unknown) => {
+    releaseAttempt(attempt);
+    throw error;
+  });
+  if (!matches) {
     badInput('The current password is not correct');
   }
   releaseAttempt(attempt);
@@ -284,14 +337,15 @@ async function changePassword(
     badInput('The new password and its confirmation do not match');
   }
   const password = checkPassword(input.newPassword);
-  setPasswordHash(ctx.db, viewer.id, await ctx.services.passwords.hash(password, ctx.config.scrypt));
+  const hash = await hashed(ctx, () => ctx.services.passwords.hash(password, ctx.config.scrypt));
+  setPasswordHash(ctx.db, viewer.id, hash);
   // Other devices must sign in again with the new password; this session stays.
   revokeSessions(ctx.db, viewer.id, ctx.token ?? undefined);
   return true;
 }
 
 function forgotPasswordRequest(_: unknown, args: { email?: string | null }, ctx: Context) {
-  const email = normaliseEmail(args.email ?? '');
+  const email = boundedEmail(args.email);
   if (!isEmail(email)) badInput('Please enter a valid e-mail address');
   const { resetByEmail, resetByIp } = ctx.services;
   if (resetByEmail.blocked(email) || resetByIp.blocked(ctx.ip)) fail(TOO_MANY, 'TOO_MANY_REQUESTS');
@@ -308,13 +362,16 @@ function forgotPasswordRequest(_: unknown, args: { email?: string | null }, ctx:
     sha256(code),
     new Date(Date.now() + ctx.config.resetCodeTtlSeconds * 1000).toISOString(),
   );
-  ctx.services.outbox.push({
-    to: user.email,
-    subject: 'Your Keldra password reset code',
-    text: `Hello ${user.firstName},\n\nyour reset code is ${code}. It is valid for ${minutes} minutes and can be used once.\n\nIf you did not ask for it, ignore this mail: your password stays as it is.\n`,
-    code,
-    sentAt: new Date().toISOString(),
-  });
+  // Sent without waiting, so that a known address answers as fast as an unknown one.
+  ctx.services.mailer
+    .send({
+      to: user.email,
+      subject: 'Your Keldra password reset code',
+      text: `Hello ${user.firstName},\n\nyour reset code is ${code}. It is valid for ${minutes} minutes and can be used once.\n\nIf you did not ask for it, ignore this mail: your password stays as it is.\n`,
+      code,
+      sentAt: new Date().toISOString(),
+    })
+    .catch((error: unknown) => console.error(`A reset mail could not be sent: ${String(error)}`));
   return true;
 }
 
@@ -323,9 +380,10 @@ async function resetPassword(
   args: { email?: string | null; resetPasswordToken: string; newPassword: string },
   ctx: Context,
 ) {
-  const email = normaliseEmail(args.email ?? '');
-  const { resetByEmail, resetByIp } = ctx.services;
-  if (resetByEmail.blocked(email) || resetByIp.blocked(ctx.ip)) fail(TOO_MANY, 'TOO_MANY_REQUESTS');
+  const email = boundedEmail(args.email);
+  const { resetCodesByEmail, resetByIp } = ctx.services;
+  if (resetCodesByEmail.blocked(email) || resetByIp.blocked(ctx.ip)) fail(TOO_MANY, 'TOO_MANY_REQUESTS');
+  if (args.resetPasswordToken.length > 64) badInput('The reset code is not valid or has expired');
   const invalid = () => fail('The reset code is not valid or has expired', 'BAD_USER_INPUT');
   const user = email ? userByEmail(ctx.db, email) : undefined;
   const reset = user ? activeReset(ctx.db, user.id) : undefined;
@@ -336,7 +394,7 @@ async function resetPassword(
   const given = Buffer.from(sha256(args.resetPasswordToken.trim()));
   if (!timingSafeEqual(given, Buffer.from(reset.codeHash))) {
     countResetFailure(ctx.db, reset.id, MAX_RESET_FAILURES);
-    resetByEmail.record(email);
+    resetCodesByEmail.record(email);
     resetByIp.record(ctx.ip);
     return invalid();
   }
@@ -344,6 +402,7 @@ async function resetPassword(
   // The code is used up before the new password's hash is awaited: of requests that carry it
   // in parallel, exactly one sets a password.
   if (!claimReset(ctx.db, reset.id)) return invalid();
+  // Not queued: the code is already used up, and a refusal as busy would lose it.
   const hash = await ctx.services.passwords.hash(password, ctx.config.scrypt);
   ctx.db.transaction(() => {
     setPasswordHash(ctx.db, user.id, hash);

@@ -22,17 +22,30 @@ export function absoluteUrl(ctx: Context, url: string | null | undefined): strin
   return url.startsWith('/') ? ctx.config.publicUrl + url : url;
 }
 
+/**
+ * Characters no stored text takes: controls other than tab and line breaks, and format characters
+ * (direction overrides and marks, zero-width spaces, soft hyphens), except the joiner and tag
+ * characters that emoji sequences are built of.
+ */
+const UNSTORABLE = /[\p{Cc}\p{Cf}]/u;
+const STORABLE_EXCEPTIONS = /[\t\n\r\u200D\u{E0020}-\u{E007F}]/gu;
+export const hasUnstorable = (value: string) => UNSTORABLE.test(value.replace(STORABLE_EXCEPTIONS, ''));
+
 /** Trimmed text, or null for absent and empty values; longer texts are refused. */
 export function text(value: unknown, field: string, max: number): string | null {
   if (value === undefined || value === null) return null;
   if (typeof value !== 'string') return badInput(`${field} must be a text`);
+  if (hasUnstorable(value)) badInput(`${field} must not contain control or invisible characters`);
   const t = value.trim();
   if (t.length > max) badInput(`${field} is longer than ${max} characters`);
   return t || null;
 }
 
-/** Control characters, invisible format marks and direction overrides: never part of a name. */
-const CONTROL = /[\p{Cc}\u00AD\u200B-\u200F\u202A-\u202E\u2060-\u2069\uFEFF]/u;
+/**
+ * Control characters, invisible format marks and direction overrides, and letters and signs that
+ * draw nothing (the Hangul fillers, the blank Braille pattern): never part of a name.
+ */
+const CONTROL = /[\p{Cc}\p{Cf}\u115F\u1160\u2800\u3164\uFFA0]/u;
 
 function refuseControls(value: unknown, field: string): unknown {
   if (typeof value !== 'string') return value;
@@ -49,10 +62,54 @@ export const usernameText = (value: unknown, field: string): string =>
   String(refuseControls(value, field) ?? '').trim();
 
 const EMAIL = /^[^\s@<>()[\]\\,;:"]+@(?:[A-Za-z0-9](?:[A-Za-z0-9-]{0,61}[A-Za-z0-9])?\.)+[A-Za-z]{2,63}$/;
-export const isEmail = (value: string) => value.length <= 254 && EMAIL.test(value);
+export const isEmail = (value: string) =>
+  value.length <= 254 && EMAIL.test(value) && !/[\p{Cc}\p{Cf}]/u.test(value);
 
 const USERNAME = /^[\p{L}\p{N}_.-]{2,30}$/u;
 export const isUsername = (value: string) => USERNAME.test(value);
+
+const SCRIPTS = [
+  'Latin',
+  'Greek',
+  'Cyrillic',
+  'Armenian',
+  'Hebrew',
+  'Arabic',
+  'Devanagari',
+  'Bengali',
+  'Tamil',
+  'Thai',
+  'Georgian',
+  'Ethiopic',
+  'Hangul',
+  'Hiragana',
+  'Katakana',
+  'Han',
+].map((name) => [name, new RegExp(`\\p{Script=${name}}`, 'u')] as const);
+/** Scripts written together: Japanese, and Korean, each also with Latin letters. */
+const MIXES = [new Set(['Latin', 'Han', 'Hiragana', 'Katakana']), new Set(['Latin', 'Han', 'Hangul'])];
+/** Cyrillic and Greek letters that look like Latin ones: a name of only these poses as a Latin one. */
+const LATIN_LOOKALIKES = /^[аеорсухіјѕһԁԛԝӏАВЕКМНОРСТХІЈЅαβεικνορτυχΑΒΕΖΗΙΚΜΝΟΡΤΥΧ]+$/u;
+
+/**
+ * Why a username that has the allowed characters still cannot be one: written in another form
+ * of the same letters (fullwidth, ligatures), of letters from scripts not written together, or
+ * of only look-alikes of Latin letters. Undefined when it is fine.
+ */
+export function usernameProblem(value: string): string | undefined {
+  if (value !== value.normalize('NFKC'))
+    return 'A username is written in plain letters, not in a wide or decorated form';
+  const scripts = new Set<string>();
+  const letters = [...value].filter((c) => /\p{L}/u.test(c));
+  for (const c of letters) scripts.add(SCRIPTS.find(([, re]) => re.test(c))?.[0] ?? 'other');
+  if (scripts.size > 1 && !MIXES.some((mix) => [...scripts].every((s) => mix.has(s)))) {
+    return 'A username uses the letters of one script';
+  }
+  if ((scripts.has('Cyrillic') || scripts.has('Greek')) && LATIN_LOOKALIKES.test(letters.join(''))) {
+    return 'A username may not be made only of letters that look like Latin ones';
+  }
+  return undefined;
+}
 
 export function httpUrl(value: unknown, field: string): string | null {
   const t = text(value, field, 2048);

@@ -1,5 +1,5 @@
 import type { Context } from '../context';
-import { burstRule, countedWrite, refreshBadges, reviewAdded, reviewShareOf } from '../domain/activity';
+import { burstRule, countedWrite, ratedShareOf, refreshBadges, reviewAdded } from '../domain/activity';
 import { MAX_DESCRIPTOR_LENGTH, MAX_DESCRIPTORS } from '../domain/flavors';
 import { productById } from '../store/catalogue';
 import {
@@ -102,13 +102,11 @@ function addProductReview(
   if (!productById(ctx.db, fields.productId)) notFound('Product');
   fields.archived = false;
   return ctx.db.transaction(() => {
-    // A new review has no share before it is written.
-    let written: number | undefined;
     const id = countedWrite(
       ctx.db,
       viewer.id,
-      () => reviewShareOf(ctx.db, written),
-      () => (written = insertReview(ctx.db, viewer.id, fields)),
+      () => ratedShareOf(ctx.db, viewer.id, fields.productId),
+      () => insertReview(ctx.db, viewer.id, fields),
     );
     reviewAdded(ctx.db, viewer.id, fields.productId, id, fields.rating, burstRule(ctx.config));
     return reviewById(ctx.db, id)!;
@@ -132,7 +130,7 @@ function modifyProductReview(
     countedWrite(
       ctx.db,
       viewer.id,
-      () => reviewShareOf(ctx.db, review.id),
+      () => ratedShareOf(ctx.db, viewer.id, review.productId),
       () => updateReview(ctx.db, review.id, fields),
     );
     refreshBadges(ctx.db, viewer.id);

@@ -37,6 +37,7 @@ const User: UserResolvers = {
 
 const PublicUser: PublicUserResolvers = {
   fullName,
+  private: (u) => u.private === 1,
   imageUrl: (u, _a, ctx) => absoluteUrl(ctx, u.imageUrl),
   currentUserFollows: (u, _a, ctx) => !!ctx.viewer && !!ctx.loaders.followed.get(u.id),
   followerCount: (u, _a, ctx) => ctx.loaders.followCounts.get(u.id)!.followers,

@@ -15,7 +15,8 @@ import { handleDevRoute } from './devHelpers';
 import { json } from './json';
 import { receiveUpload, serveFile, signUpload } from './uploads';
 
-const MAX_GRAPHQL_BODY = 1024 * 1024;
+/** The app's largest operation with a review's longest notes is under 50 KB. */
+const MAX_GRAPHQL_BODY = 64 * 1024;
 
 /**
  * Body types a cross-origin page can send without asking first (an HTML form, a plain-text post):
@@ -70,7 +71,7 @@ export function restPlugin(config: ServerConfig, services: Services, db: Db): Pl
         );
         return;
       }
-      const ip = clientIp(serverContext as ServerContext);
+      const ip = clientIp(serverContext as ServerContext, request, config.trustProxy);
       const signedIn = () => {
         const token = restToken(request);
         return token ? resumeSession(db, config, token) : undefined;

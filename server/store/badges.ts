@@ -50,21 +50,28 @@ export const wishlistProducts = (db: Db, userId: string): number =>
 
 export interface ReviewFactsRow {
   id: number;
+  productId: number;
   rating: number;
   notes: string | null;
-  archived: number;
   families: string | null;
 }
 
-const REVIEW_FACTS = `SELECT r.id, r.rating, r.notes, r.archived,
+const REVIEW_FACTS = `SELECT r.id, r.product_id, r.rating, r.notes,
     (SELECT group_concat(rf.family) FROM review_flavors rf WHERE rf.review_id = r.id) AS families
-  FROM reviews r`;
+  FROM reviews r WHERE r.user_id = ? AND r.archived = 0`;
 
-export const reviewFactsOf = (db: Db, reviewId: number) =>
-  one<ReviewFactsRow>(db, `${REVIEW_FACTS} WHERE r.id = ?`, reviewId);
+/** The user's live reviews of one whiskey, oldest first (the order that picks the whiskey's rating). */
+export const liveReviewFactsOf = (db: Db, userId: string, productId: number) =>
+  many<ReviewFactsRow>(
+    db,
+    `${REVIEW_FACTS} AND r.product_id = ? ORDER BY r.created_at, r.id`,
+    userId,
+    productId,
+  );
 
+/** All the user's live reviews, by whiskey and oldest first. */
 export const liveReviewFacts = (db: Db, userId: string) =>
-  many<ReviewFactsRow>(db, `${REVIEW_FACTS} WHERE r.user_id = ? AND r.archived = 0`, userId);
+  many<ReviewFactsRow>(db, `${REVIEW_FACTS} ORDER BY r.product_id, r.created_at, r.id`, userId);
 
 /** Followers, followed users and scans: indexed counts outside the collection. */
 export const socialCounts = (db: Db, userId: string) =>

@@ -2,6 +2,7 @@ import type { Db } from '../db';
 import type { BrandRow, FlavorCountRow, ProductRow } from './types';
 import { camel, many, nowIso, one, run, sql } from './util';
 import { LIST_SIZES } from './listSizes';
+import { allowedEdits, editDistance, foldText, queryWords, searchWords, startsWithin } from './searchText';
 
 export const productById = (db: Db, id: number) =>
   one<ProductRow>(db, 'SELECT * FROM products WHERE id = ?', id);
@@ -10,20 +11,7 @@ export const brandById = (db: Db, id: number) => one<BrandRow>(db, 'SELECT * FRO
 
 const MAX_SEARCH_WORDS = 6;
 
-/** A text as the search index reads it: lower case, without accents. */
-function foldText(text: string): string {
-  // Most catalogue texts are plain ASCII, which needs no decomposition.
-  if (/^[\x00-\x7f]*$/.test(text)) return text.toLowerCase();
-  return text
-    .normalize('NFD')
-    .replace(/\p{M}+/gu, '')
-    .toLowerCase();
-}
-
-/** The words of a text as the search index holds them: letters and digits, lower case, no accents. */
-export function searchWords(text: string): string[] {
-  return foldText(text).match(/[\p{L}\p{N}]+/gu) ?? [];
-}
+export { searchWords };
 
 /** The full-text query for a list of words: every word as a prefix, all of them required. */
 function expressionOf(words: string[]): string {
@@ -55,32 +43,43 @@ interface SearchedRow {
   barcode: string | null;
   brand: string | null;
   distillery: string | null;
+  category: string | null;
   region: string | null;
   country: string | null;
+  caskType: string | null;
   ratingCount: number;
 }
 
-const SEARCHED_COLUMNS = `SELECT p.id, p.name, p.barcode, b.name AS brand, p.distillery, p.region, p.country,
-       p.rating_count AS ratingCount
+const SEARCHED_COLUMNS = `SELECT p.id, p.name, p.barcode, b.name AS brand, p.distillery, p.category, p.region,
+       p.country, p.cask_type AS caskType, p.rating_count AS ratingCount
      FROM products p LEFT JOIN brands b ON b.id = p.brand_id
      WHERE p.id IN (SELECT value FROM json_each(?))`;
 
 /**
  * The searched words of a product by place, in answer order: the name's first word, the name's
  * other words, the barcode (also without leading and trailing zeros), the brand, the distillery,
- * the region and the country. A product's tier for a word is the first place with a word that
- * starts with it.
+ * the category, the region, the country and the cask type. A product's tier for a word is the
+ * first place with a word that starts with it.
  */
 function placesOf(p: SearchedRow): string[][] {
   // One pass over all the texts, split again by place: most of the cost is folding.
-  const [name, barcode, brand, distillery, region, country] = foldText(
-    [p.name, p.barcode ?? '', p.brand ?? '', p.distillery ?? '', p.region ?? '', p.country ?? ''].join('\n'),
+  const [name, barcode, brand, distillery, category, region, country, cask] = foldText(
+    [
+      p.name,
+      p.barcode ?? '',
+      p.brand ?? '',
+      p.distillery ?? '',
+      p.category ?? '',
+      p.region ?? '',
+      p.country ?? '',
+      p.caskType ?? '',
+    ].join('\n'),
   )
     .split('\n')
     .map((t): string[] => t.match(/[\p{L}\p{N}]+/gu) ?? []);
   const [first, ...rest] = name;
   if (p.barcode) barcode.push(p.barcode.replace(/^0+|0+$/g, ''));
-  return [first ? [first] : [], rest, barcode, brand, distillery, region, country];
+  return [first ? [first] : [], rest, barcode, brand, distillery, category, region, country, cask];
 }
 
 function tierOf(places: string[][], word: string): number {
@@ -107,6 +106,7 @@ export function indexSearchPrefixes(db: Db, limit = 2000): number {
   const words = sql(db, 'INSERT OR REPLACE INTO search_words (product_id, places) VALUES (?, ?)');
   const dequeue = sql(db, 'DELETE FROM search_prefix_queue WHERE product_id = ?');
   const dequeueWords = sql(db, 'DELETE FROM search_words_queue WHERE product_id = ?');
+  const vocabulary = vocabularyWriter(db);
   db.transaction(() => {
     for (const id of queued) {
       clear.run(id);
@@ -126,9 +126,25 @@ export function indexSearchPrefixes(db: Db, limit = 2000): number {
       for (const [prefix, tier] of best) insert.run(prefix, tier, p.ratingCount, p.id);
       words.run(p.id, joinPlaces(places));
       dequeueWords.run(p.id);
+      vocabulary(places);
     }
   })();
   return queued.length;
+}
+
+/** Adds the words of a product's places that hold a letter to the vocabulary, each once. */
+function vocabularyWriter(db: Db): (places: string[][]) => void {
+  const insert = sql(db, 'INSERT OR IGNORE INTO search_vocabulary (word, length) VALUES (?, ?)');
+  const seen = new Set<string>();
+  return (places) => {
+    for (const words of places) {
+      for (const word of words) {
+        if (seen.has(word) || !/\p{L}/u.test(word)) continue;
+        seen.add(word);
+        insert.run(word, [...word].length);
+      }
+    }
+  };
 }
 
 /** Writes the folded words of products whose prefixes stand (at most `limit`); answers how many. */
@@ -138,9 +154,14 @@ function indexSearchWords(db: Db, limit: number): number {
   const rows = sql(db, SEARCHED_COLUMNS).all(JSON.stringify(queued)) as SearchedRow[];
   const words = sql(db, 'INSERT OR REPLACE INTO search_words (product_id, places) VALUES (?, ?)');
   const dequeue = sql(db, 'DELETE FROM search_words_queue WHERE product_id = ?');
+  const vocabulary = vocabularyWriter(db);
   db.transaction(() => {
     for (const id of queued) dequeue.run(id);
-    for (const p of rows) words.run(p.id, joinPlaces(placesOf(p)));
+    for (const p of rows) {
+      const places = placesOf(p);
+      words.run(p.id, joinPlaces(places));
+      vocabulary(places);
+    }
   })();
   return queued.length;
 }
@@ -209,16 +230,176 @@ function broadMatches(db: Db, words: string[], limit: number): number[] | undefi
   return found.map((r) => r.id);
 }
 
+const quoted = (word: string) => `"${word.replace(/"/g, '""')}"`;
+
+/** Relevance over every descriptive field, the name weighing most and the cask type least. */
+const FIELDS_RANKED = `SELECT p.id FROM (
+     SELECT rowid AS id, bm25(product_search_fields, 10.0, 6.0, 4.0, 3.0, 2.0, 2.0, 1.0) AS score
+     FROM product_search_fields WHERE product_search_fields MATCH ? ORDER BY score LIMIT ?
+   ) m JOIN products p ON p.id = m.id
+   ORDER BY m.score, p.rating_count DESC`;
+
 /**
- * Products matching every word of the text by prefix, over name, brand, distillery, region,
- * country and barcode, best first.
+ * The best `limit` matches of every word of the text as a word prefix, ids best first. A text that
+ * matches few whiskeys is ranked by relevance: first those it matches in the name, brand,
+ * distillery, region, country and barcode (BM25, the name weighing most, the most rated first among
+ * equals), then those it matches only with the category or the cask type among them (BM25 over
+ * every field, weighed in the order name, brand, distillery, category, region, country, cask type),
+ * whole words before beginnings of words.
+ * A broad one (a letter or two, or a common word) comes from the prefix table, in place order.
+ */
+function prefixMatches(db: Db, words: string[], limit: number, broadAt: number): number[] {
+  const expression = expressionOf(words);
+  const broad =
+    (words.length === 1 && words[0].length <= SHORT_PREFIX) ||
+    matchCount(db, 'product_search', expression, broadAt) >= broadAt ||
+    matchCount(db, 'product_search_fields', expression, broadAt) >= broadAt;
+  const ids = broad ? broadMatches(db, words, limit) : undefined;
+  if (ids) return ids;
+  // Rank inside the index first and join only the page of results: joining every match before
+  // sorting costs several times more.
+  const named = sql(
+    db,
+    `SELECT p.id FROM (
+       SELECT rowid AS id, bm25(product_search, 10.0, 6.0, 4.0, 2.0, 2.0, 8.0) AS score
+       FROM product_search WHERE product_search MATCH ? ORDER BY score LIMIT ?
+     ) m JOIN products p ON p.id = m.id
+     ORDER BY m.score, p.rating_count DESC`,
+  )
+    .pluck()
+    .all(expression, limit) as number[];
+  if (named.length === limit) return named;
+  // Whole words before beginnings: "blend" finds the blends before the blended malts.
+  const whole = words.map(quoted).join(' ');
+  const out = new Set(named);
+  for (const expr of [whole, expression]) {
+    for (const id of sql(db, FIELDS_RANKED)
+      .pluck()
+      .all(expr, limit + named.length) as number[]) {
+      if (out.size === limit) break;
+      out.add(id);
+    }
+  }
+  return [...out];
+}
+
+/** How many whiskeys the full-text query matches in an index, counted up to `upTo`. */
+const matchCount = (
+  db: Db,
+  index: 'product_search' | 'product_search_fields',
+  expression: string,
+  upTo: number,
+) =>
+  sql(db, `SELECT COUNT(*) FROM (SELECT 1 FROM ${index} WHERE ${index} MATCH ? LIMIT ?)`)
+    .pluck()
+    .get(expression, upTo) as number;
+
+/** The first text after every text that starts with `prefix`, in the database's byte order. */
+const pastPrefix = (prefix: string) => prefix + '\u{10FFFF}';
+
+/** Whether some word of the catalogue starts with the word. */
+const startsCatalogueWord = (db: Db, word: string) =>
+  sql(db, 'SELECT 1 FROM search_vocabulary WHERE word >= ? AND word < ? LIMIT 1').get(
+    word,
+    pastPrefix(word),
+  ) !== undefined;
+
+/** The most typo readings of one typed word that one search tries. */
+const MAX_VARIANTS = 24;
+
+/**
+ * The words of the catalogue a typed word may have meant: within its allowed edits, and for the
+ * word still being typed (the last one) also those whose beginning is. The first letter is kept
+ * unless `anyFirst`. Words the typed one starts are left out: the prefix search has them.
+ */
+function typoVariants(db: Db, word: string, typing: boolean, anyFirst: boolean): string[] {
+  const max = allowedEdits(word);
+  if (!max) return [];
+  const n = [...word].length;
+  const first = String.fromCodePoint(word.codePointAt(0)!);
+  const candidates = sql(
+    db,
+    'SELECT word FROM search_vocabulary WHERE word >= ? AND word < ? AND length BETWEEN ? AND ?',
+  )
+    .pluck()
+    .all(first, pastPrefix(first), n - max, typing ? Number.MAX_SAFE_INTEGER : n + max) as string[];
+  if (anyFirst) {
+    candidates.push(
+      ...(sql(db, 'SELECT word FROM search_vocabulary WHERE length BETWEEN ? AND ?')
+        .pluck()
+        .all(n - max, n + max) as string[]),
+    );
+  }
+  const found = new Map<string, number>();
+  for (const v of candidates) {
+    if (found.has(v) || v.startsWith(word)) continue;
+    const d = editDistance(word, v, max);
+    if (d <= max) found.set(v, d);
+    else if (typing && v.startsWith(first) && startsWithin(word, v, max)) found.set(v, max + 0.5);
+  }
+  return [...found]
+    .sort((a, b) => a[1] - b[1] || (a[0] < b[0] ? -1 : 1))
+    .slice(0, MAX_VARIANTS)
+    .map(([v]) => v);
+}
+
+/**
+ * The best `limit` matches of the text read with typos forgiven, leaving out `found`: every word
+ * matches as a prefix or as one of the catalogue words it may have meant. A text that matches few
+ * whiskeys this way is ranked by relevance; a broad one is searched as the catalogue words that
+ * most whiskeys hold.
+ */
+function typoMatches(
+  db: Db,
+  words: string[],
+  found: Set<number>,
+  limit: number,
+  broadAt: number,
+  anyFirst: boolean,
+): number[] {
+  const readings = words.map((word, i) => ({
+    word,
+    variants: typoVariants(db, word, i === words.length - 1, anyFirst),
+  }));
+  if (!readings.some((r) => r.variants.length)) return [];
+  const expression = readings
+    .map(({ word, variants }) =>
+      variants.length
+        ? `(${[`${quoted(word)}*`, ...variants.map(quoted)].join(' OR ')})`
+        : `${quoted(word)}*`,
+    )
+    // The index reads words side by side as all required, but not beside a bracket.
+    .join(' AND ');
+  const wanted = limit + found.size;
+  let ids: number[];
+  if (matchCount(db, 'product_search_fields', expression, broadAt) < broadAt) {
+    ids = sql(db, FIELDS_RANKED).pluck().all(expression, wanted) as number[];
+  } else {
+    const corrected = readings.map(({ word, variants }) => {
+      if (!variants.length) return word;
+      let best = variants[0];
+      let most = -1;
+      for (const v of variants) {
+        const count = matchCount(db, 'product_search_fields', quoted(v), broadAt);
+        if (count > most) [best, most] = [v, count];
+      }
+      return best;
+    });
+    ids = prefixMatches(db, corrected, wanted, broadAt);
+  }
+  return ids.filter((id) => !found.has(id)).slice(0, limit);
+}
+
+/**
+ * Products matching every word of the text, over name, brand, distillery, category, region,
+ * country, cask type and barcode, best first.
  *
- * A text that matches few whiskeys is ranked by relevance (BM25, with the name weighing most,
- * the most rated first among equals). A broad one (a letter or two, or a common word) matches
- * much of the catalogue, and ranking every match costs time that grows with it; its answer comes
- * from the prefix table, in a fixed order: products whose name starts with the first word, then
- * those with another word of the name, the barcode, the brand, the distillery, the region and
- * the country starting with it, the most rated first within each.
+ * The text is read as collectors write it: a number glued to a word is split from it, and an age
+ * written short ("12yo", "12 y", "12-year-old") is read as "12 year". Matches of every word as a
+ * word prefix come first (see `prefixMatches`). When they fill less than the page, matches with
+ * typos follow: a word of 5 to 8 letters may be one edit away from the catalogue's word (a letter
+ * added, missing, changed, or two neighbours swapped), one of 9 or more two, with the same first
+ * letter; only when nothing matches at all is the first letter forgiven too.
  */
 export function searchProducts(
   db: Db,
@@ -226,33 +407,19 @@ export function searchProducts(
   limit: number = LIST_SIZES.productSearch,
   broadAt = BROAD_MATCHES,
 ): ProductRow[] {
-  const words = searchWords(text).slice(0, MAX_SEARCH_WORDS);
-  if (!words.length) return [];
+  if (!searchWords(text).length) return [];
   // Products written since the last search get their prefixes first (usually none are queued).
   indexAllSearchPrefixes(db);
-  const expression = expressionOf(words);
-  const broad =
-    (words.length === 1 && words[0].length <= SHORT_PREFIX) ||
-    (sql(db, 'SELECT COUNT(*) FROM (SELECT 1 FROM product_search WHERE product_search MATCH ? LIMIT ?)')
-      .pluck()
-      .get(expression, broadAt) as number) >= broadAt;
-  const ids = broad ? broadMatches(db, words, limit) : undefined;
-  if (ids) {
-    const byId = productsWithIds(db, ids);
-    return ids.map((id) => byId.get(id)).filter((p): p is ProductRow => !!p);
+  const words = queryWords(text, (word) => startsCatalogueWord(db, word)).slice(0, MAX_SEARCH_WORDS);
+  const ids = prefixMatches(db, words, limit, broadAt);
+  if (ids.length < limit) {
+    const found = new Set(ids);
+    let typos = typoMatches(db, words, found, limit - ids.length, broadAt, false);
+    if (!ids.length && !typos.length) typos = typoMatches(db, words, found, limit, broadAt, true);
+    ids.push(...typos);
   }
-  // Rank inside the index first and join only the page of results: joining every match before
-  // sorting costs several times more.
-  return many<ProductRow>(
-    db,
-    `SELECT p.* FROM (
-       SELECT rowid AS id, bm25(product_search, 10.0, 6.0, 4.0, 2.0, 2.0, 8.0) AS score
-       FROM product_search WHERE product_search MATCH ? ORDER BY score LIMIT ?
-     ) m JOIN products p ON p.id = m.id
-     ORDER BY m.score, p.rating_count DESC`,
-    expression,
-    limit,
-  );
+  const byId = productsWithIds(db, ids);
+  return ids.map((id) => byId.get(id)).filter((p): p is ProductRow => !!p);
 }
 
 function productsWithIds(db: Db, ids: number[]): Map<number, ProductRow> {

@@ -54,21 +54,37 @@ function listReviews(
     .map((row) => camel<ReviewRow>(row));
 }
 
-/** Live reviews of a product; with `visibleTo`, reviews of private profiles that viewer may not see are left out. */
+/** Orders of a product's reviews that an index holds; keys of the product itself are one value for all. */
+const PRODUCT_REVIEW_SORT: Record<string, string> = {
+  DATE_ADDED: 'r.created_at',
+  USER_RATING: 'r.rating',
+};
+
+/**
+ * Live reviews of a product; with `visibleTo`, reviews of private profiles that viewer may not see
+ * are left out. Read in index order and cut at the list's size, never sorted in full.
+ */
 export function productReviews(
   db: Db,
   productId: number,
   orderBy: OrderBy | null | undefined,
   visibleTo: string,
 ) {
-  return listReviews(
+  const d = dir(orderBy);
+  const field = orderBy?.field ?? 'DATE_ADDED';
+  // Sorted by a key of the product, every review ties: they come by id, as ties always do.
+  const key = field in REVIEW_SORT ? PRODUCT_REVIEW_SORT[field] : PRODUCT_REVIEW_SORT.DATE_ADDED;
+  const order = key ? `${key} ${d}, r.id ${d}` : `r.id ${d}`;
+  return sql(
     db,
-    `AND r.product_id = @productId AND (r.user_id = @viewer OR NOT EXISTS (
+    `SELECT r.* FROM reviews r
+     WHERE r.product_id = @productId AND r.archived = 0 AND (r.user_id = @viewer OR NOT EXISTS (
        SELECT 1 FROM users u WHERE u.id = r.user_id AND u.private = 1
-         AND NOT EXISTS (SELECT 1 FROM follows f WHERE f.follower_id = @viewer AND f.followee_id = u.id)))`,
-    { productId, viewer: visibleTo },
-    orderBy,
-  );
+         AND NOT EXISTS (SELECT 1 FROM follows f WHERE f.follower_id = @viewer AND f.followee_id = u.id)))
+     ORDER BY ${order} LIMIT ${LIST_SIZES.reviews}`,
+  )
+    .all({ productId, viewer: visibleTo })
+    .map((row) => camel<ReviewRow>(row));
 }
 
 export function userReviews(

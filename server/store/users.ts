@@ -2,7 +2,8 @@ import type { Db } from '../db';
 import { newSessionToken, newUserId, sha256 } from '../auth/tokens';
 import type { UserRow } from './types';
 import { LIST_SIZES } from './listSizes';
-import { many, nowIso, one, patchRow, run } from './util';
+import { NAME_PARTICLES, personWords, searchWords } from './searchText';
+import { many, nowIso, one, patchRow, run, sql } from './util';
 
 export interface NewUser {
   email: string;
@@ -46,21 +47,54 @@ export const MODIFIABLE_USER_COLUMNS: Record<string, string> = {
   androidPushToken: 'android_push_token',
 };
 
+/** An e-mail address as stored and compared: trimmed, lower case, composed (NFC). */
 export function normaliseEmail(email: string): string {
-  return email.trim().toLowerCase();
+  return email.trim().normalize('NFC').toLowerCase();
+}
+
+/**
+ * A username as compared for uniqueness: compatibility forms folded (NFKC) and case folded by
+ * Unicode's rules (upper then lower case, so that "ß" and "SS" or "É" and "é" meet).
+ */
+export function foldUsername(username: string): string {
+  return username.trim().normalize('NFKC').toUpperCase().toLowerCase().normalize('NFC');
+}
+
+/** Fills the folded username (and composes the e-mail address) of rows written without them. */
+export function backfillUserKeys(db: Db): number {
+  const rows = db.prepare('SELECT id, email, username FROM users WHERE username_fold IS NULL').all() as {
+    id: string;
+    email: string;
+    username: string;
+  }[];
+  const setFold = db.prepare('UPDATE users SET username_fold = ? WHERE id = ?');
+  const setEmail = db.prepare('UPDATE users SET email = ? WHERE id = ?');
+  let done = 0;
+  for (const row of rows) {
+    try {
+      setFold.run(foldUsername(row.username), row.id);
+      const email = normaliseEmail(row.email);
+      if (email !== row.email) setEmail.run(email, row.id);
+      done += 1;
+    } catch {
+      // Two older names that fold alike (or addresses that compose alike) both stay as they are.
+    }
+  }
+  return done;
 }
 
 export function insertUser(db: Db, u: NewUser): string {
   const id = u.id ?? newUserId();
   run(
     db,
-    `INSERT INTO users (id, email, username, password_hash, first_name, last_name, phone_number,
-       location, state, currency, private, newsletter, user_type, admin, image_url, google_id,
-       apple_id, facebook_id, created_at)
-     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+    `INSERT INTO users (id, email, username, username_fold, password_hash, first_name, last_name,
+       phone_number, location, state, currency, private, newsletter, user_type, admin, image_url,
+       google_id, apple_id, facebook_id, created_at)
+     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
     id,
     normaliseEmail(u.email),
     u.username.trim(),
+    foldUsername(u.username),
     u.passwordHash,
     u.firstName,
     u.lastName,
@@ -83,8 +117,14 @@ export function insertUser(db: Db, u: NewUser): string {
 
 export const userById = (db: Db, id: string) => one<UserRow>(db, 'SELECT * FROM users WHERE id = ?', id);
 
+/** The user holding this username or one that folds alike. */
 export const userByUsername = (db: Db, username: string) =>
-  one<UserRow>(db, 'SELECT * FROM users WHERE username = ?', username);
+  one<UserRow>(
+    db,
+    'SELECT * FROM users WHERE username = ? OR username_fold = ?',
+    username,
+    foldUsername(username),
+  );
 
 export const userByEmail = (db: Db, email: string) =>
   one<UserRow>(db, 'SELECT * FROM users WHERE email = ?', normaliseEmail(email));
@@ -94,7 +134,8 @@ export const userByProviderId = (db: Db, provider: Provider, providerId: string)
   one<UserRow>(db, `SELECT * FROM users WHERE ${provider}_id = ?`, providerId);
 
 export function updateUser(db: Db, id: string, patch: Record<string, unknown>): void {
-  patchRow(db, 'users', id, MODIFIABLE_USER_COLUMNS, patch);
+  const fold = typeof patch.username === 'string' ? { username_fold: foldUsername(patch.username) } : {};
+  patchRow(db, 'users', id, MODIFIABLE_USER_COLUMNS, patch, fold);
 }
 
 export function setPasswordHash(db: Db, id: string, hash: string): void {
@@ -278,15 +319,71 @@ export const averageRating = (db: Db, userId: string): number | null =>
     userId,
   )!.avg;
 
-/** Users whose user name, full name (or a word of it) or location starts with the text. */
+/** Writes the search words of the queued users (at most `limit` of them); answers how many. */
+function indexUserSearchWords(db: Db, limit = 2000): number {
+  const queued = sql(db, 'SELECT user_id FROM user_search_queue LIMIT ?').pluck().all(limit) as string[];
+  if (!queued.length) return 0;
+  const rows = sql(
+    db,
+    `SELECT id, username, first_name AS firstName, last_name AS lastName, location FROM users
+     WHERE id IN (SELECT value FROM json_each(?))`,
+  ).all(JSON.stringify(queued)) as {
+    id: string;
+    username: string;
+    firstName: string;
+    lastName: string;
+    location: string | null;
+  }[];
+  const clear = sql(db, 'DELETE FROM user_search_words WHERE user_id = ?');
+  const insert = sql(db, 'INSERT OR IGNORE INTO user_search_words (word, user_id) VALUES (?, ?)');
+  const dequeue = sql(db, 'DELETE FROM user_search_queue WHERE user_id = ?');
+  db.transaction(() => {
+    for (const id of queued) {
+      clear.run(id);
+      dequeue.run(id);
+    }
+    for (const u of rows) {
+      for (const word of personWords([u.username, u.firstName, u.lastName, u.location]))
+        insert.run(word, u.id);
+    }
+  })();
+  return queued.length;
+}
+
+/** Writes the search words of every queued user. */
+export function indexAllUserSearchWords(db: Db): number {
+  let total = 0;
+  for (let n = indexUserSearchWords(db); n > 0; n = indexUserSearchWords(db)) total += n;
+  return total;
+}
+
+const MAX_USER_SEARCH_WORDS = 6;
+
+/**
+ * Users with a word of their username, names or location starting with every word of the text,
+ * accents ignored; a leading particle of a family name ("Ó", "de", "Mac") is not needed to find
+ * it, glued ("MacAllister" by "allister") or apart ("Ó Dálaigh" by "dalaigh"), and a particle in
+ * the text is not required when other words are given: users who have it come first. Users whose
+ * username starts with the text lead, then by username.
+ */
 export function searchUsers(db: Db, text: string, limit: number = LIST_SIZES.userSearch): UserRow[] {
-  const pattern = text.replace(/[\\%_]/g, (c) => `\\${c}`) + '%';
+  const all = [...new Set(searchWords(text))].slice(0, MAX_USER_SEARCH_WORDS);
+  if (!all.length) return [];
+  indexAllUserSearchWords(db);
+  const plain = all.filter((w) => !NAME_PARTICLES.has(w));
+  const required = plain.length ? plain : all;
+  const optional = all.filter((w) => !required.includes(w));
+  const has = 'u.id IN (SELECT user_id FROM user_search_words WHERE word >= ? AND word < ?)';
+  const range = (w: string) => [w, w + '\u{10FFFF}'];
+  const pattern = text.trim().replace(/[\\%_]/g, (c) => `\\${c}`) + '%';
   return many<UserRow>(
     db,
-    `SELECT * FROM users
-     WHERE username LIKE @p ESCAPE '\\' OR first_name LIKE @p ESCAPE '\\' OR last_name LIKE @p ESCAPE '\\'
-        OR (first_name || ' ' || last_name) LIKE @p ESCAPE '\\' OR location LIKE @p ESCAPE '\\'
-     ORDER BY (username LIKE @p ESCAPE '\\') DESC, username LIMIT @limit`,
-    { p: pattern, limit },
+    `SELECT u.* FROM users u WHERE ${required.map(() => has).join(' AND ')}
+     ORDER BY (u.username LIKE ? ESCAPE '\\') DESC${optional.length ? `, (${optional.map(() => has).join(' AND ')}) DESC` : ''},
+       u.username LIMIT ?`,
+    ...required.flatMap(range),
+    pattern,
+    ...optional.flatMap(range),
+    limit,
   );
 }

@@ -3,7 +3,7 @@ import { after, before, describe, it } from 'node:test';
 
 import type { App } from '../app';
 import { AttemptLimiter } from '../auth/attempts';
-import { errorCode, newUser, startApp, type GqlResult } from './helpers';
+import { GENEROUS_RATES, errorCode, newUser, startApp, type GqlResult } from './helpers';
 
 const LOGIN = 'mutation ($e: String, $p: String!) { login(email: $e, password: $p) { token } }';
 const REGISTER = 'mutation ($u: UserInput!) { register(userInput: $u) { token } }';
@@ -43,7 +43,8 @@ const codes = (results: GqlResult[]) => {
 describe('attempt limits', () => {
   let app: App;
   before(async () => {
-    app = await startApp();
+    // Bursts of 60 at once test the attempt counters, not the request budgets.
+    app = await startApp(GENEROUS_RATES);
   });
   after(() => app.close());
 

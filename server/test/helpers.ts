@@ -2,7 +2,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
-import { createApp, type App } from '../app';
+import { createApp, type App, type AppOptions } from '../app';
 import { loadConfig, type ServerConfig } from '../config';
 import { insertReview } from '../store/reviews';
 
@@ -15,10 +15,19 @@ export interface GqlResult<T = Record<string, any>> {
   errors?: { message: string; extensions?: Record<string, unknown> }[];
 }
 
-/** A server on a fresh, migrated and seeded database in a temporary folder. */
+/** Request budgets no test reaches, for tests of something else that send bursts. */
+export const GENEROUS_RATES: Record<string, string> = {
+  RATE_USER_READS: '100000,10000',
+  RATE_USER_WRITES: '100000,10000',
+  RATE_ADDRESS_READS: '100000,10000',
+  RATE_ADDRESS_WRITES: '100000,10000',
+};
+
+/** A server on a fresh, migrated and (unless told otherwise) seeded database in a temporary folder. */
 export async function startApp(
   env: Record<string, string> = {},
   overrides: Partial<ServerConfig> = {},
+  options: AppOptions = {},
 ): Promise<App> {
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'keldra-server-test-'));
   const config = {
@@ -32,7 +41,7 @@ export async function startApp(
     }),
     ...overrides,
   };
-  const app = await createApp(config);
+  const app = await createApp(config, options);
   const close = app.close;
   app.close = () => {
     close();

@@ -2,7 +2,8 @@ import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
 import type { App } from '../app';
-import { searchProducts, searchWords } from '../store/catalogue';
+import { searchProducts } from '../store/catalogue';
+import { queryWords } from '../store/searchText';
 import { Rng } from '../bench/harness';
 import { insertReview } from '../store/reviews';
 import { ok, signIn, startApp } from './helpers';
@@ -15,8 +16,10 @@ interface Searched {
   barcode: string | null;
   brand: string | null;
   distillery: string | null;
+  category: string | null;
   region: string | null;
   country: string | null;
+  caskType: string | null;
   ratingCount: number;
 }
 
@@ -27,7 +30,7 @@ const fold = (s: string | null) =>
     .toLowerCase()
     .match(/[\p{L}\p{N}]+/gu) ?? [];
 
-/** Where a word starts a word of the product, as people read a result: name first, country last. */
+/** Where a word starts a word of the product, as people read a result: name first, cask type last. */
 function tier(p: Searched, word: string): number {
   const [first, ...rest] = fold(p.name);
   const places = [
@@ -36,8 +39,10 @@ function tier(p: Searched, word: string): number {
     p.barcode ? [p.barcode, p.barcode.replace(/^0+|0+$/g, '')] : [],
     fold(p.brand),
     fold(p.distillery),
+    fold(p.category),
     fold(p.region),
     fold(p.country),
+    fold(p.caskType),
   ];
   return places.findIndex((words) => words.some((w) => w.startsWith(word)));
 }
@@ -57,14 +62,14 @@ describe('product search', () => {
   const catalogue = () =>
     app.db
       .prepare(
-        `SELECT p.id, p.name, p.barcode, b.name AS brand, p.distillery, p.region, p.country,
-           p.rating_count AS ratingCount
+        `SELECT p.id, p.name, p.barcode, b.name AS brand, p.distillery, p.category, p.region, p.country,
+           p.cask_type AS caskType, p.rating_count AS ratingCount
          FROM products p LEFT JOIN brands b ON b.id = p.brand_id`,
       )
       .all() as Searched[];
   /** Every match of the text, in the order broad answers keep. */
   const expected = (q: string, rows: Searched[] = catalogue()) => {
-    const words = fold(q);
+    const words = queryWords(q);
     return rows
       .map((p) => ({ p, tiers: words.map((w) => tier(p, w)) }))
       .filter((m) => m.tiers.every((t) => t >= 0))
@@ -108,17 +113,22 @@ describe('product search', () => {
 
   /**
    * The answer as a full ranking gives it: a broad text (one short word, or one that matches at least
-   * `broadAt` whiskeys) every match in place order, a narrow one every match by relevance.
+   * `broadAt` whiskeys) every match in place order, a narrow one every match by relevance over the
+   * name, brand, distillery, region, country and barcode. Matches through the category or cask type,
+   * then matches with typos, may follow when these fill less than the page.
    */
   const reference = (q: string, broadAt: number, rows: Searched[]) => {
-    const words = searchWords(q).slice(0, 6);
+    const words = queryWords(q).slice(0, 6);
     const expression = words.map((w) => `"${w}"*`).join(' ');
+    const count = (index: string) =>
+      app.db
+        .prepare(`SELECT COUNT(*) FROM (SELECT 1 FROM ${index} WHERE ${index} MATCH ? LIMIT ?)`)
+        .pluck()
+        .get(expression, broadAt) as number;
     const broad =
       (words.length === 1 && words[0].length <= 4) ||
-      (app.db
-        .prepare('SELECT COUNT(*) FROM (SELECT 1 FROM product_search WHERE product_search MATCH ? LIMIT ?)')
-        .pluck()
-        .get(expression, broadAt) as number) >= broadAt;
+      count('product_search') >= broadAt ||
+      count('product_search_fields') >= broadAt;
     if (broad) return expected(q, rows).slice(0, 40);
     return app.db
       .prepare(
@@ -149,11 +159,10 @@ describe('product search', () => {
       for (const q of texts) {
         // The default threshold, and a low one that sends common words down the broad path.
         for (const broadAt of [500, 40]) {
-          assert.deepEqual(
-            searchProducts(app.db, q, 40, broadAt).map((p) => p.id),
-            reference(q, broadAt, rows),
-            `${q} (broad at ${broadAt})`,
-          );
+          const want = reference(q, broadAt, rows);
+          const got = searchProducts(app.db, q, 40, broadAt).map((p) => p.id);
+          assert.deepEqual(got.slice(0, want.length), want, `${q} (broad at ${broadAt})`);
+          if (want.length < 40) assert.ok(!got.slice(want.length).some((id) => want.includes(id)), q);
         }
       }
     };

@@ -29,6 +29,14 @@ describe('sessions', () => {
         .get(sha256(token)) as string,
     );
 
+  it('end a year after their sign-in however often they are used', async () => {
+    const used = await newUser(app);
+    setSession(used.token, 'created_at', 364 * DAY);
+    assert.ok((await ok(app, ME, {}, used.token)).me);
+    setSession(used.token, 'created_at', 366 * DAY);
+    assert.equal((await ok(app, ME, {}, used.token)).me, null);
+  });
+
   it('lapse after 90 days without use, and each use renews them', async () => {
     const fresh = await newUser(app);
     setSession(fresh.token, 'last_used_at', 89 * DAY);

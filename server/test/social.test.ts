@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
 import type { App } from '../app';
-import { errorCode, gql, newUser, ok, seededUserId, signIn, startApp } from './helpers';
+import { errorCode, GENEROUS_RATES, gql, newUser, ok, seededUserId, signIn, startApp } from './helpers';
 
 const POSTS =
   'query ($friends: Boolean, $version: Int) { socialPosts(friends: $friends, version: $version) { id type user { id } product { id } productReview { id } userBadge { badgeId levelCount } badge { id name } } }';
@@ -17,7 +17,8 @@ describe('social', () => {
   let app: App;
   let demo: { token: string; userId: string };
   before(async () => {
-    app = await startApp();
+    // An import-sized burst of adds, beyond what one user may send per second.
+    app = await startApp(GENEROUS_RATES);
     demo = await signIn(app);
   });
   after(() => app.close());
@@ -195,6 +196,21 @@ describe('social', () => {
     assert.ok(!posts.some((p: any) => p.user?.id === hidden));
     const post = app.db.prepare('SELECT id FROM social_posts WHERE user_id = ? LIMIT 1').pluck().get(hidden);
     assert.equal(errorCode(await gql(app, CHEERS, { id: post }, reader.token)), 'NOT_FOUND');
+  });
+
+  it('tells anyone a profile is private, and shows its lists only to followers', async () => {
+    const hidden = seededUserId(app, true);
+    const reader = await newUser(app);
+    const PROFILE =
+      'query ($u: String!) { user(userId: $u) { private currentUserFollows } userBadges(userId: $u) { id } }';
+    const before = await ok(app, PROFILE, { u: hidden }, reader.token);
+    assert.deepEqual(before.user, { private: true, currentUserFollows: false });
+    assert.deepEqual(before.userBadges, []);
+    await ok(app, FOLLOW, { t: hidden }, reader.token);
+    const after = await ok(app, PROFILE, { u: hidden }, reader.token);
+    assert.deepEqual(after.user, { private: true, currentUserFollows: true });
+    const open = (await ok(app, PROFILE, { u: demo.userId }, reader.token)).user;
+    assert.equal(open.private, false);
   });
 
   it('counts one cheer per user and tells who cheered', async () => {

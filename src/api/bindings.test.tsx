@@ -13,6 +13,8 @@ import {
   useMeLazyQuery,
   useMeQuery,
   useProductReviewsLazyQuery,
+  SocialPostCheersDocument,
+  SocialPostCheersEnrichedDocument,
   useSocialPostCheersEnrichedQuery,
   useSocialPostCheersQuery,
   useSocialPostsQuery,
@@ -237,5 +239,54 @@ describe('records without an id', () => {
       'SocialPostCheers',
     ]);
     expect(result.current.list.data?.socialPostCheers).toMatchObject(cheers(true).socialPostCheers);
+  });
+  it('never shows the list of an older state under a newer count: a cheer makes the list fetch again', async () => {
+    const user = (id: string) => ({
+      id,
+      username: id,
+      fullName: id,
+      imageUrl: null,
+      location: null,
+      currentUserFollows: false,
+    });
+    const state = { count: 6, cheered: false };
+    const users = () => Array.from({ length: state.count }, (_, i) => user(`u${i}`));
+    const { client, requests } = fakeServer(
+      {
+        SocialPostCheers: () => ({
+          socialPostCheers: { cheersCount: state.count, currentUserCheered: state.cheered },
+        }),
+        SocialPostCheersEnriched: () => ({
+          socialPostCheers: {
+            cheersCount: state.count,
+            currentUserCheered: state.cheered,
+            users: users(),
+          },
+        }),
+      },
+      (link) => new ApolloClient({ link, cache: new InMemoryCache({ typePolicies: cacheTypePolicies }) }),
+    );
+    const variables = { socialPostId: 9 };
+    const list = () =>
+      client.query({ query: SocialPostCheersEnrichedDocument, variables, fetchPolicy: 'cache-first' });
+    await list();
+    await client.query({ query: SocialPostCheersDocument, variables, fetchPolicy: 'network-only' });
+    // The same state again: the list stays complete, no request.
+    expect((await list()).data?.socialPostCheers.users).toHaveLength(6);
+    expect(requests).toHaveLength(2);
+
+    // The user cheers; the row asks for the new count.
+    state.count = 7;
+    state.cheered = true;
+    await client.query({ query: SocialPostCheersDocument, variables, fetchPolicy: 'network-only' });
+    const reopened = await list();
+    expect(requests.map((r) => r.operationName)).toEqual([
+      'SocialPostCheersEnriched',
+      'SocialPostCheers',
+      'SocialPostCheers',
+      'SocialPostCheersEnriched',
+    ]);
+    expect(reopened.data?.socialPostCheers).toMatchObject({ cheersCount: 7, currentUserCheered: true });
+    expect(reopened.data?.socialPostCheers.users).toHaveLength(7);
   });
 });

@@ -58,11 +58,47 @@ export const failureLogger =
 /** What users read when the server could not be reached, whatever the transport said. */
 export const NETWORK_FAILURE_TEXT = "Can't reach Keldra. Check your connection and try again.";
 
-// The texts browsers and React Native give a fetch that got no answer (Chromium, Firefox, Safari, phones),
-// and the usual wording of time-outs.
-const NO_ANSWER =
-  /failed to fetch|networkerror when attempting|load failed|network request failed|network error|timed? ?out|timeout/i;
-const NO_ANSWER_NAMES = new Set(['AbortError', 'TimeoutError', 'NetworkError']);
+/**
+ * A request that got no answer: the platform's fetch rejected (no connection, a refused or reset
+ * connection, a cross-origin refusal, which browsers report the same way) or was given up after its
+ * time-out. The app's transports wrap such rejections in this type, so that a failure of the way to
+ * the server is told from a fault in the app's own code by its type, never by the transport's words.
+ */
+export class NetworkFailure extends Error {
+  constructor(
+    /** Given up after the transport's time-out rather than refused by the network. */
+    readonly timedOut: boolean,
+    options?: { cause?: unknown },
+  ) {
+    super(timedOut ? 'The request timed out' : 'The request got no answer', options);
+    this.name = 'NetworkFailure';
+  }
+}
+
+/** `fetch` whose rejections are `NetworkFailure`s; the platform's fetch is looked up at each call. */
+export const networkFetch: typeof fetch = (input, init) =>
+  globalThis.fetch(input, init).catch((cause: unknown) => {
+    throw new NetworkFailure(isTimeoutName(cause), { cause });
+  });
+
+const isTimeoutName = (error: unknown) => (error as { name?: unknown } | null)?.name === 'TimeoutError';
+
+/**
+ * What kind of failure a request met, decided by the error's type and the answer's status:
+ * - `unreachable`: no answer at all, or none in time;
+ * - `server`: the server (or the way to it) failed: a 5xx or 408 answer, or an answer that is not
+ *   the server's at all (a proxy's or captive portal's page);
+ * - `throttled`: a 429 answer, too many requests for now;
+ * - `unauthorised`: the server does not accept the session (a 401 or 403 answer, or a GraphQL
+ *   error coded `UNAUTHENTICATED`);
+ * - `refused`: any other refusal of the request (a GraphQL error, another 4xx answer);
+ * - `unknown`: not a failure of a request (a fault in the app's own code, say).
+ */
+export type FailureKind = 'unreachable' | 'server' | 'throttled' | 'unauthorised' | 'refused' | 'unknown';
+
+// Error names the platforms give a request they gave up (DOMException names, not message texts).
+const NO_ANSWER_NAMES = new Set(['AbortError', 'TimeoutError', 'NetworkError', 'NetworkFailure']);
+// Codes of requests that got no answer (the JSON API client's, and the usual socket codes).
 const NO_ANSWER_CODES = new Set([
   'ECONNABORTED',
   'ETIMEDOUT',
@@ -72,37 +108,61 @@ const NO_ANSWER_CODES = new Set([
   'ERR_NETWORK',
 ]);
 
-/** An HTTP status that says the server (or the way to it) failed, not that it refused the request. */
-const failedStatus = (status: unknown) =>
-  typeof status === 'number' && (status === 0 || status === 408 || status >= 500);
+/** The kind of an HTTP answer's status (outside 2xx). */
+export function statusKind(status: unknown): FailureKind {
+  if (typeof status !== 'number') return 'unknown';
+  if (status === 0 || status === 408 || status >= 500) return 'server';
+  if (status === 429) return 'throttled';
+  if (status === 401 || status === 403) return 'unauthorised';
+  if (status >= 400) return 'refused';
+  return 'unknown';
+}
 
-/**
- * Whether an operation failed on the way rather than by the server's refusal: no answer, a time-out,
- * a cross-origin refusal (which a browser reports as a failed fetch), a 5xx answer, or an answer that is
- * not the server's GraphQL at all (a proxy's or captive portal's page). A refusal (a GraphQL error,
- * a 4xx answer) is not one.
- */
-export function isTransportFailure(error: unknown, depth = 0): boolean {
-  if (error == null || typeof error !== 'object' || depth > 3) return false;
-  if (CombinedGraphQLErrors.is(error)) return false;
-  if (ServerError.is(error)) return failedStatus(error.statusCode);
-  if (ServerParseError.is(error)) return true;
+/** Classifies a failed request; see `FailureKind`. Causes are followed a few levels deep. */
+export function classifyFailure(error: unknown, depth = 0): FailureKind {
+  if (error == null || typeof error !== 'object' || depth > 3) return 'unknown';
+  if (error instanceof NetworkFailure) return 'unreachable';
+  if (CombinedGraphQLErrors.is(error)) {
+    return error.errors.some((item) => item.extensions?.code === 'UNAUTHENTICATED')
+      ? 'unauthorised'
+      : 'refused';
+  }
+  if (ServerError.is(error)) {
+    const kind = statusKind(error.statusCode);
+    return kind === 'unknown' ? 'server' : kind;
+  }
+  if (ServerParseError.is(error)) return 'server';
   const record = error as {
     name?: unknown;
-    message?: unknown;
     code?: unknown;
-    isAxiosError?: unknown;
+    status?: unknown;
     response?: { status?: unknown } | null;
     cause?: unknown;
   };
-  if (record.isAxiosError === true) {
-    return record.response == null || failedStatus(record.response.status);
+  // The JSON API client's and the upload's failures carry the answer's status, or a code when
+  // there was no answer.
+  const status = record.response?.status ?? record.status;
+  if (typeof status === 'number') {
+    const kind = statusKind(status);
+    if (kind !== 'unknown') return kind;
   }
-  if (typeof record.name === 'string' && NO_ANSWER_NAMES.has(record.name)) return true;
-  if (typeof record.code === 'string' && NO_ANSWER_CODES.has(record.code)) return true;
-  if (typeof record.message === 'string' && NO_ANSWER.test(record.message)) return true;
-  return isTransportFailure(record.cause, depth + 1);
+  if (typeof record.code === 'string' && NO_ANSWER_CODES.has(record.code)) return 'unreachable';
+  if (typeof record.name === 'string' && NO_ANSWER_NAMES.has(record.name)) return 'unreachable';
+  return classifyFailure(record.cause, depth + 1);
 }
+
+/**
+ * Whether an operation failed in a way that may pass by itself, so that asking again later is worth
+ * it: no answer, a time-out, a server failure or a 429. A refusal (a GraphQL error, another 4xx
+ * answer) is not one, nor is a fault of the app's own.
+ */
+export function isTransportFailure(error: unknown): boolean {
+  const kind = classifyFailure(error);
+  return kind === 'unreachable' || kind === 'server' || kind === 'throttled';
+}
+
+/** Whether the server said that the session's token is no good. */
+export const isUnauthorised = (error: unknown): boolean => classifyFailure(error) === 'unauthorised';
 
 /** Whether the server answered that the asked-for record does not exist. */
 export function isNotFoundError(error: unknown): boolean {
@@ -132,6 +192,8 @@ export function formatGqlError(error: unknown): string | undefined {
   if (error == null) return undefined;
   console.log('full error', safeErrorJson(error));
   if (isTransportFailure(error)) return NETWORK_FAILURE_TEXT;
-  const text = CombinedGraphQLErrors.is(error) ? error.message : String(error);
-  return text.replace(GQL_PREFIX, '');
+  if (CombinedGraphQLErrors.is(error)) return error.message.replace(GQL_PREFIX, '');
+  // Any other failed request (a 4xx answer without GraphQL errors) has only the client's own words.
+  if (classifyFailure(error) !== 'unknown') return NETWORK_FAILURE_TEXT;
+  return String(error).replace(GQL_PREFIX, '');
 }

@@ -1,12 +1,18 @@
 import { ApolloClient, ApolloLink, HttpLink, InMemoryCache } from '@apollo/client';
 import { SetContextLink } from '@apollo/client/link/context';
+import { tap } from 'rxjs';
 
 import { cacheTypePolicies } from './cachePolicies';
+import { isTransportFailure, networkFetch } from './errors';
+import { reachability } from './reachability';
 
 import { GRAPHQL_URL } from './endpoint';
 
-/** One transport, created when the app loads and shared by every client. */
-const httpLink = new HttpLink({ uri: GRAPHQL_URL });
+/**
+ * One transport, created when the app loads and shared by every client. Its fetch reports a request
+ * that got no answer as a `NetworkFailure`.
+ */
+const httpLink = new HttpLink({ uri: GRAPHQL_URL, fetch: networkFetch });
 
 /** Reads the session token where the session keeps it. */
 export type StoredTokenReader = () => Promise<string | null | undefined>;
@@ -29,8 +35,18 @@ export function createGqlClient(
       },
     };
   });
+  // A failure of the way to the server is reported, whichever screen's request met it.
+  const reachabilityLink = new ApolloLink((operation, forward) =>
+    forward(operation).pipe(
+      tap({
+        error: (error: unknown) => {
+          if (isTransportFailure(error)) reachability.reportFailure();
+        },
+      }),
+    ),
+  );
   return new ApolloClient({
-    link: ApolloLink.from([authLink, link]),
+    link: ApolloLink.from([reachabilityLink, authLink, link]),
     cache: new InMemoryCache({ typePolicies: cacheTypePolicies }),
   });
 }

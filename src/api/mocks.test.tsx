@@ -18,7 +18,7 @@ import { renderWithProviders } from '@/test/renderWithProviders';
 
 const meAnswer = () => ({ me: { token: 't', user: currentUserFixture() } });
 const userAnswer = () => ({
-  user: { ...publicUserFixture(), followerCount: 3, followingCount: 4, avgRating: 81.5 },
+  user: { ...publicUserFixture(), followerCount: 3, followingCount: 4, avgRating: 81.5, private: false },
 });
 
 /** Builds a raw mock whose data a test bends out of shape. */

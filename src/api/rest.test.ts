@@ -29,7 +29,7 @@ beforeEach(() => {
   apiAnswer = { status: 200, body: SIGNED };
   putAnswer = { status: 200, statusText: '' };
   fetchMock.mockImplementation(async (url: string, init?: RequestInit) => {
-    if (init?.method === 'PUT') return putAnswer;
+    if (init?.method === 'PUT') return { ...putAnswer, text: async () => '' };
     if (url.startsWith(REST_BASE_URL)) {
       return {
         status: apiAnswer.status,
@@ -108,7 +108,15 @@ describe('uploadUri', () => {
 
     expect(fetchMock).toHaveBeenCalledWith('file:///var/mobile/Media/DCIM/100APPLE/IMG_0042.jpg');
     expect(puts()).toEqual([
-      [SIGNED.signedUrl, { method: 'PUT', headers: { 'Content-Type': 'image' }, body: 'picture-bytes' }],
+      [
+        SIGNED.signedUrl,
+        {
+          method: 'PUT',
+          headers: { 'Content-Type': 'image' },
+          body: 'picture-bytes',
+          signal: expect.any(AbortSignal),
+        },
+      ],
     ]);
   });
 
@@ -178,6 +186,27 @@ describe('getSignedUrl', () => {
     await expect(failure).rejects.toBeInstanceOf(RequestError);
     const lines = (console.log as jest.Mock).mock.calls.map((call) => call.map(String).join(' '));
     expect(lines[0]).toMatch(/^\[Networking\] Request error GET s3\/sign\?objectName=a\.jpg.* ECONNABORTED$/);
+  });
+
+  it('gives up a picture PUT that never answers after the same time-out', async () => {
+    jest.useFakeTimers();
+    fetchMock.mockImplementation((url: string, init?: RequestInit) => {
+      if (init?.method !== 'PUT') {
+        return Promise.resolve(
+          url.startsWith(REST_BASE_URL)
+            ? { status: 200, statusText: 'OK', text: async () => JSON.stringify(SIGNED) }
+            : { blob: async () => 'picture-bytes' },
+        );
+      }
+      return new Promise((_resolve, reject) =>
+        init.signal?.addEventListener('abort', () => reject(new Error('aborted'))),
+      );
+    });
+    const upload = uploadUri('file:///tmp/a.jpg', 'image');
+    const settled = expect(upload).rejects.toMatchObject({ code: 'ECONNABORTED', method: 'PUT' });
+    await jest.advanceTimersByTimeAsync(AppApi.timeoutMs);
+    await settled;
+    await expect(upload).rejects.toBeInstanceOf(RequestError);
   });
 
   it('reports a request that reaches no server as a network error', async () => {

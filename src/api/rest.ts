@@ -1,6 +1,6 @@
 import { isSimulator } from '@/platform/device/checks';
 
-import { safeErrorJson } from './errors';
+import { failureText, safeErrorJson } from './errors';
 
 import { REST_BASE_URL } from './endpoint';
 
@@ -176,7 +176,10 @@ export async function getSignedUrl(objectName: string, contentType: string): Pro
   }
 }
 
-/** Sends the local file to the signed address with PUT; gives the picture's public address. */
+/**
+ * Sends the local file to the signed address with PUT; gives the picture's public address. The PUT is
+ * given up after the JSON API's time-out, like the signing request, so an upload always ends.
+ */
 export async function uploadToS3(
   signed: SignedUpload,
   localUri: string,
@@ -184,14 +187,32 @@ export async function uploadToS3(
   contentType?: string | null,
 ): Promise<string> {
   const file = await (await fetch(localUri)).blob();
-  const response = await fetch(signed.signedUrl, {
-    method: 'PUT',
-    headers: { 'Content-Type': contentType || '*' },
-    body: file,
-  });
+  const controller = new AbortController();
+  const timer = setTimeout(() => controller.abort(), AppApi.timeoutMs);
+  let response: Response;
+  try {
+    response = await fetch(signed.signedUrl, {
+      method: 'PUT',
+      headers: { 'Content-Type': contentType || '*' },
+      body: file,
+      signal: controller.signal,
+    });
+    // The answer's body is read so that a stalled body also meets the time-out.
+    await response.text();
+  } catch {
+    throw controller.signal.aborted
+      ? new RequestError(`timeout of ${AppApi.timeoutMs}ms exceeded`, 'ECONNABORTED', 'PUT', 'upload')
+      : new RequestError('Network Error', 'ERR_NETWORK', 'PUT', 'upload');
+  } finally {
+    clearTimeout(timer);
+  }
   if (response.status !== 200) throw new UploadError(response.status, response.statusText);
   return signed.publicUrl;
 }
+
+/** What the screens say when a picture upload failed (the form stays as it was). */
+export const uploadFailureText = (error: unknown): string =>
+  `Failed to upload the picture.  ${failureText(error, 'Please try again.')}`;
 
 /** Uploads a local picture under its file name; gives its public address. */
 export async function uploadUri(localUri: string, contentType?: string | null): Promise<string> {

@@ -3,6 +3,7 @@ import { useEffect, useRef, useState } from 'react';
 import { Platform } from 'react-native';
 import { type Metrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { keepHiddenScreensInert } from '@/app/navigation/hiddenScreens';
 import { linking } from '@/app/navigation/linking';
 import { LoggedInNavigator } from '@/app/navigation/LoggedInNavigator';
 import { LoggedOutNavigator } from '@/app/navigation/LoggedOutNavigator';
@@ -54,6 +55,8 @@ export default function App() {
   // A browser draws at once in fallback faces; phones wait under the splash for the app's faces.
   const [fontsReady, setFontsReady] = useState<boolean>(fontsAndSplash.drawsBeforeFonts);
   const session = useRef<SessionHandle>(null);
+
+  useEffect(() => keepHiddenScreensInert(), []);
 
   // The three start-up tasks, in this order; none waits for another.
   useEffect(() => {

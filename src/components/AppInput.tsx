@@ -61,6 +61,8 @@ export type AppInputProps = {
   selectionItems?: SelectionItem[];
   selectPlaceholder?: SelectionItem;
   onChangeText?: (text: string) => void;
+  /** Searchable field only: the text empties after each choice (a field that collects several). */
+  clearAfterChoice?: boolean;
   testID?: string;
 };
 
@@ -160,6 +162,7 @@ export function AppInput(props: AppInputProps) {
     selectionItems = [],
     selectPlaceholder,
     onChangeText,
+    clearAfterChoice,
     testID,
   } = props;
   const [focused, setFocused] = useState(false);
@@ -184,6 +187,7 @@ export function AppInput(props: AppInputProps) {
         textInputProps={{ testID, style: styles.autocompleteText, ...custProps }}
         onChange={onChange}
         onChangeText={onChangeText}
+        clearAfterChoice={clearAfterChoice}
       />
     );
   }

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useId, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import {
   Keyboard,
   Platform,
@@ -29,6 +29,8 @@ export type AutocompleteFieldProps = {
   textInputProps?: TextInputProps;
   onChange?: (value: string | undefined) => void;
   onChangeText?: (text: string) => void;
+  /** Empties the text after each choice, keeping the field (and its focus) for the next one. */
+  clearAfterChoice?: boolean;
 };
 
 const HIT_SLOP = { top: 12, bottom: 12, left: 10, right: 10 };
@@ -62,6 +64,20 @@ export function autocompleteContainerStyle(wrapperStyle: StyleProp<ViewStyle>): 
   return { ...sides, ...rest, zIndex: 10 };
 }
 
+/** The suggestions the control shows for a typed text: any part of the label, ignoring case and accents. */
+const folded = (text: string) =>
+  text
+    .normalize('NFD')
+    .replace(/[\u0300-\u036f]/g, '')
+    .toLowerCase();
+export function matchingItems<T extends { title?: string | null }>(items: readonly T[], typed: string): T[] {
+  const wanted = folded(typed.trim());
+  if (!wanted) return [...items];
+  return items.filter((item) => typeof item.title === 'string' && folded(item.title).includes(wanted));
+}
+
+type KeyPress = { nativeEvent: { key?: string }; preventDefault?: () => void };
+
 function Separator() {
   return <View style={styles.separator} />;
 }
@@ -80,6 +96,7 @@ export function AutocompleteField({
   textInputProps,
   onChange,
   onChangeText,
+  clearAfterChoice = false,
 }: AutocompleteFieldProps) {
   const controller = useRef<IAutocompleteDropdownRef | null>(null);
   const valueRef = useRef(value);
@@ -95,6 +112,57 @@ export function AutocompleteField({
     [items],
   );
   const colors = useMemo(() => new Map(items.map((item) => [item.value, item.color])), [items]);
+
+  // Keyboard use: the arrow keys move a highlight through the shown suggestions, Enter chooses the
+  // highlighted one and Escape closes the list; the text field keeps the focus throughout.
+  const listId = useId();
+  const [isOpen, setIsOpen] = useState(false);
+  const [typed, setTyped] = useState('');
+  const [active, setActive] = useState(-1);
+  const shown = useMemo(() => matchingItems(dataSet, typed), [dataSet, typed]);
+  const activeId = isOpen && active >= 0 ? shown[active]?.id : undefined;
+  const optionId = (id: string) => `${listId}-option-${id}`;
+
+  useEffect(() => {
+    if (activeId === undefined || Platform.OS !== 'web') return;
+    const row = globalThis.document?.getElementById(`${listId}-option-${activeId}`);
+    row?.scrollIntoView?.({ block: 'nearest' });
+  }, [activeId, listId]);
+
+  const onOpenSuggestionsList = useCallback((opened: boolean) => {
+    setIsOpen(opened);
+    setActive(-1);
+  }, []);
+  const onTypedText = useCallback(
+    (text: string) => {
+      setTyped(text);
+      setActive(-1);
+      onChangeText?.(text);
+    },
+    [onChangeText],
+  );
+  // A browser dialog closes on Escape too: the Escape that closed the list stops at the field.
+  const inputRef = useRef<unknown>(null);
+  const escapeClosedList = useRef(false);
+  useEffect(() => {
+    const node = inputRef.current as Partial<
+      Pick<EventTarget, 'addEventListener' | 'removeEventListener'>
+    > | null;
+    if (Platform.OS !== 'web' || !node?.addEventListener || !node.removeEventListener) return;
+    const onKeyUp = (event: Event) => {
+      if ((event as KeyboardEvent).key !== 'Escape' || !escapeClosedList.current) return;
+      escapeClosedList.current = false;
+      event.stopPropagation();
+    };
+    node.addEventListener('keyup', onKeyUp);
+    return () => node.removeEventListener?.('keyup', onKeyUp);
+  }, []);
+
+  const onFocus = useCallback(() => {
+    // The control empties the text on focus.
+    setTyped('');
+    setActive(-1);
+  }, []);
 
   // What is chosen when the field is first shown; later suggestions do not choose anything.
   const [initialValue] = useState(() => {
@@ -121,10 +189,55 @@ export function AutocompleteField({
 
   // The control also announces "no choice" when it is first drawn; only the clear button drops a value.
   const onSelectItem = useCallback(
-    (item: AutocompleteDropdownItem | null) => item && report(item.id),
-    [report],
+    (item: AutocompleteDropdownItem | null) => {
+      if (!item) return;
+      report(item.id);
+      if (!clearAfterChoice) return;
+      // Ready for the next choice: nothing chosen, nothing typed.
+      valueRef.current = undefined;
+      // The control takes null for "no choice" (its own clear button does so); its type leaves it out.
+      controller.current?.setItem(null as unknown as AutocompleteDropdownItem);
+      controller.current?.setInputText('');
+      setTyped('');
+    },
+    [report, clearAfterChoice],
   );
   const onClear = useCallback(() => report(undefined), [report]);
+
+  const onKeyPress = useCallback(
+    (event: KeyPress) => {
+      const key = event.nativeEvent.key;
+      if (key === 'ArrowDown' || key === 'ArrowUp') {
+        event.preventDefault?.();
+        if (!isOpen) {
+          void controller.current?.open();
+          return;
+        }
+        if (shown.length === 0) return;
+        setActive((current) =>
+          key === 'ArrowDown'
+            ? Math.min(current + 1, shown.length - 1)
+            : current <= 0
+              ? shown.length - 1
+              : current - 1,
+        );
+      } else if (key === 'Enter') {
+        const item = isOpen && active >= 0 ? shown[active] : undefined;
+        if (!item) return;
+        // Keeps the field from submitting and giving up the focus.
+        event.preventDefault?.();
+        controller.current?.setItem(item);
+        controller.current?.close();
+        setActive(-1);
+      } else if (key === 'Escape' && isOpen) {
+        event.preventDefault?.();
+        escapeClosedList.current = true;
+        controller.current?.close();
+        setActive(-1);
+      }
+    },
+    [active, isOpen, shown],
+  );
 
   const onBlur = useCallback(() => {
     // Runs after a choice made by the same touch has been reported.
@@ -142,16 +255,26 @@ export function AutocompleteField({
         accessible
         accessibilityRole="button"
         accessibilityLabel={item.title ?? ''}
-        style={[styles.row, { backgroundColor: colors.get(item.id) ?? 'white' }]}
+        accessibilityState={{ selected: item.id === activeId }}
+        nativeID={optionId(item.id)}
+        testID={item.id === activeId ? 'suggestion-active' : undefined}
+        style={[
+          styles.row,
+          { backgroundColor: colors.get(item.id) ?? 'white' },
+          item.id === activeId ? styles.rowActive : null,
+        ]}
       >
         <AppText style={styles.rowText}>{item.title}</AppText>
       </View>
     ),
-    [colors],
+    // optionId follows listId.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [colors, activeId, listId],
   );
 
   return (
     <AutocompleteDropdown
+      ref={inputRef as never}
       controller={controller}
       dataSet={dataSet}
       initialValue={initialValue}
@@ -167,7 +290,9 @@ export function AutocompleteField({
       onSelectItem={onSelectItem}
       onClear={onClear}
       onBlur={onBlur}
-      onChangeText={onChangeText}
+      onFocus={onFocus}
+      onOpenSuggestionsList={onOpenSuggestionsList}
+      onChangeText={onTypedText}
       renderItem={renderItem}
       ItemSeparatorComponent={Separator}
       containerStyle={autocompleteContainerStyle(wrapperStyle)}
@@ -202,6 +327,7 @@ export function AutocompleteField({
         placeholderTextColor,
         accessibilityLabel: placeholder,
         ...textInputProps,
+        onKeyPress,
       }}
     />
   );
@@ -218,6 +344,8 @@ const styles = StyleSheet.create({
   },
   list: { backgroundColor: 'white' },
   row: { width: '100%', padding: 15 },
+  // Drawn inside the row so the row's own colour stays visible.
+  rowActive: { borderWidth: 3, borderColor: 'black', padding: 12 },
   rowText: { color: 'black' },
   separator: { height: 1, width: '100%', backgroundColor: '#ddd' },
 });

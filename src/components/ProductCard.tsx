@@ -73,10 +73,13 @@ function RatingLine({ product, productReview, showRatingCount }: ProductCardProp
           </AppText>
         </>
       ) : null}
-      <Image source={Images.pin} style={styles.pin} resizeMode="contain" />
-      <AppText fontSize={13} numberOfLines={1} style={styles.country}>
-        {countryLine(product)}
-      </AppText>
+      {/* The place moves under the rating before it is cut short. */}
+      <View style={styles.place}>
+        <Image source={Images.pin} style={styles.pin} resizeMode="contain" />
+        <AppText fontSize={13} numberOfLines={1} style={styles.country}>
+          {countryLine(product)}
+        </AppText>
+      </View>
     </View>
   );
 }
@@ -130,16 +133,16 @@ export function ProductCard(props: ProductCardProps) {
           </View>
           <RatingLine {...props} />
         </View>
-        <View style={styles.right}>
-          {photo ? (
+        {photo ? (
+          <View style={styles.right}>
             <Image
               source={{ uri: photo }}
               style={styles.rowPhoto}
               resizeMode="contain"
               testID="product-card-photo"
             />
-          ) : null}
-        </View>
+          </View>
+        ) : null}
       </AppCard>
     </Pressable>
   );
@@ -149,7 +152,8 @@ const styles = StyleSheet.create({
   rowCard: { padding: 14, marginBottom: 10, flexDirection: 'row' },
   left: { flex: 1, justifyContent: 'space-between' },
   maker: { color: Colors.ORANGE, marginTop: 8 },
-  ratingLine: { flexDirection: 'row', alignItems: 'center', marginTop: 8 },
+  ratingLine: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', rowGap: 4, marginTop: 8 },
+  place: { flexDirection: 'row', alignItems: 'center', flexShrink: 1, maxWidth: '100%' },
   star: { width: 14, height: 14, marginRight: 4 },
   muted: { color: MUTED },
   pin: { width: 12, height: 12, marginLeft: 10, marginRight: 4 },

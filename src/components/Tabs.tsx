@@ -75,9 +75,15 @@ export function wrapTabs(dark: boolean, tabs: ReactElement[]): ReactElement {
 }
 
 const styles = StyleSheet.create({
-  bar: { flexDirection: 'row', justifyContent: 'space-between', width: '100%' },
+  // Tabs share the width; on a window too narrow for their labels they wrap onto a second line.
+  bar: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-between', width: '100%' },
   tab: {
-    flex: 1,
+    flexGrow: 1,
+    flexShrink: 0,
+    flexBasis: 0,
+    // Equal widths, but never narrower than the label: a browser then moves a tab to the next line.
+    ...Platform.select({ web: { minWidth: 'auto' as const } }),
+    paddingHorizontal: 6,
     minHeight: 44,
     alignItems: 'center',
     justifyContent: 'center',

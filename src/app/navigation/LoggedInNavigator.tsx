@@ -4,18 +4,23 @@ import { KIT_ENABLED, KitGallery } from '@/app/navigation/devRoutes';
 import { BaseRoutes, DevRoutes, type LoggedInParamList } from '@/app/navigation/routes';
 import { TabNavigator } from '@/app/navigation/TabNavigator';
 import { PushNotificationRouter } from '@/app/push/PushNotificationRouter';
+import { AreaBoundary } from '@/components/AreaBoundary';
 
 const Stack = createStackNavigator<LoggedInParamList>();
 
-/** The signed-in area: the tab bar under "Home", with the push router beside it. */
+/**
+ * The signed-in area: the tab bar under "Home", with the push router beside it. A failure outside
+ * any one tab's screens (the tab bar, the push router) shows the recovery view in place of the area;
+ * its "Try again" draws the area afresh, from the Home tab (a navigator's state goes with it).
+ */
 export function LoggedInNavigator() {
   return (
-    <>
+    <AreaBoundary area="signed-in">
       <PushNotificationRouter />
       <Stack.Navigator screenOptions={{ headerShown: false }}>
         <Stack.Screen name={BaseRoutes.HOME} component={TabNavigator} />
         {KIT_ENABLED ? <Stack.Screen name={DevRoutes.KIT} component={KitGallery} /> : null}
       </Stack.Navigator>
-    </>
+    </AreaBoundary>
   );
 }

@@ -1,5 +1,6 @@
 import { createStackNavigator } from '@react-navigation/stack';
 
+import { areaLayout } from '@/app/navigation/areaLayout';
 import {
   BACK_ACCESSIBILITY,
   hidden,
@@ -19,9 +20,11 @@ import {
 
 const Stack = createStackNavigator<OnboardingParamList>();
 
+const onboardingLayout = areaLayout('Onboarding', OnboardingRoutes.LANDING, 'Back to start');
+
 export function OnboardingNavigator() {
   return (
-    <Stack.Navigator screenOptions={BACK_ACCESSIBILITY}>
+    <Stack.Navigator screenOptions={BACK_ACCESSIBILITY} screenLayout={onboardingLayout}>
       <Stack.Screen name={OnboardingRoutes.LANDING} component={OnboardingLanding} options={hidden} />
       {/* The toolkit's default header, with a readable title in place of the route name. */}
       <Stack.Screen

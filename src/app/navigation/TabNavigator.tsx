@@ -11,6 +11,8 @@ import {
 } from '@/app/navigation/stacks';
 import { Images } from '@/assets/images';
 
+import { useNarrowTabBar } from './narrowTabBar';
+
 const Tab = createBottomTabNavigator<AppTabParamList>();
 
 export const TAB_BAR_BACKGROUND = '#271C1B';
@@ -45,8 +47,9 @@ const tab = (title: string, source: ImageSourcePropType, testID: string): Bottom
 });
 
 export function TabNavigator() {
+  const screenOptions = useNarrowTabBar(tabBarDefaults);
   return (
-    <Tab.Navigator initialRouteName={AppRoutes.FEED} screenOptions={tabBarDefaults}>
+    <Tab.Navigator initialRouteName={AppRoutes.FEED} screenOptions={screenOptions}>
       <Tab.Screen
         name={AppRoutes.FEED}
         component={FeedNavigator}
@@ -68,7 +71,7 @@ export function TabNavigator() {
         options={tab('Search', Images.searchOrange, 'tab-icon-search')}
       />
       <Tab.Screen
-        name={AppRoutes.PROFILE}
+        name={AppRoutes.PROFILE_TAB}
         component={ProfileNavigator}
         options={tab('Profile', Images.profileOrange, 'tab-icon-profile')}
       />

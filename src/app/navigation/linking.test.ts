@@ -49,10 +49,10 @@ describe('browser addresses', () => {
     ['/search/product/5', ['Home', 'Search', 'Product'], { productId: 5 }],
     ['/for-you/review/11', ['Home', 'Recommendations', 'ProductReview'], { productReviewId: 11 }],
     ['/scan', ['Home', 'Scan', 'ScanIndex'], undefined],
-    ['/me', ['Home', 'Profile', 'Profile'], undefined],
-    ['/me/settings', ['Home', 'Profile', 'ProfileSettings'], undefined],
+    ['/me', ['Home', 'ProfileTab', 'Profile'], undefined],
+    ['/me/settings', ['Home', 'ProfileTab', 'ProfileSettings'], undefined],
     // Not another user's profile called "stats": the statistics of the own collection.
-    ['/profile/stats', ['Home', 'Profile', 'ProfileStats'], undefined],
+    ['/profile/stats', ['Home', 'ProfileTab', 'ProfileStats'], undefined],
     ['/login', ['Onboarding', 'OnboardingLogin'], undefined],
     ['/register?email=a%40b.c', ['Onboarding', 'OnboardingRegister'], { email: 'a@b.c' }],
     // A link cannot hand registration a password or a provider id.

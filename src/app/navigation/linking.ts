@@ -6,7 +6,7 @@ import {
 } from '@react-navigation/native';
 import { Platform } from 'react-native';
 
-import { KIT_ENABLED } from '@/app/navigation/devRoutes';
+import { KIT_ENABLED, TEST_ROUTES_ENABLED } from '@/app/navigation/devRoutes';
 import { afterFirstFrame } from '@/platform/idle';
 
 import {
@@ -97,6 +97,7 @@ export const screens: PathConfigMap<ReactNavigation.RootParamList> = {
           },
           [AppRoutes.NOTIFICATIONS]: 'notifications',
           [AppRoutes.WALKTHROUGH]: 'walkthrough',
+          ...(TEST_ROUTES_ENABLED ? { [DevRoutes.FAULT]: 'dev/fault' } : {}),
         },
       },
       [AppRoutes.RECOMMENDATIONS]: {
@@ -119,8 +120,7 @@ export const screens: PathConfigMap<ReactNavigation.RootParamList> = {
           [AppRoutes.PROFILE]: 'search/profile/:userId',
         },
       },
-      // The tab shares its name (and a userId parameter) with the profile screen.
-      [AppRoutes.PROFILE]: profileTab as PathConfig<object>,
+      [AppRoutes.PROFILE_TAB]: profileTab as PathConfig<object>,
     },
   },
   [BaseRoutes.ONBOARDING]: {

@@ -78,7 +78,7 @@ describe('signed-in navigation', () => {
     expect(screen.getByTestId('screen-FeedIndex')).toBeTruthy();
   });
 
-  it('opens Profile inside the Feed stack, but switches to the Profile tab from Recommendations', () => {
+  it('opens Profile inside the Feed stack, and the Profile tab by its own name from Recommendations', () => {
     renderSignedIn();
     go('FeedIndex', AppRoutes.PROFILE, { userId: 'u-7' });
     expect(focusedTab()).toBe(AppRoutes.FEED);
@@ -87,8 +87,9 @@ describe('signed-in navigation', () => {
 
     fireEvent.press(screen.getByTestId('tab-button-recommendations'));
     expect(focusedRoute()).toBe(AppRoutes.RECOMMENDATIONS_INDEX);
-    go('RecommendationsIndex', AppRoutes.PROFILE);
-    expect(focusedTab()).toBe(AppRoutes.PROFILE);
+    // The tab is named apart from the screen, so no stack's screen hides inside a same-named tab.
+    go('RecommendationsIndex', AppRoutes.PROFILE_TAB, { screen: AppRoutes.PROFILE });
+    expect(focusedTab()).toBe(AppRoutes.PROFILE_TAB);
     expect(focusedRoute()).toBe(AppRoutes.PROFILE);
   });
 

@@ -31,6 +31,8 @@ export const AppRoutes = {
   COLLECTION_ITEM: 'CollectionItem',
   PRODUCT_REVIEW: 'ProductReview',
   PROFILE: 'Profile',
+  /** The Profile tab: named apart from the profile screen it holds, which the toolkit warns about. */
+  PROFILE_TAB: 'ProfileTab',
   PROFILE_INDEX: 'ProfileIndex',
   PROFILE_SETTINGS: 'ProfileSettings',
   PROFILE_FOLLOW_LIST: 'ProfileFollowList',
@@ -53,9 +55,10 @@ export const Routes = {
   ONBOARDING: 'Onboarding',
 } as const;
 
-/** Development-only routes: the component gallery. */
+/** Development-only routes: the component gallery; and a Home tab screen that fails to draw (test routes). */
 export const DevRoutes = {
   KIT: 'Kit',
+  FAULT: 'DevFault',
 } as const;
 
 export type CollectionType = 'collection' | 'wishlist';
@@ -114,6 +117,7 @@ export type FeedStackParamList = ProductScreens &
     [AppRoutes.FEED_ITEM_CHEERS]: CheersParams;
     [AppRoutes.NOTIFICATIONS]: undefined;
     [AppRoutes.WALKTHROUGH]: undefined;
+    [DevRoutes.FAULT]: undefined;
   };
 
 export type SearchStackParamList = ProductScreens &
@@ -142,8 +146,7 @@ export type AppTabParamList = {
   [AppRoutes.RECOMMENDATIONS]: NavigatorScreenParams<RecommendationsStackParamList> | undefined;
   [AppRoutes.SCAN]: NavigatorScreenParams<ScanStackParamList> | undefined;
   [AppRoutes.SEARCH_TAB]: NavigatorScreenParams<SearchStackParamList> | undefined;
-  // The tab shares its name with the profile screen, so a plain `{ userId }` must type-check for both.
-  [AppRoutes.PROFILE]: NavigatorScreenParams<ProfileStackParamList> | ProfileParams;
+  [AppRoutes.PROFILE_TAB]: NavigatorScreenParams<ProfileStackParamList> | undefined;
 };
 
 export type LoggedInParamList = {

@@ -15,6 +15,7 @@ import {
 import {
   AppRoutes,
   type AppStackParamList,
+  DevRoutes,
   type FeedStackParamList,
   type ProductScreens,
   type ProfileScreens,
@@ -26,6 +27,8 @@ import {
 import { FeedIndex, FeedItemCheers, Notifications } from '@/screens/feed';
 import { OnboardingWalkthrough } from '@/screens/onboarding';
 
+import { areaLayout } from './areaLayout';
+import { FaultyScreen, TEST_ROUTES_ENABLED } from './devRoutes';
 import { loadDiscovery as discovery, loadProduct as product, loadProfile as profile } from './areas';
 import { lazyScreen } from './lazyScreen';
 
@@ -48,6 +51,13 @@ const ProfileFollowList = lazyScreen(() => profile().then((area) => area.Profile
 const ProfileIndex = lazyScreen(() => profile().then((area) => area.ProfileIndex));
 const ProfileSettings = lazyScreen(() => profile().then((area) => area.ProfileSettings));
 const ProfileStats = lazyScreen(() => profile().then((area) => area.ProfileStats));
+
+// Each tab's screens recover on their own, leading back to the tab's first screen.
+const feedLayout = areaLayout('Home', AppRoutes.FEED_INDEX, 'Back to Home');
+const searchLayout = areaLayout('Search', AppRoutes.SEARCH_INDEX, 'Back to Search');
+const profileLayout = areaLayout('Profile', AppRoutes.PROFILE, 'Back to Profile');
+const recommendationsLayout = areaLayout('For You', AppRoutes.RECOMMENDATIONS_INDEX, 'Back to For You');
+const scanLayout = areaLayout('Scan', AppRoutes.SCAN_INDEX, 'Back to Scan');
 
 const FeedStack = createStackNavigator<FeedStackParamList>();
 const SearchStack = createStackNavigator<SearchStackParamList>();
@@ -157,7 +167,11 @@ function profileScreens<P extends ProfileScreens & ParamListBase>(
 
 export function FeedNavigator() {
   return (
-    <FeedStack.Navigator initialRouteName={AppRoutes.FEED_INDEX} screenOptions={logoStackDefaults}>
+    <FeedStack.Navigator
+      initialRouteName={AppRoutes.FEED_INDEX}
+      screenOptions={logoStackDefaults}
+      screenLayout={feedLayout}
+    >
       <FeedStack.Screen name={AppRoutes.FEED_INDEX} component={FeedIndex} />
       {productScreens(FeedStack)}
       {profileScreens(FeedStack, shownWithBlankTitle)}
@@ -172,13 +186,18 @@ export function FeedNavigator() {
         options={notificationsOptions}
       />
       <FeedStack.Screen name={AppRoutes.WALKTHROUGH} component={OnboardingWalkthrough} options={hidden} />
+      {TEST_ROUTES_ENABLED ? <FeedStack.Screen name={DevRoutes.FAULT} component={FaultyScreen} /> : null}
     </FeedStack.Navigator>
   );
 }
 
 export function SearchNavigator() {
   return (
-    <SearchStack.Navigator initialRouteName={AppRoutes.SEARCH_INDEX} screenOptions={logoStackDefaults}>
+    <SearchStack.Navigator
+      initialRouteName={AppRoutes.SEARCH_INDEX}
+      screenOptions={logoStackDefaults}
+      screenLayout={searchLayout}
+    >
       <SearchStack.Screen name={AppRoutes.SEARCH_INDEX} component={SearchIndex} />
       <SearchStack.Screen name={AppRoutes.ADD_PRODUCT} component={AddProduct} options={addProductOptions} />
       {productScreens(SearchStack)}
@@ -189,7 +208,11 @@ export function SearchNavigator() {
 
 export function ProfileNavigator() {
   return (
-    <ProfileStack.Navigator initialRouteName={AppRoutes.PROFILE} screenOptions={profileStackDefaults}>
+    <ProfileStack.Navigator
+      initialRouteName={AppRoutes.PROFILE}
+      screenOptions={profileStackDefaults}
+      screenLayout={profileLayout}
+    >
       {profileScreens(ProfileStack, plainBack)}
       <ProfileStack.Screen
         name={AppRoutes.PROFILE_SETTINGS}
@@ -216,6 +239,7 @@ export function RecommendationsNavigator() {
     <RecommendationsStack.Navigator
       initialRouteName={AppRoutes.RECOMMENDATIONS_INDEX}
       screenOptions={recommendationsStackDefaults}
+      screenLayout={recommendationsLayout}
     >
       <RecommendationsStack.Screen name={AppRoutes.RECOMMENDATIONS_INDEX} component={RecommendationsIndex} />
       {productScreens(RecommendationsStack)}
@@ -225,7 +249,7 @@ export function RecommendationsNavigator() {
 
 export function ScanningNavigator() {
   return (
-    <ScanStack.Navigator screenOptions={scanStackDefaults}>
+    <ScanStack.Navigator screenOptions={scanStackDefaults} screenLayout={scanLayout}>
       <ScanStack.Screen name={AppRoutes.SCAN_INDEX} component={ScanningIndex} />
     </ScanStack.Navigator>
   );

@@ -111,7 +111,10 @@ describe('CurrentUserProvider', () => {
 
   it('runs nothing without a token and leaves the session as it was when Me fails', async () => {
     const view = drawProvider(
-      [mockOperation(MeDocument, { error: new Error('Network request failed') })],
+      [
+        mockOperation(MeDocument, { error: new Error('Network request failed') }),
+        mockOperation(MeDocument, { error: new Error('Network request failed') }),
+      ],
       {},
     );
     await view.settle();
@@ -122,7 +125,7 @@ describe('CurrentUserProvider', () => {
     expect(view.events).toEqual([]);
     expect(logs.some((line) => line.includes('Network request failed'))).toBe(true);
 
-    // A refresh with nothing left to answer only writes its failure.
+    // A refresh that fails too only writes its failure.
     await view.rerender({ token: 't-1', currentUserRefreshTimestamp: 5 });
     await view.settle();
     expect(view.events).toEqual([]);

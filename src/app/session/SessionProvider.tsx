@@ -10,21 +10,27 @@ import {
   type ReactNode,
   type Ref,
 } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { createGqlClient } from '@/api/gqlClient';
 import { revokeSession, setSessionTokenReader } from '@/api/rest';
 import { getMixpanel } from '@/app/analytics/sdk';
 import { stableKey } from '@/app/stableKey';
-import { GqlNetworkingError } from '@/components/GqlNetworkingError';
+import { NETWORK_FAILURE_TEXT } from '@/api/errors';
+import { AppText } from '@/components/AppText';
+import { TryAgainButton } from '@/components/GqlNetworkingError';
+import { Colors } from '@/constants/Colors';
+import { secureStore } from '@/platform/secureStore';
 
 import { AuthContext, type AuthContextValue } from './AuthContext';
 import { AuthActionTypes, AuthDefaultState, authReducer, type CurrentUser } from './authState';
 import { CurrentUserProvider } from './CurrentUserProvider';
 import {
+  ACCESS_TOKEN_KEY,
   getAccessToken,
   getCurrentUser,
   removeAccessToken,
+  removeCurrentUser,
   setAccessToken,
   setCurrentUser as storeCurrentUser,
 } from './storage';
@@ -48,17 +54,14 @@ export interface SessionProviderProps {
 
 const userKey = (user?: CurrentUser) => (user ? `${user.id}|${user.fullName}|${stableKey(user)}` : '');
 
-/** A stored record the signed-in area can be drawn from (an old or damaged one is not). */
-const usableRecord = (user: CurrentUser | undefined): CurrentUser | undefined =>
-  user && typeof user.id === 'string' && user.id !== '' ? user : undefined;
-
 /**
  * Owns the session: its state, the operations of `AuthContext`, the GraphQL client built for it and the
  * loader that keeps the current user in step with the server. Draws an empty view until the stored
- * session has been read. A stored token with the stored user record is signed in at once, drawn from
- * the record while `Me` confirms it; a stored token alone waits on a blank view for `Me` (with the
- * network text and "Try again" when the server cannot be reached). Only the server's answer that the
- * token belongs to no user signs out.
+ * session has been read. A stored token with the user record written for that token is signed in at
+ * once, drawn from the record while `Me` confirms it; a stored token without its record waits for `Me`
+ * behind a busy indicator (with the network text and "Try again" while `Me` fails, and attempts of its
+ * own meanwhile). The server's answer that the token is no good signs out. A sign-in or sign-out in
+ * another window of the same browser reaches this one.
  */
 export function SessionProvider({ ready, ref, children }: SessionProviderProps) {
   const [state, dispatch] = useReducer(authReducer, AuthDefaultState);
@@ -71,7 +74,7 @@ export function SessionProvider({ ready, ref, children }: SessionProviderProps) 
     console.log('Checking user token');
     try {
       const token = await getAccessToken();
-      const storedUser = token ? usableRecord(await getCurrentUser()) : undefined;
+      const storedUser = token ? await getCurrentUser(token) : undefined;
       console.log(storedUser ? `Stored user record found for ${storedUser.id}` : 'No stored user record');
       dispatch({ type: AuthActionTypes.SIGN_IN, payload: { token, currentUser: storedUser } });
     } catch {
@@ -92,7 +95,7 @@ export function SessionProvider({ ready, ref, children }: SessionProviderProps) 
   // The record the next start draws from is always the signed-in user's latest, whichever way the
   // user signed in: a record of another account must never be drawn under this token.
   useEffect(() => {
-    if (state.token && state.currentUser) void storeCurrentUser(state.currentUser);
+    if (state.token && state.currentUser) void storeCurrentUser(state.currentUser, state.token);
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [state.token, currentUserKey]);
 
@@ -107,10 +110,8 @@ export function SessionProvider({ ready, ref, children }: SessionProviderProps) 
     dispatch({ type: AuthActionTypes.SET_CURRENT_USER, payload: { currentUser } });
   }, []);
 
-  const signOut = useCallback(async () => {
-    console.log('Signing out, removing access token');
-    void revokeSession(await getAccessToken().catch(() => undefined));
-    await removeAccessToken();
+  /** Ends the session in this window: its client, its events' identity and its state. */
+  const endLocally = useCallback(async () => {
     // Every watched query of the dropped client ends with it, so none keeps drawing the last user's
     // data (emptying the cache alone leaves their last results in place); the next user's events are
     // not sent under this user's id.
@@ -123,6 +124,42 @@ export function SessionProvider({ ready, ref, children }: SessionProviderProps) 
     dispatch({ type: AuthActionTypes.SIGN_OUT });
     dispatch({ type: AuthActionTypes.SET_CURRENT_USER, payload: { currentUser: undefined } });
   }, []);
+
+  const signOut = useCallback(async () => {
+    console.log('Signing out, removing access token');
+    void revokeSession(await getAccessToken().catch(() => undefined));
+    await removeAccessToken();
+    // The record goes with its token: the next account signed in here never starts from it.
+    await removeCurrentUser();
+    await endLocally();
+  }, [endLocally]);
+
+  // Another window of the same browser signed in or out: this one follows.
+  const tokenRef = useRef(state.token);
+  useEffect(() => {
+    tokenRef.current = state.token;
+  }, [state.token]);
+  useEffect(
+    () =>
+      secureStore.onExternalChange(ACCESS_TOKEN_KEY, () => {
+        void (async () => {
+          const token = await getAccessToken().catch(() => undefined);
+          if (token === tokenRef.current) return;
+          if (tokenRef.current) {
+            console.log('Signed out in another window');
+            await endLocally();
+          }
+          if (token) {
+            console.log('Signed in in another window');
+            dispatch({
+              type: AuthActionTypes.SIGN_IN,
+              payload: { token, currentUser: await getCurrentUser(token) },
+            });
+          }
+        })();
+      }),
+    [endLocally],
+  );
 
   const refreshCurrentUser = useCallback(() => {
     console.log('Attempting to refresh current user');
@@ -153,7 +190,22 @@ export function SessionProvider({ ready, ref, children }: SessionProviderProps) 
         />
         {waitingForUser ? (
           <View style={styles.waiting} testID="session-waiting">
-            {userLoadError ? <GqlNetworkingError error={userLoadError} onRetry={refreshCurrentUser} /> : null}
+            {userLoadError ? (
+              // Whatever the failure, the user reads the network text: the way on is to ask again.
+              <View style={styles.failure}>
+                <AppText testID="gql-networking-error" style={styles.failureText}>
+                  {NETWORK_FAILURE_TEXT}
+                </AppText>
+                <TryAgainButton busy={false} onPress={refreshCurrentUser} />
+              </View>
+            ) : (
+              <ActivityIndicator
+                size="large"
+                color={Colors.ORANGE}
+                accessibilityLabel="Loading"
+                testID="session-busy"
+              />
+            )}
           </View>
         ) : (
           children(signedIn)
@@ -164,5 +216,7 @@ export function SessionProvider({ ready, ref, children }: SessionProviderProps) 
 }
 
 const styles = StyleSheet.create({
-  waiting: { flex: 1, justifyContent: 'center', padding: 20 },
+  waiting: { flex: 1, justifyContent: 'center', alignItems: 'center', padding: 20 },
+  failure: { alignItems: 'center' },
+  failureText: { textAlign: 'center' },
 });

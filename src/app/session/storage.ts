@@ -3,6 +3,9 @@ import { keyValueStore } from '@/platform/keyValueStore';
 import { secureStore } from '@/platform/secureStore';
 
 import type { CurrentUser } from './authState';
+import { recordForToken, sessionTagOf, type StoredUserRecord } from './userRecord';
+
+export { recordForToken, sessionTagOf, type StoredUserRecord } from './userRecord';
 
 export const ACCESS_TOKEN_KEY = 'token';
 export const CURRENT_USER_KEY = 'current_user';
@@ -21,23 +24,41 @@ export async function removeAccessToken(): Promise<void> {
   await secureStore.removeItem(ACCESS_TOKEN_KEY);
 }
 
-/** The user record kept from the last password sign-in; a damaged record counts as none. */
-export async function getCurrentUser(): Promise<CurrentUser | undefined> {
+/** The stored user record as written (a damaged record counts as none). */
+export async function getStoredUserRecord(): Promise<StoredUserRecord | undefined> {
   try {
     const text = await keyValueStore.getItem(CURRENT_USER_KEY);
     if (!text) return undefined;
-    return JSON.parse(text) as CurrentUser;
+    const record: unknown = JSON.parse(text);
+    return record && typeof record === 'object' ? (record as StoredUserRecord) : undefined;
   } catch (error) {
     console.log('Error loading user from storage: ' + errorText(error));
     return undefined;
   }
 }
 
-export async function setCurrentUser(user: CurrentUser): Promise<void> {
+/** The stored user record, when it belongs to the given session token. */
+export async function getCurrentUser(token: string | null | undefined): Promise<CurrentUser | undefined> {
+  return recordForToken(await getStoredUserRecord(), token);
+}
+
+/** Keeps the user record for the next start, tagged with the token it belongs to. */
+export async function setCurrentUser(user: CurrentUser, token: string): Promise<void> {
   try {
-    await keyValueStore.setItem(CURRENT_USER_KEY, JSON.stringify(user));
+    const { sessionTag: _old, ...fields } = user as StoredUserRecord;
+    const record: StoredUserRecord = { ...fields, sessionTag: sessionTagOf(token) };
+    await keyValueStore.setItem(CURRENT_USER_KEY, JSON.stringify(record));
   } catch (error) {
     console.log('Error saving user to storage: ' + errorText(error));
+  }
+}
+
+/** Forgets the user record (sign-out): the next account's start never sees it. */
+export async function removeCurrentUser(): Promise<void> {
+  try {
+    await keyValueStore.removeItem(CURRENT_USER_KEY);
+  } catch (error) {
+    console.log('Error removing user from storage: ' + errorText(error));
   }
 }
 

@@ -1,3 +1,4 @@
+import { NetworkFailure } from '@/api/errors';
 import { CombinedGraphQLErrors } from '@apollo/client';
 
 import { BadgeId } from '@/api/enums';
@@ -121,7 +122,7 @@ describe('formatGqlError', () => {
   it('drops the first "Error: GraphQL error: " and keeps a text without it whole', () => {
     expect(formatGqlError(new Error('GraphQL error: Product not found'))).toBe('Product not found');
     expect(formatGqlError(new Error('Internal'))).toBe('Error: Internal');
-    expect(formatGqlError(new TypeError('Network request failed'))).toBe(
+    expect(formatGqlError(new NetworkFailure(false))).toBe(
       "Can't reach Keldra. Check your connection and try again.",
     );
     expect(formatGqlError('Error: GraphQL error: a Error: GraphQL error: b')).toBe(

@@ -3,7 +3,7 @@ import * as Sentry from '@sentry/react-native';
 
 import type { CrashReports } from './types';
 
-export type { CrashReportOptions, CrashReports } from './types';
+export type { CrashContext, CrashReportOptions, CrashReports } from './types';
 
 export const crashReports = {
   init: (options) => {
@@ -17,4 +17,10 @@ export const crashReports = {
   },
   wrap: <P extends object>(component: ComponentType<P>) =>
     Sentry.wrap(component as ComponentType<Record<string, unknown>>) as unknown as ComponentType<P>,
+  captureException: (error, { area, componentStack }) => {
+    Sentry.captureException(error, {
+      tags: { area },
+      contexts: componentStack ? { react: { componentStack } } : undefined,
+    });
+  },
 } satisfies CrashReports;

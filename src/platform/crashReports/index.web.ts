@@ -1,6 +1,6 @@
 import type { CrashReports } from './types';
 
-export type { CrashReportOptions, CrashReports } from './types';
+export type { CrashContext, CrashReportOptions, CrashReports } from './types';
 
 /**
  * The browser build is our test target, and the crash-report SDK would add most of a megabyte to it;
@@ -9,4 +9,7 @@ export type { CrashReportOptions, CrashReports } from './types';
 export const crashReports = {
   init: () => undefined,
   wrap: (component) => component,
+  captureException: (error, { area }) => {
+    console.error(`Crash report (${area}):`, error);
+  },
 } satisfies CrashReports;

@@ -8,4 +8,5 @@ export const secureStore = {
   getItem: (key) => ExpoSecureStore.getItemAsync(key),
   setItem: (key, value) => ExpoSecureStore.setItemAsync(key, value),
   removeItem: (key) => ExpoSecureStore.deleteItemAsync(key),
+  onExternalChange: (_key: string, _listener: () => void) => () => undefined,
 } satisfies SecureStore;

@@ -12,4 +12,13 @@ export const secureStore = {
   getItem: async (key) => window.localStorage.getItem(PREFIX + key),
   setItem: async (key, value) => window.localStorage.setItem(PREFIX + key, value),
   removeItem: async (key) => window.localStorage.removeItem(PREFIX + key),
+  // The storage event reaches every other window of the origin (a cleared storage has no key).
+  onExternalChange: (key, listener) => {
+    if (typeof window === 'undefined') return () => undefined;
+    const onStorage = (event: StorageEvent) => {
+      if (event.key === null || event.key === PREFIX + key) listener();
+    };
+    window.addEventListener('storage', onStorage);
+    return () => window.removeEventListener('storage', onStorage);
+  },
 } satisfies SecureStore;

@@ -5,6 +5,16 @@ import type { SecureStore } from '@/platform/secureStore/types';
 export const secureItems = new Map<string, string>();
 export const keyValueItems = new Map<string, string>();
 
+/** Listeners of changes made by "another window" (`changeElsewhere`). */
+const externalListeners = new Map<string, Set<() => void>>();
+
+/** Sets or removes a credential as another window of the same browser would, telling the listeners. */
+export function changeElsewhere(key: string, value: string | undefined) {
+  if (value === undefined) secureItems.delete(key);
+  else secureItems.set(key, value);
+  externalListeners.get(key)?.forEach((listener) => listener());
+}
+
 const memoryStore = (items: Map<string, string>) => ({
   getItem: jest.fn(async (key: string) => items.get(key) ?? null),
   setItem: jest.fn(async (key: string, value: string) => {
@@ -15,7 +25,17 @@ const memoryStore = (items: Map<string, string>) => ({
   }),
 });
 
-export const secureStore = memoryStore(secureItems) satisfies SecureStore;
+export const secureStore = {
+  ...memoryStore(secureItems),
+  onExternalChange: (key: string, listener: () => void) => {
+    const listeners = externalListeners.get(key) ?? new Set();
+    externalListeners.set(key, listeners);
+    listeners.add(listener);
+    return () => {
+      listeners.delete(listener);
+    };
+  },
+} satisfies SecureStore;
 export const keyValueStore = memoryStore(keyValueItems) satisfies KeyValueStore;
 
 export const secureStoreModule = { secureStore };

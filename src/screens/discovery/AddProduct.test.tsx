@@ -14,7 +14,10 @@ import { renderWithProviders } from '@/test/renderWithProviders';
 
 import { AddProduct } from './AddProduct';
 
-jest.mock('@/api/rest', () => ({ uploadUri: jest.fn() }));
+jest.mock('@/api/rest', () => ({
+  uploadUri: jest.fn(),
+  uploadFailureText: jest.requireActual('@/api/rest').uploadFailureText,
+}));
 
 const UPLOADED = 'https://uploads.test/IMG_0001.jpg';
 const BRANDS = [
@@ -154,7 +157,7 @@ describe('AddProduct', () => {
     });
     expect(screen.queryByText('Uploading...')).toBeNull();
     expect(screen.getByText('Add photo')).toBeTruthy();
-    expect(alerts).not.toHaveBeenCalled();
+    expect(alerts).toHaveBeenLastCalledWith('Failed to upload the picture.  Please try again.');
 
     fireEvent.changeText(screen.getByPlaceholderText('Name'), 'Test');
     await pickBrand('Ardmore (3)');

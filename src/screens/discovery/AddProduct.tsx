@@ -4,7 +4,7 @@ import { ActivityIndicator, Image, Pressable, StyleSheet, useWindowDimensions, V
 import Spinner from 'react-native-loading-spinner-overlay';
 
 import { useAddProductSubmissionMutation } from '@/api/operations';
-import { uploadUri } from '@/api/rest';
+import { uploadFailureText, uploadUri } from '@/api/rest';
 import { AppRoutes, type AppScreenProps } from '@/app/navigation/routes';
 import { formatGqlError, hookStateChangeInjector, useSingleFlight } from '@/app/utils';
 import { Images } from '@/assets/images';
@@ -101,6 +101,7 @@ export function AddProduct({ navigation }: AppScreenProps<typeof AppRoutes.ADD_P
       setLocalPicture(picked.uri);
     } catch (error) {
       console.warn('[AddProduct] the photo upload failed', errorText(error));
+      showAlert(uploadFailureText(error));
     } finally {
       setUploading(false);
     }

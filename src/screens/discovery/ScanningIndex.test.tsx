@@ -1,4 +1,4 @@
-import { act, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { AddUserScanDocument } from '@/api/operations';
 import { getMixpanel } from '@/app/utils';
@@ -58,6 +58,28 @@ describe('ScanningIndex', () => {
     expect(screen.getByText('the screen for a moment.')).toBeTruthy();
     expect(mountedCameraCount()).toBe(0);
     expect(requestPermission).toHaveBeenCalledTimes(1);
+  });
+
+  it('takes a typed barcode when the camera is refused, the same way as a read one', async () => {
+    requestPermission.mockResolvedValue(false);
+    const { navigation } = renderScanner([scanned('1234'), scanned('1234')]);
+    const field = await screen.findByLabelText('Barcode number');
+    const submit = screen.getByRole('button', { name: 'Search this barcode' });
+    expect(submit.props.accessibilityState).toMatchObject({ disabled: true });
+
+    fireEvent.changeText(field, ' 0012340 ');
+    fireEvent.press(screen.getByRole('button', { name: 'Search this barcode' }));
+    await act(async () => new Promise((settled) => setTimeout(settled, 20)));
+    expect(handedOver(navigation)?.params.productQuery).toBe('1234');
+    const first = handedOver(navigation)?.params.overrideTimestamp;
+
+    // Typing it again and pressing Enter searches it again.
+    now += 5;
+    fireEvent(field, 'submitEditing');
+    await act(async () => new Promise((settled) => setTimeout(settled, 20)));
+    expect(handedOver(navigation)?.params.productQuery).toBe('1234');
+    expect(warn).not.toHaveBeenCalled();
+    expect(first).toBeDefined();
   });
 
   it('records a read code without its outer zeros and hands it to the search tab', async () => {

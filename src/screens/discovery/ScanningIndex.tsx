@@ -2,13 +2,15 @@ import { errorText } from '@/api/errors';
 import { useIsFocused } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { Image, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Image, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { useAddUserScanMutation } from '@/api/operations';
 import { getMixpanel } from '@/app/utils';
 import { AppRoutes, type AppScreenProps } from '@/app/navigation/routes';
 import { Images } from '@/assets/images';
+import { AppInput, InputType } from '@/components/AppInput';
 import { AppText } from '@/components/AppText';
+import { OnboardingStyles } from '@/components/onboarding/OnboardingStyles';
 import { barcodeScanner } from '@/platform/camera';
 
 import { createScanThinner, normaliseBarcode } from './barcode';
@@ -16,6 +18,8 @@ import { createScanThinner, normaliseBarcode } from './barcode';
 export const SCAN_BAND_COLOR = '#271C1B';
 
 type Permission = 'pending' | 'granted' | 'refused';
+
+export const TYPED_CODE_LABEL = 'Barcode number';
 
 export function ScanningIndex({ navigation }: AppScreenProps<typeof AppRoutes.SCAN_INDEX>) {
   const isFocused = useIsFocused();
@@ -25,6 +29,7 @@ export function ScanningIndex({ navigation }: AppScreenProps<typeof AppRoutes.SC
   const accepted = useRef<string | undefined>(undefined);
   const thinner = useRef(createScanThinner());
   const [addUserScan] = useAddUserScanMutation();
+  const [typedCode, setTypedCode] = useState('');
 
   // Asked once for the life of the screen; a later change in the system settings needs a new screen.
   useEffect(() => {
@@ -51,12 +56,9 @@ export function ScanningIndex({ navigation }: AppScreenProps<typeof AppRoutes.SC
     if (isFocused) getMixpanel().track('tab-clicked', { tab: 'scan' });
   });
 
-  const onBarcodeScanned = useCallback(
-    (data: string) => {
-      if (!thinner.current.pass()) return;
-      const code = normaliseBarcode(data);
-      // The same bottle read again (with no other code in between) is neither recorded nor searched twice.
-      if (accepted.current !== undefined && accepted.current === code) return;
+  /** Records the code and hands it to the search, whether the camera read it or the user typed it. */
+  const accept = useCallback(
+    (code: string) => {
       accepted.current = code;
       setAcceptedCode(code);
       addUserScan({ variables: { scan: code } }).catch((error: unknown) =>
@@ -73,6 +75,25 @@ export function ScanningIndex({ navigation }: AppScreenProps<typeof AppRoutes.SC
     [addUserScan, navigation],
   );
 
+  const onBarcodeScanned = useCallback(
+    (data: string) => {
+      if (!thinner.current.pass()) return;
+      const code = normaliseBarcode(data);
+      // The same bottle read again (with no other code in between) is neither recorded nor searched twice.
+      if (accepted.current !== undefined && accepted.current === code) return;
+      accept(code);
+    },
+    [accept],
+  );
+
+  // Without a camera the code printed under the bars is typed instead; a typed code is always sent,
+  // since typing it again is a deliberate second search.
+  const submitTyped = () => {
+    const typed = typedCode.trim();
+    if (!typed) return;
+    accept(normaliseBarcode(typed));
+  };
+
   return (
     <View style={styles.screen} testID="scan-screen">
       {isFocused ? <StatusBar style="light" /> : null}
@@ -82,9 +103,43 @@ export function ScanningIndex({ navigation }: AppScreenProps<typeof AppRoutes.SC
       </View>
       <View style={styles.area}>
         {permission === 'refused' ? (
-          <AppText semiBold style={styles.refused}>
-            Permission to use camera not granted
-          </AppText>
+          <View style={styles.refusedColumn}>
+            <AppText semiBold style={styles.refused}>
+              Permission to use camera not granted
+            </AppText>
+            <AppText style={styles.typedHint}>Type the number printed under the barcode instead.</AppText>
+            <AppInput
+              type={InputType.TEXT}
+              value={typedCode}
+              onChange={(text: string) => setTypedCode(text)}
+              placeholder={TYPED_CODE_LABEL}
+              placeholderTextColor="#6F6664"
+              wrapperStyle={styles.typedBox}
+              inputStyle={styles.typedText}
+              custProps={{
+                onSubmitEditing: submitTyped,
+                keyboardType: 'number-pad',
+                returnKeyType: 'search',
+                autoCorrect: false,
+                autoCapitalize: 'none',
+                maxLength: 64,
+              }}
+              testID="scan-typed-code"
+            />
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel="Search this barcode"
+              accessibilityState={{ disabled: !typedCode.trim() }}
+              disabled={!typedCode.trim()}
+              onPress={submitTyped}
+              style={[OnboardingStyles.baseButton, styles.typedButton]}
+              testID="scan-typed-submit"
+            >
+              <AppText semiBold style={styles.typedButtonText}>
+                Search this barcode
+              </AppText>
+            </Pressable>
+          </View>
         ) : isFocused ? (
           // The camera runs only while the tab is in view, so a hidden tab never reads codes.
           <barcodeScanner.BarcodeCamera
@@ -115,6 +170,12 @@ const styles = StyleSheet.create({
   area: { flex: 1, justifyContent: 'center', alignItems: 'center' },
   camera: { ...StyleSheet.absoluteFill, backgroundColor: 'black', borderRadius: 10, overflow: 'hidden' },
   refused: { color: 'white', fontSize: 24, textAlign: 'center', paddingHorizontal: 20 },
+  refusedColumn: { alignSelf: 'stretch', alignItems: 'center', paddingHorizontal: 20, zIndex: 1 },
+  typedHint: { color: 'white', fontSize: 15, textAlign: 'center', marginTop: 16, marginBottom: 10 },
+  typedBox: { alignSelf: 'stretch', backgroundColor: 'white', marginBottom: 12 },
+  typedText: { color: 'black', fontSize: 18 },
+  typedButton: { alignSelf: 'stretch', paddingHorizontal: 20 },
+  typedButtonText: { color: 'white', fontSize: 16 },
   frameLayer: { ...StyleSheet.absoluteFill, justifyContent: 'center', alignItems: 'center' },
   frame: { width: '100%', transform: [{ translateY: -50 }] },
 });

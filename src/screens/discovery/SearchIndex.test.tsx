@@ -237,4 +237,36 @@ describe('SearchIndex', () => {
     expect(navigation.getCurrentRoute()).toMatchObject({ name: 'Profile', params: { userId: 'u-9' } });
     expect(events('search-user-clicked')[0][1].item).toMatchObject({ id: 'u-9' });
   });
+
+  it('says so when nothing matches, for whiskeys above the offer to add one and for people, only once answered', async () => {
+    renderSearch({
+      mocks: [
+        productsFor('qx', [], 20),
+        productsFor('qxz', [product(3, 'Qxz Reserve', 1)]),
+        usersFor('Dálaigh', []),
+      ],
+    });
+    const field = screen.getByPlaceholderText(WHISKEY_PLACEHOLDER);
+    fireEvent.changeText(field, 'qx');
+    // While the request runs nothing is said yet.
+    expect(screen.queryByTestId('no-product-match')).toBeNull();
+    const line = await screen.findByText('No whiskey matches "qx"');
+    const texts = within(screen.getByTestId('product-results'))
+      .queryAllByText(/./)
+      .map((t) => t.props.children);
+    expect(texts.indexOf('No whiskey matches "qx"')).toBeLessThan(
+      texts.indexOf("Can't find the one you are looking for?"),
+    );
+    expect(line.props.role).toBe('status');
+    fireEvent.changeText(field, 'qxz');
+    await waitFor(() => expect(shownNames()).toEqual(['Qxz Reserve']));
+    expect(screen.queryByTestId('no-product-match')).toBeNull();
+    fireEvent.changeText(field, '');
+    expect(screen.queryByTestId('no-product-match')).toBeNull();
+
+    fireEvent.press(screen.getByText('Users'));
+    fireEvent.changeText(screen.getByPlaceholderText(USERS_PLACEHOLDER), 'Dálaigh');
+    expect(await screen.findByText('No user matches "Dálaigh"')).toBeTruthy();
+    expect(screen.queryByText("Can't find the one you are looking for?")).toBeNull();
+  });
 });

@@ -1,6 +1,6 @@
 import { useIsFocused } from '@react-navigation/native';
-import { FlashList } from '@shopify/flash-list';
-import { useCallback, useEffect, useMemo, useState } from 'react';
+import { FlashList, type FlashListRef } from '@shopify/flash-list';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import type { ApolloClient, TypedDocumentNode } from '@apollo/client';
@@ -22,6 +22,7 @@ import { OnboardingStyles } from '@/components/onboarding/OnboardingStyles';
 import { ProductCard } from '@/components/ProductCard';
 import { generateTabs, wrapTabs } from '@/components/Tabs';
 import { UserCard } from '@/components/UserCard';
+import { REPLACED_ROWS } from '@/components/listPolicies';
 import { Colors, MUTED_TEXT, STANDARD_PADDING } from '@/constants/Colors';
 import { Images } from '@/assets/images';
 
@@ -33,6 +34,24 @@ const PLACEHOLDERS: Record<SearchTab, string> = {
   Whiskey: 'Search by name, brand, or region...',
   Users: 'Search by name, username, or location',
 };
+
+/** What a tab says before anything is typed (an answer with nothing in it names the text instead). */
+export const SEARCH_HINTS: Record<SearchTab, { start: string }> = {
+  Whiskey: {
+    start: 'Whiskeys you search for appear here. Type a name, brand or region, or scan a barcode.',
+  },
+  Users: {
+    start: 'Collectors you search for appear here. Type a name, username or location to find one.',
+  },
+};
+
+function Hint({ text, testID }: { text: string; testID: string }) {
+  return (
+    <AppText style={styles.hint} testID={testID}>
+      {text}
+    </AppText>
+  );
+}
 
 interface SearchState {
   loading: boolean;
@@ -104,6 +123,12 @@ export function SearchIndex({ navigation, route }: AppScreenProps<typeof AppRout
   const productResults = productState.data?.productSearch;
   const orderedProducts = useMemo(() => orderProductResults(productResults ?? []), [productResults]);
 
+  // The answer for a new text starts at its first row, wherever the last one was scrolled to.
+  const productList = useRef<FlashListRef<SearchProduct>>(null);
+  useEffect(() => {
+    productList.current?.scrollToOffset({ offset: 0, animated: false });
+  }, [productResults]);
+
   useEffect(() => {
     if (scannedCode && scanMatchesResults(scannedCode, productResults)) {
       getMixpanel().track('whiskey-scanned', { barcode: scannedCode, results: productResults?.length ?? 0 });
@@ -132,8 +157,11 @@ export function SearchIndex({ navigation, route }: AppScreenProps<typeof AppRout
     [navigation],
   );
 
+  // An answer with nothing in it says so, in words, above the offer to add the whiskey.
+  const noProduct = !!productText && productResults?.length === 0;
   const addNew = (
     <View style={styles.addNew}>
+      {noProduct ? <NoMatch testID="no-product-match" text={`No whiskey matches "${productText}"`} /> : null}
       <AppText semiBold style={styles.addNewHint}>
         Can&apos;t find the one you are looking for?
       </AppText>
@@ -177,7 +205,10 @@ export function SearchIndex({ navigation, route }: AppScreenProps<typeof AppRout
       {tab === 'Whiskey' && productState.data ? (
         // Virtualised: only the cards in view are drawn, however many the server sends.
         <FlashList
+          ref={productList}
           testID="product-results"
+          // Each text replaces the rows: the list shows the head of the answer for the field's text.
+          maintainVisibleContentPosition={REPLACED_ROWS}
           role="region"
           aria-label={`Whiskey results for ${productText ?? ''}`}
           data={orderedProducts}
@@ -191,6 +222,7 @@ export function SearchIndex({ navigation, route }: AppScreenProps<typeof AppRout
       ) : tab === 'Whiskey' ? (
         // Before an answer: "Loading..." or the error, and the offer to add a whiskey.
         <AppScroll padded persistTaps="handled" testID="search-results">
+          {productText ? null : <Hint text={SEARCH_HINTS.Whiskey.start} testID="search-hint" />}
           <View
             testID="product-results"
             role="region"
@@ -203,24 +235,38 @@ export function SearchIndex({ navigation, route }: AppScreenProps<typeof AppRout
       ) : (
         <AppScroll padded persistTaps="handled" testID="search-results">
           <View testID="user-results" role="region" aria-label={`User results for ${userText}`}>
+            {userText ? null : <Hint text={SEARCH_HINTS.Users.start} testID="search-hint" />}
             <GqlQueryRender query={userState}>
               {(data) =>
-                data.userSearch.map((user) => (
-                  <UserCard
-                    key={user.id}
-                    user={user}
-                    onPress={() => {
-                      getMixpanel().track('search-user-clicked', { item: user });
-                      navigation.navigate(AppRoutes.PROFILE, { userId: user.id });
-                    }}
-                  />
-                ))
+                data.userSearch.length === 0 ? (
+                  <NoMatch testID="no-user-match" text={`No user matches "${userText}"`} />
+                ) : (
+                  data.userSearch.map((user) => (
+                    <UserCard
+                      key={user.id}
+                      user={user}
+                      onPress={() => {
+                        getMixpanel().track('search-user-clicked', { item: user });
+                        navigation.navigate(AppRoutes.PROFILE, { userId: user.id });
+                      }}
+                    />
+                  ))
+                )
               }
             </GqlQueryRender>
           </View>
         </AppScroll>
       )}
     </View>
+  );
+}
+
+/** The line that says a search found nothing, announced to screen readers as it appears. */
+function NoMatch({ text, testID }: { text: string; testID: string }) {
+  return (
+    <AppText style={styles.noMatch} testID={testID} role="status" accessibilityLiveRegion="polite">
+      {text}
+    </AppText>
   );
 }
 
@@ -239,7 +285,9 @@ const styles = StyleSheet.create({
   // Shares the row with the icon: a bare field's full minimum width would push it out of the tint.
   input: { flex: 1, minWidth: 0, fontSize: 15, minHeight: 44, color: 'black' },
   list: { padding: STANDARD_PADDING },
+  hint: { fontSize: 14, color: MUTED_TEXT, textAlign: 'center', marginVertical: 12, marginHorizontal: 10 },
   addNew: { alignItems: 'center', paddingVertical: 20 },
+  noMatch: { fontSize: 15, color: 'black', textAlign: 'center', marginBottom: 12, alignSelf: 'stretch' },
   addNewHint: { fontSize: 13, color: MUTED_TEXT, marginBottom: 10 },
   addNewButton: { flexDirection: 'row', alignSelf: 'stretch', paddingHorizontal: 20 },
   addNewText: { color: 'white', fontSize: 16 },

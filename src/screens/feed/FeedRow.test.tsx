@@ -130,6 +130,10 @@ describe('FeedRow', () => {
     act(() => second.navigation.goBack());
     fireEvent.press(screen.getByRole('button', { name: /to their collection/ }));
     expect(second.navigation.getCurrentRoute()).toMatchObject({ name: 'Product', params: { productId: 7 } });
+    act(() => second.navigation.goBack());
+    // The card as a whole (its padding, its time, the blank space) opens the product as well.
+    fireEvent.press(screen.getByTestId(`feed-row-${POST_ID}`));
+    expect(second.navigation.getCurrentRoute()).toMatchObject({ name: 'Product', params: { productId: 7 } });
     expect(track()).toHaveBeenCalledWith('feed-product-clicked', collected);
     await act(async () => {});
   });

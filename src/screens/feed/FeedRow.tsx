@@ -172,9 +172,15 @@ export const FeedRow = memo(function FeedRow({ feedItem, navigation }: FeedRowPr
     }
   };
 
-  // The header, the card and the controls are sibling touch targets, so a screen reader reaches each.
+  // The whole card opens the post's product (or user): its time, padding and blank space too. For a
+  // screen reader the header, the sentence and the controls stay sibling targets, each reached alone.
   return (
-    <View style={[styles.card, { borderColor: edge }]} testID={`feed-row-${feedItem.id}`}>
+    <Pressable
+      accessible={false}
+      onPress={onCardPress}
+      style={[styles.card, { borderColor: edge }]}
+      testID={`feed-row-${feedItem.id}`}
+    >
       <View style={styles.topLine}>
         {data.isUserHeader ? (
           <UserHeader user={user ?? {}} influencer={influencer} onPress={openUser} />
@@ -217,7 +223,7 @@ export const FeedRow = memo(function FeedRow({ feedItem, navigation }: FeedRowPr
         </View>
         {data.imageUrl ? <RowPicture uri={data.imageUrl} onPress={onCardPress} /> : null}
       </View>
-    </View>
+    </Pressable>
   );
 });
 
@@ -229,8 +235,11 @@ const styles = StyleSheet.create({
     padding: 10,
     marginBottom: 10,
   },
+  // The time moves under the name when both do not fit on one line.
   topLine: {
     flexDirection: 'row',
+    flexWrap: 'wrap',
+    rowGap: 4,
     alignItems: 'center',
     justifyContent: 'space-between',
     marginBottom: 8,

@@ -23,40 +23,46 @@ export const NotificationRow = memo(function NotificationRow({ item, navigation 
     : undefined;
 
   return (
-    <AppCard style={styles.card} testID={`notification-${item.id}`}>
-      <View style={styles.topLine}>
-        {user ? (
-          <UserHeader
-            user={user}
-            onPress={() => navigation.navigate(AppRoutes.PROFILE, { userId: user.id })}
-          />
-        ) : (
-          <AppText semiBold fontSize={13} style={styles.title}>
-            {item.title ?? ''}
-          </AppText>
-        )}
-        <TimeAgo value={item.createdAt} />
-      </View>
-      <View style={styles.content}>
-        <Pressable
-          accessibilityRole={onCardPress ? 'button' : 'text'}
-          accessibilityLabel={body}
-          onPress={onCardPress}
-          disabled={!onCardPress}
-          style={styles.body}
-        >
-          <AppText fontSize={14}>{body}</AppText>
-        </Pressable>
-        {imageUrl ? <RowPicture uri={imageUrl} onPress={onCardPress} /> : null}
-      </View>
-    </AppCard>
+    // The whole card opens the product; for a screen reader the header and the text stay separate targets.
+    <Pressable accessible={false} onPress={onCardPress} style={styles.card}>
+      <AppCard testID={`notification-${item.id}`}>
+        <View style={styles.topLine}>
+          {user ? (
+            <UserHeader
+              user={user}
+              onPress={() => navigation.navigate(AppRoutes.PROFILE, { userId: user.id })}
+            />
+          ) : (
+            <AppText semiBold fontSize={13} style={styles.title}>
+              {item.title ?? ''}
+            </AppText>
+          )}
+          <TimeAgo value={item.createdAt} />
+        </View>
+        <View style={styles.content}>
+          <Pressable
+            accessibilityRole={onCardPress ? 'button' : 'text'}
+            accessibilityLabel={body}
+            onPress={onCardPress}
+            disabled={!onCardPress}
+            style={styles.body}
+          >
+            <AppText fontSize={14}>{body}</AppText>
+          </Pressable>
+          {imageUrl ? <RowPicture uri={imageUrl} onPress={onCardPress} /> : null}
+        </View>
+      </AppCard>
+    </Pressable>
   );
 });
 
 const styles = StyleSheet.create({
   card: { marginBottom: 10 },
+  // The time moves under the name when both do not fit on one line.
   topLine: {
     flexDirection: 'row',
+    flexWrap: 'wrap',
+    rowGap: 4,
     alignItems: 'center',
     justifyContent: 'space-between',
     marginBottom: 8,

@@ -5,7 +5,7 @@ import { notificationFixture } from '@/test/feedFixtures';
 import { mockOperation } from '@/test/mocks';
 import { renderWithProviders } from '@/test/renderWithProviders';
 
-import { Notifications } from './Notifications';
+import { NO_NOTIFICATIONS_TEXT, Notifications } from './Notifications';
 
 describe('Notifications', () => {
   const follow = notificationFixture({ id: 1 });
@@ -41,6 +41,12 @@ describe('Notifications', () => {
     expect(trendingRow.queryByTestId('row-picture')).toBeNull();
     fireEvent.press(trendingRow.getByText('Peat Reserve is trending'));
     expect(navigation.getCurrentRoute()).toMatchObject({ name: 'Product', params: { productId: 7 } });
+    act(() => navigation.goBack());
+    // The card's blank part and its time open the product too (and do nothing without one).
+    fireEvent.press(screen.getByTestId('notification-1'));
+    expect(navigation.getCurrentRoute()?.name).toBe('Notifications');
+    fireEvent.press(screen.getByTestId('notification-2'));
+    expect(navigation.getCurrentRoute()).toMatchObject({ name: 'Product', params: { productId: 7 } });
 
     act(() => navigation.goBack());
     fireEvent.press(within(screen.getByTestId('notification-1')).getByRole('button', { name: 'otheruser' }));
@@ -48,8 +54,16 @@ describe('Notifications', () => {
     await act(async () => {});
   });
 
-  it('shows an empty screen, with no placeholder text, when there are none', async () => {
+  it('says what will appear once the server answers with none, and stays silent when it fails', async () => {
     renderList([]);
+    expect(await screen.findByText(NO_NOTIFICATIONS_TEXT)).toBeTruthy();
+    expect(screen.getAllByText(/./)).toHaveLength(1);
+    screen.unmount();
+
+    renderWithProviders(Notifications as never, {
+      route: { name: 'Notifications' },
+      mocks: [mockOperation(NotificationsDocument, { error: new Error('offline') })],
+    });
     await act(async () => {});
     expect(screen.queryByText(/./)).toBeNull();
   });

@@ -8,6 +8,7 @@ import { OnboardingRoutes, type OnboardingScreenProps } from '@/app/navigation/r
 import { useAuth } from '@/app/session/AuthContext';
 import { Images } from '@/assets/images';
 import { AppText } from '@/components/AppText';
+import { textLinkKeys } from '@/components/accessibility';
 import { EMAIL_FIELD_PROPS } from '@/components/AppInput';
 import { OnboardingInput } from '@/components/onboarding/OnboardingInput';
 import { OnboardingWrapper } from '@/components/onboarding/OnboardingWrapper';
@@ -67,6 +68,8 @@ export function OnboardingLanding({ navigation }: OnboardingScreenProps<typeof O
     console.log('Login successful');
     await signIn(token, user);
   });
+
+  const openForgotPassword = () => navigation.navigate(OnboardingRoutes.FORGOT_PASSWORD);
 
   return (
     <OnboardingWrapper scroll>
@@ -146,7 +149,8 @@ export function OnboardingLanding({ navigation }: OnboardingScreenProps<typeof O
           accessibilityLabel="Forgot password?"
           hitSlop={12}
           style={styles.forgot}
-          onPress={() => navigation.navigate(OnboardingRoutes.FORGOT_PASSWORD)}
+          onPress={openForgotPassword}
+          {...textLinkKeys(openForgotPassword)}
         >
           <AppText>Forgot password?</AppText>
         </Pressable>

@@ -10,6 +10,7 @@ import { setCurrentUser as storeCurrentUser } from '@/app/session/storage';
 import { stableKey } from '@/app/stableKey';
 import { AppInput, EMAIL_FIELD_PROPS, InputType } from '@/components/AppInput';
 import { AppText } from '@/components/AppText';
+import { textLinkKeys } from '@/components/accessibility';
 import { OnboardingWrapper } from '@/components/onboarding/OnboardingWrapper';
 import { Colors } from '@/constants/Colors';
 
@@ -36,11 +37,13 @@ export function OnboardingLogin({ navigation }: OnboardingScreenProps<typeof Onb
     console.log('Login successful', withoutToken(answer));
     // Started in this order; none waits for the one before.
     void signIn(token, user);
-    void storeCurrentUser(user);
+    void storeCurrentUser(user, token);
     getMixpanel().identify(user.id);
     void setCurrentUser(user);
     navigateIfKnown(navigation, AppRoutes.FEED_INDEX);
   });
+
+  const openForgotPassword = () => navigation.navigate(OnboardingRoutes.FORGOT_PASSWORD);
 
   return (
     <OnboardingWrapper scroll>
@@ -71,7 +74,8 @@ export function OnboardingLogin({ navigation }: OnboardingScreenProps<typeof Onb
         accessibilityLabel="Forgot password"
         hitSlop={12}
         style={styles.forgot}
-        onPress={() => navigation.navigate(OnboardingRoutes.FORGOT_PASSWORD)}
+        onPress={openForgotPassword}
+        {...textLinkKeys(openForgotPassword)}
       >
         <AppText semiBold style={styles.forgotText}>
           Forgot password

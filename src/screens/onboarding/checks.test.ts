@@ -1,3 +1,4 @@
+import { NetworkFailure, errorJson } from '@/api/errors';
 import {
   createAccountCheck,
   OnboardingAlerts as A,
@@ -6,7 +7,6 @@ import {
   showsStatePicker,
   signInCheck,
 } from './checks';
-import { errorJson } from '@/api/errors';
 import { passwordPassedByParam, startInput } from './registerForm';
 
 describe('signInCheck', () => {
@@ -89,7 +89,7 @@ describe('registerFailure', () => {
   });
 
   it('gives the network text, not the JSON, when the server cannot be reached', () => {
-    expect(registerFailure(new TypeError('Failed to fetch'))).toEqual({
+    expect(registerFailure(new NetworkFailure(false, { cause: new TypeError('Failed to fetch') }))).toEqual({
       alert: "Can't reach Keldra. Check your connection and try again.",
       log: true,
     });

@@ -1,4 +1,4 @@
-// Each screen of this area; a placeholder until the real screen is exported here instead.
+// The screens of this area.
 export { OnboardingLanding } from './OnboardingLanding';
 export { OnboardingLogin } from './OnboardingLogin';
 export { OnboardingRegister } from './OnboardingRegister';

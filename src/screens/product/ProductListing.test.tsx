@@ -1,3 +1,4 @@
+import { NetworkFailure } from '@/api/errors';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { CollectionOrderByField, Currency, OrderByDirection } from '@/api/enums';
@@ -48,18 +49,19 @@ function pageMocks(
   product: ProductListingFieldsFragment,
   { flavors = flavorCounts(['WOOD', 5]), reviews = [] as ReturnType<typeof reviewFixture>[] } = {},
 ): MockedResponse[] {
+  const id = product.id;
   return [
     listingAnswer(product),
-    reviewsAnswer(reviews),
+    reviewsAnswer(reviews, OrderByDirection.Desc, id),
     mockOperation(
       FlavorProfileForProductDocument,
-      { data: { product: { id: productId, flavorProfile: { flavors } } } } as never,
-      { variables: { productId } },
+      { data: { product: { id, flavorProfile: { flavors } } } } as never,
+      { variables: { productId: id } },
     ),
     mockOperation(
       AffiliateProductsDocument,
       { data: { affiliateProducts: [] } },
-      { variables: { productId } },
+      { variables: { productId: id } },
     ),
   ];
 }
@@ -126,9 +128,11 @@ describe('ProductListing', () => {
     renderPage([
       mockOperation(
         ProductListingDocument,
-        { error: new TypeError('Failed to fetch') },
+        { error: new NetworkFailure(false, { cause: new TypeError('Failed to fetch') }) },
         { variables: { productId } },
       ),
+      // The page's other parts answered the first time and are asked again by "Try again".
+      ...pageMocks(product()).slice(1),
       ...pageMocks(product()),
     ]);
     await screen.findByText("Can't reach Keldra. Check your connection and try again.");
@@ -263,8 +267,11 @@ describe('ProductListing', () => {
     const sent: Record<string, unknown>[] = [];
     const rendered = renderPage([
       ...pageMocks(product()),
+      reviewsAnswer([], OrderByDirection.Asc),
       ...pageMocks(productListingFixture({ id: 8, name: 'Harbour Cask' })),
       collectionAdded((variables) => sent.push(variables)),
+      // The add refreshes the listing.
+      listingAnswer(productListingFixture({ id: 8, name: 'Harbour Cask' })),
     ]);
     await screen.findByText('Peat Reserve');
     fireEvent(screen.getByTestId('rating-slider'), 'valueChange', 85);

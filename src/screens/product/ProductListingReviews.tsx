@@ -7,6 +7,7 @@ import { isIos } from '@/platform/device/checks';
 import { Images } from '@/assets/images';
 import { AppInput, InputType, type SelectionItem } from '@/components/AppInput';
 import { AppText } from '@/components/AppText';
+import { REPLACED_ROWS } from '@/components/listPolicies';
 
 import { ProductListingReviewSliders } from './ProductListingReviewSliders';
 import { ProductReviewCard, type Review } from './ProductReviewCard';
@@ -107,6 +108,8 @@ export function ProductListingReviews({
     <>
       <FlashList
         testID="product-reviews"
+        // A new sort replaces the rows: the list shows the head of the new order, not the old first row.
+        maintainVisibleContentPosition={REPLACED_ROWS}
         data={rows}
         keyExtractor={reviewKey}
         renderItem={renderReview}

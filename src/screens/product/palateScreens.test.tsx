@@ -53,6 +53,7 @@ describe('palate screens', () => {
                 followerCount: 0,
                 followingCount: 0,
                 avgRating: null,
+                private: false,
               },
             },
           } as never,

@@ -38,7 +38,14 @@ export function renderDetailsItem(
 }
 
 const styles = StyleSheet.create({
-  item: { flex: 1, flexDirection: 'row', alignItems: 'flex-start', marginVertical: 5 },
+  item: {
+    flexGrow: 1,
+    flexShrink: 1,
+    flexBasis: 110,
+    flexDirection: 'row',
+    alignItems: 'flex-start',
+    marginVertical: 5,
+  },
   icon: { width: 20, height: 16, marginRight: 6, marginTop: 2 },
   texts: { flexShrink: 1, alignItems: 'flex-start' },
   label: { opacity: 0.5 },

@@ -7,6 +7,7 @@ import { useFollowersQuery, useFollowingQuery, type GenericPublicUserFragment } 
 import { AppRoutes, type AppScreenProps } from '@/app/navigation/routes';
 import { parseBoolean } from '@/app/navigation/linking';
 import { UserCard } from '@/components/UserCard';
+import { REPLACED_ROWS } from '@/components/listPolicies';
 import { Colors, STANDARD_PADDING } from '@/constants/Colors';
 
 /** Whether the list is of followers; an address carries the flag as text. */
@@ -39,6 +40,7 @@ export function ProfileFollowList({ route, navigation }: AppScreenProps<'Profile
     <View style={styles.screen} testID="follow-list">
       <FlashList
         data={users}
+        maintainVisibleContentPosition={REPLACED_ROWS}
         keyExtractor={(user) => user.id}
         contentContainerStyle={styles.content}
         renderItem={({ item }) => (

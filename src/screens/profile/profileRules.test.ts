@@ -160,11 +160,19 @@ describe('badges', () => {
     expect(badgeTitle(b, userBadge)).toBe(title);
   });
 
-  it('lower-cases only the first "Whiskeys" and reads "a" without an increment', () => {
-    expect(badgeDescription(badge())).toBe('You have 5 whiskeys from Islay, and more Whiskeys');
-    expect(badgeDescription(badge({ levelIncrement: null, description: 'review' }))).toBe(
-      'You have a review',
-    );
+  it.each([
+    ['no record', badge(), undefined, 'You have 0 of 5. whiskeys from Islay, and more Whiskeys'],
+    ['4 of 5', badge(), held(4), 'You have 4 of 5. whiskeys from Islay, and more Whiskeys'],
+    ['an earned level', badge(), held(10), 'You have 10 of 15. whiskeys from Islay, and more Whiskeys'],
+    [
+      'no increment',
+      badge({ levelIncrement: null, description: 'Write a review.' }),
+      held(1),
+      'You have 1. Write a review.',
+    ],
+    ['no description', badge({ description: null }), held(2), 'You have 2 of 5.'],
+  ])('tells the real progress: %s', (_, b, userBadge, text) => {
+    expect(badgeDescription(b as Badge, userBadge)).toBe(text);
   });
 
   it('gives all 61 badges an icon, 59 pictures in all, two pairs shared', () => {

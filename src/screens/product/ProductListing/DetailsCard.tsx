@@ -93,13 +93,14 @@ export function AboutCard({ description }: { description?: string | null }) {
 }
 
 const styles = StyleSheet.create({
-  facts: { flexDirection: 'row', justifyContent: 'center', marginTop: 15 },
-  factColumn: { flex: 1, alignItems: 'center', paddingHorizontal: 4 },
+  // Four columns side by side where they fit, two (or one) to a line where they do not.
+  facts: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center', rowGap: 10, marginTop: 15 },
+  factColumn: { flexGrow: 1, flexShrink: 0, flexBasis: 64, alignItems: 'center', paddingHorizontal: 4 },
   orange: { color: Colors.ORANGE },
   centered: { textAlign: 'center', marginTop: 4 },
   detailsCard: { backgroundColor: '#96715B', marginTop: 15, padding: 14 },
   white: { color: 'white' },
-  detailsLine: { flexDirection: 'row', marginTop: 6 },
+  detailsLine: { flexDirection: 'row', flexWrap: 'wrap', columnGap: 8, marginTop: 6 },
   aboutCard: { marginTop: 15, padding: 14 },
   about: { marginTop: 6 },
 });

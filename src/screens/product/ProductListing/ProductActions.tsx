@@ -13,12 +13,14 @@ export function renderContextualButon(
   onPress: () => void,
   replacement?: ReactNode,
   busy = false,
+  /** The name when the pill shows content of its own, which the name must contain. */
+  replacementLabel?: string,
 ) {
   return (
     <Pressable
       key={label}
       accessibilityRole="button"
-      accessibilityLabel={label}
+      accessibilityLabel={replacement && replacementLabel ? replacementLabel : label}
       accessibilityState={{ selected: active, busy, disabled: busy }}
       disabled={busy}
       testID={`action-${label.toLowerCase()}`}
@@ -78,6 +80,8 @@ export function ProductActions({
             </AppText>
           </View>
         ) : undefined,
+        false,
+        `Review ${formatRating(reviewRating)}/100`,
       )}
     </View>
   );
@@ -85,7 +89,8 @@ export function ProductActions({
 
 const styles = StyleSheet.create({
   spinner: { marginRight: 6 },
-  actions: { flexDirection: 'row', justifyContent: 'center', gap: 8, marginTop: 10 },
+  // Wraps onto more lines when the pills do not fit side by side (large text, narrow windows).
+  actions: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center', gap: 8, marginTop: 10 },
   pill: {
     minHeight: 44,
     minWidth: 44,

@@ -98,16 +98,17 @@ export function RatingCard({
 
 const styles = StyleSheet.create({
   orange: { color: Colors.ORANGE },
-  ratingRow: { flexDirection: 'row', gap: 10, marginTop: 15 },
-  ratingCard: { flex: 1, padding: 14 },
-  scoreRow: { flexDirection: 'row', alignItems: 'center', marginTop: 6 },
+  // Side by side where both fit, one over the other where they do not.
+  ratingRow: { flexDirection: 'row', flexWrap: 'wrap', gap: 10, marginTop: 15 },
+  ratingCard: { flexGrow: 1, flexShrink: 1, flexBasis: 140, padding: 14 },
+  scoreRow: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', marginTop: 6 },
   star: { width: 18, height: 18, marginRight: 6 },
   faded: { color: MUTED_TEXT, marginTop: 4 },
   rule: { height: StyleSheet.hairlineWidth, backgroundColor: '#E0E0E0', marginVertical: 8 },
   globeRow: { flexDirection: 'row', alignItems: 'center' },
   globe: { width: 14, height: 14, marginRight: 6 },
   shrink: { flexShrink: 1 },
-  palateTouch: { flex: 1 },
+  palateTouch: { flexGrow: 1, flexShrink: 1, flexBasis: 140 },
   palateCard: { flex: 1, padding: 14 },
   flavorLine: { flexDirection: 'row', alignItems: 'center', marginTop: 8 },
   flavorIcon: { width: 18, height: 18, marginRight: 6 },

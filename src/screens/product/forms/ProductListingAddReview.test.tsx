@@ -1,3 +1,4 @@
+import { NetworkFailure } from '@/api/errors';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { AddProductReviewDocument } from '@/api/operations';
@@ -65,7 +66,7 @@ describe('ProductListingAddReview', () => {
   it('says a failed save aloud, keeps the modal open with its entries, and a second tap retries', async () => {
     const failed = mockOperation(
       AddProductReviewDocument,
-      { error: new TypeError('Failed to fetch') },
+      { error: new NetworkFailure(false, { cause: new TypeError('Failed to fetch') }) },
       {
         variables: { productReviewInput: { productId: 7, rating: 60 } } as never,
       },

@@ -172,8 +172,8 @@ export function ProductListingAddReview({
                 </AppText>
               ) : (
                 <AppInput
-                  // Drawn anew after each pick, so the typed search text is emptied.
-                  key={`palate-${flavors.join('|')}`}
+                  // Empties after each pick and keeps the focus, so a keyboard user picks the next note.
+                  clearAfterChoice
                   type={InputType.AUTOCOMPLETE}
                   testID="review-palate"
                   placeholder="Palate"

@@ -41,7 +41,7 @@ export function BadgeModal({ badge, userBadge, modalProps }: BadgeModalProps) {
           {badgeTitle(badge, userBadge)}
         </AppText>
         <AppText fontSize={13} style={[styles.centered, styles.description]} testID="badge-modal-description">
-          {badgeDescription(badge)}
+          {badgeDescription(badge, userBadge)}
         </AppText>
       </View>
     </ModalWrapper>

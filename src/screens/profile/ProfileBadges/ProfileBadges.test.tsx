@@ -66,8 +66,12 @@ describe('ProfileBadges', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Peathead' }));
     expect(screen.getByTestId('badge-modal-title')).toHaveTextContent('Peathead - Level 2');
     expect(screen.getByTestId('badge-modal-description')).toHaveTextContent(
-      'You have 5 whiskeys tasted from Islay',
+      'You have 10 of 15. whiskeys tasted from Islay',
     );
+    fireEvent.press(screen.getByRole('button', { name: 'Close' }));
+    // Not earned: the user's own count, not the badge's goal alone.
+    fireEvent.press(screen.getByRole('button', { name: 'Corn Star' }));
+    expect(screen.getByTestId('badge-modal-description')).toHaveTextContent(/^You have 4 of 5\./);
     fireEvent.press(screen.getByRole('button', { name: 'Close' }));
     expect(screen.queryByTestId('badge-modal')).toBeNull();
   });

@@ -43,13 +43,18 @@ export function badgeIconName(id: BadgeId): string {
 
 const images = Images as unknown as Record<string, ImageSourcePropType | undefined>;
 
+const iconTable = (prefix: string) =>
+  Object.freeze(
+    Object.fromEntries(
+      membersOf(BadgeId).map((id) => {
+        const image = images[`${prefix}${badgeIconName(id)}`];
+        if (!image) throw new Error(`No icon for the badge ${id}`);
+        return [id, image];
+      }),
+    ) as Record<BadgeId, ImageSourcePropType>,
+  );
+
 /** Each badge's icon, from the badges icons folder. */
-export const BadgeIdToImage: Readonly<Record<BadgeId, ImageSourcePropType>> = Object.freeze(
-  Object.fromEntries(
-    membersOf(BadgeId).map((id) => {
-      const image = images[`badgeIcon_${badgeIconName(id)}`];
-      if (!image) throw new Error(`No icon for the badge ${id}`);
-      return [id, image];
-    }),
-  ) as Record<BadgeId, ImageSourcePropType>,
-);
+export const BadgeIdToImage: Readonly<Record<BadgeId, ImageSourcePropType>> = iconTable('badgeIcon_');
+/** The same icons in grey, for badges not earned yet. */
+export const BadgeIdToGreyImage: Readonly<Record<BadgeId, ImageSourcePropType>> = iconTable('badgeIconGrey_');

@@ -43,8 +43,32 @@ export function badgeTitle(badge: Badge, userBadge: UserBadge | undefined): stri
     : `${badge.name} `;
 }
 
-/** The modal's description line; only the first "Whiskeys" of the description is lower-cased. */
-export function badgeDescription(badge: Pick<Badge, 'levelIncrement' | 'description'>): string {
+/**
+ * The count the user has towards a badge's next level: the goal is the next whole increment above
+ * the count (4 held of an increment of 5 is 4 of 5; 10 held is 10 of 15). Without an increment
+ * there is no goal.
+ */
+export function badgeProgress(
+  badge: Pick<Badge, 'levelIncrement'>,
+  userBadge: UserBadge | undefined,
+): { count: number; goal?: number } {
+  const count = Math.max(0, userBadge?.levelCount ?? 0);
+  const increment = badge.levelIncrement;
+  return increment && increment > 0
+    ? { count, goal: (Math.floor(count / increment) + 1) * increment }
+    : { count };
+}
+
+/**
+ * The modal's description line: the user's own progress, then the badge's description, in which
+ * only the first "Whiskeys" is lower-cased.
+ */
+export function badgeDescription(
+  badge: Pick<Badge, 'levelIncrement' | 'description'>,
+  userBadge: UserBadge | undefined,
+): string {
   const description = (badge.description ?? '').replace('Whiskeys', 'whiskeys');
-  return `You have ${badge.levelIncrement ?? 'a'} ${description}`;
+  const { count, goal } = badgeProgress(badge, userBadge);
+  const progress = goal === undefined ? `You have ${count}.` : `You have ${count} of ${goal}.`;
+  return description ? `${progress} ${description}` : progress;
 }

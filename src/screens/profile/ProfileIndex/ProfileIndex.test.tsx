@@ -23,7 +23,7 @@ import {
 import { mockOperation, type MockedResponse } from '@/test/mocks';
 import { renderWithProviders } from '@/test/renderWithProviders';
 
-import { ProfileIndex } from '.';
+import { OWN_EMPTY_TEXTS, PRIVATE_PROFILE_TEXT, ProfileIndex } from '.';
 
 const me = currentUserFixture({ id: 'user-1' });
 const order = { field: CollectionOrderByField.DateAdded, direction: OrderByDirection.Desc };
@@ -34,6 +34,7 @@ const profileUser = (overrides: Partial<NonNullable<UserQuery['user']>> = {}) =>
   followerCount: 3,
   followingCount: 4,
   avgRating: 81,
+  private: false,
   ...overrides,
 });
 
@@ -85,6 +86,7 @@ function profileMocks({
           collectionOrderBy: order,
           collectionFilters: {},
         },
+        ...timing,
       },
     ),
     mockOperation(
@@ -240,5 +242,31 @@ describe('ProfileIndex', () => {
     expect(screen.queryByText('Avg. Reviews')).toBeNull();
     expect(screen.getByRole('tab', { name: 'Collection' })).toBeTruthy();
     expect(rowNames()).toEqual([]);
+  });
+
+  it.each([
+    ['a private stranger', { private: true, currentUserFollows: false }, PRIVATE_PROFILE_TEXT],
+    ['a private user one follows', { private: true, currentUserFollows: true }, undefined],
+    ['a public stranger', { private: false, currentUserFollows: false }, undefined],
+  ])('says why the lists of %s are empty, or nothing', async (_, fields, text) => {
+    renderProfile(profileMocks({ user: profileUser({ id: 'user-4', ...fields }) }), { userId: 'user-4' });
+    await screen.findByRole('tab', { name: 'Collection' });
+    await act(async () => {});
+    // The header stays as it is; only the lists make way for the line.
+    expect(screen.getByText('0 earned badges')).toBeTruthy();
+    if (text) {
+      expect(screen.getByTestId('profile-empty')).toHaveTextContent(text);
+      expect(screen.queryByText('Sort by')).toBeNull();
+    } else {
+      expect(screen.queryByTestId('profile-empty')).toBeNull();
+      expect(screen.getByText('Sort by')).toBeTruthy();
+    }
+  });
+
+  it('tells the owner of an empty collection and wishlist how to fill them', async () => {
+    renderProfile(profileMocks({ uses: 2 }));
+    expect(await screen.findByTestId('profile-empty')).toHaveTextContent(OWN_EMPTY_TEXTS.collection!);
+    fireEvent.press(screen.getByRole('tab', { name: 'Wishlist' }));
+    expect(await screen.findByTestId('profile-empty')).toHaveTextContent(OWN_EMPTY_TEXTS.wishlist!);
   });
 });

@@ -68,8 +68,16 @@ export function ProfileListBar({
 }
 
 const styles = StyleSheet.create({
-  bar: { flexDirection: 'row', alignItems: 'center', gap: 8, paddingHorizontal: 10, paddingVertical: 10 },
-  select: { flex: 1 },
+  // The select keeps a usable width; the buttons move to a second line when they no longer fit.
+  bar: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    alignItems: 'center',
+    gap: 8,
+    paddingHorizontal: 10,
+    paddingVertical: 10,
+  },
+  select: { flexGrow: 1, flexShrink: 1, flexBasis: 110 },
   selectBox: { height: 44, marginVertical: 0 },
   direction: {
     width: 44,

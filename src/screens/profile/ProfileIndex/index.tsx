@@ -20,7 +20,8 @@ import { Images } from '@/assets/images';
 import { AppText } from '@/components/AppText';
 import { keepShownData } from '@/components/GqlQueryRender';
 import { ProductCard, type ProductCardProduct } from '@/components/ProductCard';
-import { Colors } from '@/constants/Colors';
+import { REPLACED_ROWS } from '@/components/listPolicies';
+import { Colors, MUTED_TEXT } from '@/constants/Colors';
 import { showAlert } from '@/platform/alert';
 
 import { CollectionFilterModal } from './CollectionFilterModal';
@@ -30,6 +31,7 @@ import { ProfileHeader } from './ProfileHeader';
 import { ProfileListBar } from './ProfileListBar';
 import {
   flipDirection,
+  hasFilterFields,
   initialTabSettings,
   isWebAddress,
   listVariables,
@@ -51,6 +53,16 @@ interface ListRow {
 }
 
 const HIT_SLOP = { top: 12, bottom: 12, left: 12, right: 12 };
+
+export const PRIVATE_PROFILE_TEXT = 'This profile is private';
+/** What an empty list of one's own says will appear there, and how to start it. */
+export const OWN_EMPTY_TEXTS: Partial<Record<ProfileTab, string>> = {
+  collection:
+    'Bottles you own appear here. Find a whiskey in Search or Scan and tap Collection on its page to add it.',
+  wishlist:
+    'Bottles you want appear here. Find a whiskey in Search or Scan and tap Wishlist on its page to add it.',
+};
+export const NO_MATCH_TEXT = 'Nothing here matches the filter.';
 
 const logFailure = failureLogger('[ProfileIndex] ');
 
@@ -235,6 +247,8 @@ function ProfilePage({ navigation, profileUserId }: Props & { profileUserId?: st
     );
   }
 
+  // The server keeps a private profile's lists from everyone but the user and their followers.
+  const isPrivate = !own && shownUser.private === true && shownUser.currentUserFollows !== true;
   const earnedBadges = calculateBadgeCount(badges.data?.badges ?? [], userBadges.data?.userBadges ?? []);
   const tabSettings = settings[tab];
   const shownQuery = tab === 'collection' ? collection : tab === 'wishlist' ? wishlist : tasted;
@@ -261,28 +275,47 @@ function ProfilePage({ navigation, profileUserId }: Props & { profileUserId?: st
           else console.log('[ProfileIndex] not a web address, not opened');
         }}
       />
-      <ProfileListBar
-        tab={tab}
-        settings={tabSettings}
-        onSortField={(field: CollectionOrderByField) => updateTab(tab, { field })}
-        onFlipDirection={() => updateTab(tab, { direction: flipDirection(tabSettings.direction) })}
-        onFilter={() => setFilterTab(tab)}
-      />
+      {isPrivate ? null : (
+        <ProfileListBar
+          tab={tab}
+          settings={tabSettings}
+          onSortField={(field: CollectionOrderByField) => updateTab(tab, { field })}
+          onFlipDirection={() => updateTab(tab, { direction: flipDirection(tabSettings.direction) })}
+          onFilter={() => setFilterTab(tab)}
+        />
+      )}
     </>
   );
+
+  const filtered = hasFilterFields(tabSettings.filters);
+  const emptyText = isPrivate
+    ? PRIVATE_PROFILE_TEXT
+    : filtered
+      ? NO_MATCH_TEXT
+      : own
+        ? OWN_EMPTY_TEXTS[tab]
+        : undefined;
+  const empty =
+    shownQuery.loading && !shownQuery.data && !isPrivate ? (
+      <AppText style={styles.loading}>Loading...</AppText>
+    ) : emptyText && (shownQuery.data || isPrivate) ? (
+      <AppText style={styles.emptyText} testID="profile-empty">
+        {emptyText}
+      </AppText>
+    ) : null;
 
   return (
     <View style={styles.screen} testID="profile-screen">
       <FlashList
-        data={rows[tab]}
+        data={isPrivate ? [] : rows[tab]}
         keyExtractor={(row) => row.key}
         renderItem={renderItem}
         ListHeaderComponent={header}
-        ListEmptyComponent={
-          shownQuery.loading && !shownQuery.data ? <AppText style={styles.loading}>Loading...</AppText> : null
-        }
+        ListEmptyComponent={empty}
         ListFooterComponent={<View style={styles.footer} />}
         testID={`profile-list-${tab}`}
+        // A filter or sort replaces the rows: the list shows the head of the new answer.
+        maintainVisibleContentPosition={REPLACED_ROWS}
       />
       {filterTab
         ? PROFILE_TABS.map(({ tab: key }) => (
@@ -302,6 +335,7 @@ function ProfilePage({ navigation, profileUserId }: Props & { profileUserId?: st
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: Colors.TAB_BACKGROUND },
   loading: { margin: 20, textAlign: 'center' },
+  emptyText: { marginVertical: 20, marginHorizontal: 25, textAlign: 'center', color: MUTED_TEXT },
   headerButton: {
     minWidth: 44,
     minHeight: 44,

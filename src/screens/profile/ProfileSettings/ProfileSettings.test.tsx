@@ -14,7 +14,10 @@ import { renderWithProviders } from '@/test/renderWithProviders';
 
 import { ProfileSettings } from '.';
 
-jest.mock('@/api/rest', () => ({ uploadUri: jest.fn() }));
+jest.mock('@/api/rest', () => ({
+  uploadUri: jest.fn(),
+  uploadFailureText: jest.requireActual('@/api/rest').uploadFailureText,
+}));
 const upload = uploadUri as jest.Mock;
 
 // A user whose visibility was never set.
@@ -117,8 +120,10 @@ describe('ProfileSettings', () => {
     await waitFor(() => expect(alertTexts()).toEqual(['Successfully saved']));
   });
 
-  it('keeps the old picture when the upload fails', async () => {
-    upload.mockRejectedValueOnce(new Error('offline'));
+  it('keeps the old picture and says so when the upload gets no answer in time', async () => {
+    upload.mockRejectedValueOnce(
+      Object.assign(new Error('timeout of 15000ms exceeded'), { code: 'ECONNABORTED' }),
+    );
     renderSettings();
     fireEvent.press(screen.getByRole('button', { name: 'Change photo' }));
     await waitFor(() => expect(upload).toHaveBeenCalled());
@@ -126,7 +131,9 @@ describe('ProfileSettings', () => {
     expect(screen.getByTestId('settings-picture').props.source).not.toEqual({
       uri: 'file:///data/picker/IMG_0001.jpg',
     });
-    expect(showAlert).not.toHaveBeenCalled();
+    expect(showAlert).toHaveBeenCalledWith(
+      "Failed to upload the picture.  Can't reach Keldra. Check your connection and try again.",
+    );
   });
 
   it('removes the account only after "OK", then signs out; a failure keeps the session', async () => {

@@ -4,7 +4,7 @@ import Spinner from 'react-native-loading-spinner-overlay';
 
 import { failureLogger } from '@/api/errors';
 import { useModifyUserMutation, useRemoveAccountMutation, type ModifyUserInput } from '@/api/operations';
-import { uploadUri } from '@/api/rest';
+import { uploadFailureText, uploadUri } from '@/api/rest';
 import { settings } from '@/platform/settings';
 import { AppRoutes, type AppScreenProps } from '@/app/navigation/routes';
 import { useAuth } from '@/app/session/AuthContext';
@@ -119,6 +119,7 @@ export function ProfileSettings({ navigation }: AppScreenProps<'ProfileSettings'
       setPreview(picked.uri);
     } catch (error) {
       logFailure('uploading the picture')(error);
+      showAlert(uploadFailureText(error));
     } finally {
       setUploading(false);
     }

@@ -17,6 +17,7 @@ import {
 } from './importPlan';
 import { takeImportLease } from './importLock';
 import { fetchShelf } from './shelfQueries';
+import { retryThrottled } from './throttle';
 import type { Shelf } from './statsFigures';
 import { createMatcher, errorText, mapLimited, type MatchResult } from './matcher';
 
@@ -122,11 +123,12 @@ export function useCollectionImport(userId: string | undefined, onShelfChanged: 
         setState({ step: 'failed', fileName, message: read.message });
         return;
       }
+      // A server that asks to slow down is waited for, search by search.
       const match = createMatcher(async (text) => {
-        const { data } = await client.query({
-          query: ProductSearchDocument,
-          variables: { pagination: { query: text } },
-        });
+        const { data } = await retryThrottled(
+          () => client.query({ query: ProductSearchDocument, variables: { pagination: { query: text } } }),
+          stale,
+        );
         return data?.productSearch ?? [];
       });
       const total = read.rows.length;
@@ -231,21 +233,36 @@ export function useCollectionImport(userId: string | undefined, onShelfChanged: 
       }
       const matched = toAdd[at];
       try {
+        // A row the server refused as one too many for now was not written: it is sent again.
+        const stop = () => cancelled.current;
         if (matched.row.record === 'review') {
-          await client.mutate({
-            mutation: AddProductReviewDocument,
-            variables: { productReviewInput: productReviewInput(matched) },
-          });
+          await retryThrottled(
+            () =>
+              client.mutate({
+                mutation: AddProductReviewDocument,
+                variables: { productReviewInput: productReviewInput(matched) },
+              }),
+            stop,
+          );
           summary.reviews += 1;
         } else {
-          await client.mutate({
-            mutation: AddCollectionItemDocument,
-            variables: { collectionItemInput: collectionItemInput(matched) },
-          });
+          await retryThrottled(
+            () =>
+              client.mutate({
+                mutation: AddCollectionItemDocument,
+                variables: { collectionItemInput: collectionItemInput(matched) },
+              }),
+            stop,
+          );
           if (matched.row.record === 'wishlist') summary.wishlist += 1;
           else summary.bottles += 1;
         }
       } catch (error) {
+        if (cancelled.current) {
+          summary.cancelled = true;
+          summary.notSent = total - at;
+          break;
+        }
         const reason = errorText(error);
         if (!CombinedGraphQLErrors.is(error)) {
           // The server is out of reach: the rest would fail alike.
