@@ -9,6 +9,7 @@ import {
   useFlavorProfileForProductQuery,
   useProductListingQuery,
   useProductReviewsQuery,
+  wasKept,
 } from '@/api/operations';
 import { AppRoutes, type AppScreenProps } from '@/app/navigation/routes';
 import { useAuth } from '@/app/session/AuthContext';
@@ -33,6 +34,7 @@ import { ProductListingReviews } from '../ProductListingReviews';
 import { acquiredInstant, TOAST_TEXTS, topFlavors, type ToastKind } from '../productListingRules';
 import { AboutCard, DetailsCard, FactsRow } from './DetailsCard';
 import { Notices, type NoticeKind } from './Notices';
+import { PendingChangesCard } from './PendingChangesCard';
 import { ProductActions } from './ProductActions';
 import { RatingCard } from './RatingCard';
 
@@ -139,9 +141,10 @@ function ProductListingPage({ route, navigation }: AppScreenProps<'Product'>) {
 
   const addItemToWishlist = wishlistFlight.guard(async () => {
     try {
-      await addToWishlist({
+      const answer = await addToWishlist({
         variables: { collectionItemInput: { productId: product.id, type: CollectionItemType.Wishlist } },
       });
+      if (wasKept(answer)) return;
     } catch (error) {
       showAlert('Failed to add to wishlist.  ' + (formatGqlError(error) ?? ''));
       return;
@@ -154,9 +157,10 @@ function ProductListingPage({ route, navigation }: AppScreenProps<'Product'>) {
   const addItemToCollection = async (values: CollectionFormRecord) => {
     setShowCollectionForm(false);
     try {
-      await addToCollection({
+      const answer = await addToCollection({
         variables: { collectionItemInput: { ...values, acquired: acquiredInstant(values.acquired) } },
       });
+      if (wasKept(answer)) return;
     } catch (error) {
       logFailure('adding to the collection')(error);
       showAlert('Failed to add to collection.  ' + (formatGqlError(error) ?? ''));
@@ -202,6 +206,8 @@ function ProductListingPage({ route, navigation }: AppScreenProps<'Product'>) {
               onWishlist={() => (inWishlist ? setNotice('wishlist') : void addItemToWishlist())}
               onReview={reviewEntry}
             />
+
+            <PendingChangesCard productId={product.id} />
 
             {photoUrl ? (
               <Pressable

@@ -1,0 +1,7 @@
+// Offline support of the signed-in area: the saved cache, the queue of changes made without a
+// connection, and what screens read of them.
+export { clearSavedCache } from './cachePersistence';
+export { OfflineProvider, useOffline, type OfflineState } from './OfflineProvider';
+export { OfflineIndicator, offlineText, waitingText } from './PendingChanges';
+export { usePendingAdds, usePendingFor, writeInput } from './pending';
+export type { QueuedWrite } from './queue';
