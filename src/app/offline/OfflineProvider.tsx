@@ -1,4 +1,6 @@
-import { useApolloClient } from '@apollo/client/react';
+import { ApolloLink, type ApolloClient } from '@apollo/client';
+import { getApolloContext } from '@apollo/client/react';
+import { tap } from 'rxjs';
 import {
   createContext,
   useCallback,
@@ -11,6 +13,7 @@ import {
 } from 'react';
 
 import { WriteKeeperContext, type WriteKeeper } from '@/api/bindings';
+import { isTransportFailure } from '@/api/errors';
 import { useAuth } from '@/app/session/AuthContext';
 import { showAlert } from '@/platform/alert';
 import { connectivity } from '@/platform/connectivity';
@@ -20,6 +23,28 @@ import { locks } from '@/platform/lock';
 import { keepCacheSaved, readSavedCache, restoreInto } from './cachePersistence';
 import { WriteQueue, type QueuedWrite } from './queue';
 import { clientTransport, describeWrite } from './writes';
+
+/**
+ * Puts a link in front of the client's that hears each operation's outcome: an answer means the
+ * server was reached, a transport failure that it was not. Gives the undoing.
+ */
+function watchReachability(client: ApolloClient, heard: (reached: boolean) => void): () => void {
+  let listening = true;
+  const previous = client.link;
+  const watcher = new ApolloLink((operation, forward) =>
+    forward(operation).pipe(
+      tap({
+        next: () => listening && heard(true),
+        error: (error: unknown) => listening && isTransportFailure(error) && heard(false),
+      }),
+    ),
+  );
+  client.setLink(ApolloLink.from([watcher, previous]));
+  return () => {
+    listening = false;
+    client.setLink(previous);
+  };
+}
 
 /** What the signed-in area knows of the connection and of the changes waiting for it. */
 export interface OfflineState {
@@ -71,9 +96,10 @@ const queueKey = (userId: string) => `keldra.offline.writes.${userId}`;
  * indicator and the list of waiting changes read.
  */
 export function OfflineProvider({ children }: { children: ReactNode }) {
-  const client = useApolloClient();
+  const client = useContext(getApolloContext()).client;
   const { currentUser } = useAuth();
-  const userId = currentUser?.id;
+  // Without a client (a navigator drawn alone) there is nothing to keep or send.
+  const userId = client ? currentUser?.id : undefined;
 
   const [restored, setRestored] = useState(false);
   const [updatedAt, setUpdatedAt] = useState<number>();
@@ -84,7 +110,7 @@ export function OfflineProvider({ children }: { children: ReactNode }) {
 
   // The saved cache under this client's, before anything is asked; and kept saved from then on.
   useEffect(() => {
-    if (!userId) return;
+    if (!userId || !client) return;
     let stop: (() => void) | undefined;
     let cancelled = false;
     const waited = setTimeout(() => setRestored(true), RESTORE_WAIT_MS);
@@ -105,7 +131,9 @@ export function OfflineProvider({ children }: { children: ReactNode }) {
 
   const queue = useMemo(
     () =>
-      userId ? new WriteQueue(keyValueStore, queueKey(userId), clientTransport(client), locks) : undefined,
+      userId && client
+        ? new WriteQueue(keyValueStore, queueKey(userId), clientTransport(client), locks)
+        : undefined,
     [client, userId],
   );
 
@@ -142,6 +170,15 @@ export function OfflineProvider({ children }: { children: ReactNode }) {
     };
   }, [queue, send]);
 
+  // Every answer (or its absence) tells whether the server can be reached, for the offline mark.
+  useEffect(() => {
+    if (!client) return;
+    return watchReachability(client, (reached) => {
+      if (!reached) setOffline(true);
+      else if (!connectivity.isOffline()) setOffline(false);
+    });
+  }, [client]);
+
   const waiting = writes.some((write) => write.state === 'waiting');
   useEffect(() => {
     if (!waiting || !offline) return;
@@ -152,7 +189,7 @@ export function OfflineProvider({ children }: { children: ReactNode }) {
   const keeper = useMemo<WriteKeeper>(
     () => ({
       async keep(operationName, variables) {
-        if (!queue) return false;
+        if (!queue || !client) return false;
         const write = describeWrite(client, operationName, variables);
         if (!write) return false;
         await queue.add(write);
