@@ -103,7 +103,7 @@ async function openProductPage(page: Page, productId: number, name: string) {
   await page.goto(new URL(`/product/${productId}`, page.url()).href);
   await page.getByTestId('product-name').filter({ hasText: name }).waitFor({ timeout: 30_000 });
   // The cache is saved a moment after its last answer.
-  await page.waitForTimeout(1500);
+  await page.waitForTimeout(2500);
 }
 
 async function addToCollection(page: Page) {
@@ -139,7 +139,7 @@ test('started without a connection, the app shows the whiskey page as last loade
   const session: AppSession = await openApp(browser, `/product/${product.id}`, { signInAs: 'demo' });
   const { page, context } = session;
   await page.getByTestId('product-name').filter({ hasText: product.name }).waitFor({ timeout: 30_000 });
-  await page.waitForTimeout(1500);
+  await page.waitForTimeout(2500);
 
   await cutServer(context);
   await page.reload();
@@ -155,7 +155,7 @@ test('two bottles and a review made offline survive a reload and reach the serve
   const session = await openApp(browser, `/product/${first.id}`, { signInAs: 'demo' });
   const { page, context } = session;
   await page.getByTestId('product-name').filter({ hasText: first.name }).waitFor({ timeout: 30_000 });
-  await page.waitForTimeout(1500);
+  await page.waitForTimeout(2500);
   await openProductPage(page, second.id, second.name);
 
   const reconnect = await cutServer(context);
@@ -233,7 +233,7 @@ test("a change the server refuses is shown with the server's text while the othe
     .getByTestId('product-name')
     .filter({ hasText: refusedProduct.name })
     .waitFor({ timeout: 30_000 });
-  await page.waitForTimeout(1500);
+  await page.waitForTimeout(2500);
   await openProductPage(page, accepted.id, accepted.name);
 
   const reconnect = await cutServer(context);

@@ -14,6 +14,7 @@ import {
 
 import { WriteKeeperContext, type WriteKeeper } from '@/api/bindings';
 import { isTransportFailure } from '@/api/errors';
+import { MeDocument } from '@/api/generated/graphql';
 import { useAuth } from '@/app/session/AuthContext';
 import { showAlert } from '@/platform/alert';
 import { connectivity } from '@/platform/connectivity';
@@ -121,6 +122,13 @@ export function OfflineProvider({ children }: { children: ReactNode }) {
       stop = keepCacheSaved(client.cache, userId, setUpdatedAt);
       clearTimeout(waited);
       setRestored(true);
+      // Screens drawn from the saved cache may ask the server nothing: one small question tells
+      // whether it can be reached, for the offline mark.
+      if (at) {
+        client.query({ query: MeDocument, fetchPolicy: 'no-cache' }).catch((error: unknown) => {
+          if (!cancelled && isTransportFailure(error)) setOffline(true);
+        });
+      }
     });
     return () => {
       cancelled = true;

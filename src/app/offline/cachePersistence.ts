@@ -51,9 +51,12 @@ export async function readSavedCache(userId: string): Promise<SavedCache | undef
 export function restoreInto(cache: ApolloCache, saved: SavedCache | undefined): number | undefined {
   if (!saved) return undefined;
   try {
-    // What this run already loaded wins over the saved copy.
-    const now = cache.extract() as Record<string, unknown>;
-    cache.restore({ ...(saved.data as object), ...now } as never);
+    // What this run already loaded wins over the saved copy, field by field: an answer that came
+    // first (the current user) must not drop the saved root's other fields (every product opened).
+    const now = cache.extract() as Record<string, Record<string, unknown> | undefined>;
+    const merged = { ...(saved.data as Record<string, Record<string, unknown> | undefined>) };
+    for (const [key, entity] of Object.entries(now)) merged[key] = { ...merged[key], ...entity };
+    cache.restore(merged as never);
     return saved.savedAt;
   } catch {
     return undefined;
