@@ -3,5 +3,5 @@
 export { clearSavedCache } from './cachePersistence';
 export { OfflineProvider, useOffline, type OfflineState } from './OfflineProvider';
 export { OfflineIndicator, offlineText, waitingText } from './PendingChanges';
-export { usePendingAdds, usePendingFor, writeInput } from './pending';
+export { useHasPendingAdd, useHasPendingCheer, usePendingAdds, usePendingFor, writeInput } from './pending';
 export type { QueuedWrite } from './queue';

@@ -30,3 +30,26 @@ export function usePendingAdds(type: string): readonly QueuedWrite[] {
     [writes, type],
   );
 }
+
+/** Whether an add of this product to a list ("INVENTORY" or "WISHLIST") is waiting to be sent. */
+export function useHasPendingAdd(productId: number, type: string): boolean {
+  const { writes } = useOffline();
+  return writes.some(
+    (write) =>
+      write.operationName === 'AddCollectionItem' &&
+      write.state !== 'refused' &&
+      writeInput(write).productId === productId &&
+      writeInput(write).type === type,
+  );
+}
+
+/** Whether a cheer of this post is waiting to be sent. */
+export function useHasPendingCheer(socialPostId: number): boolean {
+  const { writes } = useOffline();
+  return writes.some(
+    (write) =>
+      write.operationName === 'CheersSocialPost' &&
+      write.state !== 'refused' &&
+      write.variables.socialPostId === socialPostId,
+  );
+}

@@ -12,6 +12,7 @@ import {
   wasKept,
 } from '@/api/operations';
 import { AppRoutes, type AppScreenProps } from '@/app/navigation/routes';
+import { useHasPendingAdd } from '@/app/offline';
 import { useAuth } from '@/app/session/AuthContext';
 import { formatGqlError, getMixpanel, useSingleFlight } from '@/app/utils';
 import { Images } from '@/assets/images';
@@ -74,6 +75,8 @@ function ProductListingPage({ route, navigation }: AppScreenProps<'Product'>) {
   // A second tap while the first add is on its way would add the bottle twice.
   const wishlistFlight = useSingleFlight();
   const [addToCollection] = useAddCollectionItemMutation();
+  const pendingCollection = useHasPendingAdd(productId, CollectionItemType.Inventory);
+  const pendingWishlist = useHasPendingAdd(productId, CollectionItemType.Wishlist);
 
   useEffect(() => {
     if (listing.error) logFailure('loading the product')(listing.error);
@@ -127,8 +130,9 @@ function ProductListingPage({ route, navigation }: AppScreenProps<'Product'>) {
     );
   }
 
-  const inCollection = product.currentUserLastCollectionItem != null;
-  const inWishlist = product.currentUserLastWishlistItem != null;
+  // A bottle added without a connection counts as there: a second tap asks before adding another.
+  const inCollection = product.currentUserLastCollectionItem != null || pendingCollection;
+  const inWishlist = product.currentUserLastWishlistItem != null || pendingWishlist;
   const lastReview = product.currentUserLastReview;
   const reviewed = lastReview != null;
   const flavors = topFlavors(flavorProfile.data?.product?.flavorProfile?.flavors);
