@@ -54,7 +54,7 @@ before(async () => {
   browser = await launchBrowser();
   token = await loginToken(DEMO_EMAIL, DEMO_PASSWORD);
   // Counted up from the far end of the catalogue's middle, away from the entries other suites use.
-  for (let id = 300; id < 500 && freshProducts.length < 5; id++) {
+  for (let id = 300; id < 500 && freshProducts.length < 6; id++) {
     const product = await productState(id).catch(() => null);
     if (
       product &&
@@ -65,7 +65,7 @@ before(async () => {
       freshProducts.push({ id: product.id, name: product.name });
     }
   }
-  assert.ok(freshProducts.length >= 5, 'the seed holds enough untouched products');
+  assert.ok(freshProducts.length >= 6, 'the seed holds enough untouched products');
 });
 after(async () => {
   await browser?.close();
@@ -284,5 +284,49 @@ test("a change the server refuses is shown with the server's text while the othe
   await row.getByRole('button', { name: 'Discard' }).click();
   await page.getByText('Nothing is waiting.').waitFor();
   assertNoErrors(session, [/Failed to load resource/]);
+  await context.close();
+});
+
+test('a refused review is edited in its form and sent again', async () => {
+  const product = takeProduct();
+  const session = await openApp(browser, `/product/${product.id}`, { signInAs: 'demo' });
+  const { page, context } = session;
+  await page.getByTestId('product-name').filter({ hasText: product.name }).waitFor({ timeout: 30_000 });
+  await page.waitForTimeout(2500);
+
+  const reconnect = await cutServer(context);
+  const rating = await rate(page, 0.3);
+  await eventually(async () =>
+    assert.deepEqual(await pendingTexts(page), [`Your review · ${rating}\nWaiting to be sent`]),
+  );
+
+  let refusals = 0;
+  await context.route(isApi, async (route) => {
+    if (operationOf(route) === 'AddProductReview' && refusals === 0) {
+      refusals += 1;
+      await route
+        .fulfill({ json: { data: null, errors: [{ message: 'Reviews are paused for this whiskey.' }] } })
+        .catch(() => undefined);
+      return;
+    }
+    await route.fallback();
+  });
+  await reconnect();
+  await networkBlip(context);
+  await eventually(async () =>
+    assert.deepEqual(await pendingTexts(page), [
+      `Your review · ${rating}\nNot accepted: Reviews are paused for this whiskey.\nEdit and send again`,
+    ]),
+  );
+  assert.equal(await productState(product.id).then((state) => state.currentUserLastReview), null);
+
+  await page.getByRole('button', { name: 'Edit and send again' }).click();
+  await page.getByText('SHARE YOUR RATING').waitFor();
+  assert.equal(await page.getByTestId('review-form-slider-value').innerText(), String(rating), 'kept values');
+  await page.getByTestId('review-save').click();
+  await eventually(async () => assert.equal(await page.getByTestId('product-pending').count(), 0));
+  const state = await productState(product.id);
+  assert.equal(state.currentUserLastReview?.rating, rating);
+  assertNoErrors(session);
   await context.close();
 });

@@ -59,7 +59,8 @@ export interface OfflineState {
   listShown: boolean;
   showList(shown: boolean): void;
   sendNow(): void;
-  retry(id: string): void;
+  /** Sends a refused change again, with new values when it was edited. */
+  retry(id: string, variables?: Record<string, unknown>): void;
   discard(id: string): void;
   /** Drops every waiting change (the user chose to). */
   discardAll(): Promise<void>;
@@ -220,8 +221,8 @@ export function OfflineProvider({ children }: { children: ReactNode }) {
       listShown,
       showList,
       sendNow: () => void send(),
-      retry: (id) => {
-        void queue?.retry(id).then(() => send());
+      retry: (id, variables) => {
+        void queue?.retry(id, variables).then(() => send());
       },
       discard: (id) => {
         void queue?.discard(id);

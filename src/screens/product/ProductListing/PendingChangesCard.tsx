@@ -25,8 +25,23 @@ function rowText(write: QueuedWrite): string {
   return `${what}${rating}${notes}`;
 }
 
-/** This whiskey's changes made without a connection, as they wait: shown before the server has them. */
-export function PendingChangesCard({ productId }: { productId: number }) {
+/** Whether the page has a form to edit this change with (a refused bottle or review). */
+export const editable = (write: QueuedWrite) =>
+  write.state === 'refused' &&
+  ((write.operationName === 'AddCollectionItem' && writeInput(write).type !== 'WISHLIST') ||
+    write.operationName === 'AddProductReview');
+
+/**
+ * This whiskey's changes made without a connection, as they wait: shown before the server has them.
+ * A refused one shows the server's text and can be edited (in the page's form) and sent again.
+ */
+export function PendingChangesCard({
+  productId,
+  onEdit,
+}: {
+  productId: number;
+  onEdit: (write: QueuedWrite) => void;
+}) {
   const writes = usePendingFor(productId);
   const { showList } = useOffline();
   if (writes.length === 0) return null;
@@ -40,6 +55,18 @@ export function PendingChangesCard({ productId }: { productId: number }) {
           <AppText fontSize={13} style={write.state === 'refused' ? styles.refused : styles.muted}>
             {write.state === 'refused' ? `Not accepted: ${write.refusal ?? ''}` : 'Waiting to be sent'}
           </AppText>
+          {editable(write) ? (
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel="Edit and send again"
+              onPress={() => onEdit(write)}
+              style={styles.button}
+            >
+              <AppText semiBold fontSize={14} style={styles.link}>
+                Edit and send again
+              </AppText>
+            </Pressable>
+          ) : null}
         </View>
       ))}
       <Pressable

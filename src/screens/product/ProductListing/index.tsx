@@ -12,7 +12,7 @@ import {
   wasKept,
 } from '@/api/operations';
 import { AppRoutes, type AppScreenProps } from '@/app/navigation/routes';
-import { useHasPendingAdd } from '@/app/offline';
+import { useHasPendingAdd, useOffline, writeInput, type QueuedWrite } from '@/app/offline';
 import { useAuth } from '@/app/session/AuthContext';
 import { formatGqlError, getMixpanel, useSingleFlight } from '@/app/utils';
 import { Images } from '@/assets/images';
@@ -41,6 +41,10 @@ import { RatingCard } from './RatingCard';
 
 const logFailure = failureLogger('[ProductListing] ');
 
+/** A kept bottle's purchase date is already an instant; a date typed in the form becomes one. */
+const editedAcquired = (acquired: string | null | undefined) =>
+  acquired && /^\d{4}-\d{2}-\d{2}T/.test(acquired) ? acquired : acquiredInstant(acquired);
+
 /** The page of one whiskey: facts, ratings, palate, shops, details and reviews, and what to do with it. */
 export function ProductListing(props: AppScreenProps<'Product'>) {
   // Opening another product on the same screen starts its page afresh, so no form keeps the
@@ -60,6 +64,9 @@ function ProductListingPage({ route, navigation }: AppScreenProps<'Product'>) {
   const [sortField, setSortField] = useState<CollectionOrderByField>(CollectionOrderByField.DateAdded);
   const [sortDirection, setSortDirection] = useState<OrderByDirection>(OrderByDirection.Desc);
   const [showPhoto, setShowPhoto] = useState(false);
+  // A refused change of this whiskey made without a connection, being edited to be sent again.
+  const [editingWrite, setEditingWrite] = useState<QueuedWrite | undefined>(undefined);
+  const { retry } = useOffline();
 
   // All four start at once: the page does not wait for the listing before asking for the rest.
   // An address with a malformed id asks nothing: there is no such product.
@@ -211,7 +218,7 @@ function ProductListingPage({ route, navigation }: AppScreenProps<'Product'>) {
               onReview={reviewEntry}
             />
 
-            <PendingChangesCard productId={product.id} />
+            <PendingChangesCard productId={product.id} onEdit={setEditingWrite} />
 
             {photoUrl ? (
               <Pressable
@@ -280,6 +287,47 @@ function ProductListingPage({ route, navigation }: AppScreenProps<'Product'>) {
             refresh={() => {
               void refetchListing();
               void refetchReviews();
+            }}
+          />
+        </ProductModal>
+      ) : null}
+
+      {editingWrite?.operationName === 'AddCollectionItem' ? (
+        <ProductAddToCollection
+          key={editingWrite.id}
+          show
+          onCancel={() => setEditingWrite(undefined)}
+          product={product}
+          defaultValues={writeInput(editingWrite)}
+          handleOnSave={(values) => {
+            setEditingWrite(undefined);
+            retry(editingWrite.id, {
+              collectionItemInput: { ...values, acquired: editedAcquired(values.acquired) },
+            });
+          }}
+        />
+      ) : null}
+
+      {editingWrite?.operationName === 'AddProductReview' ? (
+        <ProductModal
+          modalProps={{ show: true, onCancel: () => setEditingWrite(undefined) }}
+          product={product}
+          showName
+          action="SHARE YOUR RATING"
+        >
+          <ProductListingAddReview
+            key={editingWrite.id}
+            product={product}
+            rating={
+              typeof writeInput(editingWrite).rating === 'number'
+                ? Number(writeInput(editingWrite).rating)
+                : 0
+            }
+            defaultValues={writeInput(editingWrite)}
+            setShowModal={() => setEditingWrite(undefined)}
+            handleOnSave={(record) => {
+              setEditingWrite(undefined);
+              retry(editingWrite.id, { productReviewInput: record });
             }}
           />
         </ProductModal>
