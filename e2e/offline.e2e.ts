@@ -134,16 +134,31 @@ const indicator = (page: Page) => page.getByTestId('offline-indicator');
 const KEPT =
   "Saved on this device\n\nThere's no connection. Your change will be sent when you're back online.";
 
-test('started without a connection, the app shows the whiskey page as last loaded, marked offline', async () => {
+test('started without a connection, the app shows the profile, the feed and a whiskey page as last loaded, marked offline', async () => {
   const product = takeProduct();
-  const session: AppSession = await openApp(browser, `/product/${product.id}`, { signInAs: 'demo' });
+  const session: AppSession = await openApp(browser, '/me', { signInAs: 'demo' });
   const { page, context } = session;
-  await page.getByTestId('product-name').filter({ hasText: product.name }).waitFor({ timeout: 30_000 });
+  const profileRows = page.getByTestId('profile-row');
+  const feedRows = page.locator('[data-testid^="feed-row-"]');
+  await profileRows.first().waitFor({ timeout: 30_000 });
+  const profileFirst = await profileRows.first().innerText();
   await page.waitForTimeout(2500);
+  await page.goto(new URL('/', page.url()).href);
+  await feedRows.first().waitFor({ timeout: 30_000 });
+  const feedFirst = await feedRows.first().innerText();
+  await page.waitForTimeout(2500);
+  await openProductPage(page, product.id, product.name);
 
   await cutServer(context);
   await page.reload();
   await page.getByTestId('product-name').filter({ hasText: product.name }).waitFor({ timeout: 30_000 });
+  await eventually(async () => assert.match(await indicator(page).innerText(), /^Offline · updated .+ ago$/));
+  await page.goto(new URL('/me', page.url()).href);
+  await profileRows.first().waitFor({ timeout: 30_000 });
+  assert.equal(await profileRows.first().innerText(), profileFirst, 'the collection as last loaded');
+  await page.goto(new URL('/', page.url()).href);
+  await feedRows.first().waitFor({ timeout: 30_000 });
+  assert.equal(await feedRows.first().innerText(), feedFirst, 'the feed as last loaded');
   await eventually(async () => assert.match(await indicator(page).innerText(), /^Offline · updated .+ ago$/));
   assertNoErrors(session);
   await context.close();
@@ -157,6 +172,9 @@ test('two bottles and a review made offline survive a reload and reach the serve
   await page.getByTestId('product-name').filter({ hasText: first.name }).waitFor({ timeout: 30_000 });
   await page.waitForTimeout(2500);
   await openProductPage(page, second.id, second.name);
+  await page.goto(new URL('/me', page.url()).href);
+  await page.getByTestId('profile-header').waitFor({ timeout: 30_000 });
+  await page.waitForTimeout(2500);
 
   const reconnect = await cutServer(context);
   await openProductPage(page, first.id, first.name);
@@ -182,6 +200,10 @@ test('two bottles and a review made offline survive a reload and reach the serve
   await page.getByTestId('product-name').filter({ hasText: second.name }).waitFor({ timeout: 30_000 });
   assert.equal((await pendingTexts(page)).length, 2);
   assert.match(await indicator(page).innerText(), /3 changes waiting$/);
+  // The collection shows both bottles at once, marked as waiting.
+  await page.goto(new URL('/me', page.url()).href);
+  await eventually(async () => assert.equal(await page.getByTestId('profile-row-pending').count(), 2));
+  await openProductPage(page, second.id, second.name);
 
   // Back online, the first add reaches the server but its answer is lost on the way back.
   const sent: string[] = [];
