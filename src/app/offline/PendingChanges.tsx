@@ -58,6 +58,25 @@ export function OfflineIndicator() {
   );
 }
 
+/** "Your change is waiting to be sent" on a screen whose record has a change waiting; opens the list. */
+export function PendingChangeNote({ write }: { write: QueuedWrite | undefined }) {
+  const { showList } = useOffline();
+  if (!write) return null;
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel="Your change is waiting to be sent. Show the waiting changes"
+      onPress={() => showList(true)}
+      style={styles.note44}
+      testID="pending-change-note"
+    >
+      <AppText semiBold fontSize={13} style={styles.muted}>
+        Your change is waiting to be sent
+      </AppText>
+    </Pressable>
+  );
+}
+
 /** The list of waiting changes with their state; each can be sent again or discarded. */
 function PendingChangesList({ shown, onClose }: { shown: boolean; onClose: () => void }) {
   const { writes, retry, discard, sendNow, offline } = useOffline();
@@ -152,6 +171,7 @@ const styles = StyleSheet.create({
   list: { flexGrow: 0 },
   row: { paddingVertical: 10, borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: Colors.GRAY_LIGHT },
   muted: { color: MUTED_TEXT, marginTop: 2 },
+  note44: { minHeight: 44, justifyContent: 'center', marginHorizontal: 10 },
   refused: { color: Colors.MAROON, marginTop: 2 },
   actions: { flexDirection: 'row', gap: 16, marginTop: 6 },
   button: { minHeight: 44, minWidth: 44, justifyContent: 'center' },

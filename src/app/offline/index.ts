@@ -2,6 +2,14 @@
 // connection, and what screens read of them.
 export { clearSavedCache } from './cachePersistence';
 export { OfflineProvider, useOffline, type OfflineState } from './OfflineProvider';
-export { OfflineIndicator, offlineText, waitingText } from './PendingChanges';
-export { useHasPendingAdd, useHasPendingCheer, usePendingAdds, usePendingFor, writeInput } from './pending';
+export { OfflineIndicator, offlineText, PendingChangeNote, waitingText } from './PendingChanges';
+export {
+  usePendingChange,
+  usePendingRemovals,
+  useHasPendingAdd,
+  useHasPendingCheer,
+  usePendingAdds,
+  usePendingFor,
+  writeInput,
+} from './pending';
 export type { QueuedWrite } from './queue';

@@ -3,7 +3,13 @@ import { useMemo } from 'react';
 import { useOffline } from './OfflineProvider';
 import type { QueuedWrite } from './queue';
 
-type Input = { productId?: unknown; type?: unknown; rating?: unknown; notes?: unknown };
+type Input = Record<string, unknown> & {
+  productId?: unknown;
+  type?: unknown;
+  rating?: unknown;
+  notes?: unknown;
+  archived?: unknown;
+};
 
 /** The input a waiting change carries (its collection item's or review's). */
 export const writeInput = (write: QueuedWrite): Input =>
@@ -51,5 +57,48 @@ export function useHasPendingCheer(socialPostId: number): boolean {
       write.operationName === 'CheersSocialPost' &&
       write.state !== 'refused' &&
       write.variables.socialPostId === socialPostId,
+  );
+}
+
+/**
+ * The latest waiting change of one record (a bottle's or a review's, by the id variable that names
+ * it), so its screen can show the change before the server has it.
+ */
+export function usePendingChange(
+  operationName: string,
+  idVariable: string,
+  id: number | undefined,
+): QueuedWrite | undefined {
+  const { writes } = useOffline();
+  return useMemo(
+    () =>
+      [...writes]
+        .reverse()
+        .find(
+          (write) =>
+            write.operationName === operationName &&
+            write.state !== 'refused' &&
+            write.variables[idVariable] === id,
+        ),
+    [writes, operationName, idVariable, id],
+  );
+}
+
+/** The ids of records with a removal waiting to be sent, which lists leave out at once. */
+export function usePendingRemovals(operationName: string, idVariable: string): ReadonlySet<unknown> {
+  const { writes } = useOffline();
+  return useMemo(
+    () =>
+      new Set(
+        writes
+          .filter(
+            (write) =>
+              write.operationName === operationName &&
+              write.state !== 'refused' &&
+              writeInput(write).archived === true,
+          )
+          .map((write) => write.variables[idVariable]),
+      ),
+    [writes, operationName, idVariable],
   );
 }

@@ -14,7 +14,7 @@ import {
   type CollectionFilters,
 } from '@/api/operations';
 import { AppRoutes, type AppScreenProps } from '@/app/navigation/routes';
-import { useOffline, usePendingAdds, type QueuedWrite } from '@/app/offline';
+import { useOffline, usePendingAdds, usePendingRemovals, type QueuedWrite } from '@/app/offline';
 import { useAuth } from '@/app/session/AuthContext';
 import { calculateBadgeCount, formatGqlError, getMixpanel, openUrl, useRegisterOnFocus } from '@/app/utils';
 import { Images } from '@/assets/images';
@@ -186,11 +186,15 @@ function ProfilePage({ navigation, profileUserId }: Props & { profileUserId?: st
   const { showList } = useOffline();
   const pendingCollection = usePendingAdds(CollectionItemType.Inventory);
   const pendingWishlist = usePendingAdds(CollectionItemType.Wishlist);
+  const removedItems = usePendingRemovals('ModifyCollectionItem', 'collectionItemId');
+  const removedReviews = usePendingRemovals('ModifyProductReview', 'productReviewId');
 
   const rows = useMemo<Record<ProfileTab, ListRow[]>>(() => {
     const itemRows = (items: typeof collectionItems, key: ProfileTab): ListRow[] =>
       (items ?? []).flatMap((item) =>
-        item?.product ? [{ key: `${key}-${item.id}`, id: item.id, product: item.product, record: item }] : [],
+        item?.product && !(own && removedItems.has(item.id))
+          ? [{ key: `${key}-${item.id}`, id: item.id, product: item.product, record: item }]
+          : [],
       );
     // The user's own bottles added without a connection come first, marked as waiting.
     const pendingRows = (writes: readonly QueuedWrite[], key: ProfileTab): ListRow[] =>
@@ -209,12 +213,21 @@ function ProfilePage({ navigation, profileUserId }: Props & { profileUserId?: st
       ],
       wishlist: [...pendingRows(pendingWishlist, 'wishlist'), ...itemRows(wishlistItems, 'wishlist')],
       tasted: (reviews ?? []).flatMap((review) =>
-        review?.product
+        review?.product && !(own && removedReviews.has(review.id))
           ? [{ key: `tasted-${review.id}`, id: review.id, product: review.product, review, record: review }]
           : [],
       ),
     };
-  }, [collectionItems, wishlistItems, reviews, own, pendingCollection, pendingWishlist]);
+  }, [
+    collectionItems,
+    wishlistItems,
+    reviews,
+    own,
+    pendingCollection,
+    pendingWishlist,
+    removedItems,
+    removedReviews,
+  ]);
 
   const counts: Record<ProfileTab, number | undefined> = {
     collection: collectionItems ? rows.collection.length : undefined,
