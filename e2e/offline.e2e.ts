@@ -130,6 +130,14 @@ async function rate(page: Page, share: number) {
 
 const pendingTexts = (page: Page) => page.getByTestId('product-pending-change').allInnerTexts();
 const indicator = (page: Page) => page.getByTestId('offline-indicator');
+/** The open screen's own mark of how old its data is (screens lower in the stack stay in the page). */
+const since = (page: Page) =>
+  page.evaluate(() =>
+    [...document.querySelectorAll('[data-testid="offline-since"]')]
+      .filter((mark) => mark.checkVisibility())
+      .map((mark) => mark.textContent)
+      .join('|'),
+  );
 
 const KEPT =
   "Saved on this device\n\nThere's no connection. Your change will be sent when you're back online.";
@@ -152,14 +160,16 @@ test('started without a connection, the app shows the profile, the feed and a wh
   await cutServer(context);
   await page.reload();
   await page.getByTestId('product-name').filter({ hasText: product.name }).waitFor({ timeout: 30_000 });
-  await eventually(async () => assert.match(await indicator(page).innerText(), /^Offline · updated .+ ago$/));
+  await eventually(async () => assert.equal(await indicator(page).innerText(), 'Offline'));
+  await eventually(async () => assert.match(await since(page), /^Offline · updated .+ ago$/));
   await page.goto(new URL('/me', page.url()).href);
   await profileRows.first().waitFor({ timeout: 30_000 });
   assert.equal(await profileRows.first().innerText(), profileFirst, 'the collection as last loaded');
+  await eventually(async () => assert.match(await since(page), /^Offline · updated .+ ago$/));
   await page.goto(new URL('/', page.url()).href);
   await feedRows.first().waitFor({ timeout: 30_000 });
   assert.equal(await feedRows.first().innerText(), feedFirst, 'the feed as last loaded');
-  await eventually(async () => assert.match(await indicator(page).innerText(), /^Offline · updated .+ ago$/));
+  await eventually(async () => assert.match(await since(page), /^Offline · updated .+ ago$/));
   assertNoErrors(session);
   await context.close();
 });

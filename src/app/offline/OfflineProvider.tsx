@@ -21,7 +21,7 @@ import { connectivity } from '@/platform/connectivity';
 import { keyValueStore } from '@/platform/keyValueStore';
 import { locks } from '@/platform/lock';
 
-import { keepCacheSaved, readSavedCache, restoreInto } from './cachePersistence';
+import { keepCacheSaved, noteAnswer, readSavedCache, restoreInto } from './cachePersistence';
 import { WriteQueue, type QueuedWrite } from './queue';
 import { clientTransport, describeWrite } from './writes';
 
@@ -35,7 +35,11 @@ function watchReachability(client: ApolloClient, heard: (reached: boolean) => vo
   const watcher = new ApolloLink((operation, forward) =>
     forward(operation).pipe(
       tap({
-        next: () => listening && heard(true),
+        next: (result) => {
+          if (!listening) return;
+          if (result.data && !result.errors?.length) noteAnswer(operation.operationName, operation.variables);
+          heard(true);
+        },
         error: (error: unknown) => listening && isTransportFailure(error) && heard(false),
       }),
     ),

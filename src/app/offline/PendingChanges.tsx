@@ -4,6 +4,7 @@ import { shortMomentFromNow } from '@/app/utils/text';
 import { AppText } from '@/components/AppText';
 import { Colors, MUTED_TEXT } from '@/constants/Colors';
 
+import { answeredAt } from './cachePersistence';
 import { useOffline } from './OfflineProvider';
 import type { QueuedWrite } from './queue';
 
@@ -26,17 +27,14 @@ const stateText = (write: QueuedWrite) =>
       : 'Waiting to be sent';
 
 /**
- * The small bar over the signed-in area: "Offline · updated 5m ago" without a connection, and the number
- * of changes waiting; tapping it opens the list of waiting changes.
+ * The small bar over the signed-in area: "Offline" without a connection (each screen says how old its
+ * data is), and the number of changes waiting; tapping it opens the list of waiting changes.
  */
 export function OfflineIndicator() {
-  const { writes, offline, updatedAt, listShown, showList } = useOffline();
+  const { writes, offline, listShown, showList } = useOffline();
   if (!offline && writes.length === 0)
     return <PendingChangesList shown={listShown} onClose={() => showList(false)} />;
-  const parts = [
-    offline ? offlineText(updatedAt) : undefined,
-    writes.length ? waitingText(writes.length) : undefined,
-  ];
+  const parts = [offline ? 'Offline' : undefined, writes.length ? waitingText(writes.length) : undefined];
   const text = parts.filter(Boolean).join(' · ');
   return (
     <>
@@ -55,6 +53,20 @@ export function OfflineIndicator() {
       </View>
       <PendingChangesList shown={listShown} onClose={() => showList(false)} />
     </>
+  );
+}
+
+/**
+ * "Offline · updated 2h ago" on a screen drawn from saved data while the server is out of reach: when
+ * the server last answered the screen's query (by name and variables), as this device knows it.
+ */
+export function OfflineSince({ operation, variables }: { operation: string; variables: object }) {
+  const { offline, updatedAt } = useOffline();
+  if (!offline) return null;
+  return (
+    <AppText fontSize={13} style={styles.since} testID="offline-since">
+      {offlineText(answeredAt(operation, variables) ?? updatedAt)}
+    </AppText>
   );
 }
 
@@ -171,6 +183,7 @@ const styles = StyleSheet.create({
   list: { flexGrow: 0 },
   row: { paddingVertical: 10, borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: Colors.GRAY_LIGHT },
   muted: { color: MUTED_TEXT, marginTop: 2 },
+  since: { color: MUTED_TEXT, textAlign: 'center', marginVertical: 6 },
   note44: { minHeight: 44, justifyContent: 'center', marginHorizontal: 10 },
   refused: { color: Colors.MAROON, marginTop: 2 },
   actions: { flexDirection: 'row', gap: 16, marginTop: 6 },

@@ -1,5 +1,6 @@
 import type { ApolloCache } from '@apollo/client';
 
+import { stableKey } from '@/app/stableKey';
 import { cacheStore } from '@/platform/cacheStore';
 
 /**
@@ -18,7 +19,28 @@ interface SavedCache {
   userId: string;
   savedAt: number;
   data: unknown;
+  /** When each query (by name and variables) was last answered by the server. */
+  answeredAt?: Record<string, number>;
 }
+
+/** The answer times kept: the latest this many queries. */
+const MAX_ANSWER_TIMES = 500;
+let answerTimes = new Map<string, number>();
+const answerKey = (operationName: string, variables: unknown) =>
+  `${operationName}:${stableKey(variables ?? {})}`;
+
+/** Notes that the server has just answered this query. */
+export function noteAnswer(operationName: string | undefined, variables: unknown, at = Date.now()): void {
+  if (!operationName) return;
+  const key = answerKey(operationName, variables);
+  answerTimes.delete(key);
+  answerTimes.set(key, at);
+  if (answerTimes.size > MAX_ANSWER_TIMES) answerTimes.delete(answerTimes.keys().next().value as string);
+}
+
+/** When the server last answered this query, as far as this device knows. */
+export const answeredAt = (operationName: string, variables: unknown): number | undefined =>
+  answerTimes.get(answerKey(operationName, variables));
 
 /** The latest cache saved or read in this run, so a client rebuilt for the same user starts from it. */
 let latest: SavedCache | undefined;
@@ -39,6 +61,8 @@ export async function readSavedCache(userId: string): Promise<SavedCache | undef
     }
     if (startedIn !== generation) return undefined;
     latest = saved as SavedCache;
+    // Times this run has noted win over the saved ones.
+    answerTimes = new Map([...Object.entries(latest.answeredAt ?? {}), ...answerTimes]);
     return latest;
   } catch (error) {
     console.log('[offline] the saved cache could not be read', String(error));
@@ -79,7 +103,13 @@ export function keepCacheSaved(
     timer = undefined;
     if (stopped || startedIn !== generation) return;
     let text: string;
-    const record: SavedCache = { format: CACHE_FORMAT, userId, savedAt: Date.now(), data: cache.extract() };
+    const record: SavedCache = {
+      format: CACHE_FORMAT,
+      userId,
+      savedAt: Date.now(),
+      data: cache.extract(),
+      answeredAt: Object.fromEntries(answerTimes),
+    };
     try {
       text = JSON.stringify(record);
     } catch {
@@ -118,5 +148,6 @@ export function keepCacheSaved(
 export async function clearSavedCache(): Promise<void> {
   generation += 1;
   latest = undefined;
+  answerTimes = new Map();
   await cacheStore.removeItem(KEY).catch(() => undefined);
 }

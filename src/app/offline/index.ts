@@ -2,7 +2,13 @@
 // connection, and what screens read of them.
 export { clearSavedCache } from './cachePersistence';
 export { OfflineProvider, useOffline, type OfflineState } from './OfflineProvider';
-export { OfflineIndicator, offlineText, PendingChangeNote, waitingText } from './PendingChanges';
+export {
+  OfflineIndicator,
+  OfflineSince,
+  offlineText,
+  PendingChangeNote,
+  waitingText,
+} from './PendingChanges';
 export {
   usePendingChange,
   usePendingRemovals,

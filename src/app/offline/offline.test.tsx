@@ -12,6 +12,8 @@ import { useAddCollectionItemMutation } from '@/api/operations';
 import { cacheItems } from '@/platform/testing/memoryStores';
 
 import {
+  answeredAt,
+  noteAnswer,
   CACHE_FORMAT,
   CACHE_MAX_CHARS,
   clearSavedCache,
@@ -107,6 +109,20 @@ describe('the saved cache', () => {
       expect(await readSavedCache(stored === saved ? 'u2' : 'u1')).toBeUndefined();
       expect(cacheItems.has('keldra.cache')).toBe(false);
     }
+  });
+
+  it('keeps when each query was last answered, so a screen says how old its own data is', async () => {
+    noteAnswer('ProductListing', { productId: 7 }, 1000);
+    noteAnswer('ProductListing', { productId: 8 }, 2000);
+    await saveOnce(filledCache(), 'u1');
+    const saved = cacheItems.get('keldra.cache')!;
+    await clearSavedCache();
+    expect(answeredAt('ProductListing', { productId: 7 })).toBeUndefined();
+    cacheItems.set('keldra.cache', saved);
+    await readSavedCache('u1');
+    expect(answeredAt('ProductListing', { productId: 7 })).toBe(1000);
+    expect(answeredAt('ProductListing', { productId: 8 })).toBe(2000);
+    expect(answeredAt('ProductListing', { productId: 9 })).toBeUndefined();
   });
 
   it('is not kept beyond its size cap, and a save waiting at sign-out never writes it back', async () => {

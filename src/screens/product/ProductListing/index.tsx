@@ -12,7 +12,7 @@ import {
   wasKept,
 } from '@/api/operations';
 import { AppRoutes, type AppScreenProps } from '@/app/navigation/routes';
-import { useHasPendingAdd, useOffline, writeInput, type QueuedWrite } from '@/app/offline';
+import { OfflineSince, useHasPendingAdd, useOffline, writeInput, type QueuedWrite } from '@/app/offline';
 import { useAuth } from '@/app/session/AuthContext';
 import { formatGqlError, getMixpanel, useSingleFlight } from '@/app/utils';
 import { Images } from '@/assets/images';
@@ -206,6 +206,7 @@ function ProductListingPage({ route, navigation }: AppScreenProps<'Product'>) {
               </AppText>
               <View style={styles.back} />
             </View>
+            <OfflineSince operation="ProductListing" variables={{ productId }} />
 
             <ProductActions
               inCollection={inCollection}

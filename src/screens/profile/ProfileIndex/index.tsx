@@ -14,7 +14,13 @@ import {
   type CollectionFilters,
 } from '@/api/operations';
 import { AppRoutes, type AppScreenProps } from '@/app/navigation/routes';
-import { useOffline, usePendingAdds, usePendingRemovals, type QueuedWrite } from '@/app/offline';
+import {
+  OfflineSince,
+  useOffline,
+  usePendingAdds,
+  usePendingRemovals,
+  type QueuedWrite,
+} from '@/app/offline';
 import { useAuth } from '@/app/session/AuthContext';
 import { calculateBadgeCount, formatGqlError, getMixpanel, openUrl, useRegisterOnFocus } from '@/app/utils';
 import { Images } from '@/assets/images';
@@ -288,6 +294,7 @@ function ProfilePage({ navigation, profileUserId }: Props & { profileUserId?: st
 
   const header = (
     <>
+      <OfflineSince operation="User" variables={{ userId }} />
       <ProfileHeader
         user={shownUser}
         earnedBadges={earnedBadges}
