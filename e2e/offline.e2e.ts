@@ -205,6 +205,8 @@ test('two bottles and a review made offline survive a reload and reach the serve
   );
   assert.match(await indicator(page).innerText(), /3 changes waiting$/);
 
+  assert.deepEqual(session.dialogs, [KEPT], 'told once, not at every change');
+
   // A reload (or a crash) keeps them all.
   await page.reload();
   await page.getByTestId('product-name').filter({ hasText: second.name }).waitFor({ timeout: 30_000 });
