@@ -183,16 +183,27 @@ export function OfflineProvider({ children }: { children: ReactNode }) {
     };
   }, [queue, send]);
 
-  // Every answer (or its absence) tells whether the server can be reached, for the offline mark.
+  const waiting = writes.some((write) => write.state === 'waiting');
+  const latest = useRef({ offline, waiting, send });
+  useEffect(() => {
+    latest.current = { offline, waiting, send };
+  });
+
+  // Every answer (or its absence) tells whether the server can be reached, for the offline mark; the
+  // first answer after a spell without one sends what waits (phones hear of no network change).
   useEffect(() => {
     if (!client) return;
     return watchReachability(client, (reached) => {
-      if (!reached) setOffline(true);
-      else if (!connectivity.isOffline()) setOffline(false);
+      if (!reached) {
+        setOffline(true);
+        return;
+      }
+      const { offline: wasOffline, waiting: hasWaiting, send: sendWaiting } = latest.current;
+      if (!connectivity.isOffline()) setOffline(false);
+      if (wasOffline && hasWaiting) void sendWaiting();
     });
   }, [client]);
 
-  const waiting = writes.some((write) => write.state === 'waiting');
   useEffect(() => {
     if (!waiting || !offline) return;
     const timer = setInterval(() => void send(), RETRY_MS);
