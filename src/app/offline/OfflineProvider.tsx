@@ -128,11 +128,17 @@ export function OfflineProvider({ children }: { children: ReactNode }) {
       clearTimeout(waited);
       setRestored(true);
       // Screens drawn from the saved cache may ask the server nothing: one small question tells
-      // whether it can be reached, for the offline mark.
+      // whether it can be reached. When it can, what the screens drew from the saved copy is asked
+      // for again (it may be older than the server's); when not, the screens are marked offline.
       if (at) {
-        client.query({ query: MeDocument, fetchPolicy: 'no-cache' }).catch((error: unknown) => {
-          if (!cancelled && isTransportFailure(error)) setOffline(true);
-        });
+        client
+          .query({ query: MeDocument, fetchPolicy: 'no-cache' })
+          .then(() => {
+            if (!cancelled) return client.refetchQueries({ include: 'active' });
+          })
+          .catch((error: unknown) => {
+            if (!cancelled && isTransportFailure(error)) setOffline(true);
+          });
       }
     });
     return () => {
