@@ -134,7 +134,15 @@ export function OfflineProvider({ children }: { children: ReactNode }) {
         client
           .query({ query: MeDocument, fetchPolicy: 'no-cache' })
           .then(() => {
-            if (!cancelled) return client.refetchQueries({ include: 'active' });
+            if (cancelled) return;
+            // Screens opened from now on show the saved copy and ask the server for theirs.
+            const defaults = client.defaultOptions as { watchQuery?: object };
+            defaults.watchQuery = {
+              ...defaults.watchQuery,
+              fetchPolicy: 'cache-and-network',
+              nextFetchPolicy: 'cache-first',
+            };
+            return client.refetchQueries({ include: 'active' });
           })
           .catch((error: unknown) => {
             if (!cancelled && isTransportFailure(error)) setOffline(true);
@@ -222,9 +230,11 @@ export function OfflineProvider({ children }: { children: ReactNode }) {
         if (!queue || !client) return false;
         const write = describeWrite(client, operationName, variables);
         if (!write) return false;
+        // Changes already waiting were told of, and the bar counts them.
+        const alreadyWaiting = queue.list().some((item) => item.state !== 'refused');
         await queue.add(write);
         setOffline(true);
-        if (!told.current) {
+        if (!told.current && !alreadyWaiting) {
           told.current = true;
           showAlert(KEPT_TITLE, KEPT_TEXT);
         }
