@@ -5,6 +5,7 @@ import type { Browser, BrowserContext, Page, Route } from 'playwright-core';
 
 import {
   apiUrl,
+  assertAccessible,
   assertNoErrors,
   DEMO_EMAIL,
   DEMO_PASSWORD,
@@ -206,6 +207,7 @@ test('two bottles and a review made offline survive a reload and reach the serve
   assert.match(await indicator(page).innerText(), /3 changes waiting$/);
 
   assert.deepEqual(session.dialogs, [KEPT], 'told once, not at every change');
+  await assertAccessible(page, 'product-pending');
 
   // A reload (or a crash) keeps them all.
   await page.reload();
@@ -311,6 +313,7 @@ test("a change the server refuses is shown with the server's text while the othe
   await indicator(page).click();
   const row = page.getByTestId('pending-change');
   await row.waitFor();
+  await assertAccessible(page, 'pending-changes');
   assert.match(
     await row.innerText(),
     /Add to your wishlist: .+\nNot accepted: This whiskey is no longer listed\./,

@@ -2,7 +2,7 @@ import { Modal, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { shortMomentFromNow } from '@/app/utils/text';
 import { AppText } from '@/components/AppText';
-import { Colors, MUTED_TEXT } from '@/constants/Colors';
+import { Colors, LINK_TEXT, MUTED_TEXT, NOTICE_GROUND } from '@/constants/Colors';
 
 import { answeredAt } from './cachePersistence';
 import { useOffline } from './OfflineProvider';
@@ -173,11 +173,11 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     paddingHorizontal: 16,
     borderRadius: 22,
-    backgroundColor: '#271C1B',
+    backgroundColor: NOTICE_GROUND,
   },
-  barText: { color: '#FFFFFF' },
+  barText: { color: 'white' },
   ground: { flex: 1, backgroundColor: 'rgba(0, 0, 0, 0.6)', justifyContent: 'center', padding: 20 },
-  sheet: { backgroundColor: '#FFFFFF', borderRadius: 12, padding: 16, maxHeight: '80%' },
+  sheet: { backgroundColor: 'white', borderRadius: 12, padding: 16, maxHeight: '80%' },
   sheetHeader: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   note: { color: MUTED_TEXT, marginVertical: 8 },
   list: { flexGrow: 0 },
@@ -188,5 +188,5 @@ const styles = StyleSheet.create({
   refused: { color: Colors.MAROON, marginTop: 2 },
   actions: { flexDirection: 'row', gap: 16, marginTop: 6 },
   button: { minHeight: 44, minWidth: 44, justifyContent: 'center' },
-  buttonText: { color: Colors.ORANGE_BG },
+  buttonText: { color: LINK_TEXT },
 });

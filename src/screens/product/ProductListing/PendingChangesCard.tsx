@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { useOffline, usePendingFor, writeInput, type QueuedWrite } from '@/app/offline';
 import { AppCard } from '@/components/AppCard';
 import { AppText } from '@/components/AppText';
-import { Colors, MUTED_TEXT } from '@/constants/Colors';
+import { Colors, LINK_TEXT, MUTED_TEXT } from '@/constants/Colors';
 
 const kindText: Record<string, string> = {
   AddCollectionItem: 'Adding to your list',
@@ -89,5 +89,5 @@ const styles = StyleSheet.create({
   muted: { color: MUTED_TEXT },
   refused: { color: Colors.MAROON },
   button: { minHeight: 44, justifyContent: 'center' },
-  link: { color: Colors.ORANGE_BG },
+  link: { color: LINK_TEXT },
 });

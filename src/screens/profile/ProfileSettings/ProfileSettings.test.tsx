@@ -16,7 +16,10 @@ import { ProfileSettings } from '.';
 
 jest.mock('@/api/rest', () => ({ uploadUri: jest.fn() }));
 // The changes waiting for a connection, as each test sets them (none unless it does).
-const mockWaiting: { writes: unknown[] } = { writes: [] };
+const mockWaiting: { writes: unknown[]; discardAll: () => Promise<void> } = {
+  writes: [],
+  discardAll: async () => undefined,
+};
 jest.mock('@/app/offline', () => ({
   ...jest.requireActual('@/app/offline'),
   useOffline: () => mockWaiting,

@@ -62,7 +62,7 @@ export function ProfileSettings({ navigation }: AppScreenProps<'ProfileSettings'
   const [removeAccount] = useRemoveAccountMutation();
   const { busy, guard: guardSave } = useSingleFlight();
   const removing = useSingleFlight();
-  const { writes } = useOffline();
+  const { writes, discardAll } = useOffline();
 
   // Changes made without a connection stay on the device for this user; signing out is asked first.
   const logOut = () => {
@@ -157,6 +157,8 @@ export function ProfileSettings({ navigation }: AppScreenProps<'ProfileSettings'
           showAlert(`Failed to Remove account.  Please try again.  ${formatGqlError(error) ?? ''}`);
           return;
         }
+        // Changes waiting for a removed account can never be sent.
+        await discardAll().catch(logFailure('dropping the waiting changes'));
         await signOut();
       }),
     );
