@@ -94,7 +94,14 @@ function PendingChangesList({ shown, onClose }: { shown: boolean; onClose: () =>
   const { writes, retry, discard, sendNow, offline } = useOffline();
   if (!shown) return null;
   return (
-    <Modal transparent animationType="fade" visible onRequestClose={onClose}>
+    <Modal
+      transparent
+      animationType="fade"
+      visible
+      onRequestClose={onClose}
+      aria-label="Waiting changes"
+      accessibilityLabel="Waiting changes"
+    >
       <View style={styles.ground}>
         <View style={styles.sheet} accessibilityViewIsModal testID="pending-changes">
           <View style={styles.sheetHeader}>
