@@ -4,6 +4,7 @@ import { Dimensions, Image, Pressable, StyleSheet, View } from 'react-native';
 import { failureLogger } from '@/api/errors';
 import { useCollectionItemQuery, useModifyCollectionItemMutation } from '@/api/operations';
 import { AppRoutes, type AppScreenProps } from '@/app/navigation/routes';
+import { PendingChangeNote, usePendingChange, writeInput } from '@/app/offline';
 import { useAuth } from '@/app/session/AuthContext';
 import { getMixpanel } from '@/app/utils';
 import { Images } from '@/assets/images';
@@ -37,8 +38,14 @@ export function CollectionItemListing({ route, navigation }: AppScreenProps<'Col
     skip: !Number.isInteger(collectionItemId),
   });
   const [modifyItem] = useModifyCollectionItemMutation();
+  // A change made without a connection shows at once, over the server's record.
+  const pending = usePendingChange('ModifyCollectionItem', 'collectionItemId', collectionItemId);
 
-  const item = query.data?.collectionItem;
+  const serverItem = query.data?.collectionItem;
+  const item =
+    serverItem && pending
+      ? { ...serverItem, ...(writeInput(pending) as Partial<typeof serverItem>), id: serverItem.id }
+      : serverItem;
   const product = item?.product;
   if (!item || !product) return <ListingLoading />;
   const photoUrl = product.photoUrls?.[0];
@@ -118,6 +125,8 @@ export function CollectionItemListing({ route, navigation }: AppScreenProps<'Col
           <Image source={{ uri: photoUrl }} style={styles.photo} resizeMode="contain" />
         </Pressable>
       ) : null}
+
+      <PendingChangeNote write={pending} />
 
       <AppCard style={styles.details} testID="bottle-details">
         <AppText bold fontSize={11}>

@@ -7,6 +7,7 @@ import { useModifyUserMutation, useRemoveAccountMutation, type ModifyUserInput }
 import { uploadFailureText, uploadUri } from '@/api/rest';
 import { settings } from '@/platform/settings';
 import { AppRoutes, type AppScreenProps } from '@/app/navigation/routes';
+import { useOffline, waitingText } from '@/app/offline';
 import { useAuth } from '@/app/session/AuthContext';
 import {
   formatGqlError,
@@ -61,6 +62,23 @@ export function ProfileSettings({ navigation }: AppScreenProps<'ProfileSettings'
   const [removeAccount] = useRemoveAccountMutation();
   const { busy, guard: guardSave } = useSingleFlight();
   const removing = useSingleFlight();
+  const { writes, discardAll } = useOffline();
+
+  // Changes made without a connection stay on the device for this user; signing out is asked first.
+  const logOut = () => {
+    if (writes.length === 0) {
+      void signOut();
+      return;
+    }
+    showAlert(
+      'Changes are waiting',
+      `${waitingText(writes.length)} to be sent. They stay on this device and are sent when you sign in again with this account.`,
+      [
+        { text: 'Cancel', style: 'cancel' },
+        { text: 'Sign out', style: 'destructive', onPress: () => void signOut() },
+      ],
+    );
+  };
 
   const save = useCallback(
     () =>
@@ -140,6 +158,8 @@ export function ProfileSettings({ navigation }: AppScreenProps<'ProfileSettings'
           showAlert(`Failed to Remove account.  Please try again.  ${formatGqlError(error) ?? ''}`);
           return;
         }
+        // Changes waiting for a removed account can never be sent.
+        await discardAll().catch(logFailure('dropping the waiting changes'));
         await signOut();
       }),
     );
@@ -273,7 +293,7 @@ export function ProfileSettings({ navigation }: AppScreenProps<'ProfileSettings'
         </AppText>
         <OutlinedButton label="Contact Us" onPress={contactUs} />
       </AppCard>
-      <RedButton label="Logout" onPress={() => void signOut()} />
+      <RedButton label="Logout" onPress={logOut} />
       <RedButton label="Permanently remove account" onPress={removeTheAccount} />
 
       <Spinner visible={uploading} textContent="Uploading..." textStyle={styles.spinnerText} />
