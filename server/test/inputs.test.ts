@@ -1,0 +1,124 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+
+import type { App } from '../app';
+import { errorCode, errorText, gql, newUser, ok, startApp } from './helpers';
+
+/** A mutation, the variables that break one rule, and the refusal the person reads. */
+type Refusal = [name: string, query: string, variables: Record<string, unknown>, text: string];
+
+const ADD_ITEM =
+  'mutation ($i: CollectionItemInput!) { addCollectionItem(collectionItemInput: $i) { id source notes acquired priceCents archived } }';
+const MODIFY_ITEM =
+  'mutation ($id: Int!, $i: CollectionItemInput!) { modifyCollectionItem(collectionItemId: $id, collectionItemInput: $i) { id source notes acquired priceCents archived status } }';
+
+describe('inputs the schema cannot check', () => {
+  let app: App;
+  let user: Awaited<ReturnType<typeof newUser>>;
+  let productId: number;
+
+  before(async () => {
+    app = await startApp();
+    user = await newUser(app);
+    productId = (app.db.prepare('SELECT MIN(id) AS id FROM products').get() as { id: number }).id;
+  });
+  after(() => app.close());
+
+  it('refuses each broken rule with its own text, before anything is written', async () => {
+    const item = (fields: Record<string, unknown>) => ({ i: { productId, type: 'WISHLIST', ...fields } });
+    const refusals: Refusal[] = [
+      [
+        'item: price below 0',
+        ADD_ITEM,
+        item({ priceCents: -1 }),
+        'priceCents must be a price between 0 and 1000000000',
+      ],
+      [
+        'item: price too high',
+        ADD_ITEM,
+        item({ priceCents: 1e9 + 1 }),
+        'priceCents must be a price between 0 and 1000000000',
+      ],
+      [
+        'item: long source',
+        ADD_ITEM,
+        item({ source: 'x'.repeat(301) }),
+        'source is longer than 300 characters',
+      ],
+      [
+        'item: long notes',
+        ADD_ITEM,
+        item({ notes: 'x'.repeat(5001) }),
+        'notes is longer than 5000 characters',
+      ],
+      [
+        'item: hidden mark',
+        ADD_ITEM,
+        item({ notes: 'a\u202Eb' }),
+        'notes must not contain control or invisible characters',
+      ],
+      ['item: date', ADD_ITEM, item({ acquired: '2024-02-30' }), 'acquired must be an ISO 8601 date-time'],
+      // The first broken field in the input's order is the one reported.
+      [
+        'item: two faults',
+        ADD_ITEM,
+        item({ acquired: 'soon', notes: 'x'.repeat(5001) }),
+        'acquired must be an ISO 8601 date-time',
+      ],
+    ];
+    const before = app.db.prepare('SELECT COUNT(*) AS n FROM collection_items').get();
+    for (const [name, query, variables, text] of refusals) {
+      const result = await gql(app, query, variables, user.token);
+      assert.equal(errorCode(result), 'BAD_USER_INPUT', name);
+      assert.equal(errorText(result), text, name);
+    }
+    assert.deepEqual(app.db.prepare('SELECT COUNT(*) AS n FROM collection_items').get(), before);
+  });
+
+  it('stores texts trimmed, empty ones as nothing, and leaves absent fields as they were', async () => {
+    const { addCollectionItem: added } = await ok(
+      app,
+      ADD_ITEM,
+      {
+        i: {
+          productId,
+          type: 'INVENTORY',
+          source: '  Shop  ',
+          notes: '   ',
+          acquired: ' 2024-03-10 ',
+          priceCents: 0,
+        },
+      },
+      user.token,
+    );
+    assert.deepEqual(
+      { ...added, id: undefined },
+      {
+        id: undefined,
+        source: 'Shop',
+        notes: null,
+        acquired: '2024-03-10T00:00:00.000Z',
+        priceCents: 0,
+        archived: false,
+      },
+    );
+    const { modifyCollectionItem: changed } = await ok(
+      app,
+      MODIFY_ITEM,
+      { id: added.id, i: { productId, type: 'INVENTORY', status: 'OPENED', archived: null } },
+      user.token,
+    );
+    assert.deepEqual(
+      { ...changed, id: undefined },
+      {
+        id: undefined,
+        source: 'Shop',
+        notes: null,
+        acquired: '2024-03-10T00:00:00.000Z',
+        priceCents: 0,
+        archived: false,
+        status: 'OPENED',
+      },
+    );
+  });
+});
