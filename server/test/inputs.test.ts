@@ -12,6 +12,9 @@ const ADD_ITEM =
 const MODIFY_ITEM =
   'mutation ($id: Int!, $i: CollectionItemInput!) { modifyCollectionItem(collectionItemId: $id, collectionItemInput: $i) { id source notes acquired priceCents archived status } }';
 
+const ADD_REVIEW =
+  'mutation ($i: ProductReviewInput!) { addProductReview(productReviewInput: $i) { id finish flavors notes } }';
+
 describe('inputs the schema cannot check', () => {
   let app: App;
   let user: Awaited<ReturnType<typeof newUser>>;
@@ -66,6 +69,42 @@ describe('inputs the schema cannot check', () => {
         'acquired must be an ISO 8601 date-time',
       ],
     ];
+    const review = (fields: Record<string, unknown>) => ({ i: { productId, rating: 80, ...fields } });
+    refusals.push(
+      ['review: rating', ADD_REVIEW, review({ rating: 101 }), 'rating must be a whole number from 0 to 100'],
+      ['review: finish', ADD_REVIEW, review({ finish: '11' }), 'finish must be "0" to "10"'],
+      ['review: finish word', ADD_REVIEW, review({ finish: 'ok' }), 'finish must be "0" to "10"'],
+      [
+        'review: long nose',
+        ADD_REVIEW,
+        review({ nose: 'x'.repeat(501) }),
+        'nose is longer than 500 characters',
+      ],
+      [
+        'review: long palate',
+        ADD_REVIEW,
+        review({ palate: 'x'.repeat(501) }),
+        'palate is longer than 500 characters',
+      ],
+      [
+        'review: long descriptor',
+        ADD_REVIEW,
+        review({ flavors: ['x'.repeat(41)] }),
+        'A palate descriptor has at most 40 characters',
+      ],
+      [
+        'review: many descriptors',
+        ADD_REVIEW,
+        review({ flavors: Array.from({ length: 25 }, (_, n) => `flavour ${n}`) }),
+        'A review has at most 24 palate descriptors',
+      ],
+      [
+        'review: hidden descriptor',
+        ADD_REVIEW,
+        review({ flavors: ['van\u200Billa'] }),
+        'flavors must not contain control or invisible characters',
+      ],
+    );
     const before = app.db.prepare('SELECT COUNT(*) AS n FROM collection_items').get();
     for (const [name, query, variables, text] of refusals) {
       const result = await gql(app, query, variables, user.token);
@@ -73,6 +112,9 @@ describe('inputs the schema cannot check', () => {
       assert.equal(errorText(result), text, name);
     }
     assert.deepEqual(app.db.prepare('SELECT COUNT(*) AS n FROM collection_items').get(), before);
+    assert.deepEqual(app.db.prepare('SELECT COUNT(*) AS n FROM reviews WHERE user_id = ?').get(user.userId), {
+      n: 0,
+    });
   });
 
   it('stores texts trimmed, empty ones as nothing, and leaves absent fields as they were', async () => {
@@ -119,6 +161,21 @@ describe('inputs the schema cannot check', () => {
         archived: false,
         status: 'OPENED',
       },
+    );
+  });
+
+  it('keeps palate descriptors trimmed, once each and in order', async () => {
+    const { addProductReview } = await ok(
+      app,
+      ADD_REVIEW,
+      {
+        i: { productId, rating: 70, finish: ' 7 ', flavors: ['  Vanilla ', 'dried   fruit', 'vanilla', ' '] },
+      },
+      user.token,
+    );
+    assert.deepEqual(
+      { finish: addProductReview.finish, flavors: addProductReview.flavors },
+      { finish: '7', flavors: ['Vanilla', 'dried fruit'] },
     );
   });
 });
