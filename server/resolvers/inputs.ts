@@ -6,6 +6,7 @@
  */
 import { z } from 'zod';
 
+import type { Pagination } from '../generated/resolvers';
 import { badInput, hasUnstorable, readIsoDate } from './common';
 
 /** The value as the schema makes it, or a refusal with the first problem's text. */
@@ -89,3 +90,8 @@ export const money = (field: string) =>
     )
     .nullable()
     .optional();
+
+/** The search text of a list's pagination, null when there is none. */
+export function searchText(pagination: Pagination | null | undefined, max: number): string | null {
+  return parseInput(text('query', max), pagination?.query) ?? null;
+}

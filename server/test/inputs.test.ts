@@ -15,6 +15,12 @@ const MODIFY_ITEM =
 const ADD_REVIEW =
   'mutation ($i: ProductReviewInput!) { addProductReview(productReviewInput: $i) { id finish flavors notes } }';
 
+const SUBMIT =
+  'mutation ($i: ProductSubmissionInput!) { addProductSubmission(productSubmissionInput: $i) { id } }';
+const SCAN = 'mutation ($s: String!) { addUserScan(scan: $s) }';
+const SEARCH = 'query ($p: Pagination) { productSearch(pagination: $p) { id } }';
+const BRANDS = 'query ($p: Pagination) { brands(pagination: $p) { id } }';
+
 describe('inputs the schema cannot check', () => {
   let app: App;
   let user: Awaited<ReturnType<typeof newUser>>;
@@ -103,6 +109,39 @@ describe('inputs the schema cannot check', () => {
         ADD_REVIEW,
         review({ flavors: ['van\u200Billa'] }),
         'flavors must not contain control or invisible characters',
+      ],
+    );
+    const submission = (fields: Record<string, unknown>) => ({ i: { name: 'Glen Test 12', ...fields } });
+    refusals.push(
+      ['submission: no name', SUBMIT, submission({ name: '   ' }), 'Please enter the whiskey name'],
+      ['submission: brand word', SUBMIT, submission({ brand: 'Glen' }), 'brand must be a brand id'],
+      ['submission: unknown brand', SUBMIT, submission({ brand: '99999999' }), 'No such brand'],
+      [
+        'submission: address',
+        SUBMIT,
+        submission({ imageUrl: 'ftp://example.com/a.png' }),
+        'imageUrl must be an http or https address',
+      ],
+      [
+        'submission: long vintage',
+        SUBMIT,
+        submission({ vintage: '1'.repeat(51) }),
+        'vintage is longer than 50 characters',
+      ],
+      [
+        'submission: long barcode',
+        SUBMIT,
+        submission({ barcode: '1'.repeat(65) }),
+        'barcode is longer than 64 characters',
+      ],
+      ['scan: empty', SCAN, { s: '  ' }, 'scan must not be empty'],
+      ['scan: long', SCAN, { s: '1'.repeat(129) }, 'scan is longer than 128 characters'],
+      ['search: long', SEARCH, { p: { query: 'x'.repeat(201) } }, 'query is longer than 200 characters'],
+      [
+        'brands: hidden mark',
+        BRANDS,
+        { p: { query: 'a\u200Bb' } },
+        'query must not contain control or invisible characters',
       ],
     );
     const before = app.db.prepare('SELECT COUNT(*) AS n FROM collection_items').get();
