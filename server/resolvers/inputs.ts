@@ -7,7 +7,7 @@
 import { z } from 'zod';
 
 import type { Pagination } from '../generated/resolvers';
-import { badInput, hasUnstorable, readIsoDate } from './common';
+import { badInput, hasNameControl, hasUnstorable, readIsoDate } from './common';
 
 /** The value as the schema makes it, or a refusal with the first problem's text. */
 export function parseInput<S extends z.ZodType>(schema: S, value: z.input<S>): z.output<S> {
@@ -37,6 +37,17 @@ function storedText(field: string, max: number) {
     .refine((t) => t.length <= max, `${field} is longer than ${max} characters`)
     .transform((t) => t || null);
 }
+
+/**
+ * A person's name as stored: NFC, trimmed, at most 100 characters, none of the characters that
+ * draw nothing or change how text around them reads; null when empty.
+ */
+export const personName = (field: string) =>
+  z
+    .string()
+    .refine((v) => !hasNameControl(v), `${field} must not contain control or invisible characters`)
+    .transform((v) => v.normalize('NFC'))
+    .pipe(storedText(field, 100));
 
 /** Trimmed text, null for null and empty values; an absent field stays absent. */
 export const text = (field: string, max: number) => storedText(field, max).nullable().optional();
@@ -76,6 +87,13 @@ function isHttpUrl(value: string): boolean {
     return false;
   }
 }
+
+/** A value of a field whose null means "leave it as it is": null reads as absent. */
+export const keptWhenNull = <S extends z.ZodType>(schema: S) =>
+  schema
+    .nullable()
+    .transform((v) => (v === null ? undefined : v))
+    .optional();
 
 /** Largest amount of money taken, in whole units. */
 export const MAX_PRICE = 1e9;

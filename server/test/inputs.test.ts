@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
 import type { App } from '../app';
-import { errorCode, errorText, gql, newUser, ok, startApp } from './helpers';
+import { GENEROUS_RATES, errorCode, errorText, gql, newUser, ok, startApp } from './helpers';
 
 /** A mutation, the variables that break one rule, and the refusal the person reads. */
 type Refusal = [name: string, query: string, variables: Record<string, unknown>, text: string];
@@ -21,13 +21,18 @@ const SCAN = 'mutation ($s: String!) { addUserScan(scan: $s) }';
 const SEARCH = 'query ($p: Pagination) { productSearch(pagination: $p) { id } }';
 const BRANDS = 'query ($p: Pagination) { brands(pagination: $p) { id } }';
 
+const REGISTER = 'mutation ($u: UserInput!) { register(userInput: $u) { token } }';
+const MODIFY_USER =
+  'mutation ($i: ModifyUserInput!) { modifyUser(modifyUserInput: $i) { firstName lastName username location imageUrl socialTwitter } }';
+const FORGOT = 'mutation ($e: String) { forgotPasswordRequest(email: $e) }';
+
 describe('inputs the schema cannot check', () => {
   let app: App;
   let user: Awaited<ReturnType<typeof newUser>>;
   let productId: number;
 
   before(async () => {
-    app = await startApp();
+    app = await startApp(GENEROUS_RATES);
     user = await newUser(app);
     productId = (app.db.prepare('SELECT MIN(id) AS id FROM products').get() as { id: number }).id;
   });
@@ -144,6 +149,99 @@ describe('inputs the schema cannot check', () => {
         'query must not contain control or invisible characters',
       ],
     );
+    const account = (fields: Record<string, unknown>) => ({
+      u: {
+        firstName: 'Ann',
+        lastName: 'Lee',
+        username: 'ann_lee',
+        email: 'ann@example.com',
+        password: 'long-enough-1',
+        ...fields,
+      },
+    });
+    const rule = 'A username has 2 to 30 letters, digits, dots, dashes or underscores';
+    refusals.push(
+      [
+        'register: address',
+        REGISTER,
+        account({ email: 'ann at example.com' }),
+        'Please enter a valid e-mail address',
+      ],
+      ['register: short name', REGISTER, account({ username: 'a' }), rule],
+      [
+        'register: hidden mark',
+        REGISTER,
+        account({ username: 'ann\u200Blee' }),
+        'username must not contain control or invisible characters',
+      ],
+      [
+        'register: wide letters',
+        REGISTER,
+        account({ username: '\uFF41\uFF4E\uFF4E' }),
+        'A username is written in plain letters, not in a wide or decorated form',
+      ],
+      ['register: no first name', REGISTER, account({ firstName: '  ' }), 'Please fill out name'],
+      [
+        'register: long first name',
+        REGISTER,
+        account({ firstName: 'A'.repeat(101) }),
+        'firstName is longer than 100 characters',
+      ],
+      [
+        'register: short password',
+        REGISTER,
+        account({ password: 'short' }),
+        'The password must have at least 8 characters',
+      ],
+      [
+        'register: long password',
+        REGISTER,
+        account({ password: 'p'.repeat(257) }),
+        'The password is too long',
+      ],
+      [
+        'register: long phone',
+        REGISTER,
+        account({ phoneNumber: '1'.repeat(41) }),
+        'phoneNumber is longer than 40 characters',
+      ],
+      // The address is read first.
+      [
+        'register: two faults',
+        REGISTER,
+        account({ email: 'ann', password: 'short' }),
+        'Please enter a valid e-mail address',
+      ],
+      [
+        'profile: address',
+        MODIFY_USER,
+        { i: { imageUrl: 'javascript:alert(1)' } },
+        'imageUrl must be an http or https address',
+      ],
+      [
+        'profile: long link',
+        MODIFY_USER,
+        { i: { socialTwitter: 'x'.repeat(301) } },
+        'socialTwitter is longer than 300 characters',
+      ],
+      ['profile: empty name', MODIFY_USER, { i: { firstName: ' ' } }, 'Please fill out name'],
+      [
+        'profile: turned name',
+        MODIFY_USER,
+        { i: { lastName: 'Lee\u202E' } },
+        'lastName must not contain control or invisible characters',
+      ],
+      [
+        'profile: mixed scripts',
+        MODIFY_USER,
+        { i: { username: 'ann\u0434' } },
+        'A username uses the letters of one script',
+      ],
+      ['profile: address text', MODIFY_USER, { i: { email: 'ann@' } }, 'Please enter a valid e-mail address'],
+      ['reset: address', FORGOT, { e: 'ann' }, 'Please enter a valid e-mail address'],
+    );
+    const users = app.db.prepare('SELECT COUNT(*) AS n FROM users').get();
+    const profile = app.db.prepare('SELECT * FROM users WHERE id = ?').get(user.userId);
     const before = app.db.prepare('SELECT COUNT(*) AS n FROM collection_items').get();
     for (const [name, query, variables, text] of refusals) {
       const result = await gql(app, query, variables, user.token);
@@ -151,9 +249,13 @@ describe('inputs the schema cannot check', () => {
       assert.equal(errorText(result), text, name);
     }
     assert.deepEqual(app.db.prepare('SELECT COUNT(*) AS n FROM collection_items').get(), before);
-    assert.deepEqual(app.db.prepare('SELECT COUNT(*) AS n FROM reviews WHERE user_id = ?').get(user.userId), {
-      n: 0,
-    });
+    const count = (sql: string, ...params: unknown[]) =>
+      (app.db.prepare(sql).get(...params) as { n: number }).n;
+    assert.equal(count('SELECT COUNT(*) AS n FROM reviews WHERE user_id = ?', user.userId), 0);
+    assert.equal(count('SELECT COUNT(*) AS n FROM product_submissions WHERE user_id = ?', user.userId), 0);
+    assert.equal(count('SELECT COUNT(*) AS n FROM user_scans WHERE user_id = ?', user.userId), 0);
+    assert.deepEqual(app.db.prepare('SELECT COUNT(*) AS n FROM users').get(), users);
+    assert.deepEqual(app.db.prepare('SELECT * FROM users WHERE id = ?').get(user.userId), profile);
   });
 
   it('stores texts trimmed, empty ones as nothing, and leaves absent fields as they were', async () => {
@@ -216,5 +318,23 @@ describe('inputs the schema cannot check', () => {
       { finish: addProductReview.finish, flavors: addProductReview.flavors },
       { finish: '7', flavors: ['Vanilla', 'dried fruit'] },
     );
+  });
+
+  it('keeps a profile field that may not be empty when it is sent as null, and clears the others', async () => {
+    await ok(app, MODIFY_USER, { i: { location: '  Scotland ', socialTwitter: '@ann' } }, user.token);
+    const { modifyUser } = await ok(
+      app,
+      MODIFY_USER,
+      { i: { firstName: null, lastName: null, username: null, location: null } },
+      user.token,
+    );
+    assert.deepEqual(modifyUser, {
+      firstName: 'Test',
+      lastName: 'Person',
+      username: user.username,
+      location: null,
+      imageUrl: null,
+      socialTwitter: '@ann',
+    });
   });
 });
