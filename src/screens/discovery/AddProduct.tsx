@@ -4,8 +4,8 @@ import { ActivityIndicator, Image, Pressable, StyleSheet, useWindowDimensions, V
 import Spinner from 'react-native-loading-spinner-overlay';
 
 import { useAddProductSubmissionMutation } from '@/api/operations';
-import { uploadFailureText, uploadUri } from '@/api/rest';
 import { AppRoutes, type AppScreenProps } from '@/app/navigation/routes';
+import { type PictureUpload, usePictureUpload } from '@/app/upload/usePictureUpload';
 import { formatGqlError, hookStateChangeInjector, useSingleFlight } from '@/app/utils';
 import { Images } from '@/assets/images';
 import { AppInput, InputType } from '@/components/AppInput';
@@ -17,7 +17,6 @@ import { WHISKEY_CATEGORIES } from '@/constants/whiskey';
 import { WHISKEY_COUNTRIES } from '@/constants/whiskeyCountries';
 import { showAlert } from '@/platform/alert';
 import { barcodeScanner } from '@/platform/camera';
-import { imagePicker, type PickedImage } from '@/platform/imagePicker';
 
 import { normaliseBarcode } from './barcode';
 import { BrandSelector } from './BrandSelector';
@@ -33,13 +32,16 @@ const asChoices = (names: readonly string[]) => names.map((name) => ({ label: na
 const COUNTRY_CHOICES = asChoices(WHISKEY_COUNTRIES);
 const CATEGORY_CHOICES = asChoices(WHISKEY_CATEGORIES);
 
+/** The whiskey's photo, 4:3. */
+const PICTURE: PictureUpload = { aspect: [4, 3], quality: 0.7, logPrefix: '[AddProduct] ' };
+
 type TextField =
   'name' | 'region' | 'caskType' | 'ageStatement' | 'strength' | 'barrelNumber' | 'vintage' | 'barcode';
 
 export function AddProduct({ navigation }: AppScreenProps<typeof AppRoutes.ADD_PRODUCT>) {
   const { height } = useWindowDimensions();
   const [form, setForm] = useState<SubmissionForm>(INITIAL_SUBMISSION);
-  const [uploading, setUploading] = useState(false);
+  const { uploading, pick: pickPicture } = usePictureUpload(PICTURE);
   const [scannerShown, setScannerShown] = useState(false);
   const [localPicture, setLocalPicture] = useState<string | undefined>(undefined);
   const [cameraGranted, setCameraGranted] = useState<boolean | undefined>(undefined);
@@ -84,27 +86,11 @@ export function AddProduct({ navigation }: AppScreenProps<typeof AppRoutes.ADD_P
   );
 
   const pickPhoto = async () => {
-    let picked: PickedImage | null;
-    try {
-      // Pictures only: the upload is stored and shown as a picture.
-      picked = await imagePicker.pickImage({ allowsEditing: true, aspect: [4, 3], quality: 0.7 });
-    } catch (error) {
-      console.warn('[AddProduct] the photo picker failed', errorText(error));
-      return;
-    }
-    if (!picked) return;
-    setUploading(true);
-    try {
-      const publicUrl = await uploadUri(picked.uri, 'image');
-      // Built on the latest record: nothing typed while the upload ran is lost.
-      setForm((latest) => ({ ...latest, imageUrl: publicUrl }));
-      setLocalPicture(picked.uri);
-    } catch (error) {
-      console.warn('[AddProduct] the photo upload failed', errorText(error));
-      showAlert(uploadFailureText(error));
-    } finally {
-      setUploading(false);
-    }
+    const picture = await pickPicture();
+    if (!picture) return;
+    // Built on the latest record: nothing typed while the upload ran is lost.
+    setForm((latest) => ({ ...latest, imageUrl: picture.uploadedUri }));
+    setLocalPicture(picture.localUri);
   };
 
   const openScanner = async () => {

@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { Dimensions, Image, Pressable, StyleSheet, View } from 'react-native';
+import { Image, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { CollectionItemType, CollectionOrderByField, OrderByDirection } from '@/api/enums';
 import { failureLogger, isNotFoundError } from '@/api/errors';
@@ -46,6 +46,8 @@ export function ProductListing(props: AppScreenProps<'Product'>) {
 }
 
 function ProductListingPage({ route, navigation }: AppScreenProps<'Product'>) {
+  // Follows the window: a resized browser window or a turned phone redraws the photo.
+  const photoWidth = useWindowDimensions().width * 0.8;
   const productId = Number(route.params.productId);
   const { currentUser } = useAuth();
 
@@ -211,7 +213,11 @@ function ProductListingPage({ route, navigation }: AppScreenProps<'Product'>) {
                 style={styles.photoTouch}
                 testID="product-photo"
               >
-                <Image source={{ uri: photoUrl }} style={styles.photo} resizeMode="contain" />
+                <Image
+                  source={{ uri: photoUrl }}
+                  style={[styles.photo, { width: photoWidth }]}
+                  resizeMode="contain"
+                />
               </Pressable>
             ) : null}
 
@@ -306,8 +312,6 @@ function BackArrow({ onPress }: { onPress: () => void }) {
   );
 }
 
-const screenWidth = Dimensions.get('window').width;
-
 const styles = StyleSheet.create({
   loading: { margin: 20, textAlign: 'center' },
   page: { paddingTop: 10 },
@@ -316,7 +320,7 @@ const styles = StyleSheet.create({
   backIcon: { width: 20, height: 20, resizeMode: 'contain' },
   name: { flex: 1, textAlign: 'center' },
   photoTouch: { alignSelf: 'center', marginTop: 15 },
-  photo: { height: 200, width: screenWidth * 0.8 },
+  photo: { height: 200 },
 });
 
 export default ProductListing;

@@ -1,4 +1,4 @@
-import { Dimensions, Image, StyleSheet, View } from 'react-native';
+import { Image, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { failureLogger } from '@/api/errors';
 import { useModifyProductReviewMutation, useProductReviewQuery } from '@/api/operations';
@@ -19,6 +19,8 @@ const logFailure = failureLogger('[ProductReviewListing] ');
 
 /** One of the signed-in user's reviews: rating, cheers, words and tasting notes, edit and deletion. */
 export function ProductReviewListing({ route, navigation }: AppScreenProps<'ProductReview'>) {
+  // Follows the window: a resized browser window or a turned phone redraws the photo.
+  const photoWidth = useWindowDimensions().width * 0.8;
   const productReviewId = Number(route.params.productReviewId);
   const edit = useListingEdit<ReviewFormRecord>(logFailure);
 
@@ -109,7 +111,12 @@ export function ProductReviewListing({ route, navigation }: AppScreenProps<'Prod
       </View>
 
       {photoUrl ? (
-        <Image source={{ uri: photoUrl }} style={styles.photo} resizeMode="contain" testID="review-photo" />
+        <Image
+          source={{ uri: photoUrl }}
+          style={[styles.photo, { width: photoWidth }]}
+          resizeMode="contain"
+          testID="review-photo"
+        />
       ) : null}
 
       {review.notes != null ? (
@@ -158,8 +165,6 @@ export function ProductReviewListing({ route, navigation }: AppScreenProps<'Prod
   );
 }
 
-const screenWidth = Dimensions.get('window').width;
-
 const styles = StyleSheet.create({
   columns: { flexDirection: 'row', marginTop: 15 },
   column: { flex: 1, alignItems: 'center' },
@@ -170,7 +175,7 @@ const styles = StyleSheet.create({
   },
   columnIcon: { height: 28, flexDirection: 'row', alignItems: 'center' },
   star: { width: 18, height: 18, marginRight: 4, resizeMode: 'contain' },
-  photo: { height: 200, width: screenWidth * 0.8, alignSelf: 'center', marginTop: 15 },
+  photo: { height: 200, alignSelf: 'center', marginTop: 15 },
   quote: { textAlign: 'center', marginTop: 15 },
   tasting: { backgroundColor: '#96715B', marginTop: 15, padding: 14 },
   white: { color: 'white' },

@@ -4,14 +4,13 @@ import Spinner from 'react-native-loading-spinner-overlay';
 
 import { failureLogger } from '@/api/errors';
 import { useModifyUserMutation, useRemoveAccountMutation, type ModifyUserInput } from '@/api/operations';
-import { uploadFailureText, uploadUri } from '@/api/rest';
 import { settings } from '@/platform/settings';
 import { AppRoutes, type AppScreenProps } from '@/app/navigation/routes';
 import { useAuth } from '@/app/session/AuthContext';
+import { type PictureUpload, usePictureUpload } from '@/app/upload/usePictureUpload';
 import {
   formatGqlError,
   hookStateChangeInjector,
-  isIos,
   showConfirmation,
   useSingleFlight,
 } from '@/app/utils';
@@ -23,7 +22,6 @@ import { AppText } from '@/components/AppText';
 import { SafeView } from '@/components/SafeView';
 import { Colors, MUTED_TEXT } from '@/constants/Colors';
 import { showAlert } from '@/platform/alert';
-import { imagePicker } from '@/platform/imagePicker';
 import { mailComposer } from '@/platform/mailComposer';
 
 import { COUNTRY_OPTIONS, CURRENCY_OPTIONS, settingsValues, SOCIAL_LINK_FIELDS } from './settingsRules';
@@ -32,6 +30,14 @@ const FADED = 'rgba(172, 146, 130, 0.44)';
 const HIT_SLOP = { top: 12, bottom: 12, left: 12, right: 12 };
 
 const logFailure = failureLogger('[ProfileSettings] ');
+
+/** A square picture; on iOS the photo library must be granted first. */
+const PICTURE: PictureUpload = {
+  aspect: [3, 3],
+  quality: 0.7,
+  iosPermissions: ['library'],
+  logPrefix: '[ProfileSettings] ',
+};
 
 const USERNAME_FIELD_PROPS = {
   autoComplete: 'username',
@@ -55,7 +61,7 @@ export function ProfileSettings({ navigation }: AppScreenProps<'ProfileSettings'
   const { currentUser, refreshCurrentUser, signOut } = useAuth();
   const [values, setValues] = useState<ModifyUserInput>(() => settingsValues(currentUser));
   const [preview, setPreview] = useState<string | undefined>(undefined);
-  const [uploading, setUploading] = useState(false);
+  const { uploading, pick: pickPicture } = usePictureUpload(PICTURE);
   const set = hookStateChangeInjector(values, setValues);
   const [modifyUser] = useModifyUserMutation();
   const [removeAccount] = useRemoveAccountMutation();
@@ -102,27 +108,11 @@ export function ProfileSettings({ navigation }: AppScreenProps<'ProfileSettings'
   }, [navigation, save, busy]);
 
   const pickImage = async () => {
-    let picked;
-    try {
-      if (isIos() && (await imagePicker.requestMediaLibraryPermission()) !== 'granted') return;
-      picked = await imagePicker.pickImage({ allowsEditing: true, aspect: [3, 3], quality: 0.7 });
-    } catch (error) {
-      logFailure('picking a picture')(error);
-      return;
-    }
-    if (!picked) return;
-    setUploading(true);
-    try {
-      const publicUrl = await uploadUri(picked.uri, 'image');
-      // Built on the latest values, so nothing typed while the upload ran is lost.
-      setValues((current) => ({ ...current, imageUrl: publicUrl }));
-      setPreview(picked.uri);
-    } catch (error) {
-      logFailure('uploading the picture')(error);
-      showAlert(uploadFailureText(error));
-    } finally {
-      setUploading(false);
-    }
+    const picture = await pickPicture();
+    if (!picture) return;
+    // Built on the latest values, so nothing typed while the upload ran is lost.
+    setValues((current) => ({ ...current, imageUrl: picture.uploadedUri }));
+    setPreview(picture.localUri);
   };
 
   const contactUs = () => {
