@@ -12,12 +12,13 @@ import {
 import { Images } from '@/assets/images';
 
 import { useNarrowTabBar } from './narrowTabBar';
+import { Colors } from '@/constants/Colors';
 
 const Tab = createBottomTabNavigator<AppTabParamList>();
 
-export const TAB_BAR_BACKGROUND = '#271C1B';
+export const TAB_BAR_BACKGROUND = Colors.INK;
 export const TAB_ACTIVE_COLOR = 'white';
-export const TAB_INACTIVE_COLOR = '#CE9B7C';
+export const TAB_INACTIVE_COLOR = Colors.ORANGE;
 
 /** A square picture at the size the bar asks for, tinted with the tab's current colour. */
 const tabIcon = (source: ImageSourcePropType, testID: string): BottomTabNavigationOptions['tabBarIcon'] =>

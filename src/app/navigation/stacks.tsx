@@ -31,6 +31,7 @@ import { areaLayout } from './areaLayout';
 import { FaultyScreen, TEST_ROUTES_ENABLED } from './devRoutes';
 import { loadDiscovery as discovery, loadProduct as product, loadProfile as profile } from './areas';
 import { lazyScreen } from './lazyScreen';
+import { Colors } from '@/constants/Colors';
 
 // The Home tab and the signed-out area are in the first script; every other area loads with the
 // first of its screens to open (the scanner's decoder with the discovery area, the palate chart with
@@ -87,8 +88,8 @@ export const recommendationsStackDefaults = whiteStackDefaults('Recommended for 
 
 export const scanStackDefaults: StackNavigationOptions = {
   ...BACK_ACCESSIBILITY,
-  headerStyle: { backgroundColor: '#271C1B' },
-  headerBackgroundContainerStyle: { backgroundColor: '#271C1B' },
+  headerStyle: { backgroundColor: Colors.INK },
+  headerBackgroundContainerStyle: { backgroundColor: Colors.INK },
   headerShadowVisible: false,
   headerBackImage: STANDARD_BACK_WHITE,
   headerTintColor: 'white',

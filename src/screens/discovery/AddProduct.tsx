@@ -268,7 +268,7 @@ const styles = StyleSheet.create({
   scanIcon: { width: 24, height: 24 },
   hint: { color: MUTED_TEXT, textAlign: 'center', marginVertical: 20, fontSize: 13 },
   submitText: { color: 'white', fontSize: 16 },
-  spinnerText: { color: '#FFF' },
+  spinnerText: { color: Colors.WHITE },
   scanner: {
     position: 'absolute',
     left: 0,

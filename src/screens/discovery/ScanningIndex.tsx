@@ -14,8 +14,9 @@ import { OnboardingStyles } from '@/components/onboarding/OnboardingStyles';
 import { barcodeScanner } from '@/platform/camera';
 
 import { createScanThinner, normaliseBarcode } from './barcode';
+import { Colors, MUTED_TEXT } from '@/constants/Colors';
 
-export const SCAN_BAND_COLOR = '#271C1B';
+export const SCAN_BAND_COLOR = Colors.INK;
 
 type Permission = 'pending' | 'granted' | 'refused';
 
@@ -113,7 +114,7 @@ export function ScanningIndex({ navigation }: AppScreenProps<typeof AppRoutes.SC
               value={typedCode}
               onChange={(text: string) => setTypedCode(text)}
               placeholder={TYPED_CODE_LABEL}
-              placeholderTextColor="#6F6664"
+              placeholderTextColor={MUTED_TEXT}
               wrapperStyle={styles.typedBox}
               inputStyle={styles.typedText}
               custProps={{

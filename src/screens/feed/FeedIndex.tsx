@@ -14,6 +14,7 @@ import { FeedRow } from './FeedRow';
 import { feedEntries, liveStickyPosts, type FeedEntry } from './feedEntries';
 import { StickyPostCard } from './StickyPostCard';
 import { shownData } from './shownData';
+import { Colors } from '@/constants/Colors';
 
 export type FeedTab = 'public' | 'following';
 
@@ -136,7 +137,7 @@ export function FeedIndex({ navigation }: AppScreenProps<typeof AppRoutes.FEED_I
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#F7F6F6' },
+  screen: { flex: 1, backgroundColor: Colors.TAB_BACKGROUND },
   listFrame: { flex: 1 },
   list: { padding: 10 },
   bell: { marginRight: 15, width: 24, height: 24, alignItems: 'center', justifyContent: 'center' },

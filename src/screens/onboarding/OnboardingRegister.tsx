@@ -64,7 +64,7 @@ function Consent({
         required={required}
         value={value}
         onValueChange={onChange}
-        trackColor={{ false: '#ccc', true: Colors.ORANGE }}
+        trackColor={{ false: Colors.GREY_PALE, true: Colors.ORANGE }}
       />
       <View style={styles.consentText}>{children}</View>
     </View>
@@ -206,7 +206,7 @@ export function OnboardingRegister({ route }: OnboardingScreenProps<typeof Onboa
                 accessibilityLabel="Private Profile"
                 value={Boolean(input.private)}
                 onValueChange={change('private')}
-                trackColor={{ false: Colors.ORANGE, true: '#ccc' }}
+                trackColor={{ false: Colors.ORANGE, true: Colors.GREY_PALE }}
                 testID="register-private"
               />
               <AppText bold style={{ color: isPublic ? Colors.ORANGE + '77' : 'black' }}>
@@ -317,8 +317,8 @@ const NEW_PASSWORD_PROPS = {
 
 const styles = StyleSheet.create({
   heading: { alignItems: 'center', marginBottom: 20 },
-  personIcon: { width: 16, height: 16, marginBottom: 8, tintColor: '#271C1B' },
-  title: { color: '#271C1B', textAlign: 'center' },
+  personIcon: { width: 16, height: 16, marginBottom: 8, tintColor: Colors.INK },
+  title: { color: Colors.INK, textAlign: 'center' },
   field: { marginBottom: 10 },
   privacyBox: { flexDirection: 'column', alignItems: 'stretch', marginBottom: 20 },
   privacyRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },

@@ -10,6 +10,7 @@ import { AppText } from '@/components/AppText';
 
 import { flavorInfo } from './FlavorMap';
 import { flavorPercentages, orderByFlavorMap, type FlavorCount } from './flavorCounts';
+import { Colors } from '@/constants/Colors';
 
 export const PALATE_INFO_TEXT =
   "The personal palate is calculated by looking at the flavors prominent in the whiskeys you enjoy and combining them together. Using this approach we can help you to figure out what flavors you most enjoy even if you're not sure what they might be! For more information on our Tastedial and codification process, please visit our website ";
@@ -198,10 +199,10 @@ const styles = StyleSheet.create({
   },
   tag: { borderRadius: 8, paddingHorizontal: 8, paddingVertical: 3, marginBottom: 4 },
   white: { color: 'white' },
-  subCategories: { color: '#898A8D', textAlign: 'center' },
+  subCategories: { color: Colors.LABEL_GREY, textAlign: 'center' },
   legend: { backgroundColor: 'white', borderRadius: 20, padding: 10, marginTop: 15 },
   legendRow: { flexDirection: 'row', alignItems: 'center', paddingVertical: 10 },
-  legendLine: { borderBottomWidth: 1, borderBottomColor: '#E0E0E0' },
+  legendLine: { borderBottomWidth: 1, borderBottomColor: Colors.RULE_GREY },
   dot: { width: 14, height: 14, borderRadius: 7, marginRight: 10 },
   legendName: { flex: 1 },
 });

@@ -11,6 +11,7 @@ import { CURRENCIES } from '@/constants/currencies';
 import { initialCollectionRecord, type CollectionFormRecord } from './collectionForm';
 import { FormSaveButton, generateProductInput, ProductFormScroll } from './ProductStyles';
 import { ToggleChoice } from './ToggleChoice';
+import { Colors } from '@/constants/Colors';
 
 export interface ProductAddToCollectionProps {
   show: boolean;
@@ -31,7 +32,7 @@ const CURRENCY_CHOICES: SelectionItem[] = Object.entries(CURRENCIES).map(([code,
 }));
 
 // Dark enough on the field's ground to pass AA contrast.
-const PLACEHOLDER_GREY = '#767676';
+const PLACEHOLDER_GREY = Colors.GREY_AA;
 
 const SIZE_CHOICES = [
   { label: 'Sample', value: CollectionItemSize.Sample },

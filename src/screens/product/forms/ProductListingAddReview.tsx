@@ -133,7 +133,7 @@ export function ProductListingAddReview({
                 type={InputType.AUTOCOMPLETE}
                 testID="review-color"
                 placeholder="Color"
-                placeholderTextColor="#999"
+                placeholderTextColor={Colors.PLACEHOLDER_GREY}
                 value={record.color}
                 selectionItems={COLOR_ITEMS}
                 onChange={(value: string | undefined) => set('color')(value)}
@@ -142,7 +142,7 @@ export function ProductListingAddReview({
                 type={InputType.TEXT}
                 testID="review-nose"
                 placeholder="Nose (comma separated)"
-                placeholderTextColor="#999"
+                placeholderTextColor={Colors.PLACEHOLDER_GREY}
                 value={record.nose}
                 onChange={set('nose')}
                 custProps={{ maxLength: MAX_TEXT_LENGTH }}
@@ -177,7 +177,7 @@ export function ProductListingAddReview({
                   type={InputType.AUTOCOMPLETE}
                   testID="review-palate"
                   placeholder="Palate"
-                  placeholderTextColor="#999"
+                  placeholderTextColor={Colors.PLACEHOLDER_GREY}
                   selectionItems={palateOffers(flavors).map((item) => ({ label: item, value: item }))}
                   onChange={(value: string | undefined) => {
                     if (value) set('flavors')(addFlavor(flavors, value));
@@ -209,7 +209,7 @@ export function ProductListingAddReview({
               testID="review-notes"
               multiline
               placeholder="My tasting notes..."
-              placeholderTextColor="#999"
+              placeholderTextColor={Colors.PLACEHOLDER_GREY}
               value={record.notes}
               onChange={set('notes')}
               custProps={{ maxLength: MAX_NOTES_LENGTH }}

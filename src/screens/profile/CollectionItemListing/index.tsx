@@ -19,6 +19,7 @@ import {
 import { leaveListing, ListingFrame, ListingLoading } from '../ListingFrame';
 import { useListingEdit } from '../useListingEdit';
 import { acquiredForServer, itemPriceText, localDate } from './itemRules';
+import { Colors } from '@/constants/Colors';
 
 const logFailure = failureLogger('[CollectionItemListing] ');
 
@@ -82,7 +83,7 @@ export function CollectionItemListing({ route, navigation }: AppScreenProps<'Col
     <ListingFrame
       testID="collection-item"
       tag={`in your ${collectionType}`}
-      tagColor="#CE9B7C"
+      tagColor={Colors.ORANGE}
       name={product.name}
       nameTestID="collection-item-name"
       onBack={goBack}
@@ -155,7 +156,7 @@ export function CollectionItemListing({ route, navigation }: AppScreenProps<'Col
 const styles = StyleSheet.create({
   photoTouch: { alignSelf: 'center', marginTop: 15 },
   photo: { height: 200 },
-  details: { backgroundColor: '#F9ECE5', marginTop: 15, padding: 14 },
+  details: { backgroundColor: Colors.BOTTLE_CARD, marginTop: 15, padding: 14 },
   detailLines: { flexDirection: 'row', flexWrap: 'wrap', marginTop: 6 },
   notes: { marginTop: 15, padding: 14 },
   notesText: { marginTop: 6 },

@@ -171,13 +171,13 @@ const styles = StyleSheet.create({
   divided: {
     borderLeftWidth: StyleSheet.hairlineWidth,
     borderRightWidth: StyleSheet.hairlineWidth,
-    borderColor: '#CDCDCD',
+    borderColor: Colors.OUTLINE_GREY,
   },
   columnIcon: { height: 28, flexDirection: 'row', alignItems: 'center' },
   star: { width: 18, height: 18, marginRight: 4, resizeMode: 'contain' },
   photo: { height: 200, alignSelf: 'center', marginTop: 15 },
   quote: { textAlign: 'center', marginTop: 15 },
-  tasting: { backgroundColor: '#96715B', marginTop: 15, padding: 14 },
+  tasting: { backgroundColor: Colors.DETAILS_BROWN, marginTop: 15, padding: 14 },
   white: { color: 'white' },
   line: { flexDirection: 'row', marginTop: 6 },
   buyAgain: {

@@ -4,8 +4,9 @@ import { isMember, BadgeId, BadgeType } from '@/api/enums';
 
 import { BadgeIdToGreyImage, BadgeIdToImage, BadgeTypeToBackgroundImage } from './badgeImages';
 import type { Badge } from './badgeRules';
+import { Colors } from '@/constants/Colors';
 
-const NOT_EARNED = '#E4E4E4';
+const NOT_EARNED = Colors.BADGE_NOT_EARNED;
 
 /**
  * A badge's circle: the kind's ground with the badge's picture when earned; otherwise a grey circle

@@ -6,6 +6,7 @@ import { AppInput, InputType } from '@/components/AppInput';
 import { AppText } from '@/components/AppText';
 
 import { hasFilterFields, sortOptions, type ProfileTab, type TabSettings } from './profileRules';
+import { Colors } from '@/constants/Colors';
 
 export interface ProfileListBarProps {
   tab: ProfileTab;
@@ -56,7 +57,7 @@ export function ProfileListBar({
         accessibilityState={{ selected: filtered }}
         testID="profile-filter"
         onPress={onFilter}
-        style={[styles.filter, { borderColor: filtered ? '#CE9B7C' : '#CDCDCD' }]}
+        style={[styles.filter, { borderColor: filtered ? Colors.ORANGE : Colors.OUTLINE_GREY }]}
       >
         <Image source={filtered ? Images.filterActive : Images.filter} style={styles.filterIcon} />
         <AppText semiBold fontSize={13}>

@@ -8,12 +8,7 @@ import { settings } from '@/platform/settings';
 import { AppRoutes, type AppScreenProps } from '@/app/navigation/routes';
 import { useAuth } from '@/app/session/AuthContext';
 import { type PictureUpload, usePictureUpload } from '@/app/upload/usePictureUpload';
-import {
-  formatGqlError,
-  hookStateChangeInjector,
-  showConfirmation,
-  useSingleFlight,
-} from '@/app/utils';
+import { formatGqlError, hookStateChangeInjector, showConfirmation, useSingleFlight } from '@/app/utils';
 import { Images } from '@/assets/images';
 import { AppCard } from '@/components/AppCard';
 import { AppInput, EMAIL_FIELD_PROPS, InputType, type SelectionItem } from '@/components/AppInput';
@@ -152,7 +147,7 @@ export function ProfileSettings({ navigation }: AppScreenProps<'ProfileSettings'
         value={values[field] ?? ''}
         onChange={set(field)}
         placeholder={placeholder}
-        placeholderTextColor="#999"
+        placeholderTextColor={Colors.PLACEHOLDER_GREY}
         custProps={{ accessibilityLabel: caption, ...fieldProps }}
       />
     </AppCard>
@@ -233,7 +228,7 @@ export function ProfileSettings({ navigation }: AppScreenProps<'ProfileSettings'
             testID="settings-private"
             value={isPrivate}
             onValueChange={(on) => set('private')(on)}
-            trackColor={{ false: Colors.ORANGE, true: '#ccc' }}
+            trackColor={{ false: Colors.ORANGE, true: Colors.GREY_PALE }}
           />
           <AppText semiBold fontSize={14} style={{ color: isPrivate ? 'black' : FADED }}>
             Private Profile
@@ -332,7 +327,7 @@ const styles = StyleSheet.create({
     marginTop: 10,
   },
   redText: { color: Colors.RED },
-  spinnerText: { color: '#FFF' },
+  spinnerText: { color: Colors.WHITE },
 });
 
 export default ProfileSettings;
