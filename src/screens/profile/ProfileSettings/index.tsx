@@ -1,30 +1,25 @@
-import { useCallback, useLayoutEffect, useState } from 'react';
-import { Image, Pressable, StyleSheet, type TextInputProps, View } from 'react-native';
+import { useState } from 'react';
+import { Image, StyleSheet, type TextInputProps, View } from 'react-native';
 import Spinner from 'react-native-loading-spinner-overlay';
 
-import { failureLogger } from '@/api/errors';
-import { useModifyUserMutation, useRemoveAccountMutation, type ModifyUserInput } from '@/api/operations';
-import { settings } from '@/platform/settings';
+import type { ModifyUserInput } from '@/api/operations';
 import { AppRoutes, type AppScreenProps } from '@/app/navigation/routes';
 import { useAuth } from '@/app/session/AuthContext';
 import { type PictureUpload, usePictureUpload } from '@/app/upload/usePictureUpload';
-import { formatGqlError, hookStateChangeInjector, showConfirmation, useSingleFlight } from '@/app/utils';
+import { hookStateChangeInjector } from '@/app/utils';
 import { Images } from '@/assets/images';
 import { AppCard } from '@/components/AppCard';
-import { AppInput, EMAIL_FIELD_PROPS, InputType, type SelectionItem } from '@/components/AppInput';
+import { EMAIL_FIELD_PROPS, type SelectionItem } from '@/components/AppInput';
 import { AppSwitch } from '@/components/AppSwitch';
 import { AppText } from '@/components/AppText';
 import { SafeView } from '@/components/SafeView';
 import { Colors, MUTED_TEXT } from '@/constants/Colors';
-import { showAlert } from '@/platform/alert';
-import { mailComposer } from '@/platform/mailComposer';
 
+import { OutlinedButton, RedButton, SelectCard, TextCard } from './SettingsCards';
+import { useSettingsActions } from './settingsActions';
 import { COUNTRY_OPTIONS, CURRENCY_OPTIONS, settingsValues, SOCIAL_LINK_FIELDS } from './settingsRules';
 
 const FADED = 'rgba(172, 146, 130, 0.44)';
-const HIT_SLOP = { top: 12, bottom: 12, left: 12, right: 12 };
-
-const logFailure = failureLogger('[ProfileSettings] ');
 
 /** A square picture; on iOS the photo library must be granted first. */
 const PICTURE: PictureUpload = {
@@ -53,54 +48,12 @@ type TextField = Exclude<keyof ModifyUserInput, 'private' | 'currency'>;
 
 /** The signed-in user's account: picture, names, country, currency, visibility and links; sign-out and removal. */
 export function ProfileSettings({ navigation }: AppScreenProps<'ProfileSettings'>) {
-  const { currentUser, refreshCurrentUser, signOut } = useAuth();
+  const { currentUser } = useAuth();
   const [values, setValues] = useState<ModifyUserInput>(() => settingsValues(currentUser));
   const [preview, setPreview] = useState<string | undefined>(undefined);
   const { uploading, pick: pickPicture } = usePictureUpload(PICTURE);
   const set = hookStateChangeInjector(values, setValues);
-  const [modifyUser] = useModifyUserMutation();
-  const [removeAccount] = useRemoveAccountMutation();
-  const { busy, guard: guardSave } = useSingleFlight();
-  const removing = useSingleFlight();
-
-  const save = useCallback(
-    () =>
-      guardSave(async () => {
-        if (!currentUser) return;
-        // Blanks around an e-mail address are never part of it (a pasted or autofilled address carries them).
-        const modifyUserInput = { ...values, email: values.email?.trim() };
-        try {
-          await modifyUser({ variables: { modifyUserInput, userId: currentUser.id } });
-        } catch (error) {
-          logFailure('saving')(error);
-          showAlert(`Failed to save.  Please try again.  ${formatGqlError(error) ?? ''}`);
-          return;
-        }
-        showAlert('Successfully saved');
-        refreshCurrentUser();
-      })(),
-    // The header's button saves what the fields hold when it is pressed.
-    [guardSave, modifyUser, currentUser, refreshCurrentUser, values],
-  );
-
-  useLayoutEffect(() => {
-    navigation.setOptions({
-      headerRight: () => (
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Save"
-          accessibilityState={{ busy }}
-          hitSlop={HIT_SLOP}
-          onPress={() => void save()}
-          style={[styles.headerButton, busy && styles.busy]}
-        >
-          <AppText semiBold fontSize={15} style={styles.orange}>
-            Save
-          </AppText>
-        </Pressable>
-      ),
-    });
-  }, [navigation, save, busy]);
+  const { save, contactUs, removeTheAccount, signOut } = useSettingsActions(navigation, values);
 
   const pickImage = async () => {
     const picture = await pickPicture();
@@ -110,64 +63,30 @@ export function ProfileSettings({ navigation }: AppScreenProps<'ProfileSettings'
     setPreview(picture.localUri);
   };
 
-  const contactUs = () => {
-    mailComposer.composeTo(settings.contactEmail).catch(logFailure('opening the mail composer'));
-  };
-
-  const removeTheAccount = () =>
-    showConfirmation(
-      'Are you sure?  This is not reversible',
-      removing.guard(async () => {
-        try {
-          await removeAccount();
-        } catch (error) {
-          logFailure('removing the account')(error);
-          showAlert(`Failed to Remove account.  Please try again.  ${formatGqlError(error) ?? ''}`);
-          return;
-        }
-        await signOut();
-      }),
-    );
-
   const textCard = (
     caption: string,
     field: TextField,
-    captionColor: string = Colors.ORANGE,
-    placeholder?: string,
-    fieldProps: Partial<TextInputProps> = { autoCapitalize: 'none' },
+    options: Pick<Parameters<typeof TextCard>[0], 'captionColor' | 'placeholder' | 'fieldProps'>,
   ) => (
-    <AppCard key={field} style={styles.card}>
-      <AppText semiBold fontSize={13} style={{ color: captionColor }}>
-        {caption}
-      </AppText>
-      <AppInput
-        type={InputType.TEXT}
-        hideWrapper
-        testID={`settings-${field}`}
-        value={values[field] ?? ''}
-        onChange={set(field)}
-        placeholder={placeholder}
-        placeholderTextColor={Colors.PLACEHOLDER_GREY}
-        custProps={{ accessibilityLabel: caption, ...fieldProps }}
-      />
-    </AppCard>
+    <TextCard
+      key={field}
+      caption={caption}
+      field={field}
+      value={values[field] ?? ''}
+      onChange={set(field)}
+      {...options}
+    />
   );
 
   const selectCard = (caption: string, field: 'location' | 'currency', items: SelectionItem[]) => (
-    <AppCard key={field} style={styles.card}>
-      <AppText semiBold fontSize={13} style={styles.orange}>
-        {caption}
-      </AppText>
-      <AppInput
-        type={InputType.SELECT}
-        hideWrapper
-        testID={`settings-${field}`}
-        value={values[field] ?? ''}
-        onChange={(value: string) => set(field)((value || null) as never)}
-        selectionItems={items}
-        selectPlaceholder={{ label: caption, value: '' }}
-      />
-    </AppCard>
+    <SelectCard
+      key={field}
+      caption={caption}
+      field={field}
+      value={values[field] ?? ''}
+      onChange={(value: string) => set(field)((value || null) as never)}
+      items={items}
+    />
   );
 
   const isPrivate = values.private === true;
@@ -209,10 +128,10 @@ export function ProfileSettings({ navigation }: AppScreenProps<'ProfileSettings'
           onPress={() => navigation.navigate(AppRoutes.PROFILE_CHANGE_PASSWORD)}
         />
       </AppCard>
-      {textCard('Email', 'email', undefined, undefined, EMAIL_FIELD_PROPS)}
-      {textCard('Username', 'username', undefined, undefined, USERNAME_FIELD_PROPS)}
-      {textCard('First Name', 'firstName', undefined, undefined, { autoComplete: 'given-name' })}
-      {textCard('Last Name', 'lastName', undefined, undefined, { autoComplete: 'family-name' })}
+      {textCard('Email', 'email', { fieldProps: EMAIL_FIELD_PROPS })}
+      {textCard('Username', 'username', { fieldProps: USERNAME_FIELD_PROPS })}
+      {textCard('First Name', 'firstName', { fieldProps: { autoComplete: 'given-name' } })}
+      {textCard('Last Name', 'lastName', { fieldProps: { autoComplete: 'family-name' } })}
       {selectCard('Country', 'location', COUNTRY_OPTIONS)}
       {selectCard('Preferred Currency', 'currency', CURRENCY_OPTIONS)}
       <AppCard style={styles.card}>
@@ -243,12 +162,16 @@ export function ProfileSettings({ navigation }: AppScreenProps<'ProfileSettings'
         Enter the links to your social media profiles that you want shared on Keldra.
       </AppText>
       {SOCIAL_LINK_FIELDS.map(({ caption, color, field }, index) =>
-        textCard(caption, field, color, 'http://...', {
-          ...LINK_FIELD_PROPS,
-          // Enter in the last field saves, as the header's button does.
-          ...(index === SOCIAL_LINK_FIELDS.length - 1
-            ? { returnKeyType: 'done', onSubmitEditing: () => void save() }
-            : {}),
+        textCard(caption, field, {
+          captionColor: color,
+          placeholder: 'http://...',
+          fieldProps: {
+            ...LINK_FIELD_PROPS,
+            // Enter in the last field saves, as the header's button does.
+            ...(index === SOCIAL_LINK_FIELDS.length - 1
+              ? { returnKeyType: 'done', onSubmitEditing: () => void save() }
+              : {}),
+          },
         }),
       )}
 
@@ -266,41 +189,8 @@ export function ProfileSettings({ navigation }: AppScreenProps<'ProfileSettings'
   );
 }
 
-function OutlinedButton({ label, onPress }: { label: string; onPress: () => void }) {
-  return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      onPress={onPress}
-      style={styles.outlined}
-    >
-      <AppText semiBold fontSize={13} style={styles.orange}>
-        {label}
-      </AppText>
-    </Pressable>
-  );
-}
-
-function RedButton({ label, onPress }: { label: string; onPress: () => void }) {
-  return (
-    <Pressable accessibilityRole="button" accessibilityLabel={label} onPress={onPress} style={styles.red}>
-      <AppText semiBold fontSize={15} style={styles.redText}>
-        {label}
-      </AppText>
-    </Pressable>
-  );
-}
-
 const styles = StyleSheet.create({
-  headerButton: {
-    minWidth: 44,
-    minHeight: 44,
-    alignItems: 'center',
-    justifyContent: 'center',
-    marginRight: 10,
-  },
   orange: { color: Colors.ORANGE },
-  busy: { opacity: 0.5 },
   caption: { marginTop: 10, marginBottom: 6 },
   explain: { marginBottom: 6, color: MUTED_TEXT },
   card: { marginBottom: 10, paddingHorizontal: 14 },
@@ -308,25 +198,6 @@ const styles = StyleSheet.create({
   grow: { flex: 1 },
   avatar: { width: 40, height: 40, borderRadius: 20 },
   visibility: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginTop: 8 },
-  outlined: {
-    minHeight: 44,
-    paddingHorizontal: 12,
-    borderRadius: 12,
-    borderWidth: 1,
-    borderColor: Colors.ORANGE,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  red: {
-    minHeight: 48,
-    borderRadius: 12,
-    borderWidth: 1,
-    borderColor: Colors.RED,
-    alignItems: 'center',
-    justifyContent: 'center',
-    marginTop: 10,
-  },
-  redText: { color: Colors.RED },
   spinnerText: { color: Colors.WHITE },
 });
 
