@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
+import { Colors } from '@/constants/Colors';
 
 import type { FieldIconProps } from './fieldIcons';
-import { Colors } from '@/constants/Colors';
 
 export type { FieldIconProps } from './fieldIcons';
 

@@ -10,9 +10,9 @@ import {
   SearchNavigator,
 } from '@/app/navigation/stacks';
 import { Images } from '@/assets/images';
+import { Colors } from '@/constants/Colors';
 
 import { useNarrowTabBar } from './narrowTabBar';
-import { Colors } from '@/constants/Colors';
 
 const Tab = createBottomTabNavigator<AppTabParamList>();
 

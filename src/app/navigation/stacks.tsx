@@ -26,12 +26,12 @@ import {
 } from '@/app/navigation/routes';
 import { FeedIndex, FeedItemCheers, Notifications } from '@/screens/feed';
 import { OnboardingWalkthrough } from '@/screens/onboarding';
+import { Colors } from '@/constants/Colors';
 
 import { areaLayout } from './areaLayout';
 import { FaultyScreen, TEST_ROUTES_ENABLED } from './devRoutes';
 import { loadDiscovery as discovery, loadProduct as product, loadProfile as profile } from './areas';
 import { lazyScreen } from './lazyScreen';
-import { Colors } from '@/constants/Colors';
 
 // The Home tab and the signed-out area are in the first script; every other area loads with the
 // first of its screens to open (the scanner's decoder with the discovery area, the palate chart with

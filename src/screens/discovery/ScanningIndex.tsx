@@ -12,9 +12,9 @@ import { AppInput, InputType } from '@/components/AppInput';
 import { AppText } from '@/components/AppText';
 import { OnboardingStyles } from '@/components/onboarding/OnboardingStyles';
 import { barcodeScanner } from '@/platform/camera';
+import { Colors, MUTED_TEXT } from '@/constants/Colors';
 
 import { createScanThinner, normaliseBarcode } from './barcode';
-import { Colors, MUTED_TEXT } from '@/constants/Colors';
 
 export const SCAN_BAND_COLOR = Colors.INK;
 

@@ -9,12 +9,12 @@ import { useAuth } from '@/app/session/AuthContext';
 import { failureLogger } from '@/api/errors';
 import { Images } from '@/assets/images';
 import { generateTabs, wrapTabs } from '@/components/Tabs';
+import { Colors } from '@/constants/Colors';
 
 import { FeedRow } from './FeedRow';
 import { feedEntries, liveStickyPosts, type FeedEntry } from './feedEntries';
 import { StickyPostCard } from './StickyPostCard';
 import { shownData } from './shownData';
-import { Colors } from '@/constants/Colors';
 
 export type FeedTab = 'public' | 'following';
 

@@ -15,6 +15,7 @@ import { OnboardingWrapper } from '@/components/onboarding/OnboardingWrapper';
 import { showAlert } from '@/platform/alert';
 import { facebook } from '@/platform/facebook';
 import { socialSignIn } from '@/platform/socialSignIn';
+import { Colors } from '@/constants/Colors';
 
 import { OnboardingButton } from './OnboardingButton';
 import {
@@ -25,7 +26,6 @@ import {
   signInWithGoogle,
 } from './socialAnswer';
 import { useEmailSignIn } from './useEmailSignIn';
-import { Colors } from '@/constants/Colors';
 
 export const GOOGLE_SIGN_IN_OPTIONS = {
   scopes: ['email', 'profile'],

@@ -14,10 +14,10 @@ import { useAuth } from '@/app/session/AuthContext';
 import { Images } from '@/assets/images';
 import { AppText } from '@/components/AppText';
 import { OnboardingWrapper } from '@/components/onboarding/OnboardingWrapper';
+import { Colors } from '@/constants/Colors';
 
 import { OnboardingButton } from './OnboardingButton';
 import { replaceIfKnown } from './onboardingNavigation';
-import { Colors } from '@/constants/Colors';
 
 export interface WalkthroughStep {
   picture: ImageSourcePropType;

@@ -7,10 +7,10 @@ import Svg, { G, Path, Rect } from 'react-native-svg';
 import { settings } from '@/platform/settings';
 import { Images } from '@/assets/images';
 import { AppText } from '@/components/AppText';
+import { Colors } from '@/constants/Colors';
 
 import { flavorInfo } from './FlavorMap';
 import { flavorPercentages, orderByFlavorMap, type FlavorCount } from './flavorCounts';
-import { Colors } from '@/constants/Colors';
 
 export const PALATE_INFO_TEXT =
   "The personal palate is calculated by looking at the flavors prominent in the whiskeys you enjoy and combining them together. Using this approach we can help you to figure out what flavors you most enjoy even if you're not sure what they might be! For more information on our Tastedial and codification process, please visit our website ";

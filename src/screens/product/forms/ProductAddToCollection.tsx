@@ -7,11 +7,11 @@ import { AppInput, InputType, type SelectionItem } from '@/components/AppInput';
 import { AppText } from '@/components/AppText';
 import { ProductModal } from '@/components/ProductModal';
 import { CURRENCIES } from '@/constants/currencies';
+import { Colors } from '@/constants/Colors';
 
 import { initialCollectionRecord, type CollectionFormRecord } from './collectionForm';
 import { FormSaveButton, generateProductInput, ProductFormScroll } from './ProductStyles';
 import { ToggleChoice } from './ToggleChoice';
-import { Colors } from '@/constants/Colors';
 
 export interface ProductAddToCollectionProps {
   show: boolean;

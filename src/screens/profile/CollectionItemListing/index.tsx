@@ -15,11 +15,11 @@ import {
   ProductAddToCollection,
   renderDetailsItem,
 } from '@/screens/product';
+import { Colors } from '@/constants/Colors';
 
 import { leaveListing, ListingFrame, ListingLoading } from '../ListingFrame';
 import { useListingEdit } from '../useListingEdit';
 import { acquiredForServer, itemPriceText, localDate } from './itemRules';
-import { Colors } from '@/constants/Colors';
 
 const logFailure = failureLogger('[CollectionItemListing] ');
 

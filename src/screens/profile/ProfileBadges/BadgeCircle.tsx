@@ -1,10 +1,10 @@
 import { Image, StyleSheet, View } from 'react-native';
 
 import { isMember, BadgeId, BadgeType } from '@/api/enums';
+import { Colors } from '@/constants/Colors';
 
 import { BadgeIdToGreyImage, BadgeIdToImage, BadgeTypeToBackgroundImage } from './badgeImages';
 import type { Badge } from './badgeRules';
-import { Colors } from '@/constants/Colors';
 
 const NOT_EARNED = Colors.BADGE_NOT_EARNED;
 

@@ -3,10 +3,10 @@ import { Image, Pressable, StyleSheet, useWindowDimensions, View } from 'react-n
 import { Images } from '@/assets/images';
 import { AppText } from '@/components/AppText';
 import { ModalWrapper } from '@/components/ModalWrapper';
+import { Colors } from '@/constants/Colors';
 
 import { BadgeCircle } from './BadgeCircle';
 import { badgeDescription, badgeTitle, isEarned, type Badge, type UserBadge } from './badgeRules';
-import { Colors } from '@/constants/Colors';
 
 export interface BadgeModalProps {
   badge: Badge;

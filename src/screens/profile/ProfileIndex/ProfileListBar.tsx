@@ -4,9 +4,9 @@ import { CollectionOrderByField, OrderByDirection } from '@/api/enums';
 import { Images } from '@/assets/images';
 import { AppInput, InputType } from '@/components/AppInput';
 import { AppText } from '@/components/AppText';
+import { Colors } from '@/constants/Colors';
 
 import { hasFilterFields, sortOptions, type ProfileTab, type TabSettings } from './profileRules';
-import { Colors } from '@/constants/Colors';
 
 export interface ProfileListBarProps {
   tab: ProfileTab;
