@@ -1,3 +1,4 @@
+import { resetConnectivity } from '@/platform/testing/connectivity';
 import { resetMemoryStores } from '@/platform/testing/memoryStores';
 
 /**
@@ -14,6 +15,7 @@ beforeEach(() => {
   consoleErrors = [];
   unmatchedRequests = [];
   resetMemoryStores();
+  resetConnectivity();
   jest.spyOn(console, 'error').mockImplementation((...args: unknown[]) => {
     consoleErrors.push(args);
   });

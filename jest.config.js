@@ -1,4 +1,9 @@
 /** App tests: jest-expo on the React Native environment; the server and browser suites run apart. */
+
+// One time zone on every machine, west of UTC, where a local day spans two UTC days: dates that
+// would slip a day show it here. Workers take it from the environment as they start.
+process.env.TZ = 'America/Chicago';
+
 module.exports = {
   preset: 'jest-expo',
   roots: ['<rootDir>/src'],

@@ -17,6 +17,10 @@ jest.mock(
   '@/platform/keyValueStore',
   () => jest.requireActual('@/platform/testing/memoryStores').keyValueStoreModule,
 );
+jest.mock(
+  '@/platform/cacheStore',
+  () => jest.requireActual('@/platform/testing/memoryStores').cacheStoreModule,
+);
 jest.mock('@/platform/fonts', () => jest.requireActual('@/platform/testing/fonts'));
 jest.mock('@/platform/device', () => jest.requireActual('@/platform/testing/device'));
 jest.mock('@/platform/tracking', () => jest.requireActual('@/platform/testing/tracking'));

@@ -269,7 +269,7 @@ describe('dead ends and busy buttons', () => {
     await session.context.close();
   });
 
-  test('a failed review save says so and keeps the typed notes', async () => {
+  test('a review that cannot reach the server is kept with its typed notes and shown as waiting', async () => {
     const session = await openApp(browser, '/product/3', { signInAs: reviewer });
     const { page } = session;
     await byTestId(page, 'product-name').waitFor({ timeout: 30_000 });
@@ -285,11 +285,15 @@ describe('dead ends and busy buttons', () => {
     await byTestId(page, 'review-save').click();
     await eventually(async () =>
       assert.ok(
-        session.dialogs.includes(`Failed to share your rating.  ${NETWORK_TEXT}`),
-        `alert shown (had ${JSON.stringify(session.dialogs)})`,
+        session.dialogs.includes(
+          "Saved on this device\n\nThere's no connection. Your change will be sent when you're back online.",
+        ),
+        `notice shown (had ${JSON.stringify(session.dialogs)})`,
       ),
     );
-    assert.equal(await byTestId(page, 'review-notes').inputValue(), notes);
+    const pending = byTestId(page, 'product-pending-change');
+    await pending.waitFor();
+    assert.match(await pending.innerText(), new RegExp(`"${notes}"\nWaiting to be sent$`));
     await screenshot(page, 'failures-review-kept');
     assertNoErrors(session);
     await session.context.close();

@@ -54,7 +54,22 @@ fragment Entry on CollectionItem {
 const shelfOf = (token: string) =>
   gql<{ inventory: ShelfEntry[]; wishlist: ShelfEntry[]; reviews: Review[] }>(SHELF, {}, token);
 
-/** What an import must reproduce, in an order that does not depend on dates added. */
+/** The calendar day of an instant where the browser is (the machine's zone, as this process's). */
+const localDay = (value: string | null) => {
+  if (!value) return value;
+  const d = new Date(value);
+  return [d.getFullYear(), d.getMonth() + 1, d.getDate()].map((n) => String(n).padStart(2, '0')).join('-');
+};
+/** The cents a stored price means: below 400 whole units of its currency, from 400 on cents. */
+const priceCents = (stored: number | null) =>
+  stored == null ? null : stored < 400 ? Math.round(stored * 100) : stored;
+/** The amount of a stored price as the screens and the file write it. */
+const amountText = (stored: number | null) => (stored == null ? '' : (priceCents(stored)! / 100).toFixed(2));
+
+/**
+ * What an import must reproduce, in an order that does not depend on dates added: the purchase day
+ * and the amount a price reads as (not the stored figures, which may be written another way).
+ */
 function comparable(shelf: Awaited<ReturnType<typeof shelfOf>>) {
   const items = [...shelf.inventory, ...shelf.wishlist].map((item) =>
     JSON.stringify([
@@ -62,8 +77,8 @@ function comparable(shelf: Awaited<ReturnType<typeof shelfOf>>) {
       item.type,
       item.size,
       item.status,
-      item.acquired,
-      item.priceCents,
+      localDay(item.acquired),
+      priceCents(item.priceCents),
       item.currency,
       item.source,
       item.notes,
@@ -154,7 +169,7 @@ test("the demo user's stats screen shows the shelf's counts, and its export down
     byRecord('collection')
       .map((row) => row.price)
       .sort(),
-    shelf.inventory.map((item) => (item.priceCents == null ? '' : String(item.priceCents))).sort(),
+    shelf.inventory.map((item) => amountText(item.priceCents)).sort(),
   );
   assertNoErrors(session);
   await session.context.close();

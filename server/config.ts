@@ -72,6 +72,12 @@ export interface ServerConfig {
   shutdownGraceMs: number;
   /** One JSON line per request (production), or a short readable line (development). */
   logFormat: 'json' | 'text' | 'off';
+  /**
+   * More collection adds, wishlist adds and reviews than `activityBurstSize` by one user within
+   * `activityBurstMinutes` are a burst, announced by one feed post and one notification per follower.
+   */
+  activityBurstSize: number;
+  activityBurstMinutes: number;
 }
 
 /** A token bucket: `burst` requests at once, refilled at `perSecond`. */
@@ -208,5 +214,7 @@ export function loadConfig(env: Record<string, string | undefined> = process.env
     outboxLimit: int(env.OUTBOX_LIMIT, 100),
     shutdownGraceMs: int(env.SHUTDOWN_GRACE_MS, 10_000),
     logFormat: logFormat(env.LOG_FORMAT, production),
+    activityBurstSize: int(env.ACTIVITY_BURST_SIZE, 3),
+    activityBurstMinutes: int(env.ACTIVITY_BURST_MINUTES, 10),
   };
 }

@@ -130,13 +130,16 @@ export function queryLimitsRule(
     const measure = (set: SelectionSetNode, type: GraphQLCompositeType): Measure => {
       let cost = 0;
       let depth = 1;
+      let typenameFree = true;
       for (const sel of set.selections) {
         steps += 1;
         if (steps > MAX_LIMIT_STEPS) return { cost: Infinity, depth };
         if (sel.kind === Kind.FIELD) {
-          // Meta fields (`__typename`) answer no records, but each one still costs a field.
+          // Meta fields answer no records, but each one costs a field; except one `__typename` of
+          // a selection, which caching clients add to every selection they send.
           if (sel.name.value.startsWith('__')) {
-            cost += 1;
+            if (sel.name.value === '__typename' && !sel.alias && typenameFree) typenameFree = false;
+            else cost += 1;
             continue;
           }
           const field =

@@ -1,7 +1,28 @@
+import type { ServerConfig } from '../config';
 import type { Db } from '../db';
 import { productById } from '../store/catalogue';
 import { recentAdders } from '../store/collection';
-import { insertNotification, insertPost, recentProductPost, upsertUserBadge } from '../store/social';
+import {
+  ACTIVITY_POST_TYPES,
+  activityPostIds,
+  activitySince,
+  badgeAnnouncedSince,
+  burstOf,
+  deleteActivityNotifications,
+  deletePosts,
+  dropBurst,
+  rewriteActivityNotifications,
+  saveBurst,
+  type ActivityCounts,
+} from '../store/activity';
+import {
+  insertNotification,
+  insertPost,
+  markBadgeAnnounced,
+  recentProductPost,
+  upsertUserBadge,
+} from '../store/social';
+import { nowIso } from '../store/util';
 import { followerIds, userById } from '../store/users';
 import {
   addToCounters,
@@ -91,22 +112,43 @@ export function countedWrite<T>(db: Db, userId: string, share: () => Counters, w
   return result;
 }
 
+/** How many adds and reviews by one user, within how long, make a burst that is announced once. */
+export interface BurstRule {
+  /** More adds and reviews than this within the window are a burst. */
+  size: number;
+  windowMs: number;
+}
+
+export const DEFAULT_BURST_RULE: BurstRule = { size: 3, windowMs: 10 * 60 * 1000 };
+
+export const burstRule = (
+  config: Pick<ServerConfig, 'activityBurstSize' | 'activityBurstMinutes'>,
+): BurstRule => ({
+  size: config.activityBurstSize,
+  windowMs: config.activityBurstMinutes * 60 * 1000,
+});
+
+/** The level of a badge at a count: a one-step badge (a first bottle, a first review) has only one. */
+const levelOf = (count: number, levelIncrement: number) =>
+  levelIncrement <= 1 ? Math.min(count, 1) : Math.floor(count / levelIncrement);
+
 /**
  * Brings the user's progress on every badge up to date from their counters and writes a feed post
- * for each badge whose level was just reached.
+ * for each badge whose next level was just reached. Each level is announced once (a level lost and
+ * reached again is not), and within a burst a badge is announced once whatever levels it passes.
  */
-export function refreshBadges(db: Db, userId: string, at?: string): void {
+export function refreshBadges(db: Db, userId: string, at?: string, burstSince?: string): void {
   let counters = countersOf(db, userId);
   if (!counters[READY]) counters = rebuildCounters(db, userId);
   const c = { ...counters, ...socialCounts(db, userId) };
   for (const badge of BADGES) {
     const count = badgeCount(badge, c);
     if (count <= 0) continue;
-    const { id, before } = upsertUserBadge(db, userId, badge.id, count);
-    const levelBefore = Math.floor(before / badge.levelIncrement);
-    if (Math.floor(count / badge.levelIncrement) > levelBefore) {
-      insertPost(db, { type: 'BADGE_ACHIEVED', userId, userBadgeId: id, badgeId: badge.id, createdAt: at });
-    }
+    const { id, announced } = upsertUserBadge(db, userId, badge.id, count);
+    if (levelOf(count, badge.levelIncrement) <= levelOf(announced, badge.levelIncrement)) continue;
+    markBadgeAnnounced(db, id, count);
+    if (burstSince && badgeAnnouncedSince(db, id, burstSince)) continue;
+    insertPost(db, { type: 'BADGE_ACHIEVED', userId, userBadgeId: id, badgeId: badge.id, createdAt: at });
   }
 }
 
@@ -124,26 +166,97 @@ export function userJoined(db: Db, userId: string, at?: string): void {
   insertPost(db, { type: 'USER_JOINED', userId, createdAt: at });
 }
 
+const plural = (n: number, one: string, many: string) => `${n} ${n === 1 ? one : many}`;
+
+/** What a burst's one notification says: every add and review of the burst, by kind. */
+export function burstText(username: string, c: ActivityCounts): string {
+  const added = [
+    c.collection && `${plural(c.collection, 'whiskey', 'whiskeys')} to their collection`,
+    c.wishlist && `${plural(c.wishlist, 'whiskey', 'whiskeys')} to their wishlist`,
+  ].filter(Boolean);
+  const parts = [
+    added.length && `added ${added.join(' and ')}`,
+    c.reviews && `rated ${plural(c.reviews, 'whiskey', 'whiskeys')}`,
+  ].filter(Boolean);
+  return `${username} ${parts.join(' and ')}`;
+}
+
+interface Activity {
+  type: (typeof ACTIVITY_POST_TYPES)[number];
+  title: string;
+  body: string;
+  productId: number;
+  reviewId?: number;
+}
+
+/**
+ * Announces one add or review: a feed post and a notification to each follower. When the user's
+ * adds and reviews within the rule's window outnumber its size, they are a burst: the burst keeps
+ * the first post of the window, drops the others with their notifications, and tells each follower
+ * once, in a notification that counts the burst's adds and reviews as they come. The burst lasts
+ * while adds and reviews keep coming within the window of the previous one.
+ */
+function announce(db: Db, userId: string, a: Activity, rule: BurstRule, at = nowIso()): string | undefined {
+  const now = Date.parse(at);
+  const windowStart = new Date(now - rule.windowMs).toISOString();
+  let burst = burstOf(db, userId);
+  if (burst && burst.lastAt < windowStart) {
+    dropBurst(db, userId);
+    burst = undefined;
+  }
+  const user = userById(db, userId)!;
+  if (burst) {
+    saveBurst(db, { ...burst, lastAt: at });
+    rewriteActivityNotifications(
+      db,
+      userId,
+      burst.startedAt,
+      burstText(user.username, activitySince(db, userId, burst.startedAt)),
+    );
+    return burst.startedAt;
+  }
+  const recent = activitySince(db, userId, windowStart);
+  if (recent.collection + recent.wishlist + recent.reviews <= rule.size) {
+    insertPost(db, { type: a.type, userId, productId: a.productId, reviewId: a.reviewId, createdAt: at });
+    notifyFollowers(db, userId, { ...a, at });
+    return undefined;
+  }
+  // The burst begins: the window's posts become its one post, its notifications one each.
+  const posts = activityPostIds(db, userId, windowStart);
+  const postId =
+    posts[0] ??
+    insertPost(db, { type: a.type, userId, productId: a.productId, reviewId: a.reviewId, createdAt: at });
+  deletePosts(db, posts.slice(1));
+  deleteActivityNotifications(db, userId, windowStart);
+  notifyFollowers(db, userId, { ...a, body: burstText(user.username, recent), at });
+  saveBurst(db, { userId, postId, startedAt: windowStart, lastAt: at });
+  return windowStart;
+}
+
 export function itemAdded(
   db: Db,
   userId: string,
   productId: number,
   type: 'INVENTORY' | 'WISHLIST',
+  rule: BurstRule = DEFAULT_BURST_RULE,
   at?: string,
 ): void {
   const user = userById(db, userId)!;
   const product = productById(db, productId)!;
-  const postType = type === 'INVENTORY' ? 'ADD_COLLECTION' : 'ADD_WISHLIST';
-  insertPost(db, { type: postType, userId, productId, createdAt: at });
-  notifyFollowers(db, userId, {
-    type: postType,
-    title: type === 'INVENTORY' ? 'New in a collection' : 'New on a wishlist',
-    body: `${user.username} added ${product.name} to their ${type === 'INVENTORY' ? 'collection' : 'wishlist'}`,
-    productId,
+  const burstSince = announce(
+    db,
+    userId,
+    {
+      type: type === 'INVENTORY' ? 'ADD_COLLECTION' : 'ADD_WISHLIST',
+      title: type === 'INVENTORY' ? 'New in a collection' : 'New on a wishlist',
+      body: `${user.username} added ${product.name} to their ${type === 'INVENTORY' ? 'collection' : 'wishlist'}`,
+      productId,
+    },
+    rule,
     at,
-  });
+  );
   maybeTrending(db, productId, at);
-  refreshBadges(db, userId, at);
+  refreshBadges(db, userId, at, burstSince);
 }
 
 function maybeTrending(db: Db, productId: number, at?: string): void {
@@ -160,20 +273,25 @@ export function reviewAdded(
   productId: number,
   reviewId: number,
   rating: number,
+  rule: BurstRule = DEFAULT_BURST_RULE,
   at?: string,
 ): void {
   const user = userById(db, userId)!;
   const product = productById(db, productId)!;
-  insertPost(db, { type: 'PRODUCT_REVIEW', userId, productId, reviewId, createdAt: at });
-  notifyFollowers(db, userId, {
-    type: 'PRODUCT_REVIEW',
-    title: 'New review',
-    body: `${user.username} rated ${product.name} ${rating}/100`,
-    productId,
-    reviewId,
+  const burstSince = announce(
+    db,
+    userId,
+    {
+      type: 'PRODUCT_REVIEW',
+      title: 'New review',
+      body: `${user.username} rated ${product.name} ${rating}/100`,
+      productId,
+      reviewId,
+    },
+    rule,
     at,
-  });
-  refreshBadges(db, userId, at);
+  );
+  refreshBadges(db, userId, at, burstSince);
 }
 
 export function followed(db: Db, followerId: string, followeeId: string, at?: string): void {

@@ -1,5 +1,5 @@
 import type { Context } from '../context';
-import { bottleEmptied, countedWrite, holdingShare, itemAdded } from '../domain/activity';
+import { bottleEmptied, burstRule, countedWrite, holdingShare, itemAdded } from '../domain/activity';
 import { sumShares } from '../domain/badges';
 import { productById } from '../store/catalogue';
 import {
@@ -90,7 +90,7 @@ function addCollectionItem(
       () => holdingShare(ctx.db, viewer.id, fields.productId),
       () => insertItem(ctx.db, viewer.id, fields),
     );
-    itemAdded(ctx.db, viewer.id, fields.productId, fields.type);
+    itemAdded(ctx.db, viewer.id, fields.productId, fields.type, burstRule(ctx.config));
     return itemById(ctx.db, id)!;
   })();
 }

@@ -123,12 +123,43 @@ export function httpUrl(value: unknown, field: string): string | null {
   return badInput(`${field} must be an http or https address`);
 }
 
+const ISO_DATE_TIME =
+  /^(\d{4})-(\d{2})-(\d{2})(?:[Tt](\d{2}):(\d{2})(?::(\d{2})(\.\d{1,9})?)?([Zz]|[+-]\d{2}:?\d{2})?)?$/;
+
+/**
+ * The instant of an ISO 8601 date ("2024-03-10", read as midnight UTC) or date-time (with seconds
+ * and fractions or not, with an offset or, read as UTC, without), or undefined for anything else:
+ * other forms, and impossible days or times (the 31st of February, 24:00).
+ */
+export function readIsoDate(t: string): number | undefined {
+  const m = ISO_DATE_TIME.exec(t);
+  if (!m) return undefined;
+  const [year, month, day, hour = 0, minute = 0, second = 0] = m
+    .slice(1, 7)
+    .map((v) => (v === undefined ? undefined : Number(v)));
+  const offset = m[8];
+  if (month! < 1 || month! > 12 || day! < 1) return undefined;
+  if (day! > new Date(Date.UTC(year!, month!, 0)).getUTCDate()) return undefined;
+  if (hour > 23 || minute > 59 || second > 59) return undefined;
+  let offsetMinutes = 0;
+  if (offset && offset.toUpperCase() !== 'Z') {
+    const o = /^([+-])(\d{2}):?(\d{2})$/.exec(offset)!;
+    if (Number(o[2]) > 23 || Number(o[3]) > 59) return undefined;
+    offsetMinutes = (o[1] === '-' ? -1 : 1) * (Number(o[2]) * 60 + Number(o[3]));
+  }
+  const fraction = m[7] ? Math.floor(Number(m[7]) * 1000) : 0;
+  const utc = new Date(0);
+  utc.setUTCFullYear(year!, month! - 1, day!);
+  utc.setUTCHours(hour, minute, second, fraction);
+  return utc.getTime() - offsetMinutes * 60_000;
+}
+
 export function isoDate(value: unknown, field: string): string | null {
   const t = text(value, field, 64);
   if (t === null) return null;
-  const ms = Date.parse(t);
-  if (Number.isNaN(ms)) badInput(`${field} must be an ISO 8601 date-time`);
-  return new Date(ms).toISOString();
+  const ms = readIsoDate(t.trim());
+  if (ms === undefined) badInput(`${field} must be an ISO 8601 date-time`);
+  return new Date(ms!).toISOString();
 }
 
 /** One area's root fields. */

@@ -1,5 +1,5 @@
 import type { Context } from '../context';
-import { countedWrite, ratedShareOf, refreshBadges, reviewAdded } from '../domain/activity';
+import { burstRule, countedWrite, ratedShareOf, refreshBadges, reviewAdded } from '../domain/activity';
 import { MAX_DESCRIPTOR_LENGTH, MAX_DESCRIPTORS } from '../domain/flavors';
 import { productById } from '../store/catalogue';
 import {
@@ -108,7 +108,7 @@ function addProductReview(
       () => ratedShareOf(ctx.db, viewer.id, fields.productId),
       () => insertReview(ctx.db, viewer.id, fields),
     );
-    reviewAdded(ctx.db, viewer.id, fields.productId, id, fields.rating);
+    reviewAdded(ctx.db, viewer.id, fields.productId, id, fields.rating, burstRule(ctx.config));
     return reviewById(ctx.db, id)!;
   })();
 }

@@ -51,6 +51,27 @@ export function productFilterSql(
 
 const direction = (o: OrderBy | null | undefined) => (o?.direction === 'ASC' ? 'ASC' : 'DESC');
 
+/** US dollars for one unit of each currency, as the app's currency table has them. */
+const TO_USD: Record<string, number> = {
+  USD: 1,
+  AUD: 0.68,
+  CAD: 0.75,
+  EUR: 1.09,
+  GBP: 1.27,
+  NOK: 0.093,
+  PLN: 0.25,
+  UAH: 0.027,
+};
+
+/**
+ * A bottle's price in US cents: a stored value below 400 is whole units of its currency, 400 and
+ * more cents; no currency is US dollars. Prices in several currencies then sort by worth.
+ */
+const PRICE_USD_CENTS = `(CASE WHEN ci.price_cents < 400 THEN ci.price_cents * 100 ELSE ci.price_cents END
+  * CASE COALESCE(ci.currency, 'USD') ${Object.entries(TO_USD)
+    .map(([code, rate]) => `WHEN '${code}' THEN ${rate}`)
+    .join(' ')} ELSE 1 END)`;
+
 export function listItems(
   db: Db,
   userId: string,
@@ -77,7 +98,7 @@ export function listItems(
     ALPHABETICAL: 'p.name COLLATE NOCASE',
     DATE_ADDED: 'ci.created_at',
     OVERALL_RATING: 'CASE WHEN p.rating_count > 0 THEN CAST(p.rating_sum AS REAL) / p.rating_count END',
-    PRICE: 'COALESCE(ci.price_cents, p.msrp_cents / 100.0)',
+    PRICE: `COALESCE(${PRICE_USD_CENTS}, p.msrp_cents)`,
     USER_RATING: `(SELECT r.rating FROM reviews r WHERE r.user_id = ci.user_id AND r.product_id = ci.product_id
                     AND r.archived = 0 ORDER BY r.created_at DESC, r.id DESC LIMIT 1)`,
   };

@@ -164,14 +164,17 @@ export const userBadgesOf = (db: Db, userId: string) =>
 export const userBadgeById = (db: Db, id: number) =>
   one<UserBadgeRow>(db, 'SELECT * FROM user_badges WHERE id = ?', id);
 
-/** Stores the user's progress on a badge and gives the record's id and the level count it had before. */
+/**
+ * Stores the user's progress on a badge and gives the record's id and the level count at which it
+ * was last announced.
+ */
 export function upsertUserBadge(
   db: Db,
   userId: string,
   badgeId: string,
   levelCount: number,
-): { id: number; before: number } {
-  const existing = one<UserBadgeRow>(
+): { id: number; announced: number } {
+  const existing = one<UserBadgeRow & { announcedCount: number }>(
     db,
     'SELECT * FROM user_badges WHERE user_id = ? AND badge_id = ?',
     userId,
@@ -187,7 +190,7 @@ export function upsertUserBadge(
         existing.id,
       );
     }
-    return { id: existing.id, before: existing.levelCount };
+    return { id: existing.id, announced: existing.announcedCount };
   }
   const id = Number(
     run(
@@ -199,5 +202,9 @@ export function upsertUserBadge(
       nowIso(),
     ).lastInsertRowid,
   );
-  return { id, before: 0 };
+  return { id, announced: 0 };
 }
+
+/** Records that the badge was announced at this level count. */
+export const markBadgeAnnounced = (db: Db, userBadgeId: number, levelCount: number) =>
+  run(db, 'UPDATE user_badges SET announced_count = ? WHERE id = ?', levelCount, userBadgeId);

@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
 import type { App } from '../app';
-import { errorCode, gql, newUser, ok, seededUserId, startApp } from './helpers';
+import { errorCode, errorText, gql, newUser, ok, seededUserId, startApp } from './helpers';
 
 const ADD =
   'mutation ($i: CollectionItemInput!) { addCollectionItem(collectionItemInput: $i) { id type archived acquired priceCents } }';
@@ -228,6 +228,79 @@ describe('collections', () => {
     for (const i of [{ acquired: 'yesterday' }, { priceCents: -5 }, { productId: -1 }]) {
       const result = await gql(app, ADD, { i: { productId: 6, type: 'INVENTORY', ...i } }, owner.token);
       assert.ok(['BAD_USER_INPUT', 'NOT_FOUND'].includes(String(errorCode(result))), JSON.stringify(i));
+    }
+  });
+
+  it('orders prices by their worth in one currency, reading stored values of 400 and more as cents', async () => {
+    const buyer = await newUser(app);
+    const prices: [number, string][] = [
+      [45000, 'EUR'], // 450.00 EUR
+      [20, 'USD'],
+      [100, 'NOK'], // 9.30 USD
+      [450, 'USD'], // an older record's 4.50
+      [15, 'GBP'], // 19.05 USD
+    ];
+    const productIds = app.db
+      .prepare('SELECT id FROM products ORDER BY id LIMIT 5')
+      .pluck()
+      .all() as number[];
+    for (const [i, [priceCents, currency]] of prices.entries()) {
+      await ok(
+        app,
+        ADD,
+        { i: { productId: productIds[i], type: 'INVENTORY', priceCents, currency } },
+        buyer.token,
+      );
+    }
+    const { collectionItems } = await ok(
+      app,
+      ITEMS,
+      { type: 'INVENTORY', o: { field: 'PRICE', direction: 'ASC' } },
+      buyer.token,
+    );
+    assert.deepEqual(
+      collectionItems.map((i: any) => i.priceCents),
+      [450, 100, 15, 20, 45000],
+    );
+  });
+
+  it('takes only ISO 8601 dates and date-times as purchase dates', async () => {
+    const accepted: [string, string][] = [
+      ['2024-03-10', '2024-03-10T00:00:00.000Z'],
+      ['2024-02-29', '2024-02-29T00:00:00.000Z'],
+      ['2024-03-10T04:11:02.000Z', '2024-03-10T04:11:02.000Z'],
+      ['2024-03-10T23:30:00-05:00', '2024-03-11T04:30:00.000Z'],
+      ['2024-03-10T09:30+0130', '2024-03-10T08:00:00.000Z'],
+      ['2024-03-10T09:30:15', '2024-03-10T09:30:15.000Z'],
+    ];
+    for (const [acquired, stored] of accepted) {
+      const { addCollectionItem } = await ok(
+        app,
+        ADD,
+        { i: { productId: 6, type: 'WISHLIST', acquired } },
+        stranger.token,
+      );
+      assert.equal(addCollectionItem.acquired, stored, acquired);
+    }
+    const refused = [
+      '1',
+      'tomorrow 5',
+      '2026-02-31',
+      '2025-02-29',
+      '2024-13-01',
+      '03.12.2024',
+      '01/05/2024',
+      '22/12/2026 14:27',
+      '2024-03-10T24:00',
+      '2024-03-10T12:60',
+      '2024-3-1',
+      'Sun Mar 10 2024',
+      '20240310',
+    ];
+    for (const acquired of refused) {
+      const result = await gql(app, ADD, { i: { productId: 6, type: 'WISHLIST', acquired } }, stranger.token);
+      assert.equal(errorCode(result), 'BAD_USER_INPUT', acquired);
+      assert.match(errorText(result), /acquired must be an ISO 8601 date-time/);
     }
   });
 

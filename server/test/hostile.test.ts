@@ -31,10 +31,10 @@ async function call(
 }
 
 /** A chain of fragments, each spreading the next twice: 2^depth paths in a short document. */
-function fragmentBomb(depth: number): string {
+function fragmentBomb(depth: number, leaf = 'me { token }'): string {
   const fragments = Array.from({ length: depth }, (_, i) =>
     i === depth - 1
-      ? `fragment F${i} on Query { __typename }`
+      ? `fragment F${i} on Query { ${leaf} }`
       : `fragment F${i} on Query { ...F${i + 1} ...F${i + 1} }`,
   );
   return `query { ...F0 }\n${fragments.join('\n')}`;
@@ -56,6 +56,10 @@ describe('requests an outsider can send', () => {
       const answer = await call(app, bomb);
       assert.match(errorText(answer.body), /costs more than/);
       assert.equal(answer.body.data, undefined);
+      // A selection's one free __typename, spread 2^24 times, is still many fields.
+      const typenames = await call(app, fragmentBomb(25, '__typename'));
+      assert.match(errorText(typenames.body), /asks for __typename more than/);
+      assert.equal(typenames.body.data, undefined);
     },
   );
 

@@ -97,7 +97,14 @@ const snapshot = (db: Db) =>
         .map((row) => {
           // Columns that migrations add or fill are checked on their own below.
           // (The folded user name is written by the server at start, not by a migration.)
-          const { rating_sum: _s, rating_count: _c, last_used_at: _l, username_fold: _f, ...rest } = row;
+          const {
+            rating_sum: _s,
+            rating_count: _c,
+            last_used_at: _l,
+            username_fold: _f,
+            announced_count: _a,
+            ...rest
+          } = row;
           return JSON.stringify(rest);
         })
         .sort(),
@@ -133,6 +140,12 @@ describe('migrations on a database with records', () => {
           { id: 1, rating_sum: 90, rating_count: 1 },
           { id: 2, rating_sum: 80, rating_count: 1 },
         ]);
+
+        // Badges reached before levels were recorded as announced count as announced.
+        assert.deepEqual(
+          db.prepare('SELECT level_count = announced_count AS same FROM user_badges').pluck().all(),
+          db.prepare('SELECT 1 FROM user_badges').pluck().all(),
+        );
 
         // Every whiskey is found, by a word or the first letters of its name, its brand or its
         // barcode, once the server has written the queued search entries.

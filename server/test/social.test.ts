@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
 import type { App } from '../app';
-import { errorCode, gql, newUser, ok, seededUserId, signIn, startApp } from './helpers';
+import { errorCode, GENEROUS_RATES, gql, newUser, ok, seededUserId, signIn, startApp } from './helpers';
 
 const POSTS =
   'query ($friends: Boolean, $version: Int) { socialPosts(friends: $friends, version: $version) { id type user { id } product { id } productReview { id } userBadge { badgeId levelCount } badge { id name } } }';
@@ -17,7 +17,8 @@ describe('social', () => {
   let app: App;
   let demo: { token: string; userId: string };
   before(async () => {
-    app = await startApp();
+    // An import-sized burst of adds, beyond what one user may send per second.
+    app = await startApp(GENEROUS_RATES);
     demo = await signIn(app);
   });
   after(() => app.close());
@@ -67,6 +68,125 @@ describe('social', () => {
       const posts = (await ok(app, POSTS, variables, token)).socialPosts;
       assert.ok(!posts.some((p: any) => p.productReview?.id === reviewId));
     }
+  });
+
+  describe('a burst of adds and reviews', () => {
+    const REVIEW = 'mutation ($r: ProductReviewInput!) { addProductReview(productReviewInput: $r) { id } }';
+    const NOTES = '{ notifications { type body user { id } } }';
+    const productIds = (n: number, offset = 0) =>
+      app.db
+        .prepare('SELECT id FROM products ORDER BY id LIMIT ? OFFSET ?')
+        .pluck()
+        .all(n, offset) as number[];
+    const seen = async (authorId: string, readerToken: string) => {
+      const friends = (await ok(app, POSTS, { friends: true }, readerToken)).socialPosts.filter(
+        (p: any) => p.user?.id === authorId,
+      );
+      const notes = (await ok(app, NOTES, {}, readerToken)).notifications.filter(
+        (n: any) => n.user?.id === authorId,
+      );
+      return {
+        adds: friends.filter((p: any) => p.type !== 'BADGE_ACHIEVED' && p.type !== 'USER_JOINED').length,
+        badges: friends.filter((p: any) => p.type === 'BADGE_ACHIEVED').map((p: any) => p.badge.id),
+        notes,
+      };
+    };
+    /** Moves the user's writes and what announced them back in time, as if they were made earlier. */
+    const age = (userId: string, minutes: number) => {
+      const shift = `strftime('%Y-%m-%dT%H:%M:%fZ', created_at, '-${minutes} minutes')`;
+      for (const [table, column] of [
+        ['collection_items', 'user_id'],
+        ['reviews', 'user_id'],
+        ['social_posts', 'user_id'],
+        ['notifications', 'actor_id'],
+      ]) {
+        app.db.prepare(`UPDATE ${table} SET created_at = ${shift} WHERE ${column} = ?`).run(userId);
+      }
+      app.db
+        .prepare(
+          `UPDATE activity_bursts SET last_at = strftime('%Y-%m-%dT%H:%M:%fZ', last_at, '-${minutes} minutes') WHERE user_id = ?`,
+        )
+        .run(userId);
+    };
+
+    it('gives 150 adds one post and one notification per follower, and each badge once', async (t) => {
+      const author = await newUser(app);
+      const readers = [await newUser(app), await newUser(app)];
+      for (const r of readers) await ok(app, FOLLOW, { t: author.userId }, r.token);
+      const ids = productIds(150);
+      for (const [i, productId] of ids.entries()) {
+        const type = i % 10 === 9 ? 'WISHLIST' : 'INVENTORY';
+        await ok(app, ADD, { i: { productId, type, priceCents: 45000, currency: 'EUR' } }, author.token);
+      }
+      for (const r of readers) {
+        const { adds, badges, notes } = await seen(author.userId, r.token);
+        assert.equal(adds, 1);
+        assert.equal(badges.length, new Set(badges).size, `a badge announced twice: ${badges}`);
+        assert.ok(badges.includes('I_REMEMBER_MY_FIRST_WHISKEY') && badges.includes('MANY_GLASSES'));
+        assert.equal(notes.length, 1);
+        assert.equal(
+          notes[0].body,
+          `${author.username} added 135 whiskeys to their collection and 15 whiskeys to their wishlist`,
+        );
+      }
+      const publicFeed = (await ok(app, POSTS, { version: 1 }, demo.token)).socialPosts;
+      const mine = publicFeed.filter((p: any) => p.user?.id === author.userId);
+      const badgePosts = mine.filter((p: any) => p.type === 'BADGE_ACHIEVED').length;
+      t.diagnostic(
+        `after 150 adds the author holds ${mine.length} of the ${publicFeed.length} public posts (${badgePosts} badges)`,
+      );
+      assert.deepEqual(
+        mine.filter((p: any) => p.type !== 'BADGE_ACHIEVED').map((p: any) => p.type),
+        ['ADD_COLLECTION', 'USER_JOINED'],
+      );
+
+      // Once the burst has ended, the next add is announced on its own again.
+      age(author.userId, 11);
+      await ok(app, ADD, { i: { productId: productIds(1, 150)[0], type: 'INVENTORY' } }, author.token);
+      const after = await seen(author.userId, readers[0].token);
+      assert.deepEqual([after.adds, after.notes.length], [2, 2]);
+    });
+
+    it('announces each add and review of ordinary use, and a first-time badge once', async () => {
+      const author = await newUser(app);
+      const reader = await newUser(app);
+      await ok(app, FOLLOW, { t: author.userId }, reader.token);
+      const [a, b, c, d, e, f] = productIds(6, 200);
+      await ok(app, ADD, { i: { productId: a, type: 'INVENTORY' } }, author.token);
+      await ok(app, ADD, { i: { productId: b, type: 'WISHLIST' } }, author.token);
+      await ok(app, REVIEW, { r: { productId: a, rating: 80 } }, author.token);
+      age(author.userId, 11);
+      await ok(app, ADD, { i: { productId: c, type: 'INVENTORY' } }, author.token);
+      await ok(app, REVIEW, { r: { productId: c, rating: 70 } }, author.token);
+      age(author.userId, 11);
+      for (const productId of [d, e, f])
+        await ok(app, ADD, { i: { productId, type: 'INVENTORY' } }, author.token);
+      const { adds, badges, notes } = await seen(author.userId, reader.token);
+      assert.equal(adds, 8);
+      assert.equal(notes.length, 8);
+      assert.ok(notes.some((n: any) => n.type === 'PRODUCT_REVIEW' && n.body.endsWith(' 80/100')));
+      for (const once of ['I_REMEMBER_MY_FIRST_WHISKEY', 'ONE_IS_THE_TASTIEST_NUMBER', 'ON_THE_HUNT']) {
+        assert.equal(badges.filter((id: string) => id === once).length, 1, once);
+      }
+      // A level lost and reached again is not announced again.
+      const item = app.db
+        .prepare(
+          "SELECT id FROM collection_items WHERE user_id = ? AND product_id = ? AND type = 'INVENTORY'",
+        )
+        .pluck()
+        .get(author.userId, f) as number;
+      age(author.userId, 11);
+      await ok(
+        app,
+        'mutation ($id: Int!, $i: CollectionItemInput!) { modifyCollectionItem(collectionItemId: $id, collectionItemInput: $i) { id } }',
+        { id: item, i: { productId: f, type: 'INVENTORY', archived: true } },
+        author.token,
+      );
+      await ok(app, ADD, { i: { productId: f, type: 'INVENTORY' } }, author.token);
+      const again = await seen(author.userId, reader.token);
+      assert.equal(again.adds, 9);
+      assert.deepEqual(again.badges.sort(), badges.sort());
+    });
   });
 
   it('keeps posts of a private profile out of the public feed of non-followers', async () => {

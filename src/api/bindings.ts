@@ -6,7 +6,10 @@
 // other option of a later layer replaces the earlier one.
 import type { DefaultContext, OperationVariables, TypedDocumentNode } from '@apollo/client';
 import { useLazyQuery, useMutation, useQuery } from '@apollo/client/react';
-import { useCallback, useLayoutEffect, useRef } from 'react';
+import { getOperationAST } from 'graphql';
+import { createContext, useCallback, useContext, useLayoutEffect, useRef } from 'react';
+
+import { isTransportFailure } from './errors';
 
 type Layer = { variables?: object; context?: object } & Record<string, unknown>;
 
@@ -119,21 +122,63 @@ export function bindLazyQuery<TData, TVariables extends OperationVariables>(
   };
 }
 
-/** On-demand form of a mutation: its trigger sends the mutation and gives the result or fails. */
+/**
+ * Keeps a change that could not reach the server, to be sent when the connection is back. Given by the
+ * signed-in area; without it (or for a change it does not keep) a failed mutation fails as it is.
+ */
+export interface WriteKeeper {
+  /** True when the change was kept. */
+  keep(operationName: string, variables: Record<string, unknown>): Promise<boolean>;
+}
+
+export const WriteKeeperContext = createContext<WriteKeeper | null>(null);
+
+/** The answer of a mutation that was kept on the device instead of reaching the server. */
+export interface KeptAnswer {
+  data: undefined;
+  kept: true;
+}
+
+/** Whether a mutation's answer says it was kept to be sent later rather than done. */
+export const wasKept = (answer: unknown): answer is KeptAnswer =>
+  (answer as Partial<KeptAnswer> | null | undefined)?.kept === true;
+
+/**
+ * On-demand form of a mutation: its trigger sends the mutation and gives the result or fails. A change
+ * the signed-in area keeps when the server cannot be reached gives a `KeptAnswer` instead of failing
+ * (the server's refusal still fails).
+ */
 export function bindMutation<TData, TVariables extends OperationVariables>(
   document: TypedDocumentNode<TData, TVariables>,
   defaults: Partial<MutationOptions<TData, TVariables>> = {},
 ) {
+  const operationName = getOperationAST(document)?.name?.value;
   return function useBoundMutation(options?: MutationOptions<TData, TVariables>) {
     const merged = layOptions<Layer>(defaults as Layer, options as Layer | undefined);
     const [mutate, state] = useMutation<TData, TVariables>(
       document,
       merged as useMutation.Options<TData, TVariables>,
     );
+    const keeper = useContext(WriteKeeperContext);
+    const setUpVariables = useRef(merged.variables);
+    useLayoutEffect(() => {
+      setUpVariables.current = merged.variables;
+    });
     const trigger = useCallback(
-      (triggerOptions?: MutationTriggerOptions<TData, TVariables>) =>
-        (mutate as (options?: object) => ReturnType<typeof mutate>)(triggerOptions),
-      [mutate],
+      async (triggerOptions?: MutationTriggerOptions<TData, TVariables>) => {
+        try {
+          return await (mutate as (options?: object) => ReturnType<typeof mutate>)(triggerOptions);
+        } catch (error) {
+          if (!keeper || !operationName || !isTransportFailure(error)) throw error;
+          const variables = {
+            ...(setUpVariables.current as object | undefined),
+            ...(triggerOptions?.variables as object | undefined),
+          };
+          if (!(await keeper.keep(operationName, variables))) throw error;
+          return { data: undefined, kept: true } as KeptAnswer;
+        }
+      },
+      [mutate, keeper],
     );
     return [trigger, state] as const;
   };

@@ -5,3 +5,4 @@
 // Enumerations with their members live in `@/api/enums`.
 export * from './generated/hooks';
 export * from './generated/graphql';
+export { wasKept } from './bindings';

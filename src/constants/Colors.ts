@@ -99,6 +99,12 @@ export type ColorName = keyof typeof Colors;
  */
 export const MUTED_TEXT = '#6F6664';
 
+/** Text links and small text buttons on white: passes WCAG AA, unlike `ORANGE_BG`. */
+export const LINK_TEXT = '#8A5229';
+
+/** The offline bar's ground (its text is white). */
+export const NOTICE_GROUND = Colors.INK;
+
 /** Inset of a padded frame or scroll area, on all four edges. */
 export const STANDARD_PADDING = 15;
 

@@ -6,7 +6,7 @@ import { useMeQuery } from '@/api/operations';
 import * as rest from '@/api/rest';
 import { getMixpanel } from '@/app/analytics/sdk';
 import { regainConnection } from '@/platform/testing/connectivity';
-import { changeElsewhere, keyValueItems, secureItems } from '@/platform/testing/memoryStores';
+import { cacheItems, changeElsewhere, keyValueItems, secureItems } from '@/platform/testing/memoryStores';
 import { currentUserFixture } from '@/test/fixtures';
 
 import { useAuth } from './AuthContext';
@@ -256,9 +256,11 @@ describe('sign-out', () => {
     expect(keyValueItems.get('current_user')).toContain('"id":"ada"');
     expect(analytics.identify).toHaveBeenCalledTimes(1);
 
+    cacheItems.set('keldra.cache', JSON.stringify({ format: 1, userId: 'ada', savedAt: 1, data: {} }));
     await act(() => current.session!.signOut());
     await settle();
     expect(screen.getByText('landing')).toBeTruthy();
+    expect(cacheItems.has('keldra.cache')).toBe(false);
     expect(screen.queryByText('watched: Ada Cask')).toBeNull();
     expect(analytics.reset).toHaveBeenCalledTimes(1);
 

@@ -15,6 +15,7 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { createGqlClient } from '@/api/gqlClient';
 import { revokeSession, setSessionTokenReader } from '@/api/rest';
 import { getMixpanel } from '@/app/analytics/sdk';
+import { clearSavedCache } from '@/app/offline';
 import { stableKey } from '@/app/stableKey';
 import { NETWORK_FAILURE_TEXT } from '@/api/errors';
 import { AppText } from '@/components/AppText';
@@ -118,6 +119,8 @@ export function SessionProvider({ ready, ref, children }: SessionProviderProps) 
     const dropped = clientRef.current;
     dropped.getObservableQueries('all').forEach((query) => query.stop());
     await dropped.clearStore();
+    // The next start, whoever signs in, never draws this user's data from the device.
+    await clearSavedCache();
     getMixpanel().reset();
     setSignOuts((count) => count + 1);
     setUserLoadError(undefined);

@@ -3,7 +3,13 @@ export { getMixpanel } from '@/app/analytics/sdk';
 export { isAndroid, isIos, isSimulator, testingOnlyData } from '@/platform/device/checks';
 
 export { calculateBadgeCount } from './badges';
-export { formatCurrency } from './currency';
+export {
+  amountToStoredPrice,
+  formatCurrency,
+  parseMoneyAmount,
+  storedPriceAmount,
+  storedPriceCents,
+} from './currency';
 export { memoizeDebounce } from './debounce';
 export { callPhoneNumber, getLocale, isWebAddress, openUrl } from './device';
 export { showConfirmation } from './dialogs';

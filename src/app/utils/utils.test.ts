@@ -4,9 +4,15 @@ import { CombinedGraphQLErrors } from '@apollo/client';
 import { BadgeId } from '@/api/enums';
 import { showAlert } from '@/platform/alert';
 
+import { CURRENCIES } from '@/constants/currencies';
+
 import {
+  amountToStoredPrice,
   calculateBadgeCount,
   formatCurrency,
+  parseMoneyAmount,
+  storedPriceAmount,
+  storedPriceCents,
   formatGqlError,
   formatRating,
   hookStateChangeInjector,
@@ -39,6 +45,59 @@ describe('formatCurrency', () => {
     expect(formatCurrency(100000, 'EUR', true)).toBe('€1000.00 EUR');
     toLocale.mockRestore();
   });
+});
+
+describe('prices of bottles', () => {
+  const codes = Object.keys(CURRENCIES) as (keyof typeof CURRENCIES)[];
+  // What the user types, what is stored, and the amount every screen shows back.
+  const cases: [string, number, string][] = [
+    ['399', 399, '399.00'],
+    ['399.99', 399.99, '399.99'],
+    ['400', 40000, '400.00'],
+    ['450', 45000, '450.00'],
+    ['450,00', 45000, '450.00'],
+    ['450.5', 45050, '450.50'],
+    ['1299', 129900, '1299.00'],
+    ['45000', 4500000, '45000.00'],
+    ['45,50', 45.5, '45.50'],
+    ['0', 0, '0.00'],
+  ];
+  it.each(codes)('stores and shows back what was typed in %s', (code) => {
+    for (const [typed, stored, shown] of cases) {
+      const amount = parseMoneyAmount(typed)!;
+      expect(amountToStoredPrice(amount)).toBe(stored);
+      expect(storedPriceAmount(stored)).toBeCloseTo(amount, 9);
+      expect(formatCurrency(storedPriceCents(stored), code, true)).toBe(
+        `${CURRENCIES[code].symbol}${shown} ${code}`,
+      );
+    }
+  });
+
+  it('keeps reading stored values of 400 and more as cents', () => {
+    expect([450, 850, 399, 50].map(storedPriceCents)).toEqual([450, 850, 39900, 5000]);
+  });
+
+  it.each([
+    ['450', 450],
+    ['450,00', 450],
+    ['450.00', 450],
+    ['1.299,50', 1299.5],
+    ['1,299.50', 1299.5],
+    ['1 299,50', 1299.5],
+    ['1.299', 1299],
+    ['12,5', 12.5],
+    ['-5', -5],
+    ['  7 ', 7],
+  ])('reads the amount %j as %p', (text, value) => {
+    expect(parseMoneyAmount(text)).toBe(value);
+  });
+
+  it.each(['', 'abc', '12a', '4,5,6', '1.2.3', '12,345,6', '1.29,5.0', '€450', '450 EUR', '.5'])(
+    'refuses %j',
+    (text) => {
+      expect(parseMoneyAmount(text)).toBeUndefined();
+    },
+  );
 });
 
 describe('formatRating', () => {

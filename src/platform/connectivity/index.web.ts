@@ -18,4 +18,11 @@ export const connectivity = {
       document.removeEventListener('visibilitychange', onVisible);
     };
   },
+  onLost(listener) {
+    if (typeof window === 'undefined') return () => undefined;
+    window.addEventListener('offline', listener);
+    return () => window.removeEventListener('offline', listener);
+  },
+  // A browser's "online" only means some network is there; "offline" is certain.
+  isOffline: () => typeof navigator !== 'undefined' && navigator.onLine === false,
 } satisfies Connectivity;

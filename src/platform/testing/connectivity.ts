@@ -1,13 +1,33 @@
 import type { Connectivity } from '@/platform/connectivity/types';
 
-const listeners = new Set<() => void>();
+const regained = new Set<() => void>();
+const lost = new Set<() => void>();
+let offline = false;
 
-/** Tests say when the connection comes back; the app's listeners run at once. */
+/** Tests say when the connection goes and comes back; the app's listeners run at once. */
 export const connectivity = {
   onRegained(listener) {
-    listeners.add(listener);
-    return () => listeners.delete(listener);
+    regained.add(listener);
+    return () => regained.delete(listener);
   },
+  onLost(listener) {
+    lost.add(listener);
+    return () => lost.delete(listener);
+  },
+  isOffline: () => offline,
 } satisfies Connectivity;
 
-export const regainConnection = () => [...listeners].forEach((listener) => listener());
+export const regainConnection = () => {
+  offline = false;
+  [...regained].forEach((listener) => listener());
+};
+
+export const loseConnection = () => {
+  offline = true;
+  [...lost].forEach((listener) => listener());
+};
+
+/** Every test starts with a connection. */
+export const resetConnectivity = () => {
+  offline = false;
+};

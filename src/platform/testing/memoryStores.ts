@@ -1,9 +1,11 @@
+import type { CacheStore } from '@/platform/cacheStore/types';
 import type { KeyValueStore } from '@/platform/keyValueStore';
 import type { SecureStore } from '@/platform/secureStore/types';
 
-/** In-memory stand-ins of the two device stores, emptied before every test. */
+/** In-memory stand-ins of the device stores, emptied before every test. */
 export const secureItems = new Map<string, string>();
 export const keyValueItems = new Map<string, string>();
+export const cacheItems = new Map<string, string>();
 
 /** Listeners of changes made by "another window" (`changeElsewhere`). */
 const externalListeners = new Map<string, Set<() => void>>();
@@ -37,14 +39,17 @@ export const secureStore = {
   },
 } satisfies SecureStore;
 export const keyValueStore = memoryStore(keyValueItems) satisfies KeyValueStore;
+export const cacheStore = memoryStore(cacheItems) satisfies CacheStore;
 
 export const secureStoreModule = { secureStore };
 export const keyValueStoreModule = { keyValueStore };
+export const cacheStoreModule = { cacheStore };
 
 export function resetMemoryStores() {
   secureItems.clear();
   keyValueItems.clear();
-  for (const store of [secureStore, keyValueStore]) {
+  cacheItems.clear();
+  for (const store of [secureStore, keyValueStore, cacheStore]) {
     store.getItem.mockClear();
     store.setItem.mockClear();
     store.removeItem.mockClear();

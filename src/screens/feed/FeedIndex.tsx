@@ -4,6 +4,7 @@ import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } fr
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { useSocialPostsQuery, useStickyPostsQuery } from '@/api/operations';
+import { OfflineSince } from '@/app/offline';
 import { AppRoutes, type AppScreenProps } from '@/app/navigation/routes';
 import { useAuth } from '@/app/session/AuthContext';
 import { failureLogger } from '@/api/errors';
@@ -122,6 +123,10 @@ export function FeedIndex({ navigation }: AppScreenProps<typeof AppRoutes.FEED_I
         generateTabs(false, 'Public Feed', tab === 'public', () => setTab('public')),
         generateTabs(false, 'Following', tab === 'following', () => setTab('following')),
       ])}
+      <OfflineSince
+        operation="SocialPosts"
+        variables={tab === 'public' ? { version: 1 } : { friends: true }}
+      />
       <View style={styles.listFrame} testID={`feed-list-${tab}`}>
         <FlashList
           ref={list}

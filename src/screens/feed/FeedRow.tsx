@@ -8,8 +8,10 @@ import {
   useCheersSocialPostMutation,
   useSocialPostCheersQuery,
   useWishlistItemQuery,
+  wasKept,
 } from '@/api/operations';
 import { AppRoutes, type AppNavigation } from '@/app/navigation/routes';
+import { useHasPendingAdd, useHasPendingCheer } from '@/app/offline';
 import { formatGqlError, getMixpanel, useSingleFlight } from '@/app/utils';
 import { Images } from '@/assets/images';
 import { AppText } from '@/components/AppText';
@@ -54,12 +56,15 @@ export function CheersControl({
   const [cheerPost] = useCheersSocialPostMutation();
   const { guard: singleFlight } = useSingleFlight();
   const summary = cheers.error ? undefined : cheers.data?.socialPostCheers;
-  const count = summary?.cheersCount ?? 0;
-  const cheered = summary?.currentUserCheered === true;
+  // A cheer made without a connection shows at once; it is sent when the connection is back.
+  const pendingCheer = useHasPendingCheer(socialPostId);
+  const serverCheered = summary?.currentUserCheered === true;
+  const count = (summary?.cheersCount ?? 0) + (pendingCheer && !serverCheered ? 1 : 0);
+  const cheered = serverCheered || pendingCheer;
 
   const onCheer = singleFlight(async () => {
     try {
-      await cheerPost({ variables: { socialPostId } });
+      if (wasKept(await cheerPost({ variables: { socialPostId } }))) return;
     } catch (error) {
       logFailure('cheering the post')(error);
       return;
@@ -106,13 +111,15 @@ export function WishlistButton({ product }: { product: NonNullable<SocialPost['p
   const [addItem] = useAddCollectionItemMutation();
   const { guard: singleFlight } = useSingleFlight();
   const item = wishlist.data?.wishlistItem;
-  const added = !!item && item.archived !== true;
+  const pending = useHasPendingAdd(product.id, CollectionItemType.Wishlist);
+  const added = (!!item && item.archived !== true) || pending;
 
   const onAdd = singleFlight(async () => {
     try {
-      await addItem({
+      const answer = await addItem({
         variables: { collectionItemInput: { productId: product.id, type: CollectionItemType.Wishlist } },
       });
+      if (wasKept(answer)) return;
     } catch (error) {
       showAlert('Failed to add to wishlist.  ' + (formatGqlError(error) ?? ''));
       return;

@@ -9,8 +9,10 @@ import {
   useFlavorProfileForProductQuery,
   useProductListingQuery,
   useProductReviewsQuery,
+  wasKept,
 } from '@/api/operations';
 import { AppRoutes, type AppScreenProps } from '@/app/navigation/routes';
+import { OfflineSince, useHasPendingAdd, useOffline, writeInput, type QueuedWrite } from '@/app/offline';
 import { useAuth } from '@/app/session/AuthContext';
 import { formatGqlError, getMixpanel, useSingleFlight } from '@/app/utils';
 import { Images } from '@/assets/images';
@@ -33,10 +35,15 @@ import { ProductListingReviews } from '../ProductListingReviews';
 import { acquiredInstant, TOAST_TEXTS, topFlavors, type ToastKind } from '../productListingRules';
 import { AboutCard, DetailsCard, FactsRow } from './DetailsCard';
 import { Notices, type NoticeKind } from './Notices';
+import { PendingChangesCard } from './PendingChangesCard';
 import { ProductActions } from './ProductActions';
 import { RatingCard } from './RatingCard';
 
 const logFailure = failureLogger('[ProductListing] ');
+
+/** A kept bottle's purchase date is already an instant; a date typed in the form becomes one. */
+const editedAcquired = (acquired: string | null | undefined) =>
+  acquired && /^\d{4}-\d{2}-\d{2}T/.test(acquired) ? acquired : acquiredInstant(acquired);
 
 /** The page of one whiskey: facts, ratings, palate, shops, details and reviews, and what to do with it. */
 export function ProductListing(props: AppScreenProps<'Product'>) {
@@ -59,6 +66,9 @@ function ProductListingPage({ route, navigation }: AppScreenProps<'Product'>) {
   const [sortField, setSortField] = useState<CollectionOrderByField>(CollectionOrderByField.DateAdded);
   const [sortDirection, setSortDirection] = useState<OrderByDirection>(OrderByDirection.Desc);
   const [showPhoto, setShowPhoto] = useState(false);
+  // A refused change of this whiskey made without a connection, being edited to be sent again.
+  const [editingWrite, setEditingWrite] = useState<QueuedWrite | undefined>(undefined);
+  const { retry } = useOffline();
 
   // All four start at once: the page does not wait for the listing before asking for the rest.
   // An address with a malformed id asks nothing: there is no such product.
@@ -74,6 +84,8 @@ function ProductListingPage({ route, navigation }: AppScreenProps<'Product'>) {
   // A second tap while the first add is on its way would add the bottle twice.
   const wishlistFlight = useSingleFlight();
   const [addToCollection] = useAddCollectionItemMutation();
+  const pendingCollection = useHasPendingAdd(productId, CollectionItemType.Inventory);
+  const pendingWishlist = useHasPendingAdd(productId, CollectionItemType.Wishlist);
 
   useEffect(() => {
     if (listing.error) logFailure('loading the product')(listing.error);
@@ -127,8 +139,9 @@ function ProductListingPage({ route, navigation }: AppScreenProps<'Product'>) {
     );
   }
 
-  const inCollection = product.currentUserLastCollectionItem != null;
-  const inWishlist = product.currentUserLastWishlistItem != null;
+  // A bottle added without a connection counts as there: a second tap asks before adding another.
+  const inCollection = product.currentUserLastCollectionItem != null || pendingCollection;
+  const inWishlist = product.currentUserLastWishlistItem != null || pendingWishlist;
   const lastReview = product.currentUserLastReview;
   const reviewed = lastReview != null;
   const flavors = topFlavors(flavorProfile.data?.product?.flavorProfile?.flavors);
@@ -141,9 +154,10 @@ function ProductListingPage({ route, navigation }: AppScreenProps<'Product'>) {
 
   const addItemToWishlist = wishlistFlight.guard(async () => {
     try {
-      await addToWishlist({
+      const answer = await addToWishlist({
         variables: { collectionItemInput: { productId: product.id, type: CollectionItemType.Wishlist } },
       });
+      if (wasKept(answer)) return;
     } catch (error) {
       showAlert('Failed to add to wishlist.  ' + (formatGqlError(error) ?? ''));
       return;
@@ -156,9 +170,10 @@ function ProductListingPage({ route, navigation }: AppScreenProps<'Product'>) {
   const addItemToCollection = async (values: CollectionFormRecord) => {
     setShowCollectionForm(false);
     try {
-      await addToCollection({
+      const answer = await addToCollection({
         variables: { collectionItemInput: { ...values, acquired: acquiredInstant(values.acquired) } },
       });
+      if (wasKept(answer)) return;
     } catch (error) {
       logFailure('adding to the collection')(error);
       showAlert('Failed to add to collection.  ' + (formatGqlError(error) ?? ''));
@@ -193,6 +208,7 @@ function ProductListingPage({ route, navigation }: AppScreenProps<'Product'>) {
               </AppText>
               <View style={styles.back} />
             </View>
+            <OfflineSince operation="ProductListing" variables={{ productId }} />
 
             <ProductActions
               inCollection={inCollection}
@@ -204,6 +220,8 @@ function ProductListingPage({ route, navigation }: AppScreenProps<'Product'>) {
               onWishlist={() => (inWishlist ? setNotice('wishlist') : void addItemToWishlist())}
               onReview={reviewEntry}
             />
+
+            <PendingChangesCard productId={product.id} onEdit={setEditingWrite} />
 
             {photoUrl ? (
               <Pressable
@@ -276,6 +294,47 @@ function ProductListingPage({ route, navigation }: AppScreenProps<'Product'>) {
             refresh={() => {
               void refetchListing();
               void refetchReviews();
+            }}
+          />
+        </ProductModal>
+      ) : null}
+
+      {editingWrite?.operationName === 'AddCollectionItem' ? (
+        <ProductAddToCollection
+          key={editingWrite.id}
+          show
+          onCancel={() => setEditingWrite(undefined)}
+          product={product}
+          defaultValues={writeInput(editingWrite)}
+          handleOnSave={(values) => {
+            setEditingWrite(undefined);
+            retry(editingWrite.id, {
+              collectionItemInput: { ...values, acquired: editedAcquired(values.acquired) },
+            });
+          }}
+        />
+      ) : null}
+
+      {editingWrite?.operationName === 'AddProductReview' ? (
+        <ProductModal
+          modalProps={{ show: true, onCancel: () => setEditingWrite(undefined) }}
+          product={product}
+          showName
+          action="SHARE YOUR RATING"
+        >
+          <ProductListingAddReview
+            key={editingWrite.id}
+            product={product}
+            rating={
+              typeof writeInput(editingWrite).rating === 'number'
+                ? Number(writeInput(editingWrite).rating)
+                : 0
+            }
+            defaultValues={writeInput(editingWrite)}
+            setShowModal={() => setEditingWrite(undefined)}
+            handleOnSave={(record) => {
+              setEditingWrite(undefined);
+              retry(editingWrite.id, { productReviewInput: record });
             }}
           />
         </ProductModal>

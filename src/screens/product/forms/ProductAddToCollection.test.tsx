@@ -40,6 +40,9 @@ describe('ProductAddToCollection', () => {
     ['text that is not a number', 'abc', 0],
     ['a price with cents, as typed', '45.50', 45.5],
     ['a cleared price', '', 0],
+    ['a price below 400, as typed', '399', 399],
+    ['a price of 400 and more, in cents', '450', 45000],
+    ['a price with a decimal comma, in cents', '1299,50', 129950],
   ])('keeps %s', (_name, typed, priceCents) => {
     const handleOnSave = renderForm();
     fireEvent.changeText(screen.getByPlaceholderText('Price'), '12');
@@ -69,4 +72,19 @@ describe('ProductAddToCollection', () => {
       notes: 'for the cabin',
     });
   });
+
+  it.each([
+    [45000, '450', 45000],
+    // An older record's 850 cents: the same 8.50, stored as typed from now on.
+    [850, '8.5', 8.5],
+    [45.5, '45.5', 45.5],
+  ])(
+    'shows a stored price of %p back as %p and keeps its amount when saved unchanged',
+    (stored, shown, saved) => {
+      const handleOnSave = renderForm({ id: 3, priceCents: stored, currency: 'EUR' });
+      expect(screen.getByPlaceholderText('Price')).toHaveDisplayValue(shown);
+      fireEvent.press(screen.getByText('Update bottle information'));
+      expect(handleOnSave).toHaveBeenLastCalledWith(expect.objectContaining({ priceCents: saved }));
+    },
+  );
 });

@@ -9,7 +9,7 @@ import { ProductModal } from '@/components/ProductModal';
 import { CURRENCIES } from '@/constants/currencies';
 import { Colors } from '@/constants/Colors';
 
-import { initialCollectionRecord, type CollectionFormRecord } from './collectionForm';
+import { initialCollectionRecord, recordToSave, type CollectionFormRecord } from './collectionForm';
 import { FormSaveButton, generateProductInput, ProductFormScroll } from './ProductStyles';
 import { ToggleChoice } from './ToggleChoice';
 
@@ -139,7 +139,7 @@ export function ProductAddToCollection({
         <FormSaveButton
           label={editing ? 'Update bottle information' : 'Add to my collection'}
           testID="collection-save"
-          onPress={() => handleOnSave(record)}
+          onPress={() => handleOnSave(recordToSave(record))}
         />
       </ProductFormScroll>
     </ProductModal>

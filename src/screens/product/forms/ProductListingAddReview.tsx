@@ -2,7 +2,7 @@ import { errorText } from '@/api/errors';
 import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { useAddProductReviewMutation } from '@/api/operations';
+import { useAddProductReviewMutation, wasKept } from '@/api/operations';
 import { formatGqlError, getMixpanel, hookStateChangeInjector, useSingleFlight } from '@/app/utils';
 import { AppInput, InputType, type SelectionItem } from '@/components/AppInput';
 import { AppSwitch } from '@/components/AppSwitch';
@@ -82,7 +82,12 @@ export function ProductListingAddReview({
 
   const send = guard(async () => {
     try {
-      await addProductReview({ variables: { productReviewInput: record } });
+      const answer = await addProductReview({ variables: { productReviewInput: record } });
+      // Kept on the device to be sent when the connection is back: the page shows it as waiting.
+      if (wasKept(answer)) {
+        setShowModal(false);
+        return;
+      }
     } catch (error) {
       // Said aloud, or the closed-looking silence reads as success; the modal stays open with
       // everything entered, and tapping the button again retries.

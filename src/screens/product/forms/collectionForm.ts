@@ -1,7 +1,11 @@
 import type { CollectionItemInput } from '@/api/operations';
 import { CollectionItemSize, CollectionItemType, Currency } from '@/api/enums';
+import { amountToStoredPrice, storedPriceAmount } from '@/app/utils';
 
-/** The add-to-collection form's record; `acquired` holds the date field's text until the caller sends it. */
+/**
+ * The add-to-collection form's record; `acquired` holds the date field's text until the caller sends
+ * it, and `priceCents` the amount as the user typed it (the form stores it on save).
+ */
 export type CollectionFormRecord = CollectionItemInput;
 
 const DEFAULTED_FIELDS = [
@@ -34,6 +38,17 @@ export function initialCollectionRecord(
     for (const field of DEFAULTED_FIELDS) {
       if (field in defaultValues && defaultValues[field] !== undefined) record[field] = defaultValues[field];
     }
+    // The price field shows the amount the stored value means, not the stored value.
+    if (typeof record.priceCents === 'number') record.priceCents = storedPriceAmount(record.priceCents);
   }
   return record as CollectionFormRecord;
+}
+
+/**
+ * The record the form hands over: the typed amount becomes the stored price that reads back as it
+ * (450 is stored as 45000 cents, 45.5 as typed), so every screen shows what was typed.
+ */
+export function recordToSave(record: CollectionFormRecord): CollectionFormRecord {
+  if (typeof record.priceCents !== 'number') return record;
+  return { ...record, priceCents: amountToStoredPrice(record.priceCents) };
 }

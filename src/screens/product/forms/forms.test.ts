@@ -42,6 +42,14 @@ describe('collection form record', () => {
     });
     expect(record.currency).not.toBe(Currency.Usd);
   });
+
+  it.each([
+    [45, 45],
+    [45000, 450],
+    [850, 8.5],
+  ])('shows a stored price of %p as the amount %p', (stored, amount) => {
+    expect(initialCollectionRecord(5, { priceCents: stored }).priceCents).toBe(amount);
+  });
 });
 
 describe('review form record', () => {

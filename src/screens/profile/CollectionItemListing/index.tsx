@@ -4,6 +4,7 @@ import { Image, Pressable, StyleSheet, View, useWindowDimensions } from 'react-n
 import { failureLogger } from '@/api/errors';
 import { useCollectionItemQuery, useModifyCollectionItemMutation } from '@/api/operations';
 import { AppRoutes, type AppScreenProps } from '@/app/navigation/routes';
+import { PendingChangeNote, usePendingChange, writeInput } from '@/app/offline';
 import { useAuth } from '@/app/session/AuthContext';
 import { getMixpanel } from '@/app/utils';
 import { Images } from '@/assets/images';
@@ -40,8 +41,14 @@ export function CollectionItemListing({ route, navigation }: AppScreenProps<'Col
     skip: !Number.isInteger(collectionItemId),
   });
   const [modifyItem] = useModifyCollectionItemMutation();
+  // A change made without a connection shows at once, over the server's record.
+  const pending = usePendingChange('ModifyCollectionItem', 'collectionItemId', collectionItemId);
 
-  const item = query.data?.collectionItem;
+  const serverItem = query.data?.collectionItem;
+  const item =
+    serverItem && pending
+      ? { ...serverItem, ...(writeInput(pending) as Partial<typeof serverItem>), id: serverItem.id }
+      : serverItem;
   const product = item?.product;
   if (!item || !product) return <ListingLoading />;
   const photoUrl = product.photoUrls?.[0];
@@ -125,6 +132,8 @@ export function CollectionItemListing({ route, navigation }: AppScreenProps<'Col
           />
         </Pressable>
       ) : null}
+
+      <PendingChangeNote write={pending} />
 
       <AppCard style={styles.details} testID="bottle-details">
         <AppText bold fontSize={11}>

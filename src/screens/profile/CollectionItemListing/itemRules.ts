@@ -1,16 +1,14 @@
 import { Currency } from '@/api/enums';
-import { formatCurrency } from '@/app/utils';
+import { formatCurrency, storedPriceCents } from '@/app/utils';
 import { parseDateText } from '@/components/AppInput';
 
 /**
- * The price of a bottle as stored: the form keeps whole units as typed, while older records hold
- * cents. A stored value below 400 is read as whole units (50 is 50.00), 400 and more as cents (850
- * is 8.50), always in the item's own currency.
+ * The price of a bottle as stored: a stored value below 400 is read as whole units (50 is 50.00),
+ * 400 and more as cents (850 is 8.50, 45000 is 450.00), always in the item's own currency.
  */
 export function itemPriceText(priceCents: number | null | undefined, currency: string | null | undefined) {
   if (priceCents == null) return undefined;
-  const amount = priceCents < 400 ? priceCents * 100 : priceCents;
-  return formatCurrency(amount, currency ?? Currency.Usd, true);
+  return formatCurrency(storedPriceCents(priceCents), currency ?? Currency.Usd, true);
 }
 
 /** A date-time of the server as the device's local date. */

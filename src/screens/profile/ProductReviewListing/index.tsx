@@ -3,6 +3,7 @@ import { Image, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { failureLogger } from '@/api/errors';
 import { useModifyProductReviewMutation, useProductReviewQuery } from '@/api/operations';
 import { AppRoutes, type AppScreenProps } from '@/app/navigation/routes';
+import { PendingChangeNote, usePendingChange, writeInput } from '@/app/offline';
 import { Images } from '@/assets/images';
 import { AppCard } from '@/components/AppCard';
 import { AppText } from '@/components/AppText';
@@ -29,8 +30,14 @@ export function ProductReviewListing({ route, navigation }: AppScreenProps<'Prod
     skip: !Number.isInteger(productReviewId),
   });
   const [modifyReview] = useModifyProductReviewMutation();
+  // A change made without a connection shows at once, over the server's record.
+  const pending = usePendingChange('ModifyProductReview', 'productReviewId', productReviewId);
 
-  const review = query.data?.productReview;
+  const serverReview = query.data?.productReview;
+  const review =
+    serverReview && pending
+      ? { ...serverReview, ...(writeInput(pending) as Partial<typeof serverReview>), id: serverReview.id }
+      : serverReview;
   const product = review?.product;
   if (!review || !product) return <ListingLoading />;
   const photoUrl = product.photoUrls?.[0];
@@ -92,6 +99,7 @@ export function ProductReviewListing({ route, navigation }: AppScreenProps<'Prod
         ) : null
       }
     >
+      <PendingChangeNote write={pending} />
       <View style={styles.columns}>
         <View style={styles.column}>
           <View style={styles.columnIcon}>

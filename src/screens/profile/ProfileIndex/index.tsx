@@ -14,6 +14,13 @@ import {
   type CollectionFilters,
 } from '@/api/operations';
 import { AppRoutes, type AppScreenProps } from '@/app/navigation/routes';
+import {
+  OfflineSince,
+  useOffline,
+  usePendingAdds,
+  usePendingRemovals,
+  type QueuedWrite,
+} from '@/app/offline';
 import { useAuth } from '@/app/session/AuthContext';
 import { calculateBadgeCount, formatGqlError, getMixpanel, openUrl, useRegisterOnFocus } from '@/app/utils';
 import { Images } from '@/assets/images';
@@ -50,6 +57,8 @@ interface ListRow {
   product: ProductCardProduct;
   review?: { rating?: number | null };
   record: object;
+  /** A bottle added without a connection, waiting to be sent. */
+  pending?: QueuedWrite;
 }
 
 const HIT_SLOP = { top: 12, bottom: 12, left: 12, right: 12 };
@@ -192,22 +201,51 @@ function ProfilePage({ navigation, profileUserId }: Props & { profileUserId?: st
   const collectionItems = collection.data?.collectionItems;
   const wishlistItems = wishlist.data?.collectionItems;
   const reviews = tasted.data?.userProductReviews;
+  const { showList } = useOffline();
+  const pendingCollection = usePendingAdds(CollectionItemType.Inventory);
+  const pendingWishlist = usePendingAdds(CollectionItemType.Wishlist);
+  const removedItems = usePendingRemovals('ModifyCollectionItem', 'collectionItemId');
+  const removedReviews = usePendingRemovals('ModifyProductReview', 'productReviewId');
 
   const rows = useMemo<Record<ProfileTab, ListRow[]>>(() => {
     const itemRows = (items: typeof collectionItems, key: ProfileTab): ListRow[] =>
       (items ?? []).flatMap((item) =>
-        item?.product ? [{ key: `${key}-${item.id}`, id: item.id, product: item.product, record: item }] : [],
+        item?.product && !(own && removedItems.has(item.id))
+          ? [{ key: `${key}-${item.id}`, id: item.id, product: item.product, record: item }]
+          : [],
       );
+    // The user's own bottles added without a connection come first, marked as waiting.
+    const pendingRows = (writes: readonly QueuedWrite[], key: ProfileTab): ListRow[] =>
+      own
+        ? writes.flatMap((write) => {
+            const product = write.subject.product;
+            return product
+              ? [{ key: `${key}-pending-${write.id}`, id: -1, product, record: write, pending: write }]
+              : [];
+          })
+        : [];
     return {
-      collection: itemRows(collectionItems, 'collection'),
-      wishlist: itemRows(wishlistItems, 'wishlist'),
+      collection: [
+        ...pendingRows(pendingCollection, 'collection'),
+        ...itemRows(collectionItems, 'collection'),
+      ],
+      wishlist: [...pendingRows(pendingWishlist, 'wishlist'), ...itemRows(wishlistItems, 'wishlist')],
       tasted: (reviews ?? []).flatMap((review) =>
-        review?.product
+        review?.product && !(own && removedReviews.has(review.id))
           ? [{ key: `tasted-${review.id}`, id: review.id, product: review.product, review, record: review }]
           : [],
       ),
     };
-  }, [collectionItems, wishlistItems, reviews]);
+  }, [
+    collectionItems,
+    wishlistItems,
+    reviews,
+    own,
+    pendingCollection,
+    pendingWishlist,
+    removedItems,
+    removedReviews,
+  ]);
 
   const counts: Record<ProfileTab, number | undefined> = {
     collection: collectionItems ? rows.collection.length : undefined,
@@ -217,6 +255,10 @@ function ProfilePage({ navigation, profileUserId }: Props & { profileUserId?: st
 
   const openRow = useCallback(
     (row: ListRow) => {
+      if (row.pending) {
+        showList(true);
+        return;
+      }
       if (own) {
         if (tab === 'tasted') navigation.navigate(AppRoutes.PRODUCT_REVIEW, { productReviewId: row.id });
         else
@@ -226,13 +268,24 @@ function ProfilePage({ navigation, profileUserId }: Props & { profileUserId?: st
       getMixpanel().track(`${tab}-product-clicked`, row.record as Record<string, unknown>);
       navigation.navigate(AppRoutes.PRODUCT, { productId: row.product.id });
     },
-    [navigation, own, tab],
+    [navigation, own, tab, showList],
   );
 
   const renderItem = useCallback(
     ({ item }: { item: ListRow }) => (
       <View style={styles.row} testID="profile-row">
         <ProductCard product={item.product} productReview={item.review} onPress={() => openRow(item)} />
+        {item.pending ? (
+          <AppText
+            fontSize={13}
+            style={item.pending.state === 'refused' ? styles.refused : styles.pending}
+            testID="profile-row-pending"
+          >
+            {item.pending.state === 'refused'
+              ? `Not accepted: ${item.pending.refusal ?? ''}`
+              : 'Waiting to be sent'}
+          </AppText>
+        ) : null}
       </View>
     ),
     [openRow],
@@ -255,6 +308,7 @@ function ProfilePage({ navigation, profileUserId }: Props & { profileUserId?: st
 
   const header = (
     <>
+      <OfflineSince operation="User" variables={{ userId }} />
       <ProfileHeader
         user={shownUser}
         earnedBadges={earnedBadges}
@@ -346,6 +400,8 @@ const styles = StyleSheet.create({
   cog: { width: 22, height: 22, resizeMode: 'contain' },
   followText: { color: Colors.ORANGE },
   row: { paddingHorizontal: 10 },
+  pending: { color: MUTED_TEXT, marginHorizontal: 12, marginBottom: 8 },
+  refused: { color: Colors.MAROON, marginHorizontal: 12, marginBottom: 8 },
   footer: { height: 25 },
 });
 

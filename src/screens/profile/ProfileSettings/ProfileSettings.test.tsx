@@ -18,6 +18,18 @@ jest.mock('@/api/rest', () => ({
   uploadUri: jest.fn(),
   uploadFailureText: jest.requireActual('@/api/rest').uploadFailureText,
 }));
+// The changes waiting for a connection, as each test sets them (none unless it does).
+const mockWaiting: { writes: unknown[]; discardAll: () => Promise<void> } = {
+  writes: [],
+  discardAll: async () => undefined,
+};
+jest.mock('@/app/offline', () => ({
+  ...jest.requireActual('@/app/offline'),
+  useOffline: () => mockWaiting,
+}));
+beforeEach(() => {
+  mockWaiting.writes = [];
+});
 const upload = uploadUri as jest.Mock;
 
 // A user whose visibility was never set.
@@ -171,5 +183,21 @@ describe('ProfileSettings', () => {
     expect(session.signOut).toHaveBeenCalledTimes(1);
     fireEvent.press(screen.getByRole('button', { name: 'Change password' }));
     expect(navigation.getCurrentRoute()?.name).toBe('ProfileChangePassword');
+  });
+
+  it('asks before logging out while changes wait to be sent, and keeps them for this account', () => {
+    mockWaiting.writes = [{ id: 'w1' }, { id: 'w2' }];
+    const { session } = renderSettings();
+    fireEvent.press(screen.getByRole('button', { name: 'Logout' }));
+    expect(session.signOut).not.toHaveBeenCalled();
+    const [title, message, buttons] = (showAlert as jest.Mock).mock.calls.at(-1);
+    expect([title, message]).toEqual([
+      'Changes are waiting',
+      '2 changes waiting to be sent. They stay on this device and are sent when you sign in again with this account.',
+    ]);
+    buttons.find((button: { text: string }) => button.text === 'Cancel').onPress?.();
+    expect(session.signOut).not.toHaveBeenCalled();
+    buttons.find((button: { text: string }) => button.text === 'Sign out').onPress();
+    expect(session.signOut).toHaveBeenCalledTimes(1);
   });
 });

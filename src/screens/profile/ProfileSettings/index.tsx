@@ -53,7 +53,7 @@ export function ProfileSettings({ navigation }: AppScreenProps<'ProfileSettings'
   const [preview, setPreview] = useState<string | undefined>(undefined);
   const { uploading, pick: pickPicture } = usePictureUpload(PICTURE);
   const set = hookStateChangeInjector(values, setValues);
-  const { save, contactUs, removeTheAccount, signOut } = useSettingsActions(navigation, values);
+  const { save, contactUs, removeTheAccount, logOut } = useSettingsActions(navigation, values);
 
   const pickImage = async () => {
     const picture = await pickPicture();
@@ -181,7 +181,7 @@ export function ProfileSettings({ navigation }: AppScreenProps<'ProfileSettings'
         </AppText>
         <OutlinedButton label="Contact Us" onPress={contactUs} />
       </AppCard>
-      <RedButton label="Logout" onPress={() => void signOut()} />
+      <RedButton label="Logout" onPress={logOut} />
       <RedButton label="Permanently remove account" onPress={removeTheAccount} />
 
       <Spinner visible={uploading} textContent="Uploading..." textStyle={styles.spinnerText} />

@@ -4,6 +4,7 @@ import { Pressable, StyleSheet } from 'react-native';
 import { failureLogger } from '@/api/errors';
 import { useModifyUserMutation, useRemoveAccountMutation, type ModifyUserInput } from '@/api/operations';
 import type { AppScreenProps } from '@/app/navigation/routes';
+import { useOffline, waitingText } from '@/app/offline';
 import { useAuth } from '@/app/session/AuthContext';
 import { formatGqlError, showConfirmation, useSingleFlight } from '@/app/utils';
 import { AppText } from '@/components/AppText';
@@ -18,7 +19,8 @@ const HIT_SLOP = { top: 12, bottom: 12, left: 12, right: 12 };
 
 /**
  * What the settings screen sends: the header's "Save" (one save at a time, of what the fields hold
- * when it is pressed), the account's removal after a confirmation, and the mail to the support.
+ * when it is pressed), the sign-out (asked first while changes wait), the account's removal after a
+ * confirmation, and the mail to the support.
  */
 export function useSettingsActions(
   navigation: AppScreenProps<'ProfileSettings'>['navigation'],
@@ -29,6 +31,23 @@ export function useSettingsActions(
   const [removeAccount] = useRemoveAccountMutation();
   const { busy, guard: guardSave } = useSingleFlight();
   const removing = useSingleFlight();
+  const { writes, discardAll } = useOffline();
+
+  // Changes made without a connection stay on the device for this user; signing out is asked first.
+  const logOut = () => {
+    if (writes.length === 0) {
+      void signOut();
+      return;
+    }
+    showAlert(
+      'Changes are waiting',
+      `${waitingText(writes.length)} to be sent. They stay on this device and are sent when you sign in again with this account.`,
+      [
+        { text: 'Cancel', style: 'cancel' },
+        { text: 'Sign out', style: 'destructive', onPress: () => void signOut() },
+      ],
+    );
+  };
 
   const save = useCallback(
     () =>
@@ -84,11 +103,13 @@ export function useSettingsActions(
           showAlert(`Failed to Remove account.  Please try again.  ${formatGqlError(error) ?? ''}`);
           return;
         }
+        // Changes waiting for a removed account can never be sent.
+        await discardAll().catch(logFailure('dropping the waiting changes'));
         await signOut();
       }),
     );
 
-  return { save, contactUs, removeTheAccount, signOut };
+  return { save, contactUs, removeTheAccount, logOut };
 }
 
 const styles = StyleSheet.create({

@@ -16,6 +16,7 @@ import { renderWithProviders } from '@/test/renderWithProviders';
 import { CSV_COLUMNS } from './csvExport';
 import { ProfileStats } from './ProfileStats';
 import { ProfileStatsEntry } from './ProfileStatsEntry';
+import { NEWEST_FIRST } from './shelfQueries';
 import { shelf, shelfItem, shelfProduct, shelfReview } from './testing/shelfFixtures';
 
 const USER = currentUserFixture({ id: 'user-1', currency: Currency.Usd });
@@ -24,17 +25,17 @@ const shelfAnswer = (data: ReturnType<typeof shelf>) => [
   mockOperation(
     ShelfItemsDocument,
     { data: { collectionItems: data.inventory } },
-    { variables: { type: 'INVENTORY', userId: USER.id } },
+    { variables: { type: 'INVENTORY', userId: USER.id, order: NEWEST_FIRST } },
   ),
   mockOperation(
     ShelfItemsDocument,
     { data: { collectionItems: data.wishlist } },
-    { variables: { type: 'WISHLIST', userId: USER.id } },
+    { variables: { type: 'WISHLIST', userId: USER.id, order: NEWEST_FIRST } },
   ),
   mockOperation(
     ShelfReviewsDocument,
     { data: { userProductReviews: data.reviews } },
-    { variables: { userId: USER.id } },
+    { variables: { userId: USER.id, order: NEWEST_FIRST } },
   ),
 ];
 
@@ -146,7 +147,7 @@ describe('ProfileStats', () => {
 
     fireEvent.press(screen.getByText('Import collection'));
     expect(await screen.findByText('1 row is ready to add.')).toBeTruthy();
-    expect(screen.getByText('Row 2: no whiskey in the catalogue has the name "Nowhere"')).toBeTruthy();
+    expect(screen.getByText('Row 3: no whiskey in the catalogue has the name "Nowhere"')).toBeTruthy();
 
     fireEvent.press(screen.getByText('Import 1 row'));
     expect(await screen.findByText('Added 1 bottle.')).toBeTruthy();

@@ -1,4 +1,4 @@
-import { useCallback, useMemo, useState } from 'react';
+import { useCallback, useEffect, useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { AppRoutes, AppScreenProps } from '@/app/navigation/routes';
@@ -14,9 +14,10 @@ import { fileSharing } from '@/platform/share';
 import { BarChart, MonthChart } from './BarChart';
 import { exportFileName, shelfToCsv } from './csvExport';
 import { ImportPanel } from './ImportPanel';
+import { summaryLines } from './importTexts';
 import { MUTED_TEXT } from './statsColors';
 import { useShelf } from './shelfQueries';
-import { computeCollectionStats, type CollectionStats } from './statsFigures';
+import { computeCollectionStats, type CollectionStats, type Shelf } from './statsFigures';
 import { StatsButton } from './StatsButton';
 import { useCollectionImport } from './useCollectionImport';
 
@@ -95,6 +96,21 @@ function StatsBody({ stats }: { stats: CollectionStats }) {
   );
 }
 
+/** Says which lists the server answered only in part, so that no figure passes for the whole. */
+function CutNote({ shelf }: { shelf: Shelf }) {
+  const parts = [
+    shelf.cut?.inventory && `${shelf.inventory.length.toLocaleString('en-US')} bottles`,
+    shelf.cut?.wishlist && `${shelf.wishlist.length.toLocaleString('en-US')} wishlist entries`,
+    shelf.cut?.reviews && `${shelf.reviews.length.toLocaleString('en-US')} reviews`,
+  ].filter(Boolean);
+  if (!parts.length) return null;
+  return (
+    <AppText style={[styles.note, styles.warning]} testID="stats-cut" accessibilityRole="alert">
+      {`Your shelf is larger than the server lists: these figures and the export cover only ${parts.join(', ')} of it.`}
+    </AppText>
+  );
+}
+
 /**
  * The signed-in user's collection in figures, computed here from the shelf, and the collection
  * file: export to CSV, import from CSV.
@@ -122,6 +138,37 @@ export function ProfileStats({ navigation }: AppScreenProps<typeof AppRoutes.PRO
   const flow = useCollectionImport(userId, reload);
   const busy =
     flow.state.step === 'reading' || flow.state.step === 'matching' || flow.state.step === 'adding';
+
+  // Leaving while rows are being added asks first; leaving stops the import and tells what it did.
+  const addingRows = flow.state.step === 'adding';
+  const { stop } = flow;
+  useEffect(() => {
+    if (!addingRows) return undefined;
+    let leaving = false;
+    return navigation.addListener('beforeRemove', (event) => {
+      if (leaving) return;
+      event.preventDefault();
+      showAlert(
+        'Stop the import?',
+        'Leaving this screen stops the import. Rows added so far stay on your shelf; the others are not added.',
+        [
+          { text: 'Stay', style: 'cancel' },
+          {
+            text: 'Stop and leave',
+            style: 'destructive',
+            onPress: () => {
+              void (async () => {
+                const summary = await stop();
+                if (summary) showAlert('Import stopped', summaryLines(summary).join('\n'));
+                leaving = true;
+                navigation.dispatch(event.data.action);
+              })();
+            },
+          },
+        ],
+      );
+    });
+  }, [addingRows, navigation, stop]);
 
   const exportShelf = async () => {
     setExporting(true);
@@ -167,9 +214,17 @@ export function ProfileStats({ navigation }: AppScreenProps<typeof AppRoutes.PRO
           onConfirm={() => void flow.confirm()}
           onCancel={flow.cancel}
           onClose={flow.close}
+          onChooseDayOrder={flow.chooseDayOrder}
         />
         <GqlQueryRender query={keepShownData(shelf)}>
-          {() => (stats ? <StatsBody stats={stats} /> : null)}
+          {() =>
+            stats ? (
+              <>
+                {data ? <CutNote shelf={data} /> : null}
+                <StatsBody stats={stats} />
+              </>
+            ) : null
+          }
         </GqlQueryRender>
       </AppScroll>
     </View>
@@ -188,6 +243,7 @@ const styles = StyleSheet.create({
   figure: { flex: 1, alignItems: 'center' },
   figureLabel: { fontSize: 12, color: MUTED_TEXT, marginTop: 2 },
   note: { fontSize: 12, color: MUTED_TEXT, marginBottom: 15 },
+  warning: { color: Colors.MAROON, fontSize: 14 },
   block: { backgroundColor: 'white', borderRadius: 20, padding: 15, marginBottom: 15 },
   line: { fontSize: 14, marginTop: 8 },
   item: { fontSize: 13, marginTop: 4 },

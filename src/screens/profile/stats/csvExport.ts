@@ -1,6 +1,15 @@
 import Papa from 'papaparse';
 
+import { storedPriceAmount } from '@/app/utils';
+
+import { localDay } from './csvDates';
 import type { ShelfItem, ShelfReview } from './statsFigures';
+
+/**
+ * The day each record was added to the shelf: written for the reader's use, never read back (a new
+ * record is always added today), and named so.
+ */
+export const DATE_ADDED_COLUMN = 'date_added_not_imported';
 
 /** The columns of a collection file, in order. The import reads them by name, in any order. */
 export const CSV_COLUMNS = [
@@ -18,7 +27,7 @@ export const CSV_COLUMNS = [
   'currency',
   'source',
   'purchase_date',
-  'date_added',
+  DATE_ADDED_COLUMN,
   'notes',
   'rating',
   'buy_again',
@@ -67,12 +76,13 @@ export function itemRow(item: ShelfItem, record: 'collection' | 'wishlist'): Csv
     ...productCells(item.product),
     status: text(item.status),
     size: text(item.size),
-    // The stored value exactly as held, so an import stores the same price again.
-    price: text(item.priceCents),
+    // The amount every screen shows; the import stores it so that it reads the same again.
+    price: item.priceCents == null ? '' : storedPriceAmount(item.priceCents).toFixed(2),
     currency: text(item.currency),
     source: text(item.source),
-    purchase_date: text(item.acquired),
-    date_added: text(item.createdAt),
+    // The day the screens show where the user is, which the import reads back as that day.
+    purchase_date: localDay(item.acquired),
+    [DATE_ADDED_COLUMN]: localDay(item.createdAt),
     notes: text(item.notes),
   };
 }
@@ -81,7 +91,7 @@ export function reviewRow(review: ShelfReview): CsvRow {
   return {
     record: 'review',
     ...productCells(review.product),
-    date_added: text(review.createdAt),
+    [DATE_ADDED_COLUMN]: localDay(review.createdAt),
     notes: text(review.notes),
     rating: text(review.rating),
     buy_again: text(review.buyAgain),

@@ -2,6 +2,9 @@ import Papa from 'papaparse';
 
 import { CollectionItemType, Currency } from '@/api/enums';
 
+import { storedPriceCents } from '@/app/utils';
+
+import { localDay } from './csvDates';
 import { CSV_COLUMNS, exportFileName, shelfToCsv, writeCsv } from './csvExport';
 import { MAX_IMPORT_ROWS, MESSAGES, readCollectionCsv } from './csvImport';
 import { shelf, shelfItem, shelfReview } from './testing/shelfFixtures';
@@ -72,13 +75,14 @@ describe('writing the collection file', () => {
       item: {
         status: 'UNOPENED',
         size: 'BOTTLE',
-        priceCents: 850,
         currency: 'GBP',
-        acquired: '2025-06-01T10:00:00.000Z',
         notes: 'Birthday, 2025\n"the good one"',
         source: 'Airport',
       },
     });
+    // The same amount (8.50) and the same day where the user is, though not the same stored figures.
+    expect(storedPriceCents(read.rows[0].item!.priceCents!)).toBe(850);
+    expect(localDay(read.rows[0].item!.acquired)).toBe(localDay('2025-06-01T10:00:00.000Z'));
     expect(read.rows[1].item).toEqual({ currency: 'USD' });
     expect(read.rows[2].review).toEqual({
       rating: 88,
@@ -88,6 +92,18 @@ describe('writing the collection file', () => {
       flavors: ['Peat', 'Honey'],
     });
     expect(read.rows.every((row) => row.problem === undefined)).toBe(true);
+  });
+
+  it('writes the day added under a name that says it is not read back, and the preview says so once', () => {
+    const text = shelfToCsv(shelf({ inventory: [shelfItem({ createdAt: '2026-03-11T04:00:00.000Z' })] }));
+    const [header, row] = cellsOf(text);
+    // Added on the evening of 10 March where the user is.
+    expect(row[header.indexOf('date_added_not_imported')]).toBe('2026-03-10');
+    const read = readCollectionCsv(utf8(text));
+    expect(read.ok && read.datesAddedLeftOut).toBe(true);
+    const older = readCollectionCsv(utf8('name,date_added\nPeat,2026-03-10\n'));
+    expect(older.ok && older.datesAddedLeftOut).toBe(true);
+    expect(readCollectionCsv(utf8('name\nPeat\n'))).toMatchObject({ datesAddedLeftOut: false });
   });
 
   it('names the file by the local date', () => {
@@ -127,33 +143,38 @@ describe('reading a collection file', () => {
       utf8('Barcode;Purchase Date;NAME;Record\n00501234;2026-03-01;Peat;wishlist\n'),
     );
     expect(read.ok && read.rows[0]).toEqual({
-      row: 1,
+      row: 2,
       record: 'wishlist',
       name: 'Peat',
       distillery: '',
       barcode: '00501234',
-      item: { acquired: new Date(2026, 2, 1).toISOString() },
+      item: { purchaseDate: '2026-03-01', acquired: new Date(2026, 2, 1, 12).toISOString() },
     });
   });
 
-  it('keeps unusable rows with every reason, and the others as they are', () => {
+  it('keeps unusable rows with every reason, numbered as the spreadsheet numbers them', () => {
     const read = readCollectionCsv(
       utf8(
-        'record,name,status,price,currency,rating\n' +
-          'collection,Good,opened,50,eur,\n' +
-          'shelf,Odd,sealed,cheap,CHF,\n' +
-          'review,Rated,,,,101\n' +
-          'collection,,,,,\n',
+        '\nrecord,name,status,price,currency,rating,notes\n' +
+          'collection,Good,opened,50,eur,,"two\nlines"\n' +
+          '\n' +
+          'shelf,Odd,sealed,cheap,CHF,,\n' +
+          ',,,,,,\n' +
+          'review,Rated,,,,101,\n' +
+          'collection,,,,,,\n' +
+          'collection,Cheap,,-5,,,\n',
       ),
     );
     expect(read.ok).toBe(true);
     if (!read.ok) return;
     expect(read.rows[0]).toMatchObject({ item: { status: 'OPENED', priceCents: 50, currency: 'EUR' } });
     expect(read.rows[0].problem).toBeUndefined();
+    expect(read.rows[0].row).toBe(3);
     expect(read.rows.slice(1).map((row) => row.problem)).toEqual([
-      'Row 2: record "shelf" is not collection, wishlist or review; status "sealed" is not UNOPENED, OPENED or EMPTIED; price "cheap" is not a number; currency "CHF" is not one of USD, AUD, CAD, EUR, GBP, NOK, PLN, UAH',
-      'Row 3: rating "101" is not a whole number from 0 to 100',
-      'Row 4: it has neither a name nor a barcode',
+      'Row 5: record "shelf" is not collection, wishlist or review; status "sealed" is not UNOPENED, OPENED or EMPTIED; price "cheap" is not an amount of money; currency "CHF" is not one of USD, AUD, CAD, EUR, GBP, NOK, PLN, UAH',
+      'Row 7: rating "101" is not a whole number from 0 to 100',
+      'Row 8: it has neither a name nor a barcode',
+      'Row 9: price "-5" is negative',
     ]);
   });
 });

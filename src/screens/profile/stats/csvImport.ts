@@ -1,10 +1,14 @@
 import Papa from 'papaparse';
 
 import { CollectionItemSize, CollectionItemStatus, isMember } from '@/api/enums';
+import { amountToStoredPrice, parseMoneyAmount } from '@/app/utils';
 import { CURRENCIES } from '@/constants/currencies';
+
+import { dayOrderOf, readDateCell, type DayOrder, type FileDayOrder } from './csvDates';
 
 import {
   CSV_COLUMNS,
+  DATE_ADDED_COLUMN,
   FLAVOR_SEPARATOR,
   FORMULA_START,
   type CsvColumn,
@@ -20,7 +24,10 @@ export const MAX_IMPORT_BYTES = 10 * 1024 * 1024;
 export interface ImportedItem {
   size?: string;
   status?: string;
+  /** The purchase date as the file writes it, and the instant it was read as. */
+  purchaseDate?: string;
   acquired?: string;
+  /** The price to store: the file's amount, in cents from 400 on (see `amountToStoredPrice`). */
   priceCents?: number;
   currency?: string;
   source?: string;
@@ -53,7 +60,17 @@ export interface ImportRow {
   problem?: string;
 }
 
-export type ReadResult = { ok: true; rows: ImportRow[] } | { ok: false; message: string };
+export type ReadResult =
+  | {
+      ok: true;
+      rows: ImportRow[];
+      /** What the file's numeric dates say about their order, and the order they were read in. */
+      dates: FileDayOrder;
+      dayOrder: DayOrder;
+      /** Whether the file gives days records were added, which an import cannot keep. */
+      datesAddedLeftOut: boolean;
+    }
+  | { ok: false; message: string };
 
 const fail = (message: string): ReadResult => ({ ok: false, message });
 
@@ -76,7 +93,8 @@ const columnKey = (cell: string) =>
     .trim()
     .toLowerCase()
     .replace(/[\s_-]+/g, '_');
-const KNOWN = new Set<string>(CSV_COLUMNS);
+// Files of earlier versions name the day added so.
+const KNOWN = new Set<string>([...CSV_COLUMNS, 'date_added']);
 
 const RECORDS: Record<string, CsvRecordKind> = {
   '': 'collection',
@@ -110,7 +128,11 @@ function parseError(text: string, error: Papa.ParseError): string {
   return `This file cannot be read as CSV${where}: ${error.message}. Nothing was imported.`;
 }
 
-function readItem(cells: Partial<Record<CsvColumn, string>>, problems: string[]): ImportedItem {
+function readItem(
+  cells: Partial<Record<CsvColumn, string>>,
+  problems: string[],
+  dayOrder: DayOrder,
+): ImportedItem {
   const item: ImportedItem = {};
   const size = cells.size?.toUpperCase();
   if (size) {
@@ -123,9 +145,10 @@ function readItem(cells: Partial<Record<CsvColumn, string>>, problems: string[])
     else problems.push(`status "${cells.status}" is not UNOPENED, OPENED or EMPTIED`);
   }
   if (cells.price) {
-    const price = Number(cells.price.replace(',', '.'));
-    if (Number.isFinite(price) && price >= 0) item.priceCents = price;
-    else problems.push(`price "${cells.price}" is not a number`);
+    const amount = parseMoneyAmount(cells.price);
+    if (amount === undefined) problems.push(`price "${cells.price}" is not an amount of money`);
+    else if (amount < 0) problems.push(`price "${cells.price}" is negative`);
+    else item.priceCents = amountToStoredPrice(amount);
   }
   const currency = cells.currency?.toUpperCase();
   if (currency) {
@@ -133,20 +156,14 @@ function readItem(cells: Partial<Record<CsvColumn, string>>, problems: string[])
     else problems.push(`currency "${cells.currency}" is not one of ${Object.keys(CURRENCIES).join(', ')}`);
   }
   if (cells.purchase_date) {
-    const acquired = readDate(cells.purchase_date);
+    item.purchaseDate = cells.purchase_date;
+    const acquired = readDateCell(cells.purchase_date, dayOrder);
     if (acquired) item.acquired = acquired;
-    else problems.push(`purchase date "${cells.purchase_date}" is not a date`);
+    else problems.push(`purchase date "${cells.purchase_date}" is not a possible date`);
   }
   if (cells.source) item.source = cells.source;
   if (cells.notes) item.notes = cells.notes;
   return item;
-}
-
-/** An ISO date-time as it is; a bare day (2026-03-01) is that day's local midnight, as the form sends it. */
-function readDate(cell: string): string | undefined {
-  const day = /^(\d{4})-(\d{2})-(\d{2})$/.exec(cell);
-  const date = day ? new Date(Number(day[1]), Number(day[2]) - 1, Number(day[3])) : new Date(cell);
-  return Number.isNaN(date.getTime()) ? undefined : date.toISOString();
 }
 
 function readReview(cells: Partial<Record<CsvColumn, string>>, problems: string[]): ImportedReview {
@@ -183,7 +200,10 @@ function readReview(cells: Partial<Record<CsvColumn, string>>, problems: string[
  * separated, a header row naming the columns. A file that cannot be read whole gives one message
  * and no rows; a row that is read but not usable carries its problem.
  */
-export function readCollectionCsv(bytes: Uint8Array): ReadResult {
+export function readCollectionCsv(
+  bytes: Uint8Array,
+  options: { dayOrder?: DayOrder; regionOrder?: DayOrder } = {},
+): ReadResult {
   if (bytes.length > MAX_IMPORT_BYTES) return fail(MESSAGES.tooLarge);
   // A byte-order mark of UTF-16 or UTF-32, or a NUL byte, is never UTF-8 text.
   if ((bytes[0] === 0xff && bytes[1] === 0xfe) || (bytes[0] === 0xfe && bytes[1] === 0xff)) {
@@ -197,33 +217,48 @@ export function readCollectionCsv(bytes: Uint8Array): ReadResult {
 
   const parsed = Papa.parse<string[]>(text, {
     header: false,
-    skipEmptyLines: 'greedy',
+    // Blank lines are kept here, so that rows are numbered as the spreadsheet numbers them.
+    skipEmptyLines: false,
     delimitersToGuess: [',', ';', '\t'],
   });
   // A single-column file gives only the "no delimiter" notice, which is no fault.
   const error = parsed.errors.find((e) => e.code !== 'UndetectableDelimiter');
   if (error) return fail(parseError(text, error));
 
-  const [header, ...data] = parsed.data;
+  // Spreadsheet row numbers: the header's is 1 or more, blank lines count, a value of several
+  // lines stays one row.
+  const blank = (values: string[]) => values.every((value) => !value.trim());
+  const numbered = parsed.data.map((values, index) => ({ values, row: index + 1 }));
+  const headerAt = numbered.findIndex((record) => !blank(record.values));
+  const header = numbered[headerAt]?.values;
+  const dataRows = numbered.slice(headerAt + 1).filter((record) => !blank(record.values));
+  const data = dataRows.map((record) => record.values);
   const columns = (header ?? []).map(columnKey);
   // A first line of values rather than column names names neither of the columns a match needs.
   if (!columns.includes('name') && !columns.includes('barcode')) return fail(MESSAGES.header);
   if (data.length === 0) return fail(MESSAGES.noRows);
   if (data.length > MAX_IMPORT_ROWS) return fail(tooManyRows(data.length));
 
-  const rows = data.map((values, index): ImportRow => {
-    const cells: Partial<Record<CsvColumn, string>> = {};
+  const records = data.map((values) => {
+    const cells: Partial<Record<CsvColumn | 'date_added', string>> = {};
     columns.forEach((column, at) => {
       if (KNOWN.has(column) && values[at] !== undefined) {
         // Notes keep their blanks as written; every other cell is read trimmed.
         const cell = unguard(column === 'notes' ? values[at] : values[at].trim());
-        if (cell.trim()) cells[column as CsvColumn] = cell;
+        if (cell.trim()) cells[column as CsvColumn | 'date_added'] = cell;
       }
     });
+    return cells;
+  });
+  const dates = dayOrderOf(records.map((cells) => cells.purchase_date ?? ''));
+  const dayOrder =
+    'decided' in dates ? dates.decided : (options.dayOrder ?? options.regionOrder ?? 'day-first');
+
+  const rows = records.map((cells, index): ImportRow => {
     const problems: string[] = [];
     const record = RECORDS[(cells.record ?? '').toLowerCase()];
     const row: ImportRow = {
-      row: index + 1,
+      row: dataRows[index].row,
       record: record ?? 'collection',
       name: cells.name ?? '',
       distillery: cells.distillery ?? '',
@@ -232,9 +267,23 @@ export function readCollectionCsv(bytes: Uint8Array): ReadResult {
     if (!record) problems.push(`record "${cells.record}" is not collection, wishlist or review`);
     if (!row.name && !row.barcode) problems.push('it has neither a name nor a barcode');
     if (record === 'review') row.review = readReview(cells, problems);
-    else row.item = readItem(cells, problems);
+    else row.item = readItem(cells, problems, dayOrder);
     if (problems.length) row.problem = `Row ${row.row}: ${problems.join('; ')}`;
     return row;
   });
-  return { ok: true, rows };
+  const datesAddedLeftOut = records.some((cells) => cells.date_added || cells[DATE_ADDED_COLUMN]);
+  return { ok: true, rows, dates, dayOrder, datesAddedLeftOut };
+}
+
+/**
+ * The rows with their purchase dates read in the given order. Only a file whose dates read as a
+ * day either way is read again, so no row changes from usable to refused or back.
+ */
+export function withDayOrder<T extends { row: ImportRow }>(results: readonly T[], dayOrder: DayOrder): T[] {
+  return results.map((result) => {
+    const item = result.row.item;
+    if (!item?.purchaseDate || !item.acquired) return result;
+    const acquired = readDateCell(item.purchaseDate, dayOrder) ?? item.acquired;
+    return { ...result, row: { ...result.row, item: { ...item, acquired } } };
+  });
 }

@@ -1,8 +1,9 @@
-import { CollectionItemType } from '@/api/enums';
+import { CollectionItemSize, CollectionItemStatus, CollectionItemType, Currency } from '@/api/enums';
 
 import type { ImportRow } from './csvImport';
 import { collectionItemInput, planImport, productReviewInput, type MatchedRow } from './importPlan';
 import { barcodeKey, createMatcher, foldName, type CatalogueProduct } from './matcher';
+import type { ShelfItem } from './statsFigures';
 import { shelf, shelfItem, shelfProduct, shelfReview } from './testing/shelfFixtures';
 
 const CATALOGUE: CatalogueProduct[] = [
@@ -102,40 +103,86 @@ describe('planning an import', () => {
     product: { id: productId, name: 'Peat Reserve' },
     by: 'barcode',
   });
-  const bottle = (price: number | undefined, acquired?: string) =>
-    matched({ item: { priceCents: price, acquired, notes: 'x' } });
+  const BOTTLE: Partial<ShelfItem> & { status: string; size: string } = {
+    priceCents: 50,
+    currency: Currency.Usd,
+    acquired: '2025-01-01T12:00:00.000Z',
+    status: CollectionItemStatus.Unopened,
+    size: CollectionItemSize.Bottle,
+    notes: 'x',
+  };
+  const bottle = (changes: Record<string, unknown> = {}, productId = 1) =>
+    matched({ item: { ...BOTTLE, ...changes } as ImportRow['item'] }, productId);
+  const review = (rating: number, productId = 1) =>
+    matched({ record: 'review', item: undefined, review: { rating, notes: 'Good' } }, productId);
 
-  it('skips rows the shelf holds, once per entry, and adds the rest', () => {
+  it('skips what the shelf holds, adds other bottles, and refuses what the app cannot make', () => {
     const onShelf = shelf({
-      inventory: [
-        shelfItem({ priceCents: 50, acquired: '2025-01-01T00:00:00.000Z', product: shelfProduct({ id: 1 }) }),
-      ],
+      inventory: [shelfItem({ ...BOTTLE, currency: null, product: shelfProduct({ id: 1 }) })],
       wishlist: [shelfItem({ type: CollectionItemType.Wishlist, product: shelfProduct({ id: 1 }) })],
       reviews: [shelfReview({ rating: 80, notes: 'Good', product: shelfProduct({ id: 1 }) })],
     });
-    const rows = [
-      // The same bottle twice: the shelf holds one, so one is added.
-      bottle(50, '2025-01-01T00:00:00Z'),
-      bottle(50, '2025-01-01T00:00:00.000Z'),
-      bottle(60, '2025-01-01T00:00:00.000Z'),
-      matched({ record: 'wishlist', item: {} }),
-      matched({ record: 'review', item: undefined, review: { rating: 80, notes: 'Good' } }),
-      matched({ record: 'review', item: undefined, review: { rating: 81, notes: 'Good' } }),
+    const cases: [string, MatchedRow, 'onShelf' | 'toAdd' | 'refused'][] = [
+      // Its purchase day where the user is, whatever the hour: a file holds days.
+      ['the bottle the shelf holds', bottle({ acquired: '2025-01-01T17:00:00.000Z' }), 'onShelf'],
+      ['an equal second bottle', bottle(), 'toAdd'],
+      ['another status', bottle({ status: 'OPENED' }), 'toAdd'],
+      ['another size', bottle({ size: 'SAMPLE' }), 'toAdd'],
+      ['other notes', bottle({ notes: 'y' }), 'toAdd'],
+      ['another price', bottle({ priceCents: 60 }), 'toAdd'],
+      [
+        'a wishlist row for a whiskey on the wishlist, with a price',
+        matched({ record: 'wishlist', item: { priceCents: 40 } }),
+        'onShelf',
+      ],
+      ['a wishlist row for another whiskey', matched({ record: 'wishlist', item: {} }, 2), 'toAdd'],
+      ['that whiskey on the wishlist again', matched({ record: 'wishlist', item: {} }, 2), 'refused'],
+      ['the review the shelf holds', review(80), 'onShelf'],
+      ['another review of a reviewed whiskey', review(81), 'refused'],
+      ['a review of another whiskey', review(70, 2), 'toAdd'],
+      ['a second review of it in the file', review(71, 2), 'refused'],
     ];
-    const plan = planImport([...rows, { row: row({ row: 9 }), reason: 'Row 9: no match' }], onShelf);
-    expect(plan.onShelf).toEqual([rows[0], rows[3], rows[4]]);
-    expect(plan.toAdd).toEqual([rows[1], rows[2], rows[5]]);
-    expect(plan.unmatched).toEqual([{ row: 9, reason: 'Row 9: no match' }]);
+    const rows = cases.map(([, result], at) => ({ ...result, row: { ...result.row, row: at + 1 } }));
+    const plan = planImport(
+      [
+        ...rows,
+        { row: row({ row: 20 }), reason: 'Row 20: no match' },
+        {
+          row: row({ row: 21, problem: 'Row 21: price "-5" is negative' }),
+          reason: 'Row 21: price "-5" is negative',
+        },
+      ],
+      onShelf,
+    );
+    const outcome = (r: MatchedRow) =>
+      plan.onShelf.includes(r) ? 'onShelf' : plan.toAdd.includes(r) ? 'toAdd' : 'refused';
+    expect(rows.map((r, at) => [cases[at][0], outcome(r)])).toEqual(
+      cases.map(([name, , want]) => [name, want]),
+    );
+    expect(plan.unmatched).toEqual([{ row: 20, reason: 'Row 20: no match' }]);
+    expect(plan.refused.map((r) => r.reason)).toEqual([
+      'Row 9: row 8 already puts Peat Reserve on the wishlist',
+      'Row 11: you have already reviewed Peat Reserve; a whiskey has one review, so change it on its page',
+      'Row 13: row 12 already reviews Peat Reserve; a whiskey has one review',
+      'Row 21: price "-5" is negative',
+    ]);
 
     // What was added is on the shelf the second time, so nothing is added again.
+    const added = (r: MatchedRow) =>
+      ({ ...r.row.item, product: shelfProduct({ id: r.product.id }) }) as Partial<ShelfItem>;
     const after = shelf({
       inventory: [
         ...onShelf.inventory,
-        shelfItem({ priceCents: 50, acquired: '2025-01-01T00:00:00.000Z' }),
-        shelfItem({ priceCents: 60, acquired: '2025-01-01T00:00:00.000Z' }),
+        ...plan.toAdd.filter((r) => r.row.record === 'collection').map((r) => shelfItem(added(r))),
       ],
-      wishlist: onShelf.wishlist,
-      reviews: [...onShelf.reviews, shelfReview({ rating: 81, notes: 'Good' })],
+      wishlist: [
+        ...onShelf.wishlist,
+        shelfItem({ type: CollectionItemType.Wishlist, product: shelfProduct({ id: 2 }) }),
+      ],
+      reviews: [
+        ...onShelf.reviews,
+        shelfReview({ rating: 70, notes: 'Good', product: shelfProduct({ id: 2 }) }),
+      ],
     });
     expect(planImport(rows, after).toAdd).toEqual([]);
   });

@@ -1,16 +1,11 @@
-import { formatCurrency } from '@/app/utils';
+import { formatCurrency, storedPriceCents } from '@/app/utils';
 import { CURRENCIES } from '@/constants/currencies';
-
-/** The stored prices below this are whole units of the item's currency; from it on they are cents. */
-const WHOLE_UNITS_BELOW = 400;
 
 /**
  * Cents of the item's own currency for a stored price, read the way the collection item screen
  * shows it: a stored 50 is 50.00, a stored 850 is 8.50.
  */
-export function storedPriceToCents(priceCents: number): number {
-  return priceCents < WHOLE_UNITS_BELOW ? priceCents * 100 : priceCents;
-}
+export const storedPriceToCents = storedPriceCents;
 
 /** An item's currency as the screens read it: US dollars when the item names none. */
 export const itemCurrency = (currency: string | null | undefined): string => currency ?? 'USD';

@@ -10,6 +10,14 @@ export interface Shelf {
   inventory: readonly (ShelfItem | null)[];
   wishlist: readonly (ShelfItem | null)[];
   reviews: readonly (ShelfReview | null)[];
+  /** The lists the server answered cut short, so that they may miss records. */
+  cut?: ShelfCut;
+}
+
+export interface ShelfCut {
+  inventory: boolean;
+  wishlist: boolean;
+  reviews: boolean;
 }
 
 export interface CountRow {

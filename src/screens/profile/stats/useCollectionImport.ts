@@ -1,13 +1,24 @@
 import { CombinedGraphQLErrors } from '@apollo/client';
 import { useApolloClient } from '@apollo/client/react';
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { AddCollectionItemDocument, AddProductReviewDocument, ProductSearchDocument } from '@/api/operations';
+import { getLocale } from '@/app/utils';
 import { documentPicker } from '@/platform/documentPicker';
 
-import { MAX_IMPORT_BYTES, MESSAGES, readCollectionCsv } from './csvImport';
-import { collectionItemInput, planImport, productReviewInput, type ImportPlan } from './importPlan';
+import { regionDayOrder, type DayOrder, type FileDayOrder } from './csvDates';
+import { MAX_IMPORT_BYTES, MESSAGES, readCollectionCsv, withDayOrder } from './csvImport';
+import {
+  collectionItemInput,
+  planImport,
+  productReviewInput,
+  shelfOverflow,
+  type ImportPlan,
+} from './importPlan';
+import { takeImportLease } from './importLock';
 import { fetchShelf } from './shelfQueries';
+import { retryThrottled } from './throttle';
+import type { Shelf } from './statsFigures';
 import { createMatcher, errorText, mapLimited, type MatchResult } from './matcher';
 
 export interface ImportSummary {
@@ -16,8 +27,10 @@ export interface ImportSummary {
   reviews: number;
   /** Rows skipped because the shelf already holds them. */
   onShelf: number;
-  /** Rows not matched or not usable. */
+  /** Rows the catalogue has no whiskey for. */
   unmatched: number;
+  /** Rows refused for a value that is not usable or a record the app cannot make. */
+  refused: number;
   /** Rows the server refused, with its reason. */
   failed: { row: number; reason: string }[];
   /** Rows never sent: the user cancelled, or the connection failed. */
@@ -32,7 +45,18 @@ export type ImportState =
   | { step: 'reading'; fileName: string }
   | { step: 'failed'; fileName?: string; message: string }
   | { step: 'matching'; fileName: string; done: number; total: number }
-  | { step: 'preview'; fileName: string; plan: ImportPlan }
+  | {
+      step: 'preview';
+      fileName: string;
+      plan: ImportPlan;
+      /** What the file's numeric dates say about their order, and the order they are read in. */
+      dates: FileDayOrder;
+      dayOrder: DayOrder;
+      datesAddedLeftOut: boolean;
+      /** What the plan was made of, so that another order of dates plans again without matching. */
+      results: readonly MatchResult[];
+      shelf: Shelf;
+    }
   | { step: 'adding'; fileName: string; done: number; total: number; cancelling: boolean }
   | { step: 'finished'; fileName: string; summary: ImportSummary };
 
@@ -48,6 +72,15 @@ const CSV_EXTENSIONS = ['.csv'];
 /** Catalogue searches in flight at once while rows are matched. */
 const PARALLEL_SEARCHES = 4;
 
+export const ALREADY_IMPORTING =
+  'Another import is still adding rows to your shelf. Wait for it to finish, or cancel it, and import this file again.';
+
+/**
+ * The users whose import is adding rows in this app right now: one at a time per user, whichever
+ * screen started it, so that two runs never add the same rows twice.
+ */
+const adding = new Set<string>();
+
 /**
  * The import of a collection file, step by step: pick, read, match (with progress), preview, add
  * (with progress and cancel), summary. Nothing is sent before the user confirms the preview.
@@ -57,6 +90,8 @@ export function useCollectionImport(userId: string | undefined, onShelfChanged: 
   const [state, setState] = useState<ImportState>({ step: 'idle' });
   const cancelled = useRef(false);
   const running = useRef(false);
+  const mounted = useRef(true);
+  const finished = useRef<((summary: ImportSummary) => void) | undefined>(undefined);
   const currentRun = useRef(0);
 
   const freshShelf = useCallback(async () => {
@@ -73,22 +108,27 @@ export function useCollectionImport(userId: string | undefined, onShelfChanged: 
       const picked = await documentPicker.pickDocument({ mimeTypes: CSV_TYPES, extensions: CSV_EXTENSIONS });
       if (!picked || stale()) return;
       fileName = picked.name;
+      if (userId && adding.has(userId)) {
+        setState({ step: 'failed', fileName, message: ALREADY_IMPORTING });
+        return;
+      }
       if (picked.size !== null && picked.size > MAX_IMPORT_BYTES) {
         setState({ step: 'failed', fileName, message: MESSAGES.tooLarge });
         return;
       }
       setState({ step: 'reading', fileName });
-      const read = readCollectionCsv(await picked.read());
+      const read = readCollectionCsv(await picked.read(), { regionOrder: regionDayOrder(getLocale()) });
       if (stale()) return;
       if (!read.ok) {
         setState({ step: 'failed', fileName, message: read.message });
         return;
       }
+      // A server that asks to slow down is waited for, search by search.
       const match = createMatcher(async (text) => {
-        const { data } = await client.query({
-          query: ProductSearchDocument,
-          variables: { pagination: { query: text } },
-        });
+        const { data } = await retryThrottled(
+          () => client.query({ query: ProductSearchDocument, variables: { pagination: { query: text } } }),
+          stale,
+        );
         return data?.productSearch ?? [];
       });
       const total = read.rows.length;
@@ -103,8 +143,24 @@ export function useCollectionImport(userId: string | undefined, onShelfChanged: 
         stale,
       );
       if (stale()) return;
-      const onShelf = await freshShelf();
-      if (!stale()) setState({ step: 'preview', fileName, plan: planImport(results, onShelf) });
+      const shelf = await freshShelf();
+      if (stale()) return;
+      const plan = planImport(results, shelf);
+      const overflow = shelfOverflow(plan, shelf);
+      if (overflow) {
+        setState({ step: 'failed', fileName, message: overflow });
+        return;
+      }
+      setState({
+        step: 'preview',
+        fileName,
+        plan,
+        dates: read.dates,
+        dayOrder: read.dayOrder,
+        datesAddedLeftOut: read.datesAddedLeftOut,
+        results,
+        shelf,
+      });
     } catch (error) {
       if (stale()) return;
       console.log('[ProfileStats] import failed', error);
@@ -114,13 +170,35 @@ export function useCollectionImport(userId: string | undefined, onShelfChanged: 
         message: `The file could not be imported.  ${errorText(error)}`,
       });
     }
-  }, [client, freshShelf]);
+  }, [client, freshShelf, userId]);
 
-  const confirm = useCallback(async () => {
+  /** Reads the file's dates in the other order, when the file leaves it to the user. */
+  const chooseDayOrder = useCallback((dayOrder: DayOrder) => {
+    setState((current) => {
+      if (current.step !== 'preview' || !('ambiguous' in current.dates)) return current;
+      const results = withDayOrder(current.results, dayOrder);
+      return { ...current, dayOrder, results, plan: planImport(results, current.shelf) };
+    });
+  }, []);
+
+  const confirm = useCallback(async (): Promise<ImportSummary | undefined> => {
     // A second press before the screen redraws must not send every row twice.
-    if (state.step !== 'preview' || running.current) return;
-    running.current = true;
+    if (state.step !== 'preview' || running.current || !userId) return undefined;
     const { fileName, plan } = state;
+    if (adding.has(userId)) {
+      setState({ step: 'failed', fileName, message: ALREADY_IMPORTING });
+      return undefined;
+    }
+    adding.add(userId);
+    running.current = true;
+    // Another instance of the app (a second browser tab) may be importing for the same user.
+    const lease = await takeImportLease(userId);
+    if (!lease) {
+      adding.delete(userId);
+      running.current = false;
+      if (mounted.current) setState({ step: 'failed', fileName, message: ALREADY_IMPORTING });
+      return undefined;
+    }
     cancelled.current = false;
     // Planned again against the shelf as it is now, so rows added meanwhile are not added twice.
     let toAdd = plan.toAdd;
@@ -131,6 +209,7 @@ export function useCollectionImport(userId: string | undefined, onShelfChanged: 
       reviews: 0,
       onShelf,
       unmatched: plan.unmatched.length,
+      refused: plan.refused.length,
       failed: [],
       notSent: 0,
       cancelled: false,
@@ -140,6 +219,7 @@ export function useCollectionImport(userId: string | undefined, onShelfChanged: 
       toAdd = replanned.toAdd;
       onShelf = replanned.onShelf.length;
       summary.onShelf = onShelf;
+      summary.refused += replanned.refused.length;
     } catch (error) {
       console.log('[ProfileStats] shelf reload failed', error);
     }
@@ -153,21 +233,36 @@ export function useCollectionImport(userId: string | undefined, onShelfChanged: 
       }
       const matched = toAdd[at];
       try {
+        // A row the server refused as one too many for now was not written: it is sent again.
+        const stop = () => cancelled.current;
         if (matched.row.record === 'review') {
-          await client.mutate({
-            mutation: AddProductReviewDocument,
-            variables: { productReviewInput: productReviewInput(matched) },
-          });
+          await retryThrottled(
+            () =>
+              client.mutate({
+                mutation: AddProductReviewDocument,
+                variables: { productReviewInput: productReviewInput(matched) },
+              }),
+            stop,
+          );
           summary.reviews += 1;
         } else {
-          await client.mutate({
-            mutation: AddCollectionItemDocument,
-            variables: { collectionItemInput: collectionItemInput(matched) },
-          });
+          await retryThrottled(
+            () =>
+              client.mutate({
+                mutation: AddCollectionItemDocument,
+                variables: { collectionItemInput: collectionItemInput(matched) },
+              }),
+            stop,
+          );
           if (matched.row.record === 'wishlist') summary.wishlist += 1;
           else summary.bottles += 1;
         }
       } catch (error) {
+        if (cancelled.current) {
+          summary.cancelled = true;
+          summary.notSent = total - at;
+          break;
+        }
         const reason = errorText(error);
         if (!CombinedGraphQLErrors.is(error)) {
           // The server is out of reach: the rest would fail alike.
@@ -180,9 +275,36 @@ export function useCollectionImport(userId: string | undefined, onShelfChanged: 
       setState((current) => (current.step === 'adding' ? { ...current, done: at + 1 } : current));
     }
     running.current = false;
-    setState({ step: 'finished', fileName, summary });
-    onShelfChanged();
-  }, [client, freshShelf, onShelfChanged, state]);
+    adding.delete(userId);
+    await lease.release();
+    if (mounted.current) {
+      setState({ step: 'finished', fileName, summary });
+      onShelfChanged();
+    }
+    finished.current?.(summary);
+    finished.current = undefined;
+    return summary;
+  }, [client, freshShelf, onShelfChanged, state, userId]);
+
+  /** Stops a run that is adding rows and gives its summary once it has stopped. */
+  const stop = useCallback((): Promise<ImportSummary> | undefined => {
+    if (!running.current) return undefined;
+    cancelled.current = true;
+    setState((current) => (current.step === 'adding' ? { ...current, cancelling: true } : current));
+    return new Promise((resolve) => {
+      finished.current = resolve;
+    });
+  }, []);
+
+  // A run does not outlive its screen: it stops with the screen (the screen asks first).
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+      cancelled.current = true;
+      currentRun.current += 1;
+    };
+  }, []);
 
   const cancel = useCallback(() => {
     setState((current) => {
@@ -203,5 +325,5 @@ export function useCollectionImport(userId: string | undefined, onShelfChanged: 
     setState({ step: 'idle' });
   }, []);
 
-  return { state, pick, confirm, cancel, close };
+  return { state, pick, confirm, cancel, close, stop, chooseDayOrder };
 }

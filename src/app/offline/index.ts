@@ -1,0 +1,21 @@
+// Offline support of the signed-in area: the saved cache, the queue of changes made without a
+// connection, and what screens read of them.
+export { clearSavedCache } from './cachePersistence';
+export { OfflineProvider, useOffline, type OfflineState } from './OfflineProvider';
+export {
+  OfflineIndicator,
+  OfflineSince,
+  offlineText,
+  PendingChangeNote,
+  waitingText,
+} from './PendingChanges';
+export {
+  usePendingChange,
+  usePendingRemovals,
+  useHasPendingAdd,
+  useHasPendingCheer,
+  usePendingAdds,
+  usePendingFor,
+  writeInput,
+} from './pending';
+export type { QueuedWrite } from './queue';
