@@ -100,23 +100,7 @@ export function ProductReviewListing({ route, navigation }: AppScreenProps<'Prod
       }
     >
       <PendingChangeNote write={pending} />
-      <View style={styles.columns}>
-        <View style={styles.column}>
-          <View style={styles.columnIcon}>
-            <Image source={Images.star} style={styles.star} />
-            <AppText bold fontSize={16} testID="review-rating">
-              {`${review.rating}/100`}
-            </AppText>
-          </View>
-          <AppText fontSize={12}>My rating</AppText>
-        </View>
-        <View style={[styles.column, styles.divided]}>
-          <View style={styles.columnIcon}>
-            <Image source={Images.cheers} style={styles.star} />
-          </View>
-          <AppText fontSize={12}>{`${review.cheers} cheers`}</AppText>
-        </View>
-      </View>
+      <ReviewFigures rating={review.rating} cheers={review.cheers} />
 
       {photoUrl ? (
         <Image
@@ -170,6 +154,29 @@ export function ProductReviewListing({ route, navigation }: AppScreenProps<'Prod
       </AppText>
       <AppText fontSize={13}>{localDate(review.createdAt)}</AppText>
     </ListingFrame>
+  );
+}
+
+/** The review's rating out of 100 and its cheers, side by side. */
+function ReviewFigures({ rating, cheers }: { rating: number; cheers: number }) {
+  return (
+    <View style={styles.columns}>
+      <View style={styles.column}>
+        <View style={styles.columnIcon}>
+          <Image source={Images.star} style={styles.star} />
+          <AppText bold fontSize={16} testID="review-rating">
+            {`${rating}/100`}
+          </AppText>
+        </View>
+        <AppText fontSize={12}>My rating</AppText>
+      </View>
+      <View style={[styles.column, styles.divided]}>
+        <View style={styles.columnIcon}>
+          <Image source={Images.cheers} style={styles.star} />
+        </View>
+        <AppText fontSize={12}>{`${cheers} cheers`}</AppText>
+      </View>
+    </View>
   );
 }
 
