@@ -56,6 +56,7 @@ function ProfilePage({ navigation, profileUserId }: Props & { profileUserId?: st
   const { currentUser } = useAuth();
   const own = !profileUserId || profileUserId === currentUser?.id;
   const userId = profileUserId ?? '';
+
   const [tab, setTab] = useState<ProfileTab>('collection');
   const [filterTab, setFilterTab] = useState<ProfileTab | undefined>(undefined);
   const [settings, setSettings] = useState<Record<ProfileTab, TabSettings>>(() => ({
