@@ -8,7 +8,7 @@ import { Colors, MUTED_TEXT } from '@/constants/Colors';
 
 dayjs.extend(relativeTime);
 
-export const INFLUENCER_NAME = '#B6896F';
+export const INFLUENCER_NAME = Colors.INFLUENCER_NAME;
 
 /** "3 hours ago"; nothing for a time that cannot be read. */
 export function timeAgo(value: string | null | undefined, now = Date.now()): string {
