@@ -1,4 +1,4 @@
-import { CombinedGraphQLErrors } from '@apollo/client';
+import { CombinedGraphQLErrors, type ApolloClient } from '@apollo/client';
 import { useApolloClient } from '@apollo/client/react';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
@@ -7,13 +7,14 @@ import { getLocale } from '@/app/utils';
 import { documentPicker } from '@/platform/documentPicker';
 
 import { regionDayOrder, type DayOrder, type FileDayOrder } from './csvDates';
-import { MAX_IMPORT_BYTES, MESSAGES, readCollectionCsv, withDayOrder } from './csvImport';
+import { MAX_IMPORT_BYTES, MESSAGES, readCollectionCsv, withDayOrder, type ImportRow } from './csvImport';
 import {
   collectionItemInput,
   planImport,
   productReviewInput,
   shelfOverflow,
   type ImportPlan,
+  type MatchedRow,
 } from './importPlan';
 import { takeImportLease } from './importLock';
 import { fetchShelf } from './shelfQueries';
@@ -81,6 +82,138 @@ export const ALREADY_IMPORTING =
  */
 const adding = new Set<string>();
 
+/** Each row's whiskey, a few searches at a time; a server that asks to slow down is waited for. */
+async function matchRows(
+  client: ApolloClient,
+  rows: readonly ImportRow[],
+  stale: () => boolean,
+  progress: (done: number) => void,
+): Promise<MatchResult[]> {
+  const match = createMatcher(async (text) => {
+    const { data } = await retryThrottled(
+      () => client.query({ query: ProductSearchDocument, variables: { pagination: { query: text } } }),
+      stale,
+    );
+    return data?.productSearch ?? [];
+  });
+  return mapLimited<ImportRow, MatchResult>(
+    rows,
+    PARALLEL_SEARCHES,
+    async (row) => (row.problem ? { row, reason: row.problem } : match(row)),
+    (done) => {
+      if (!stale()) progress(done);
+    },
+    stale,
+  );
+}
+
+/** Sends one planned row; a row the server refused as one too many for now was not written, and is sent again. */
+async function sendRow(client: ApolloClient, matched: MatchedRow, stop: () => boolean): Promise<void> {
+  if (matched.row.record === 'review') {
+    await retryThrottled(
+      () =>
+        client.mutate({
+          mutation: AddProductReviewDocument,
+          variables: { productReviewInput: productReviewInput(matched) },
+        }),
+      stop,
+    );
+  } else {
+    await retryThrottled(
+      () =>
+        client.mutate({
+          mutation: AddCollectionItemDocument,
+          variables: { collectionItemInput: collectionItemInput(matched) },
+        }),
+      stop,
+    );
+  }
+}
+
+/** Adds the rows one at a time into the summary, until they are all sent, the user stops, or the server is out of reach. */
+async function addRows(
+  client: ApolloClient,
+  toAdd: readonly MatchedRow[],
+  summary: ImportSummary,
+  isCancelled: () => boolean,
+  progress: (done: number) => void,
+): Promise<void> {
+  const total = toAdd.length;
+  for (let at = 0; at < total; at++) {
+    if (isCancelled()) {
+      summary.cancelled = true;
+      summary.notSent = total - at;
+      return;
+    }
+    const matched = toAdd[at];
+    try {
+      await sendRow(client, matched, isCancelled);
+      if (matched.row.record === 'review') summary.reviews += 1;
+      else if (matched.row.record === 'wishlist') summary.wishlist += 1;
+      else summary.bottles += 1;
+    } catch (error) {
+      if (isCancelled()) {
+        summary.cancelled = true;
+        summary.notSent = total - at;
+        return;
+      }
+      const reason = errorText(error);
+      if (!CombinedGraphQLErrors.is(error)) {
+        // The server is out of reach: the rest would fail alike.
+        summary.stoppedBecause = reason;
+        summary.notSent = total - at;
+        return;
+      }
+      summary.failed.push({ row: matched.row.row, reason: `Row ${matched.row.row}: ${reason}` });
+    }
+    progress(at + 1);
+  }
+}
+
+/** The preview of the matched rows, or the refusal of a file that would push a list past what can be read. */
+function previewOf(
+  fileName: string,
+  read: Extract<ReturnType<typeof readCollectionCsv>, { ok: true }>,
+  results: MatchResult[],
+  shelf: Shelf,
+): ImportState {
+  const plan = planImport(results, shelf);
+  const overflow = shelfOverflow(plan, shelf);
+  if (overflow) return { step: 'failed', fileName, message: overflow };
+  const { dates, dayOrder, datesAddedLeftOut } = read;
+  return { step: 'preview', fileName, plan, dates, dayOrder, datesAddedLeftOut, results, shelf };
+}
+
+/**
+ * The rows to add and the summary to fill, planned again against the shelf as it is now, so rows
+ * added meanwhile (another run, another device) are not added twice.
+ */
+async function replan(
+  plan: ImportPlan,
+  shelf: () => Promise<Shelf>,
+): Promise<{ toAdd: readonly MatchedRow[]; summary: ImportSummary }> {
+  const summary: ImportSummary = {
+    bottles: 0,
+    wishlist: 0,
+    reviews: 0,
+    onShelf: plan.onShelf.length,
+    unmatched: plan.unmatched.length,
+    refused: plan.refused.length,
+    failed: [],
+    notSent: 0,
+    cancelled: false,
+  };
+  try {
+    const replanned = planImport([...plan.toAdd, ...plan.onShelf], await shelf());
+    summary.onShelf = replanned.onShelf.length;
+    summary.refused += replanned.refused.length;
+    return { toAdd: replanned.toAdd, summary };
+  } catch (error) {
+    console.log('[ProfileStats] shelf reload failed', error);
+    return { toAdd: plan.toAdd, summary };
+  }
+}
+
 /**
  * The import of a collection file, step by step: pick, read, match (with progress), preview, add
  * (with progress and cancel), summary. Nothing is sent before the user confirms the preview.
@@ -108,14 +241,13 @@ export function useCollectionImport(userId: string | undefined, onShelfChanged: 
       const picked = await documentPicker.pickDocument({ mimeTypes: CSV_TYPES, extensions: CSV_EXTENSIONS });
       if (!picked || stale()) return;
       fileName = picked.name;
-      if (userId && adding.has(userId)) {
-        setState({ step: 'failed', fileName, message: ALREADY_IMPORTING });
-        return;
-      }
-      if (picked.size !== null && picked.size > MAX_IMPORT_BYTES) {
-        setState({ step: 'failed', fileName, message: MESSAGES.tooLarge });
-        return;
-      }
+      const refusal =
+        userId && adding.has(userId)
+          ? ALREADY_IMPORTING
+          : picked.size !== null && picked.size > MAX_IMPORT_BYTES
+            ? MESSAGES.tooLarge
+            : undefined;
+      if (refusal) return setState({ step: 'failed', fileName, message: refusal });
       setState({ step: 'reading', fileName });
       const read = readCollectionCsv(await picked.read(), { regionOrder: regionDayOrder(getLocale()) });
       if (stale()) return;
@@ -123,44 +255,15 @@ export function useCollectionImport(userId: string | undefined, onShelfChanged: 
         setState({ step: 'failed', fileName, message: read.message });
         return;
       }
-      // A server that asks to slow down is waited for, search by search.
-      const match = createMatcher(async (text) => {
-        const { data } = await retryThrottled(
-          () => client.query({ query: ProductSearchDocument, variables: { pagination: { query: text } } }),
-          stale,
-        );
-        return data?.productSearch ?? [];
-      });
       const total = read.rows.length;
       setState({ step: 'matching', fileName, done: 0, total });
-      const results = await mapLimited<(typeof read.rows)[number], MatchResult>(
-        read.rows,
-        PARALLEL_SEARCHES,
-        async (row) => (row.problem ? { row, reason: row.problem } : match(row)),
-        (done) => {
-          if (!stale()) setState({ step: 'matching', fileName, done, total });
-        },
-        stale,
+      const results = await matchRows(client, read.rows, stale, (done) =>
+        setState({ step: 'matching', fileName, done, total }),
       );
       if (stale()) return;
       const shelf = await freshShelf();
       if (stale()) return;
-      const plan = planImport(results, shelf);
-      const overflow = shelfOverflow(plan, shelf);
-      if (overflow) {
-        setState({ step: 'failed', fileName, message: overflow });
-        return;
-      }
-      setState({
-        step: 'preview',
-        fileName,
-        plan,
-        dates: read.dates,
-        dayOrder: read.dayOrder,
-        datesAddedLeftOut: read.datesAddedLeftOut,
-        results,
-        shelf,
-      });
+      setState(previewOf(fileName, read, results, shelf));
     } catch (error) {
       if (stale()) return;
       console.log('[ProfileStats] import failed', error);
@@ -200,80 +303,16 @@ export function useCollectionImport(userId: string | undefined, onShelfChanged: 
       return undefined;
     }
     cancelled.current = false;
-    // Planned again against the shelf as it is now, so rows added meanwhile are not added twice.
-    let toAdd = plan.toAdd;
-    let onShelf = plan.onShelf.length;
-    const summary: ImportSummary = {
-      bottles: 0,
-      wishlist: 0,
-      reviews: 0,
-      onShelf,
-      unmatched: plan.unmatched.length,
-      refused: plan.refused.length,
-      failed: [],
-      notSent: 0,
-      cancelled: false,
-    };
-    try {
-      const replanned = planImport([...plan.toAdd, ...plan.onShelf], await freshShelf());
-      toAdd = replanned.toAdd;
-      onShelf = replanned.onShelf.length;
-      summary.onShelf = onShelf;
-      summary.refused += replanned.refused.length;
-    } catch (error) {
-      console.log('[ProfileStats] shelf reload failed', error);
-    }
+    const { toAdd, summary } = await replan(plan, freshShelf);
     const total = toAdd.length;
     setState({ step: 'adding', fileName, done: 0, total, cancelling: false });
-    for (let at = 0; at < total; at++) {
-      if (cancelled.current) {
-        summary.cancelled = true;
-        summary.notSent = total - at;
-        break;
-      }
-      const matched = toAdd[at];
-      try {
-        // A row the server refused as one too many for now was not written: it is sent again.
-        const stop = () => cancelled.current;
-        if (matched.row.record === 'review') {
-          await retryThrottled(
-            () =>
-              client.mutate({
-                mutation: AddProductReviewDocument,
-                variables: { productReviewInput: productReviewInput(matched) },
-              }),
-            stop,
-          );
-          summary.reviews += 1;
-        } else {
-          await retryThrottled(
-            () =>
-              client.mutate({
-                mutation: AddCollectionItemDocument,
-                variables: { collectionItemInput: collectionItemInput(matched) },
-              }),
-            stop,
-          );
-          if (matched.row.record === 'wishlist') summary.wishlist += 1;
-          else summary.bottles += 1;
-        }
-      } catch (error) {
-        if (cancelled.current) {
-          summary.cancelled = true;
-          summary.notSent = total - at;
-          break;
-        }
-        const reason = errorText(error);
-        if (!CombinedGraphQLErrors.is(error)) {
-          // The server is out of reach: the rest would fail alike.
-          summary.stoppedBecause = reason;
-          summary.notSent = total - at;
-          break;
-        }
-        summary.failed.push({ row: matched.row.row, reason: `Row ${matched.row.row}: ${reason}` });
-      }
-      setState((current) => (current.step === 'adding' ? { ...current, done: at + 1 } : current));
-    }
+    await addRows(
+      client,
+      toAdd,
+      summary,
+      () => cancelled.current,
+      (done) => setState((current) => (current.step === 'adding' ? { ...current, done } : current)),
+    );
     running.current = false;
     adding.delete(userId);
     await lease.release();
