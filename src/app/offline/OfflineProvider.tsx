@@ -22,7 +22,7 @@ import { keyValueStore } from '@/platform/keyValueStore';
 import { locks } from '@/platform/lock';
 
 import { keepCacheSaved, noteAnswer, readSavedCache, restoreInto } from './cachePersistence';
-import { WriteQueue, type QueuedWrite } from './queue';
+import { WriteQueue, type QueuedWrite, type WaitingUpload } from './queue';
 import { clientTransport, describeWrite } from './writes';
 
 /**
@@ -68,6 +68,17 @@ export interface OfflineState {
   discard(id: string): void;
   /** Drops every waiting change (the user chose to). */
   discardAll(): Promise<void>;
+  /** Keeps a change to be sent after its waiting picture is uploaded; false when it cannot wait. */
+  keepWithPicture(
+    operationName: string,
+    variables: Record<string, unknown>,
+    upload: WaitingUpload,
+  ): Promise<boolean>;
+}
+
+/** The keeper of the mutation bindings, which also keeps a change after its waiting picture. */
+interface PictureKeeper {
+  keep(operationName: string, variables: Record<string, unknown>, upload?: WaitingUpload): Promise<boolean>;
 }
 
 const noop = () => undefined;
@@ -80,6 +91,7 @@ const OfflineContext = createContext<OfflineState>({
   retry: noop,
   discard: noop,
   discardAll: async () => undefined,
+  keepWithPicture: async () => false,
 });
 
 export const useOffline = () => useContext(OfflineContext);
@@ -224,11 +236,11 @@ export function OfflineProvider({ children }: { children: ReactNode }) {
     return () => clearInterval(timer);
   }, [waiting, offline, send]);
 
-  const keeper = useMemo<WriteKeeper>(
+  const keeper = useMemo<WriteKeeper & PictureKeeper>(
     () => ({
-      async keep(operationName, variables) {
+      async keep(operationName, variables, upload?: WaitingUpload) {
         if (!queue || !client) return false;
-        const write = describeWrite(client, operationName, variables);
+        const write = describeWrite(client, operationName, variables, upload);
         if (!write) return false;
         // Changes already waiting were told of, and the bar counts them.
         const alreadyWaiting = queue.list().some((item) => item.state !== 'refused');
@@ -261,8 +273,9 @@ export function OfflineProvider({ children }: { children: ReactNode }) {
       discardAll: async () => {
         await queue?.clear();
       },
+      keepWithPicture: (operationName, variables, upload) => keeper.keep(operationName, variables, upload),
     }),
-    [writes, offline, updatedAt, listShown, send, queue],
+    [writes, offline, updatedAt, listShown, send, queue, keeper],
   );
 
   return (

@@ -4,10 +4,17 @@ import Spinner from 'react-native-loading-spinner-overlay';
 
 import { failureLogger } from '@/api/errors';
 import { useModifyUserMutation, useRemoveAccountMutation, type ModifyUserInput } from '@/api/operations';
-import { uploadFailureText, uploadUri } from '@/api/rest';
+import { uploadFailureText } from '@/api/rest';
 import { settings } from '@/platform/settings';
 import { AppRoutes, type AppScreenProps } from '@/app/navigation/routes';
-import { useOffline, waitingText } from '@/app/offline';
+import {
+  uploadPicture,
+  useOffline,
+  usePendingPicture,
+  useSendWithPicture,
+  waitingText,
+  type WaitingPicture,
+} from '@/app/offline';
 import { useAuth } from '@/app/session/AuthContext';
 import {
   formatGqlError,
@@ -57,6 +64,10 @@ export function ProfileSettings({ navigation }: AppScreenProps<'ProfileSettings'
   const [values, setValues] = useState<ModifyUserInput>(() => settingsValues(currentUser));
   const [preview, setPreview] = useState<string | undefined>(undefined);
   const [uploading, setUploading] = useState(false);
+  // A picture picked without a connection: uploaded with the next save, or kept to be sent with it.
+  const [waitingPicture, setWaitingPicture] = useState<WaitingPicture>();
+  const sendWithPicture = useSendWithPicture();
+  const pendingPicture = usePendingPicture('ModifyUser', 'userId', currentUser?.id);
   const set = hookStateChangeInjector(values, setValues);
   const [modifyUser] = useModifyUserMutation();
   const [removeAccount] = useRemoveAccountMutation();
@@ -85,7 +96,27 @@ export function ProfileSettings({ navigation }: AppScreenProps<'ProfileSettings'
       guardSave(async () => {
         if (!currentUser) return;
         // Blanks around an e-mail address are never part of it (a pasted or autofilled address carries them).
-        const modifyUserInput = { ...values, email: values.email?.trim() };
+        let modifyUserInput = { ...values, email: values.email?.trim() };
+        if (waitingPicture) {
+          let sent;
+          try {
+            sent = await sendWithPicture(
+              waitingPicture,
+              'ModifyUser',
+              { modifyUserInput, userId: currentUser.id },
+              ['modifyUserInput', 'imageUrl'],
+            );
+          } catch (error) {
+            logFailure('uploading the picture')(error);
+            showAlert(uploadFailureText(error));
+            return;
+          }
+          setWaitingPicture(undefined);
+          if (sent === 'kept') return;
+          const imageUrl = sent.url;
+          modifyUserInput = { ...modifyUserInput, imageUrl };
+          setValues((current) => ({ ...current, imageUrl }));
+        }
         try {
           await modifyUser({ variables: { modifyUserInput, userId: currentUser.id } });
         } catch (error) {
@@ -97,7 +128,7 @@ export function ProfileSettings({ navigation }: AppScreenProps<'ProfileSettings'
         refreshCurrentUser();
       })(),
     // The header's button saves what the fields hold when it is pressed.
-    [guardSave, modifyUser, currentUser, refreshCurrentUser, values],
+    [guardSave, modifyUser, currentUser, refreshCurrentUser, values, waitingPicture, sendWithPicture],
   );
 
   useLayoutEffect(() => {
@@ -131,10 +162,11 @@ export function ProfileSettings({ navigation }: AppScreenProps<'ProfileSettings'
     if (!picked) return;
     setUploading(true);
     try {
-      const publicUrl = await uploadUri(picked.uri, 'image');
+      const uploaded = await uploadPicture(picked.uri, 'image');
+      setWaitingPicture(uploaded.waiting);
       // Built on the latest values, so nothing typed while the upload ran is lost.
-      setValues((current) => ({ ...current, imageUrl: publicUrl }));
-      setPreview(picked.uri);
+      if (uploaded.url) setValues((current) => ({ ...current, imageUrl: uploaded.url }));
+      setPreview(uploaded.waiting?.uri ?? picked.uri);
     } catch (error) {
       logFailure('uploading the picture')(error);
       showAlert(uploadFailureText(error));
@@ -206,7 +238,8 @@ export function ProfileSettings({ navigation }: AppScreenProps<'ProfileSettings'
   );
 
   const isPrivate = values.private === true;
-  const picture = preview ?? currentUser?.imageUrl;
+  const picture = preview ?? pendingPicture?.uri ?? currentUser?.imageUrl;
+  const pictureWaits = waitingPicture || (pendingPicture && pendingPicture.write.state !== 'refused');
 
   return (
     <SafeView
@@ -225,9 +258,16 @@ export function ProfileSettings({ navigation }: AppScreenProps<'ProfileSettings'
           style={styles.avatar}
           testID="settings-picture"
         />
-        <AppText semiBold fontSize={14} style={styles.grow}>
-          Profile photo
-        </AppText>
+        <View style={styles.grow}>
+          <AppText semiBold fontSize={14}>
+            Profile photo
+          </AppText>
+          {pictureWaits ? (
+            <AppText fontSize={13} style={styles.waiting} testID="settings-picture-waiting">
+              Waiting to be sent
+            </AppText>
+          ) : null}
+        </View>
         <OutlinedButton label="Change photo" onPress={() => void pickImage()} />
       </AppCard>
       <AppCard style={[styles.card, styles.row]}>
@@ -338,6 +378,7 @@ const styles = StyleSheet.create({
   busy: { opacity: 0.5 },
   caption: { marginTop: 10, marginBottom: 6 },
   explain: { marginBottom: 6, color: MUTED_TEXT },
+  waiting: { color: MUTED_TEXT, marginTop: 2 },
   card: { marginBottom: 10, paddingHorizontal: 14 },
   row: { flexDirection: 'row', alignItems: 'center', gap: 10 },
   grow: { flex: 1 },
