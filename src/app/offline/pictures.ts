@@ -15,7 +15,8 @@ export interface WaitingPicture {
 }
 
 /** How a picked picture's upload ended: uploaded, or kept on the device for want of a connection. */
-export type PictureUpload = { url: string; waiting?: undefined } | { url?: undefined; waiting: WaitingPicture };
+export type PictureUpload =
+  { url: string; waiting?: undefined } | { url?: undefined; waiting: WaitingPicture };
 
 /** The name a picture is uploaded under: its file name, as every upload of the app does. */
 const objectNameOf = (uri: string) => uri.slice(uri.lastIndexOf('/') + 1);
@@ -62,7 +63,10 @@ export class PictureUploadFailure extends Error {
 export async function uploadWaitingPicture(upload: WaitingUpload | undefined): Promise<string> {
   const uri = upload ? await pictureStore.address(upload.picture).catch(() => null) : null;
   if (!upload || !uri) {
-    throw new PictureUploadFailure(undefined, 'Failed to upload the picture.  It is no longer on this device.');
+    throw new PictureUploadFailure(
+      undefined,
+      'Failed to upload the picture.  It is no longer on this device.',
+    );
   }
   try {
     const signed = await getSignedUrl(upload.objectName, upload.contentType);

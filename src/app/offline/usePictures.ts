@@ -51,10 +51,7 @@ export function usePendingPicture(
   const { writes } = useOffline();
   const write = [...writes]
     .reverse()
-    .find(
-      (item) =>
-        item.operationName === operationName && item.upload && item.variables[idVariable] === id,
-    );
+    .find((item) => item.operationName === operationName && item.upload && item.variables[idVariable] === id);
   const key = write?.upload?.picture;
   const [uri, setUri] = useState<{ key: string; uri: string | null }>();
   useEffect(() => {
