@@ -68,17 +68,26 @@ export interface OfflineState {
   discard(id: string): void;
   /** Drops every waiting change (the user chose to). */
   discardAll(): Promise<void>;
-  /** Keeps a change to be sent after its waiting picture is uploaded; false when it cannot wait. */
+  /**
+   * Keeps a change to be sent after its waiting picture is uploaded; false when it cannot wait. A
+   * quiet one leaves telling the user to the caller.
+   */
   keepWithPicture(
     operationName: string,
     variables: Record<string, unknown>,
     upload: WaitingUpload,
+    quiet?: boolean,
   ): Promise<boolean>;
 }
 
 /** The keeper of the mutation bindings, which also keeps a change after its waiting picture. */
 interface PictureKeeper {
-  keep(operationName: string, variables: Record<string, unknown>, upload?: WaitingUpload): Promise<boolean>;
+  keep(
+    operationName: string,
+    variables: Record<string, unknown>,
+    upload?: WaitingUpload,
+    quiet?: boolean,
+  ): Promise<boolean>;
 }
 
 const noop = () => undefined;
@@ -238,7 +247,7 @@ export function OfflineProvider({ children }: { children: ReactNode }) {
 
   const keeper = useMemo<WriteKeeper & PictureKeeper>(
     () => ({
-      async keep(operationName, variables, upload?: WaitingUpload) {
+      async keep(operationName, variables, upload?: WaitingUpload, quiet = false) {
         if (!queue || !client) return false;
         const write = describeWrite(client, operationName, variables, upload);
         if (!write) return false;
@@ -246,7 +255,7 @@ export function OfflineProvider({ children }: { children: ReactNode }) {
         const alreadyWaiting = queue.list().some((item) => item.state !== 'refused');
         await queue.add(write);
         setOffline(true);
-        if (!told.current && !alreadyWaiting) {
+        if (!quiet && !told.current && !alreadyWaiting) {
           told.current = true;
           showAlert(KEPT_TITLE, KEPT_TEXT);
         }
@@ -273,7 +282,8 @@ export function OfflineProvider({ children }: { children: ReactNode }) {
       discardAll: async () => {
         await queue?.clear();
       },
-      keepWithPicture: (operationName, variables, upload) => keeper.keep(operationName, variables, upload),
+      keepWithPicture: (operationName, variables, upload, quiet) =>
+        keeper.keep(operationName, variables, upload, quiet),
     }),
     [writes, offline, updatedAt, listShown, send, queue, keeper],
   );

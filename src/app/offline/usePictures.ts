@@ -20,6 +20,8 @@ export function useSendWithPicture() {
       operationName: string,
       variables: Record<string, unknown>,
       into: readonly string[],
+      /** The caller tells the user itself that the change waits. */
+      quiet = false,
     ): Promise<{ url: string } | 'kept'> => {
       try {
         const signed = await getSignedUrl(picture.objectName, picture.contentType);
@@ -34,7 +36,7 @@ export function useSendWithPicture() {
           contentType: picture.contentType,
           into,
         };
-        if (!(await keepWithPicture(operationName, variables, upload))) throw error;
+        if (!(await keepWithPicture(operationName, variables, upload, quiet))) throw error;
         return 'kept';
       }
     },

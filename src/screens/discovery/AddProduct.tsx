@@ -4,8 +4,9 @@ import { ActivityIndicator, Image, Pressable, StyleSheet, useWindowDimensions, V
 import Spinner from 'react-native-loading-spinner-overlay';
 
 import { useAddProductSubmissionMutation } from '@/api/operations';
-import { uploadFailureText, uploadUri } from '@/api/rest';
+import { uploadFailureText } from '@/api/rest';
 import { AppRoutes, type AppScreenProps } from '@/app/navigation/routes';
+import { uploadPicture, useSendWithPicture, type WaitingPicture } from '@/app/offline';
 import { formatGqlError, hookStateChangeInjector, useSingleFlight } from '@/app/utils';
 import { Images } from '@/assets/images';
 import { AppInput, InputType } from '@/components/AppInput';
@@ -27,6 +28,7 @@ import {
   submissionInput,
   submissionProblem,
   submittedText,
+  waitingSubmissionText,
 } from './submission';
 
 const asChoices = (names: readonly string[]) => names.map((name) => ({ label: name, value: name }));
@@ -42,6 +44,9 @@ export function AddProduct({ navigation }: AppScreenProps<typeof AppRoutes.ADD_P
   const [uploading, setUploading] = useState(false);
   const [scannerShown, setScannerShown] = useState(false);
   const [localPicture, setLocalPicture] = useState<string | undefined>(undefined);
+  // A photo picked without a connection: uploaded with the submission, or kept to be sent with it.
+  const [waitingPicture, setWaitingPicture] = useState<WaitingPicture>();
+  const sendWithPicture = useSendWithPicture();
   const [cameraGranted, setCameraGranted] = useState<boolean | undefined>(undefined);
   // A second tap while the first submission is on its way would file the whiskey twice.
   const submission = useSingleFlight();
@@ -95,10 +100,11 @@ export function AddProduct({ navigation }: AppScreenProps<typeof AppRoutes.ADD_P
     if (!picked) return;
     setUploading(true);
     try {
-      const publicUrl = await uploadUri(picked.uri, 'image');
+      const uploaded = await uploadPicture(picked.uri, 'image');
+      setWaitingPicture(uploaded.waiting);
       // Built on the latest record: nothing typed while the upload ran is lost.
-      setForm((latest) => ({ ...latest, imageUrl: publicUrl }));
-      setLocalPicture(picked.uri);
+      if (uploaded.url) setForm((latest) => ({ ...latest, imageUrl: uploaded.url }));
+      setLocalPicture(uploaded.waiting?.uri ?? picked.uri);
     } catch (error) {
       console.warn('[AddProduct] the photo upload failed', errorText(error));
       showAlert(uploadFailureText(error));
@@ -126,8 +132,34 @@ export function AddProduct({ navigation }: AppScreenProps<typeof AppRoutes.ADD_P
 
   const onEnter = () => submit();
   const send = submission.guard(async () => {
+    let productSubmissionInput = submissionInput(form);
+    if (waitingPicture) {
+      let sent;
+      try {
+        sent = await sendWithPicture(
+          waitingPicture,
+          'AddProductSubmission',
+          { productSubmissionInput },
+          ['productSubmissionInput', 'imageUrl'],
+          true,
+        );
+      } catch (error) {
+        console.warn('[AddProduct] the photo upload failed', errorText(error));
+        showAlert(uploadFailureText(error));
+        return;
+      }
+      setWaitingPicture(undefined);
+      if (sent === 'kept') {
+        showAlert(waitingSubmissionText(form));
+        navigation.goBack();
+        return;
+      }
+      const imageUrl = sent.url;
+      productSubmissionInput = { ...productSubmissionInput, imageUrl };
+      setForm((latest) => ({ ...latest, imageUrl }));
+    }
     try {
-      await addProductSubmission({ variables: { productSubmissionInput: submissionInput(form) } });
+      await addProductSubmission({ variables: { productSubmissionInput } });
       showAlert(submittedText(form));
       navigation.goBack();
     } catch (error) {
