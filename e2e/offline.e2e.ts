@@ -413,7 +413,7 @@ test('a profile picture changed and saved offline survives a reload and reaches 
   const waiting = page.getByTestId('settings-picture-waiting');
   await waiting.waitFor({ timeout: 15_000 });
   assert.equal(await waiting.innerText(), 'Waiting to be sent');
-  assert.match(await page.getByTestId('settings-picture').innerHTML(), /data:image\/png/);
+  assert.match(await page.getByTestId('settings-picture').innerHTML(), /blob:|data:image\/png/);
   assert.deepEqual(session.dialogs, [], 'no failure is shown for a picture that waits');
 
   await page.getByRole('button', { name: 'Save', exact: true }).click();
@@ -449,6 +449,62 @@ test('a profile picture changed and saved offline survives a reload and reaches 
   assert.equal((saves[0] as { modifyUserInput: { imageUrl: string } }).modifyUserInput.imageUrl, after);
   const served = await fetch(after);
   assert.equal(served.status, 200, 'the uploaded picture is served');
+  assertNoErrors(session, [/Failed to load resource/]);
+  await context.close();
+});
+
+test('a new whiskey with a photo picked offline is submitted once with the uploaded photo when back', async () => {
+  const { brands } = await gql<{ brands: { id: number; name: string }[] }>(
+    'query E2EBrands { brands(pagination: { query: "" }) { id name } }',
+    {},
+    token,
+  );
+  const brand = brands[0];
+  const photo = join(work, 'cellar-bottle.png');
+  writeFileSync(photo, await toBuffer({ bcid: 'qrcode', text: 'keldra cellar bottle', scale: 6 }));
+  const session = await openApp(browser, '/search', { signInAs: 'demo' });
+  const { page, context } = session;
+  await eventually(async () => assert.ok(await page.getByTestId('add-new-whiskey').isVisible()), 30_000);
+  await page.getByTestId('add-new-whiskey').click();
+  await page.getByTestId('add-product-name').waitFor({ timeout: 15_000 });
+  await page.getByTestId('add-product-name').pressSequentially('Cellar Dram', { delay: 30 });
+  await page.getByTestId('brand-selector').click();
+  await page.getByTestId('brand-selector').pressSequentially(brand.name.slice(0, 4), { delay: 40 });
+  const choice = page.getByText(`${brand.name} (${brand.id})`, { exact: true }).first();
+  await eventually(async () => assert.ok(await choice.isVisible()), 15_000);
+  await choice.click();
+
+  const reconnect = await cutServer(context);
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByTestId('add-product-photo').click();
+  await (await chooser).setFiles(photo);
+  await eventually(async () => assert.ok(await page.getByTestId('add-product-picture').isVisible()), 15_000);
+  assert.deepEqual(session.dialogs, [], 'no failure is shown for a photo that waits');
+
+  await page.getByTestId('add-product-submit').click();
+  await eventually(async () =>
+    assert.deepEqual(session.dialogs, [
+      `Cellar Dram, ${brand.name} will be sent for review when you're back online`,
+    ]),
+  );
+  await eventually(async () => assert.match(page.url(), /\/search(\?|$)/));
+  await eventually(async () => assert.match(await indicator(page).innerText(), /1 change waiting$/));
+
+  const puts: string[] = [];
+  const submissions: { productSubmissionInput: { name: string; imageUrl: string } }[] = [];
+  page.on('request', (request) => {
+    if (request.method() === 'PUT') puts.push(request.url());
+    if (!isApi(new URL(request.url())) || request.method() !== 'POST') return;
+    const body = request.postDataJSON() as { operationName?: string; variables?: unknown } | null;
+    if (body?.operationName === 'AddProductSubmission') submissions.push(body.variables as never);
+  });
+  await reconnect();
+  await networkBlip(context);
+  await eventually(async () => assert.equal(await indicator(page).count(), 0), 20_000);
+  assert.equal(puts.length, 1, 'the photo was uploaded once');
+  assert.equal(submissions.length, 1, 'the whiskey was submitted once');
+  assert.equal(submissions[0].productSubmissionInput.name, 'Cellar Dram');
+  assert.match(submissions[0].productSubmissionInput.imageUrl, /^https?:\/\/.+\/files\//);
   assertNoErrors(session, [/Failed to load resource/]);
   await context.close();
 });

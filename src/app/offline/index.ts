@@ -20,4 +20,4 @@ export {
 } from './pending';
 export { uploadPicture, type PictureUpload, type WaitingPicture } from './pictures';
 export type { QueuedWrite } from './queue';
-export { usePendingPicture, useSendWithPicture } from './usePictures';
+export { usePendingPicture, useSendWithPicture, useWaitingPicture } from './usePictures';

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { getSignedUrl, uploadToS3 } from '@/api/rest';
 import { pictureStore } from '@/platform/pictureStore';
@@ -69,4 +69,29 @@ export function usePendingPicture(
   }, [key]);
   if (!write) return undefined;
   return { write, uri: uri?.key === key ? (uri?.uri ?? undefined) : undefined };
+}
+
+/**
+ * A screen's picture waiting for the change that will use it. A copy the screen lets go of unsent
+ * (another picture picked, the screen left without saving) leaves the device; one handed over with its
+ * change (uploaded or kept in the queue) is no longer the screen's.
+ */
+export function useWaitingPicture() {
+  const [picture, setPicture] = useState<WaitingPicture>();
+  const held = useRef<WaitingPicture | undefined>(undefined);
+  const drop = (dropped: WaitingPicture | undefined) => {
+    if (dropped) void pictureStore.remove(dropped.key).catch(() => undefined);
+  };
+  const hold = useCallback((next: WaitingPicture | undefined) => {
+    const previous = held.current;
+    held.current = next;
+    setPicture(next);
+    if (previous?.key !== next?.key) drop(previous);
+  }, []);
+  const handOver = useCallback(() => {
+    held.current = undefined;
+    setPicture(undefined);
+  }, []);
+  useEffect(() => () => drop(held.current), []);
+  return { picture, hold, handOver };
 }

@@ -6,7 +6,7 @@ import Spinner from 'react-native-loading-spinner-overlay';
 import { useAddProductSubmissionMutation } from '@/api/operations';
 import { uploadFailureText } from '@/api/rest';
 import { AppRoutes, type AppScreenProps } from '@/app/navigation/routes';
-import { uploadPicture, useSendWithPicture, type WaitingPicture } from '@/app/offline';
+import { uploadPicture, useSendWithPicture, useWaitingPicture } from '@/app/offline';
 import { formatGqlError, hookStateChangeInjector, useSingleFlight } from '@/app/utils';
 import { Images } from '@/assets/images';
 import { AppInput, InputType } from '@/components/AppInput';
@@ -45,7 +45,7 @@ export function AddProduct({ navigation }: AppScreenProps<typeof AppRoutes.ADD_P
   const [scannerShown, setScannerShown] = useState(false);
   const [localPicture, setLocalPicture] = useState<string | undefined>(undefined);
   // A photo picked without a connection: uploaded with the submission, or kept to be sent with it.
-  const [waitingPicture, setWaitingPicture] = useState<WaitingPicture>();
+  const { picture: waitingPicture, hold: holdPicture, handOver: pictureSent } = useWaitingPicture();
   const sendWithPicture = useSendWithPicture();
   const [cameraGranted, setCameraGranted] = useState<boolean | undefined>(undefined);
   // A second tap while the first submission is on its way would file the whiskey twice.
@@ -101,10 +101,10 @@ export function AddProduct({ navigation }: AppScreenProps<typeof AppRoutes.ADD_P
     setUploading(true);
     try {
       const uploaded = await uploadPicture(picked.uri, 'image');
-      setWaitingPicture(uploaded.waiting);
+      holdPicture(uploaded.waiting);
       // Built on the latest record: nothing typed while the upload ran is lost.
       if (uploaded.url) setForm((latest) => ({ ...latest, imageUrl: uploaded.url }));
-      setLocalPicture(uploaded.waiting?.uri ?? picked.uri);
+      setLocalPicture(picked.uri);
     } catch (error) {
       console.warn('[AddProduct] the photo upload failed', errorText(error));
       showAlert(uploadFailureText(error));
@@ -148,7 +148,7 @@ export function AddProduct({ navigation }: AppScreenProps<typeof AppRoutes.ADD_P
         showAlert(uploadFailureText(error));
         return;
       }
-      setWaitingPicture(undefined);
+      pictureSent();
       if (sent === 'kept') {
         showAlert(waitingSubmissionText(form));
         navigation.goBack();

@@ -13,7 +13,7 @@ import {
   usePendingPicture,
   useSendWithPicture,
   waitingText,
-  type WaitingPicture,
+  useWaitingPicture,
 } from '@/app/offline';
 import { useAuth } from '@/app/session/AuthContext';
 import {
@@ -65,7 +65,7 @@ export function ProfileSettings({ navigation }: AppScreenProps<'ProfileSettings'
   const [preview, setPreview] = useState<string | undefined>(undefined);
   const [uploading, setUploading] = useState(false);
   // A picture picked without a connection: uploaded with the next save, or kept to be sent with it.
-  const [waitingPicture, setWaitingPicture] = useState<WaitingPicture>();
+  const { picture: waitingPicture, hold: holdPicture, handOver: pictureSent } = useWaitingPicture();
   const sendWithPicture = useSendWithPicture();
   const pendingPicture = usePendingPicture('ModifyUser', 'userId', currentUser?.id);
   const set = hookStateChangeInjector(values, setValues);
@@ -111,7 +111,7 @@ export function ProfileSettings({ navigation }: AppScreenProps<'ProfileSettings'
             showAlert(uploadFailureText(error));
             return;
           }
-          setWaitingPicture(undefined);
+          pictureSent();
           if (sent === 'kept') return;
           const imageUrl = sent.url;
           modifyUserInput = { ...modifyUserInput, imageUrl };
@@ -128,7 +128,16 @@ export function ProfileSettings({ navigation }: AppScreenProps<'ProfileSettings'
         refreshCurrentUser();
       })(),
     // The header's button saves what the fields hold when it is pressed.
-    [guardSave, modifyUser, currentUser, refreshCurrentUser, values, waitingPicture, sendWithPicture],
+    [
+      guardSave,
+      modifyUser,
+      currentUser,
+      refreshCurrentUser,
+      values,
+      waitingPicture,
+      sendWithPicture,
+      pictureSent,
+    ],
   );
 
   useLayoutEffect(() => {
@@ -163,10 +172,10 @@ export function ProfileSettings({ navigation }: AppScreenProps<'ProfileSettings'
     setUploading(true);
     try {
       const uploaded = await uploadPicture(picked.uri, 'image');
-      setWaitingPicture(uploaded.waiting);
+      holdPicture(uploaded.waiting);
       // Built on the latest values, so nothing typed while the upload ran is lost.
       if (uploaded.url) setValues((current) => ({ ...current, imageUrl: uploaded.url }));
-      setPreview(uploaded.waiting?.uri ?? picked.uri);
+      setPreview(picked.uri);
     } catch (error) {
       logFailure('uploading the picture')(error);
       showAlert(uploadFailureText(error));
