@@ -247,8 +247,10 @@ export function ProfileSettings({ navigation }: AppScreenProps<'ProfileSettings'
   );
 
   const isPrivate = values.private === true;
-  const picture = preview ?? pendingPicture?.uri ?? currentUser?.imageUrl;
-  const pictureWaits = waitingPicture || (pendingPicture && pendingPicture.write.state !== 'refused');
+  // A refused change of the picture is shown in the list of waiting changes, not as the picture.
+  const pendingShown = pendingPicture?.write.state === 'refused' ? undefined : pendingPicture;
+  const picture = preview ?? pendingShown?.uri ?? currentUser?.imageUrl;
+  const pictureWaits = Boolean(waitingPicture || pendingShown);
 
   return (
     <SafeView
