@@ -14,10 +14,10 @@ import {
   ProductListingDocument,
   type ProductListingQuery,
 } from '@/api/generated/graphql';
+import { pictureStore } from '@/platform/pictureStore';
 
 import { PictureUploadFailure, uploadWaitingPicture } from './pictures';
 import type { NewWrite, QueuedWrite, WaitingUpload, WriteSubject, WriteTransport } from './queue';
-import { pictureStore } from '@/platform/pictureStore';
 
 type Variables = Record<string, unknown>;
 type Input = Record<string, unknown> & { productId?: unknown; type?: unknown; archived?: unknown };
