@@ -20,6 +20,8 @@ import {
   type Page,
 } from 'playwright-core';
 
+import { DESIGN_COLOUR_PAIRS } from '../src/constants/designColourPairs';
+
 export const webUrl = process.env.E2E_WEB_URL ?? 'http://127.0.0.1:4151';
 /** The development export (the component gallery lives only there); served for `kit*.e2e.ts` files. */
 export const devWebUrl = process.env.E2E_DEV_WEB_URL ?? 'http://127.0.0.1:4152';
@@ -254,80 +256,7 @@ export const hasServer = () => existsSync(join(__dirname, '..', 'server', 'main.
 
 // ---------------------------------------------------------------- accessibility
 
-/**
- * Text and ground colours that the product's design fixes although their contrast is below WCAG AA.
- * `color-contrast` findings on exactly these pairs are let through; every colour the app chose
- * itself must pass. Colours are as axe reports them: the ground after blending any alpha.
- * The README's accessibility section lists the same pairs.
- */
-/** The palate colours of the flavour families that fall below AA against white. */
-const FLAVOUR_COLOURS = ['#e44058', '#f37d99', '#bf9000', '#05897b', '#f7811d', '#a9d100', '#818286'];
-
-export const DESIGN_COLOUR_PAIRS: { fg: string; bg: string; where: string }[] = [
-  {
-    fg: '#ffffff',
-    bg: '#ce9b7c',
-    where: 'white text on ORANGE: primary buttons, notice buttons, tab badges',
-  },
-  {
-    fg: '#ce9b7c',
-    bg: '#ffffff',
-    where: 'ORANGE on white cards: maker and location lines, "100", "Expand Review"',
-  },
-  { fg: '#ce9b7c', bg: '#f7f6f6', where: 'ORANGE fact labels of the product page on TAB_BACKGROUND' },
-  { fg: '#ce9b7c', bg: '#f5e7e0', where: 'ORANGE "100" of the rating card on ORANGE_LIGHT' },
-  { fg: '#ce9b7c', bg: '#fafafa', where: 'ORANGE "Back" button of the registration form' },
-  { fg: '#ce9b7c', bg: '#f1e7e1', where: 'ORANGE "Terms & Conditions" link in an onboarding box' },
-  { fg: '#e1c3b2', bg: '#f1e7e1', where: 'ORANGE at "77" alpha: the unchosen side of the privacy switch' },
-  { fg: '#e2c3b0', bg: '#ffffff', where: 'ORANGE at 60% opacity: inactive tab labels' },
-  {
-    fg: '#a09b9b',
-    bg: '#ffffff',
-    where: '"rgba(39, 28, 27, 0.44)": "/100" and counts on cards, unchosen toggle',
-  },
-  { fg: '#928884', bg: '#f1e7e1', where: '"#271C1B77" labels in the "#CE9B7C33" onboarding boxes' },
-  {
-    fg: '#9d9898',
-    bg: '#fafafa',
-    where: '"#271C1B" at 44%: the landing screen\'s "Or enter with your email"',
-  },
-  { fg: '#ee3c46', bg: '#ffffff', where: 'RED text of the sign-in form fields' },
-  { fg: '#ee3c46', bg: '#ce9b7c', where: 'RED "Sign In" on the ORANGE button' },
-  { fg: '#ffffff', bg: '#ee3c46', where: 'white on RED: sheet header bars and the status strip' },
-  { fg: '#ffffff', bg: '#96715b', where: 'white text of the "#96715B" DETAILS cards' },
-  { fg: '#cbb8ad', bg: '#96715b', where: 'half-opacity white labels of the DETAILS cards' },
-  { fg: '#cdcdcd', bg: '#ffffff', where: '"#CDCDCD" scale of a review card' },
-  { fg: '#a96839', bg: '#e2d0c3', where: 'ORANGE_BG on ORANGE_BG + "44": an active product action pill' },
-  ...FLAVOUR_COLOURS.flatMap((colour) => [
-    { fg: colour, bg: '#ffffff', where: 'flavour names in their palate colours on a white card' },
-    { fg: '#ffffff', bg: colour, where: 'white flavour name on its colour: the chosen slice of a palate' },
-  ]),
-  { fg: '#898a8d', bg: '#ffffff', where: '"#898A8D" sub-categories of the chosen palate slice' },
-  {
-    fg: '#999999',
-    bg: '#ffffff',
-    where: "black at 40% opacity: a feed row's cheers control not yet cheered",
-  },
-  { fg: '#b6896f', bg: '#ffffff', where: '"#B6896F" username of an influencer on a white card' },
-  { fg: '#898a8d', bg: '#f7f6f6', where: '"#898A8D" badge names under their circles on TAB_BACKGROUND' },
-  {
-    fg: '#dacfc8',
-    bg: '#ffffff',
-    where: '"rgba(172, 146, 130, 0.44)": the unchosen side of the settings\' visibility switch',
-  },
-  { fg: '#7d7673', bg: '#f9ece5', where: 'black labels at half opacity on the "#F9ECE5" bottle card' },
-  { fg: '#8b6855', bg: '#271c1b', where: 'ORANGE at 60% on "#271C1B": inactive tabs of the dark form' },
-  {
-    fg: '#f3e6df',
-    bg: '#e7cdbe',
-    where: 'white on the ORANGE badge at 50% on a white tab: counts of inactive tabs',
-  },
-  {
-    fg: '#bdaea6',
-    bg: '#7b5c4c',
-    where: 'white on the ORANGE badge at 50% on "#271C1B": counts of inactive dark tabs',
-  },
-];
+export { DESIGN_COLOUR_PAIRS };
 
 const axeSource = readFileSync(require.resolve('axe-core/axe.min.js'), 'utf8');
 

@@ -1,7 +1,7 @@
 import { after, before, test } from 'node:test';
 import assert from 'node:assert/strict';
 
-import type { Browser, Page } from 'playwright-core';
+import type { Browser, Page, Route } from 'playwright-core';
 
 import {
   assertAccessible,
@@ -178,12 +178,14 @@ test('leaving the screen mid-import asks, stops it, and importing again never du
   const options = { signInAs: importer, acceptConfirms: false, context: { timezoneId: 'UTC' } };
   const session = await openApp(browser, '/profile/stats', options);
   const { page } = session;
-  // The server takes its time over each add, as on a slow link.
-  await page.route('**/gql', async (route) => {
+  // The server takes its time over each add, as on a slow link: slow enough that the ten rows cannot
+  // all land while the test goes back twice, however busy the machine.
+  const slowAdds = async (route: Route) => {
     const body = route.request().postData() ?? '';
-    if (body.includes('AddCollectionItem')) await new Promise((resolve) => setTimeout(resolve, 1000));
+    if (body.includes('AddCollectionItem')) await new Promise((resolve) => setTimeout(resolve, 2500));
     await route.continue().catch(() => undefined);
-  });
+  };
+  await page.route('**/gql', slowAdds);
   await page.getByTestId('stats-bottles').waitFor();
   const rows = catalogue.slice(0, 10);
   const file = europeanFile(rows, '2024-03-10', '45,50');
@@ -218,6 +220,7 @@ test('leaving the screen mid-import asks, stops it, and importing again never du
   );
 
   // The same file again adds only what is missing.
+  await page.unroute('**/gql', slowAdds);
   await page.getByTestId('profile-stats-entry').click();
   await page.getByTestId('stats-bottles').waitFor();
   await importFile(page, 'shelf.csv', file);

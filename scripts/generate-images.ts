@@ -11,6 +11,8 @@ import { dirname, join } from 'node:path';
 import { Resvg } from '@resvg/resvg-js';
 import { loadSync } from 'opentype.js';
 
+import { Colors } from '../src/constants/Colors';
+
 const OUT = join(__dirname, '..', 'src', 'assets', 'images');
 const FONTS = join(__dirname, '..', 'src', 'assets', 'fonts');
 const SCALES = [1, 2, 3] as const;
@@ -20,18 +22,22 @@ type Picture = { key: string; file: string; w: number; h: number; body: string }
 
 // ---------------------------------------------------------------- colours
 
-const INK = '#271C1B';
-const ORANGE = '#CE9B7C';
-const ORANGE_BG = '#A96839';
-const ORANGE_LIGHT = '#F2D5C3';
+// The app's own colours come from its table; the hues below them are the artwork's alone.
+// Widened to string: a picture's parameters take any colour, with these as defaults.
+const {
+  INK,
+  ORANGE,
+  ORANGE_BG,
+  GREEN,
+  RED,
+  WHITE,
+}: Record<'INK' | 'ORANGE' | 'ORANGE_BG' | 'GREEN' | 'RED' | 'WHITE', string> = Colors;
+const ORANGE_LIGHT = Colors.ORANGE_PALE;
+const INFLUENCER = Colors.ORANGE_INFLUENCER;
+const PAPER = Colors.TAB_BACKGROUND;
 const AMBER = '#D98A2B';
 const AMBER_LIGHT = '#EBB15A';
-const WHITE = '#FFFFFF';
-const GREEN = '#65D3A2';
-const RED = '#EE3C46';
 const GREY = '#9A9A9A';
-const INFLUENCER = '#E7C099';
-const PAPER = '#F7F6F6';
 
 // ---------------------------------------------------------------- SVG pieces
 
@@ -296,7 +302,7 @@ icon(
   'influencer',
   16,
   16,
-  poly(regularPts(8, 8, 7.6, 8, -67.5), '#B6896F'),
+  poly(regularPts(8, 8, 7.6, 8, -67.5), Colors.INFLUENCER_NAME),
   line('4.6,8.2 7,10.6 11.6,5.6', 1.6, WHITE),
 );
 icon('close', 'close', 20, 20, line('3.5,3.5 16.5,16.5', 2.4, INK), line('16.5,3.5 3.5,16.5', 2.4, INK));
@@ -575,7 +581,7 @@ icon(
     'ig',
     [
       [0, '#7A3FC6'],
-      [0.5, '#C13584'],
+      [0.5, Colors.INSTAGRAM],
       [1, '#F5A040'],
     ],
     1,
@@ -605,7 +611,7 @@ icon(
   poly('9.5,8.2 16.5,12 9.5,15.8', WHITE),
 );
 const fMark = (cx: number, cy: number, r: number) =>
-  circle(cx, cy, r, '#1877F2') +
+  circle(cx, cy, r, Colors.FACEBOOK) +
   clip(
     [
       strokePath(
@@ -643,12 +649,12 @@ const flavour = (key: string, c: string, sign: (c: string) => string) =>
   icon(key, key, 30, 30, circle(15, 15, 14.5, WHITE), sign(c));
 flavour(
   'flavorWood',
-  '#6E463A',
+  Colors.FLAVOR_WOOD,
   (c) => ring(15, 15, 9.5, 2, c) + ring(15, 15, 5.5, 1.6, c) + circle(15, 15, 1.8, c),
 );
 flavour(
   'flavorSpice',
-  '#E44058',
+  Colors.FLAVOR_SPICE,
   (c) =>
     path(
       'M9 12.5C11 9 15 8.5 18.5 11C21.5 13.5 23 18 23.5 22.5C19.5 21 15.5 19.5 12.5 17.5C10 15.8 8.6 14 9 12.5Z',
@@ -657,10 +663,10 @@ flavour(
 );
 flavour(
   'flavorSweet',
-  '#F37D99',
+  Colors.FLAVOR_SWEET,
   (c) => circle(15, 15, 5.5, c) + poly('10.2,15 5,10.5 5,19.5', c) + poly('19.8,15 25,10.5 25,19.5', c),
 );
-flavour('flavorRoasted', '#BF9000', (c) =>
+flavour('flavorRoasted', Colors.FLAVOR_ROASTED, (c) =>
   cut(
     [`<ellipse cx="15" cy="15" rx="6.5" ry="9.5" fill="${c}" transform="rotate(20 15 15)"/>`],
     [
@@ -670,7 +676,7 @@ flavour('flavorRoasted', '#BF9000', (c) =>
 );
 flavour(
   'flavorFruity',
-  '#05897B',
+  Colors.FLAVOR_FRUIT,
   (c) =>
     circle(12.3, 17.5, 6, c) +
     circle(17.7, 17.5, 6, c) +
@@ -679,7 +685,7 @@ flavour(
 );
 flavour(
   'flavorGrain',
-  '#F7811D',
+  Colors.FLAVOR_GRAIN,
   (c) =>
     line('15,25 15,7', 1.6, c) +
     [8.5, 13, 17.5]
@@ -691,10 +697,10 @@ flavour(
       .join('') +
     ellipse(15, 5.5, 1.8, 3, c),
 );
-flavour('flavorHerbal', '#A9D100', (c) =>
+flavour('flavorHerbal', Colors.FLAVOR_HERBAL, (c) =>
   cut([path('M7 23C6 14 12 7 23 7C24 16 18 23 7 23Z', c)], [line('8.5,21.5 19,11', 1.2, '#000')]),
 );
-flavour('flavorElemental', '#818286', (c) =>
+flavour('flavorElemental', Colors.FLAVOR_ELEMENTAL, (c) =>
   cut(
     [path('M15 3.5C18 8 22 12 22 18.5A7 7 0 0 1 8 18.5C8 15 9.5 12.5 11.5 10.5L13 14Z', c)],
     [path('M15 14C16.5 16.5 18 18 18 20A3 3 0 0 1 12 20C12 18 13.5 16.5 15 14Z', '#000')],
@@ -702,7 +708,7 @@ flavour('flavorElemental', '#818286', (c) =>
 );
 flavour(
   'flavorDistinct',
-  '#3B5AA9',
+  Colors.FLAVOR_DISTINCT,
   (c) =>
     poly('8,11 11.5,6.5 18.5,6.5 22,11 15,24', c) +
     line('8.6,11 21.4,11', 0.9, `${WHITE}aa`) +
@@ -805,9 +811,9 @@ add(
   ellipse(10, 232, 100, 80, 'url(#glowBottom)'),
 );
 
-// Badge grounds, one per badge kind, and one icon per badge.
+// Badge grounds, one per badge kind (the artwork's own, whatever the screens' colours do), and one icon per badge.
 const BADGE_COLORS = {
-  category: '#A96839',
+  category: ORANGE_BG,
   features: '#536DFE',
   features_cask: '#6E463A',
   country: '#05897B',
@@ -815,7 +821,7 @@ const BADGE_COLORS = {
   collectors: '#BF9000',
   friends: '#E44058',
   other: '#818286',
-  ratings: '#CE9B7C',
+  ratings: ORANGE,
 };
 for (const [kind, colour] of Object.entries(BADGE_COLORS)) {
   add(
@@ -1279,7 +1285,14 @@ const BADGE_PICTURES: Record<string, string> = {
     .map((row) => [0, 1].map((col) => rect(8 + col * 8.6, 6 + row * 5.4, 7.4, 4.4, '#7B4A32', 1)).join(''))
     .join('')}${rect(4, 18, 24, 11, '#E8E0D8', 1)}</g>`,
   funtasticFlavor:
-    ['#6E463A', '#E44058', '#F37D99', '#BF9000', '#A9D100', '#818286']
+    [
+      Colors.FLAVOR_WOOD,
+      Colors.FLAVOR_SPICE,
+      Colors.FLAVOR_SWEET,
+      Colors.FLAVOR_ROASTED,
+      Colors.FLAVOR_HERBAL,
+      Colors.FLAVOR_ELEMENTAL,
+    ]
       .map((c, i) => {
         const a0 = (i * 60 * Math.PI) / 180;
         const a1 = ((i + 1) * 60 * Math.PI) / 180;
@@ -1295,7 +1308,7 @@ const BADGE_PICTURES: Record<string, string> = {
     leafShape(10.5, 8.5, 5, 90, LEAF),
   loveTheBurn: flame(16, 28, 1.5) + heart(16, 22, 0.5, RED),
   palateWhacker:
-    path('M6 8Q16 2 26 8V16Q26 29 16 29Q6 29 6 16Z', '#F37D99') +
+    path('M6 8Q16 2 26 8V16Q26 29 16 29Q6 29 6 16Z', Colors.FLAVOR_SWEET) +
     strokePath('M16 9V22', 1.4, '#C2185B') +
     `<g transform="rotate(-35 22 10)">${rect(16, 2, 12, 5, '#A7A9AC', 1)}${rect(21, 7, 2, 10, WOOD)}</g>`,
   peathead:
@@ -1311,7 +1324,7 @@ const BADGE_PICTURES: Record<string, string> = {
       'M7 6Q7 2 12 3Q16 4.5 20 3Q25 2 25 7Q25 13 22 17Q21 28 18.5 28Q17 28 16 21Q15 28 13.5 28Q11 28 10 17Q7 13 7 6Z',
       WHITE,
     ) +
-    circle(25, 24, 4, '#F37D99') +
+    circle(25, 24, 4, Colors.FLAVOR_SWEET) +
     line('25,24 29,29', 1.2, WHITE),
   whiskeyCritic:
     rect(5, 4, 22, 25, WHITE, 2) +

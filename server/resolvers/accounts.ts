@@ -1,6 +1,7 @@
 import { timingSafeEqual } from 'node:crypto';
 
 import { GraphQLError } from 'graphql';
+import { z } from 'zod';
 
 import { releaseAttempt, reserveAttempt, type AttemptCounter } from '../auth/attempts';
 import { burnVerification, MAX_PASSWORD_LENGTH, MIN_PASSWORD_LENGTH } from '../auth/passwords';
@@ -8,6 +9,19 @@ import { newResetCode, sha256 } from '../auth/tokens';
 import type { Context } from '../context';
 import { violatedUniqueIndex } from '../db';
 import { userJoined } from '../domain/activity';
+import type {
+  Currency,
+  ModifyUserInput,
+  MutationChangePasswordArgs,
+  MutationForgotPasswordRequestArgs,
+  MutationLoginArgs,
+  MutationModifyUserArgs,
+  MutationRegisterArgs,
+  MutationResetPasswordArgs,
+  MutationSocialLoginArgs,
+  SocialLoginType,
+  UserInput,
+} from '../generated/resolvers';
 import { uploadReferenced } from '../rest/uploads';
 import type { UserRow } from '../store/types';
 import {
@@ -32,27 +46,62 @@ import {
   badInput,
   fail,
   forbidden,
-  httpUrl,
+  hasNameControl,
   isEmail,
   isUsername,
-  personName,
   requireViewer,
-  text,
   usernameProblem,
-  usernameText,
 } from './common';
 import type { DomainResolvers } from './common';
+import { checked, httpUrl, inputSchema, keptWhenNull, parseInput, personName, text } from './inputs';
 
 const MAX_RESET_FAILURES = 5;
 const TOO_MANY = 'Too many attempts. Please wait a few minutes and try again.';
 
-function checkPassword(password: unknown): string {
-  if (typeof password !== 'string' || password.length < MIN_PASSWORD_LENGTH) {
-    return badInput(`The password must have at least ${MIN_PASSWORD_LENGTH} characters`);
-  }
-  if (password.length > MAX_PASSWORD_LENGTH) badInput('The password is too long');
-  return password;
-}
+const INVALID_EMAIL = 'Please enter a valid e-mail address';
+const USERNAME_RULE = 'A username has 2 to 30 letters, digits, dots, dashes or underscores';
+
+/** A password an account may be given. */
+const newPassword = z
+  .string()
+  .refine(
+    (p) => p.length >= MIN_PASSWORD_LENGTH,
+    `The password must have at least ${MIN_PASSWORD_LENGTH} characters`,
+  )
+  .refine((p) => p.length <= MAX_PASSWORD_LENGTH, 'The password is too long');
+
+/** Longest e-mail address read at all; longer ones are refused before any counter or hash. */
+const MAX_EMAIL_LENGTH = 254;
+
+/** An e-mail address as compared and stored, empty when none was given. */
+const boundedEmail = z
+  .string()
+  .nullable()
+  .optional()
+  .transform((raw) => raw ?? '')
+  .refine((raw) => raw.length <= MAX_EMAIL_LENGTH + 64, INVALID_EMAIL)
+  .transform(normaliseEmail);
+
+const emailAddress = boundedEmail.refine(isEmail, INVALID_EMAIL);
+
+/** The address of a sign-in: only its length is refused here, every other one fails as unknown. */
+const signInEmail = boundedEmail.refine((email) => email.length <= MAX_EMAIL_LENGTH, INVALID_EMAIL);
+
+/** A username as compared and stored: NFC and trimmed, of the allowed characters. */
+const username = z
+  .string()
+  .refine((v) => !hasNameControl(v), 'username must not contain control or invisible characters')
+  .transform((v) => v.normalize('NFC').trim())
+  .refine(isUsername, USERNAME_RULE);
+
+/** A username as a new name must be: today's rules on scripts and letter forms too. */
+const newUsername = username.superRefine((value, ctx) => {
+  const problem = usernameProblem(value);
+  if (problem) ctx.addIssue({ code: 'custom', message: problem });
+});
+
+const firstName = personName('firstName').pipe(z.string({ error: 'Please fill out name' }));
+const lastName = personName('lastName').transform((v) => v ?? '');
 
 /**
  * Runs a write and reports a unique-index violation as a database server does, naming the
@@ -74,45 +123,43 @@ const duplicate = (index: string) =>
     extensions: { code: 'CONFLICT', constraint: index },
   });
 
-const USERNAME_RULE = 'A username has 2 to 30 letters, digits, dots, dashes or underscores';
-
 function session(ctx: Context, user: UserRow) {
   return { token: createSession(ctx.db, user.id), user };
 }
 
-interface UserInput {
-  firstName: string;
-  lastName: string;
-  username: string;
-  email: string;
-  password: string;
-  phoneNumber?: string | null;
-  location?: string | null;
-  state?: string | null;
-  currency?: string | null;
-  private?: boolean | null;
-  newsletter?: boolean | null;
-  googleToken?: string | null;
-  appleToken?: string | null;
-  facebookToken?: string | null;
-}
+/** A new account as sent. The sign-in providers' ids are read only where the server trusts them. */
+const newAccountInput = inputSchema<UserInput>()({
+  email: emailAddress,
+  username: newUsername,
+  firstName,
+  lastName,
+  password: newPassword,
+  phoneNumber: text('phoneNumber', 40),
+  location: text('location', 100),
+  state: text('state', 100),
+  currency: checked<Currency | null>().optional(),
+  private: checked<boolean | null>().optional(),
+  newsletter: checked<boolean | null>().optional(),
+  googleToken: checked<string | null>().optional(),
+  appleToken: checked<string | null>().optional(),
+  facebookToken: checked<string | null>().optional(),
+});
 
-async function register(_: unknown, { userInput: u }: { userInput: UserInput }, ctx: Context) {
-  const email = boundedEmail(u.email);
-  if (!isEmail(email)) badInput('Please enter a valid e-mail address');
-  const username = usernameText(u.username, 'username');
-  if (!isUsername(username)) badInput(USERNAME_RULE);
-  const problem = usernameProblem(username);
-  if (problem) badInput(problem);
-  const firstName = personName(u.firstName, 'firstName');
-  if (!firstName) badInput('Please fill out name');
-  const lastName = personName(u.lastName, 'lastName') ?? '';
-  const password = checkPassword(u.password);
-  const providerIds = ctx.config.trustSocialIds
+const providerIds = z.object({
+  googleToken: text('googleToken', 512),
+  appleToken: text('appleToken', 512),
+  facebookToken: text('facebookToken', 512),
+});
+
+async function register(_: unknown, { userInput }: MutationRegisterArgs, ctx: Context) {
+  const u = parseInput(newAccountInput, userInput);
+  const { email, username, firstName, lastName, password } = u;
+  const ids = ctx.config.trustSocialIds ? parseInput(providerIds, u) : undefined;
+  const providers = ids
     ? {
-        googleId: text(u.googleToken, 'googleToken', 512),
-        appleId: text(u.appleToken, 'appleToken', 512),
-        facebookId: text(u.facebookToken, 'facebookToken', 512),
+        googleId: ids.googleToken ?? null,
+        appleId: ids.appleToken ?? null,
+        facebookId: ids.facebookToken ?? null,
       }
     : {};
   // The address's limit comes first, so that it cannot ask which addresses and names are taken
@@ -128,15 +175,15 @@ async function register(_: unknown, { userInput: u }: { userInput: UserInput }, 
         email,
         username,
         passwordHash,
-        firstName: firstName!,
+        firstName,
         lastName,
-        phoneNumber: text(u.phoneNumber, 'phoneNumber', 40),
-        location: text(u.location, 'location', 100),
-        state: text(u.state, 'state', 100),
+        phoneNumber: u.phoneNumber ?? null,
+        location: u.location ?? null,
+        state: u.state ?? null,
         currency: u.currency ?? 'USD',
         private: u.private ?? false,
         newsletter: u.newsletter ?? false,
-        ...providerIds,
+        ...providers,
       });
       userJoined(ctx.db, id);
       return userById(ctx.db, id)!;
@@ -152,18 +199,8 @@ async function register(_: unknown, { userInput: u }: { userInput: UserInput }, 
 const hashed = <T>(ctx: Context, job: () => Promise<T>, first = false): Promise<T> =>
   ctx.services.hashing.run(ctx.ip, job, first);
 
-/** Longest e-mail address read at all; longer ones are refused before any counter or hash. */
-const MAX_EMAIL_LENGTH = 254;
-
-function boundedEmail(value: string | null | undefined): string {
-  const raw = value ?? '';
-  if (raw.length > MAX_EMAIL_LENGTH + 64) badInput('Please enter a valid e-mail address');
-  return normaliseEmail(raw);
-}
-
-async function login(_: unknown, args: { email?: string | null; password: string }, ctx: Context) {
-  const email = boundedEmail(args.email);
-  if (email.length > MAX_EMAIL_LENGTH) badInput('Please enter a valid e-mail address');
+async function login(_: unknown, args: MutationLoginArgs, ctx: Context) {
+  const email = parseInput(signInEmail, args.email);
   // No password is that long: refused unhashed, and alike for every account.
   if (args.password.length > MAX_PASSWORD_LENGTH) fail('Invalid e-mail or password', 'UNAUTHENTICATED');
   const { loginByEmailAndIp, loginByEmail, loginByIp, cleanSignIns } = ctx.services;
@@ -217,17 +254,13 @@ function emailClaim(token: string | null | undefined): string | undefined {
   }
 }
 
-const PROVIDERS: Record<string, Provider[]> = {
+const PROVIDERS: Record<SocialLoginType, Provider[]> = {
   GOOGLE: ['google'],
   APPLE: ['apple'],
   FACEBOOK: ['facebook'],
 };
 
-function socialLogin(
-  _: unknown,
-  args: { token: string; authCode?: string | null; type?: string | null },
-  ctx: Context,
-) {
+function socialLogin(_: unknown, args: MutationSocialLoginArgs, ctx: Context) {
   if (!ctx.config.trustSocialIds) {
     fail('Social sign-in is not available on this server', 'FORBIDDEN');
   }
@@ -248,62 +281,49 @@ function me(_: unknown, __: unknown, ctx: Context) {
   return ctx.viewer && ctx.token ? { token: ctx.token, user: ctx.viewer } : null;
 }
 
-const SOCIAL_FIELDS = [
-  'socialTwitter',
-  'socialInstagram',
-  'socialTiktok',
-  'socialYoutube',
-  'socialFacebook',
-  'socialCustom',
-];
+/** Changes to an account; null leaves a field that may not be empty as it is, and clears the others. */
+const modifyUserInput = inputSchema<ModifyUserInput>()({
+  email: keptWhenNull(z.string().transform(normaliseEmail).refine(isEmail, INVALID_EMAIL)),
+  username: keptWhenNull(username),
+  firstName: keptWhenNull(firstName),
+  lastName: keptWhenNull(lastName),
+  private: keptWhenNull(checked<boolean>()),
+  currency: keptWhenNull(checked<Currency>()),
+  location: text('location', 100),
+  socialTwitter: text('socialTwitter', 300),
+  socialInstagram: text('socialInstagram', 300),
+  socialTiktok: text('socialTiktok', 300),
+  socialYoutube: text('socialYoutube', 300),
+  socialFacebook: text('socialFacebook', 300),
+  socialCustom: text('socialCustom', 300),
+  imageUrl: httpUrl('imageUrl'),
+  iosPushToken: text('iosPushToken', 512),
+  androidPushToken: text('androidPushToken', 512),
+});
 
-function modifyUser(
-  _: unknown,
-  { modifyUserInput: input, userId }: { modifyUserInput: Record<string, unknown>; userId?: string | null },
-  ctx: Context,
-) {
+function modifyUser(_: unknown, { modifyUserInput: input, userId }: MutationModifyUserArgs, ctx: Context) {
   const viewer = requireViewer(ctx);
   const targetId = userId ?? viewer.id;
   if (targetId !== viewer.id && viewer.admin !== 1) forbidden('You may only change your own account');
   const target = userById(ctx.db, targetId) ?? fail('User not found', 'NOT_FOUND');
-  const patch: Record<string, unknown> = {};
-  // Fields that may not be empty keep their value when sent as null.
-  if (input.email != null) {
-    const email = normaliseEmail(String(input.email));
-    if (!isEmail(email)) badInput('Please enter a valid e-mail address');
-    // A new address takes over the account's password resets: only a fresh sign-in may set it.
-    const signedInAt = Date.parse(ctx.session?.createdAt ?? '');
-    if (email !== target.email && !(Date.now() - signedInAt <= ctx.config.recentSignInSeconds * 1000)) {
-      forbidden(
-        `Please sign in again to change your e-mail address (sign-ins older than ${Math.round(ctx.config.recentSignInSeconds / 60)} minutes cannot change it).`,
-      );
-    }
-    patch.email = email;
+  const patch = parseInput(modifyUserInput, input);
+  // A new address takes over the account's password resets: only a fresh sign-in may set it.
+  const signedInAt = Date.parse(ctx.session?.createdAt ?? '');
+  if (
+    patch.email !== undefined &&
+    patch.email !== target.email &&
+    !(Date.now() - signedInAt <= ctx.config.recentSignInSeconds * 1000)
+  ) {
+    forbidden(
+      `Please sign in again to change your e-mail address (sign-ins older than ${Math.round(ctx.config.recentSignInSeconds / 60)} minutes cannot change it).`,
+    );
   }
-  if (input.username != null) {
-    const username = usernameText(input.username, 'username');
-    if (!isUsername(username)) badInput(USERNAME_RULE);
-    // A name already held is kept as it is; a new one follows today's rules.
-    const problem = username !== target.username ? usernameProblem(username) : undefined;
-    if (problem) badInput(problem);
-    patch.username = username;
-  }
-  if (input.firstName != null) {
-    const firstName = personName(input.firstName, 'firstName');
-    if (!firstName) badInput('Please fill out name');
-    patch.firstName = firstName;
-  }
-  if (input.lastName != null) patch.lastName = personName(input.lastName, 'lastName') ?? '';
-  if (input.private != null) patch.private = input.private;
-  if (input.currency != null) patch.currency = input.currency;
-  if (input.location !== undefined) patch.location = text(input.location, 'location', 100);
-  for (const field of SOCIAL_FIELDS) {
-    if (input[field] !== undefined) patch[field] = text(input[field], field, 300);
-  }
-  if (input.imageUrl !== undefined) patch.imageUrl = httpUrl(input.imageUrl, 'imageUrl');
-  for (const field of ['iosPushToken', 'androidPushToken']) {
-    if (input[field] !== undefined) patch[field] = text(input[field], field, 512);
-  }
+  // A name already held is kept as it is; a new one follows today's rules.
+  const problem =
+    patch.username !== undefined && patch.username !== target.username
+      ? usernameProblem(patch.username)
+      : undefined;
+  if (problem) badInput(problem);
   withConstraintNames(ctx, () => updateUser(ctx.db, targetId, patch));
   if (typeof patch.imageUrl === 'string') uploadReferenced(ctx.db, patch.imageUrl);
   return userById(ctx.db, targetId)!;
@@ -311,11 +331,7 @@ function modifyUser(
 
 async function changePassword(
   _: unknown,
-  {
-    changePasswordInput: input,
-  }: {
-    changePasswordInput: { currentPassword: string; newPassword: string; newPasswordConfirmation: string };
-  },
+  { changePasswordInput: input }: MutationChangePasswordArgs,
   ctx: Context,
 ) {
   const viewer = requireViewer(ctx);
@@ -336,7 +352,8 @@ async function changePassword(
   if (input.newPassword !== input.newPasswordConfirmation) {
     badInput('The new password and its confirmation do not match');
   }
-  const password = checkPassword(input.newPassword);
+  // Read only once the current password is known to be right.
+  const password = parseInput(newPassword, input.newPassword);
   const hash = await hashed(ctx, () => ctx.services.passwords.hash(password, ctx.config.scrypt));
   setPasswordHash(ctx.db, viewer.id, hash);
   // Other devices must sign in again with the new password; this session stays.
@@ -344,9 +361,8 @@ async function changePassword(
   return true;
 }
 
-function forgotPasswordRequest(_: unknown, args: { email?: string | null }, ctx: Context) {
-  const email = boundedEmail(args.email);
-  if (!isEmail(email)) badInput('Please enter a valid e-mail address');
+function forgotPasswordRequest(_: unknown, args: MutationForgotPasswordRequestArgs, ctx: Context) {
+  const email = parseInput(emailAddress, args.email);
   const { resetByEmail, resetByIp } = ctx.services;
   if (resetByEmail.blocked(email) || resetByIp.blocked(ctx.ip)) fail(TOO_MANY, 'TOO_MANY_REQUESTS');
   resetByEmail.record(email);
@@ -375,12 +391,8 @@ function forgotPasswordRequest(_: unknown, args: { email?: string | null }, ctx:
   return true;
 }
 
-async function resetPassword(
-  _: unknown,
-  args: { email?: string | null; resetPasswordToken: string; newPassword: string },
-  ctx: Context,
-) {
-  const email = boundedEmail(args.email);
+async function resetPassword(_: unknown, args: MutationResetPasswordArgs, ctx: Context) {
+  const email = parseInput(boundedEmail, args.email);
   const { resetCodesByEmail, resetByIp } = ctx.services;
   if (resetCodesByEmail.blocked(email) || resetByIp.blocked(ctx.ip)) fail(TOO_MANY, 'TOO_MANY_REQUESTS');
   if (args.resetPasswordToken.length > 64) badInput('The reset code is not valid or has expired');
@@ -398,7 +410,7 @@ async function resetPassword(
     resetByIp.record(ctx.ip);
     return invalid();
   }
-  const password = checkPassword(args.newPassword);
+  const password = parseInput(newPassword, args.newPassword);
   // The code is used up before the new password's hash is awaited: of requests that carry it
   // in parallel, exactly one sets a password.
   if (!claimReset(ctx.db, reset.id)) return invalid();

@@ -9,74 +9,92 @@ import {
   searchBrands,
   searchProducts,
 } from '../store/catalogue';
+import type {
+  MutationAddProductSubmissionArgs,
+  MutationAddUserScanArgs,
+  ProductSubmissionInput,
+  QueryAffiliateProductsArgs,
+  QueryBrandsArgs,
+  QueryProductArgs,
+  QueryProductSearchArgs,
+} from '../generated/resolvers';
 import { uploadReferenced } from '../rest/uploads';
-import { badInput, httpUrl, requireViewer, text } from './common';
+import { badInput, requireViewer } from './common';
 import type { DomainResolvers } from './common';
+import { httpUrl, inputSchema, parseInput, requiredText, searchText, text } from './inputs';
 
-function product(_: unknown, { productId }: { productId: number }, ctx: Context) {
+function product(_: unknown, { productId }: QueryProductArgs, ctx: Context) {
   requireViewer(ctx);
   return productById(ctx.db, productId) ?? null;
 }
 
-function productSearch(
-  _: unknown,
-  { pagination }: { pagination?: { query?: string | null } | null },
-  ctx: Context,
-) {
+function productSearch(_: unknown, { pagination }: QueryProductSearchArgs, ctx: Context) {
   requireViewer(ctx);
-  const query = text(pagination?.query, 'query', 200);
+  const query = searchText(pagination, 200);
   return query ? searchProducts(ctx.db, query) : [];
 }
 
-function brands(_: unknown, { pagination }: { pagination?: { query?: string | null } | null }, ctx: Context) {
+function brands(_: unknown, { pagination }: QueryBrandsArgs, ctx: Context) {
   requireViewer(ctx);
-  return searchBrands(ctx.db, text(pagination?.query, 'query', 200));
+  return searchBrands(ctx.db, searchText(pagination, 200));
 }
 
-function affiliate(_: unknown, { productId }: { productId: number }, ctx: Context) {
+function affiliate(_: unknown, { productId }: QueryAffiliateProductsArgs, ctx: Context) {
   requireViewer(ctx);
   return affiliateProducts(ctx.db, productId);
 }
 
-type SubmissionInput = Record<string, string | null | undefined> & { name: string };
+/** A product someone asks to have added; every field is text. */
+const productSubmissionInput = inputSchema<ProductSubmissionInput>()({
+  name: requiredText('name', 200, 'Please enter the whiskey name'),
+  // The chosen brand's id in decimal text, "-1" when none was chosen.
+  brand: text('brand', 20)
+    .refine((b) => !b || b === '-1' || /^\d+$/.test(b), 'brand must be a brand id')
+    .transform((b) => (b && b !== '-1' ? Number(b) : null)),
+  imageUrl: httpUrl('imageUrl'),
+  country: text('country', 200),
+  region: text('region', 200),
+  category: text('category', 200),
+  caskType: text('caskType', 200),
+  ageStatement: text('ageStatement', 50),
+  strength: text('strength', 50),
+  barrelNumber: text('barrelNumber', 50),
+  vintage: text('vintage', 50),
+  barcode: text('barcode', 64),
+});
 
 function addProductSubmission(
   _: unknown,
-  { productSubmissionInput: s }: { productSubmissionInput: SubmissionInput },
+  { productSubmissionInput: s }: MutationAddProductSubmissionArgs,
   ctx: Context,
 ) {
   const viewer = requireViewer(ctx);
-  const name = text(s.name, 'name', 200) ?? badInput('Please enter the whiskey name');
-  // The brand arrives as the chosen brand's id in decimal text, "-1" when none was chosen.
-  let brandId: number | null = null;
-  const brand = text(s.brand, 'brand', 20);
-  if (brand && brand !== '-1') {
-    if (!/^\d+$/.test(brand)) badInput('brand must be a brand id');
-    brandId = Number(brand);
-    if (!brandById(ctx.db, brandId)) badInput('No such brand');
-  }
-  const field = (key: string, max = 200) => text(s[key], key, max);
+  const { brand: brandId, ...fields } = parseInput(productSubmissionInput, s);
+  if (brandId !== null && !brandById(ctx.db, brandId)) badInput('No such brand');
+  const nothing = (value: string | null | undefined) => value ?? null;
   const id = addSubmission(ctx.db, viewer.id, {
-    name,
+    name: fields.name,
     brandId,
-    imageUrl: s.imageUrl ? httpUrl(s.imageUrl, 'imageUrl') : null,
-    country: field('country'),
-    region: field('region'),
-    category: field('category'),
-    caskType: field('caskType'),
-    ageStatement: field('ageStatement', 50),
-    strength: field('strength', 50),
-    barrelNumber: field('barrelNumber', 50),
-    vintage: field('vintage', 50),
-    barcode: field('barcode', 64),
+    imageUrl: nothing(fields.imageUrl),
+    country: nothing(fields.country),
+    region: nothing(fields.region),
+    category: nothing(fields.category),
+    caskType: nothing(fields.caskType),
+    ageStatement: nothing(fields.ageStatement),
+    strength: nothing(fields.strength),
+    barrelNumber: nothing(fields.barrelNumber),
+    vintage: nothing(fields.vintage),
+    barcode: nothing(fields.barcode),
   });
   uploadReferenced(ctx.db, s.imageUrl);
   return { id };
 }
 
-function addUserScan(_: unknown, { scan }: { scan: string }, ctx: Context) {
+const scanCode = requiredText('scan', 128, 'scan must not be empty');
+
+function addUserScan(_: unknown, { scan }: MutationAddUserScanArgs, ctx: Context) {
   const viewer = requireViewer(ctx);
-  const code = text(scan, 'scan', 128) ?? badInput('scan must not be empty');
+  const code = parseInput(scanCode, scan);
   ctx.db.transaction(() => {
     addScan(ctx.db, viewer.id, code);
     refreshBadges(ctx.db, viewer.id);

@@ -10,35 +10,43 @@ import {
   wishlistEntry,
   type ItemFields,
 } from '../store/collection';
+import type {
+  CollectionItemInput,
+  CollectionItemSize,
+  CollectionItemStatus,
+  CollectionItemType,
+  Currency,
+  MutationAddCollectionItemArgs,
+  MutationModifyCollectionItemArgs,
+  QueryCollectionItemArgs,
+  QueryCollectionItemsArgs,
+  QueryWishlistItemArgs,
+} from '../generated/resolvers';
 import { canSeeUser } from '../store/social';
-import type { CollectionItemRow, Filters, OrderBy } from '../store/types';
+import type { CollectionItemRow } from '../store/types';
 import { userById } from '../store/users';
-import { badInput, isoDate, notFound, requireViewer, text } from './common';
+import { notFound, requireViewer } from './common';
 import type { DomainResolvers } from './common';
+import { checked, inputSchema, isoDate, money, parseInput, text } from './inputs';
 
-const MAX_PRICE = 1e9;
+/** A collection item as sent; absent fields stay absent. */
+const collectionItemInput = inputSchema<CollectionItemInput>()({
+  productId: checked<number>(),
+  type: checked<CollectionItemType>(),
+  size: checked<CollectionItemSize | null>().optional(),
+  status: checked<CollectionItemStatus | null>().optional(),
+  currency: checked<Currency | null>().optional(),
+  acquired: isoDate('acquired'),
+  priceCents: money('priceCents'),
+  source: text('source', 300),
+  notes: text('notes', 5000),
+  archived: checked<boolean | null>().optional(),
+});
 
 /** The record as stored, from an input whose absent fields stay absent. */
-function itemFields(input: Record<string, unknown>): Partial<ItemFields> {
-  const f: Partial<ItemFields> = {};
-  const has = (k: string) => input[k] !== undefined;
-  if (has('productId')) f.productId = input.productId as number;
-  if (has('type')) f.type = input.type as ItemFields['type'];
-  if (has('size')) f.size = input.size as string | null;
-  if (has('status')) f.status = input.status as string | null;
-  if (has('currency')) f.currency = input.currency as string | null;
-  if (has('acquired')) f.acquired = isoDate(input.acquired, 'acquired');
-  if (has('priceCents')) {
-    const price = input.priceCents as number | null;
-    if (price !== null && !(Number.isFinite(price) && price >= 0 && price <= MAX_PRICE)) {
-      badInput('priceCents must be a price between 0 and 1000000000');
-    }
-    f.priceCents = price;
-  }
-  if (has('source')) f.source = text(input.source, 'source', 300);
-  if (has('notes')) f.notes = text(input.notes, 'notes', 5000);
-  if (has('archived')) f.archived = input.archived === true;
-  return f;
+function itemFields(input: CollectionItemInput): Partial<ItemFields> {
+  const { archived, ...fields } = parseInput(collectionItemInput, input);
+  return archived === undefined ? fields : { ...fields, archived: archived === true };
 }
 
 /** An item the viewer may read: their own, or one of a profile they may see. */
@@ -49,36 +57,23 @@ function readableItem(ctx: Context, item: CollectionItemRow | undefined): Collec
   return !item.archived && canSeeUser(ctx.db, viewer.id, item.userId) ? item : null;
 }
 
-function collectionItem(_: unknown, { collectionItemId }: { collectionItemId: number }, ctx: Context) {
+function collectionItem(_: unknown, { collectionItemId }: QueryCollectionItemArgs, ctx: Context) {
   return readableItem(ctx, itemById(ctx.db, collectionItemId));
 }
 
-function collectionItems(
-  _: unknown,
-  args: {
-    type?: 'INVENTORY' | 'WISHLIST' | null;
-    userId?: string | null;
-    collectionOrderBy?: OrderBy | null;
-    collectionFilters?: Filters | null;
-  },
-  ctx: Context,
-) {
+function collectionItems(_: unknown, args: QueryCollectionItemsArgs, ctx: Context) {
   const viewer = requireViewer(ctx);
   const ownerId = args.userId ?? viewer.id;
   if (!userById(ctx.db, ownerId) || !canSeeUser(ctx.db, viewer.id, ownerId)) return [];
   return listItems(ctx.db, ownerId, args.type ?? 'INVENTORY', args.collectionOrderBy, args.collectionFilters);
 }
 
-function wishlistItem(_: unknown, { productId }: { productId: number }, ctx: Context) {
+function wishlistItem(_: unknown, { productId }: QueryWishlistItemArgs, ctx: Context) {
   const viewer = requireViewer(ctx);
   return wishlistEntry(ctx.db, viewer.id, productId) ?? null;
 }
 
-function addCollectionItem(
-  _: unknown,
-  { collectionItemInput }: { collectionItemInput: Record<string, unknown> },
-  ctx: Context,
-) {
+function addCollectionItem(_: unknown, { collectionItemInput }: MutationAddCollectionItemArgs, ctx: Context) {
   const viewer = requireViewer(ctx);
   const fields = itemFields(collectionItemInput) as ItemFields;
   if (!productById(ctx.db, fields.productId)) notFound('Product');
@@ -97,10 +92,7 @@ function addCollectionItem(
 
 function modifyCollectionItem(
   _: unknown,
-  {
-    collectionItemId,
-    collectionItemInput,
-  }: { collectionItemId: number; collectionItemInput: Record<string, unknown> },
+  { collectionItemId, collectionItemInput }: MutationModifyCollectionItemArgs,
   ctx: Context,
 ) {
   const viewer = requireViewer(ctx);

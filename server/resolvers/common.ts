@@ -31,35 +31,14 @@ const UNSTORABLE = /[\p{Cc}\p{Cf}]/u;
 const STORABLE_EXCEPTIONS = /[\t\n\r\u200D\u{E0020}-\u{E007F}]/gu;
 export const hasUnstorable = (value: string) => UNSTORABLE.test(value.replace(STORABLE_EXCEPTIONS, ''));
 
-/** Trimmed text, or null for absent and empty values; longer texts are refused. */
-export function text(value: unknown, field: string, max: number): string | null {
-  if (value === undefined || value === null) return null;
-  if (typeof value !== 'string') return badInput(`${field} must be a text`);
-  if (hasUnstorable(value)) badInput(`${field} must not contain control or invisible characters`);
-  const t = value.trim();
-  if (t.length > max) badInput(`${field} is longer than ${max} characters`);
-  return t || null;
-}
-
 /**
  * Control characters, invisible format marks and direction overrides, and letters and signs that
  * draw nothing (the Hangul fillers, the blank Braille pattern): never part of a name.
  */
 const CONTROL = /[\p{Cc}\p{Cf}\u115F\u1160\u2800\u3164\uFFA0]/u;
 
-function refuseControls(value: unknown, field: string): unknown {
-  if (typeof value !== 'string') return value;
-  if (CONTROL.test(value)) badInput(`${field} must not contain control or invisible characters`);
-  return value.normalize('NFC');
-}
-
-/** A person's name as stored: NFC, trimmed, at most 100 characters, no control characters. */
-export const personName = (value: unknown, field: string): string | null =>
-  text(refuseControls(value, field), field, 100);
-
-/** A username as compared and stored: NFC and trimmed, no control characters. */
-export const usernameText = (value: unknown, field: string): string =>
-  String(refuseControls(value, field) ?? '').trim();
+/** Whether a name has a character no name takes. */
+export const hasNameControl = (value: string) => CONTROL.test(value);
 
 const EMAIL = /^[^\s@<>()[\]\\,;:"]+@(?:[A-Za-z0-9](?:[A-Za-z0-9-]{0,61}[A-Za-z0-9])?\.)+[A-Za-z]{2,63}$/;
 export const isEmail = (value: string) =>
@@ -111,18 +90,6 @@ export function usernameProblem(value: string): string | undefined {
   return undefined;
 }
 
-export function httpUrl(value: unknown, field: string): string | null {
-  const t = text(value, field, 2048);
-  if (t === null) return null;
-  try {
-    const u = new URL(t);
-    if (u.protocol === 'http:' || u.protocol === 'https:') return t;
-  } catch {
-    // refused below
-  }
-  return badInput(`${field} must be an http or https address`);
-}
-
 const ISO_DATE_TIME =
   /^(\d{4})-(\d{2})-(\d{2})(?:[Tt](\d{2}):(\d{2})(?::(\d{2})(\.\d{1,9})?)?([Zz]|[+-]\d{2}:?\d{2})?)?$/;
 
@@ -152,14 +119,6 @@ export function readIsoDate(t: string): number | undefined {
   utc.setUTCFullYear(year!, month! - 1, day!);
   utc.setUTCHours(hour, minute, second, fraction);
   return utc.getTime() - offsetMinutes * 60_000;
-}
-
-export function isoDate(value: unknown, field: string): string | null {
-  const t = text(value, field, 64);
-  if (t === null) return null;
-  const ms = readIsoDate(t.trim());
-  if (ms === undefined) badInput(`${field} must be an ISO 8601 date-time`);
-  return new Date(ms!).toISOString();
 }
 
 /** One area's root fields. */

@@ -1,6 +1,16 @@
+import { z } from 'zod';
+
 import type { Context } from '../context';
 import { burstRule, countedWrite, ratedShareOf, refreshBadges, reviewAdded } from '../domain/activity';
 import { MAX_DESCRIPTOR_LENGTH, MAX_DESCRIPTORS } from '../domain/flavors';
+import type {
+  MutationAddProductReviewArgs,
+  MutationModifyProductReviewArgs,
+  ProductReviewInput,
+  QueryProductReviewArgs,
+  QueryProductReviewsArgs,
+  QueryUserProductReviewsArgs,
+} from '../generated/resolvers';
 import { productById } from '../store/catalogue';
 import {
   insertReview,
@@ -11,55 +21,65 @@ import {
   type ReviewFields,
 } from '../store/reviews';
 import { canSeeUser } from '../store/social';
-import type { Filters, OrderBy } from '../store/types';
 import { userById } from '../store/users';
-import { badInput, notFound, requireViewer, text } from './common';
+import { badInput, hasUnstorable, notFound, requireViewer } from './common';
 import type { DomainResolvers } from './common';
+import { checked, inputSchema, parseInput, text } from './inputs';
 
 const FINISH = /^(?:[0-9]|10)$/;
 
 /** Palate descriptors as stored: trimmed, empty ones and repeats dropped, order kept. */
-function descriptors(value: unknown): string[] {
-  if (!Array.isArray(value)) return [];
+function descriptors(values: string[]): string[] {
   const seen = new Set<string>();
   const out: string[] = [];
-  for (const raw of value as string[]) {
+  for (const raw of values) {
     const d = raw.trim().replace(/\s+/g, ' ');
     if (!d || seen.has(d.toLowerCase())) continue;
-    if (d.length > MAX_DESCRIPTOR_LENGTH)
-      badInput(`A palate descriptor has at most ${MAX_DESCRIPTOR_LENGTH} characters`);
     seen.add(d.toLowerCase());
     out.push(d);
   }
-  if (out.length > MAX_DESCRIPTORS) badInput(`A review has at most ${MAX_DESCRIPTORS} palate descriptors`);
   return out;
 }
 
-function reviewFields(input: Record<string, unknown>): Partial<ReviewFields> {
-  const f: Partial<ReviewFields> = {};
-  const has = (k: string) => input[k] !== undefined;
-  if (has('rating')) {
-    const rating = input.rating as number;
-    if (!Number.isInteger(rating) || rating < 0 || rating > 100)
-      badInput('rating must be a whole number from 0 to 100');
-    f.rating = rating;
-  }
-  if (has('buyAgain')) f.buyAgain = input.buyAgain as boolean | null;
-  for (const key of ['color', 'nose', 'palate', 'strength'] as const) {
-    if (has(key)) f[key] = text(input[key], key, 500);
-  }
-  if (has('notes')) f.notes = text(input.notes, 'notes', 10_000);
-  if (has('finish')) {
-    const finish = text(input.finish, 'finish', 2);
-    if (finish !== null && !FINISH.test(finish)) badInput('finish must be "0" to "10"');
-    f.finish = finish;
-  }
-  if (has('flavors')) f.flavors = descriptors(input.flavors);
-  if (has('archived')) f.archived = input.archived === true;
-  return f;
+const palateDescriptors = z
+  .array(
+    z.string().refine((v) => !hasUnstorable(v), 'flavors must not contain control or invisible characters'),
+  )
+  .nullable()
+  .transform((values) => descriptors(values ?? []))
+  .refine(
+    (list) => list.every((d) => d.length <= MAX_DESCRIPTOR_LENGTH),
+    `A palate descriptor has at most ${MAX_DESCRIPTOR_LENGTH} characters`,
+  )
+  .refine(
+    (list) => list.length <= MAX_DESCRIPTORS,
+    `A review has at most ${MAX_DESCRIPTORS} palate descriptors`,
+  )
+  .optional();
+
+/** A review as sent; absent fields stay absent. */
+const productReviewInput = inputSchema<ProductReviewInput>()({
+  productId: checked<number>(),
+  rating: z
+    .number()
+    .refine((v) => Number.isInteger(v) && v >= 0 && v <= 100, 'rating must be a whole number from 0 to 100'),
+  buyAgain: checked<boolean | null>().optional(),
+  color: text('color', 500),
+  nose: text('nose', 500),
+  palate: text('palate', 500),
+  strength: text('strength', 500),
+  notes: text('notes', 10_000),
+  finish: text('finish', 2).refine((t) => t == null || FINISH.test(t), 'finish must be "0" to "10"'),
+  flavors: palateDescriptors,
+  archived: checked<boolean | null>().optional(),
+});
+
+function reviewFields(input: ProductReviewInput): ReviewFields {
+  const { archived, ...fields } = parseInput(productReviewInput, input);
+  return archived === undefined ? fields : { ...fields, archived: archived === true };
 }
 
-function productReview(_: unknown, { productReviewId }: { productReviewId: number }, ctx: Context) {
+function productReview(_: unknown, { productReviewId }: QueryProductReviewArgs, ctx: Context) {
   const viewer = requireViewer(ctx);
   const review = reviewById(ctx.db, productReviewId);
   if (!review) return null;
@@ -69,36 +89,23 @@ function productReview(_: unknown, { productReviewId }: { productReviewId: numbe
 
 function reviewsOfProduct(
   _: unknown,
-  { productId, productReviewOrderBy }: { productId: number; productReviewOrderBy?: OrderBy | null },
+  { productId, productReviewOrderBy }: QueryProductReviewsArgs,
   ctx: Context,
 ) {
   const viewer = requireViewer(ctx);
   return productReviews(ctx.db, productId, productReviewOrderBy, viewer.id);
 }
 
-function userProductReviews(
-  _: unknown,
-  args: {
-    userId?: string | null;
-    productReviewOrderBy?: OrderBy | null;
-    productReviewFilters?: Filters | null;
-  },
-  ctx: Context,
-) {
+function userProductReviews(_: unknown, args: QueryUserProductReviewsArgs, ctx: Context) {
   const viewer = requireViewer(ctx);
   const ownerId = args.userId ?? viewer.id;
   if (!userById(ctx.db, ownerId) || !canSeeUser(ctx.db, viewer.id, ownerId)) return [];
   return userReviews(ctx.db, ownerId, args.productReviewOrderBy, args.productReviewFilters);
 }
 
-function addProductReview(
-  _: unknown,
-  { productReviewInput }: { productReviewInput: Record<string, unknown> },
-  ctx: Context,
-) {
+function addProductReview(_: unknown, { productReviewInput }: MutationAddProductReviewArgs, ctx: Context) {
   const viewer = requireViewer(ctx);
-  const fields = reviewFields(productReviewInput) as ReviewFields;
-  fields.productId = productReviewInput.productId as number;
+  const fields = reviewFields(productReviewInput);
   if (!productById(ctx.db, fields.productId)) notFound('Product');
   fields.archived = false;
   return ctx.db.transaction(() => {
@@ -115,10 +122,7 @@ function addProductReview(
 
 function modifyProductReview(
   _: unknown,
-  {
-    productReviewId,
-    productReviewInput,
-  }: { productReviewId: number; productReviewInput: Record<string, unknown> },
+  { productReviewId, productReviewInput }: MutationModifyProductReviewArgs,
   ctx: Context,
 ) {
   const viewer = requireViewer(ctx);

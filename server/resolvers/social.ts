@@ -1,6 +1,12 @@
 import type { Context } from '../context';
 import { BADGES } from '../domain/badges';
 import { flatRecommendations, recommendationGroups } from '../domain/recommendations';
+import type {
+  MutationCheersSocialPostArgs,
+  QuerySocialPostCheersArgs,
+  QuerySocialPostsArgs,
+  QueryUserBadgesArgs,
+} from '../generated/resolvers';
 import {
   canSeeUser,
   cheer,
@@ -18,11 +24,7 @@ import { userById } from '../store/users';
 import { forbidden, notFound, requireViewer } from './common';
 import type { DomainResolvers } from './common';
 
-function socialPosts(
-  _: unknown,
-  { friends }: { friends?: boolean | null; version?: number | null },
-  ctx: Context,
-) {
+function socialPosts(_: unknown, { friends }: QuerySocialPostsArgs, ctx: Context) {
   const viewer = requireViewer(ctx);
   const limit = ctx.config.feedLimit;
   return friends ? friendsFeed(ctx.db, viewer.id, limit) : publicFeed(ctx.db, viewer.id, limit);
@@ -36,11 +38,7 @@ function visiblePost(ctx: Context, socialPostId: number) {
   return post;
 }
 
-function cheersSocialPost(
-  _: unknown,
-  { userId, socialPostId }: { userId?: string | null; socialPostId: number },
-  ctx: Context,
-) {
+function cheersSocialPost(_: unknown, { userId, socialPostId }: MutationCheersSocialPostArgs, ctx: Context) {
   const viewer = requireViewer(ctx);
   if (userId && userId !== viewer.id) forbidden('You may only cheer as yourself');
   const post = visiblePost(ctx, socialPostId);
@@ -55,7 +53,7 @@ export interface CheersSummary {
   users: () => UserRow[];
 }
 
-function socialPostCheers(_: unknown, { socialPostId }: { socialPostId: number }, ctx: Context) {
+function socialPostCheers(_: unknown, { socialPostId }: QuerySocialPostCheersArgs, ctx: Context) {
   const viewer = requireViewer(ctx);
   const post = visiblePost(ctx, socialPostId);
   const { count, mine } = cheersSummary(ctx.db, post.id, viewer.id);
@@ -68,7 +66,7 @@ function socialPostCheers(_: unknown, { socialPostId }: { socialPostId: number }
 }
 
 /** A private profile's badges, like its other lists, are shown only to its followers. */
-function userBadges(_: unknown, { userId }: { userId: string }, ctx: Context) {
+function userBadges(_: unknown, { userId }: QueryUserBadgesArgs, ctx: Context) {
   const viewer = requireViewer(ctx);
   if (!userById(ctx.db, userId) || !canSeeUser(ctx.db, viewer.id, userId)) return [];
   return userBadgesOf(ctx.db, userId);

@@ -1,28 +1,32 @@
 import type { Context } from '../context';
 import { followed } from '../domain/activity';
+import type {
+  MutationFollowUserArgs,
+  QueryFollowersArgs,
+  QueryFollowingArgs,
+  QueryUserArgs,
+  QueryUserSearchArgs,
+} from '../generated/resolvers';
 import { canSeeUser } from '../store/social';
 import { follow, followersOf, followingOf, searchUsers, userById } from '../store/users';
-import { badInput, notFound, requireViewer, text } from './common';
+import { badInput, notFound, requireViewer } from './common';
 import type { DomainResolvers } from './common';
+import { searchText } from './inputs';
 
-function user(_: unknown, { userId }: { userId: string }, ctx: Context) {
+function user(_: unknown, { userId }: QueryUserArgs, ctx: Context) {
   requireViewer(ctx);
   return userById(ctx.db, userId) ?? null;
 }
 
-function userSearch(
-  _: unknown,
-  { pagination }: { pagination?: { query?: string | null } | null },
-  ctx: Context,
-) {
+function userSearch(_: unknown, { pagination }: QueryUserSearchArgs, ctx: Context) {
   requireViewer(ctx);
-  const query = text(pagination?.query, 'query', 100);
+  const query = searchText(pagination, 100);
   return query ? searchUsers(ctx.db, query) : [];
 }
 
 /** A private profile's follow lists are shown only to its followers. */
 function followList(list: typeof followersOf) {
-  return (_: unknown, { userId }: { userId?: string | null }, ctx: Context) => {
+  return (_: unknown, { userId }: QueryFollowersArgs | QueryFollowingArgs, ctx: Context) => {
     const viewer = requireViewer(ctx);
     const ownerId = userId ?? viewer.id;
     if (!userById(ctx.db, ownerId) || !canSeeUser(ctx.db, viewer.id, ownerId)) return [];
@@ -30,7 +34,7 @@ function followList(list: typeof followersOf) {
   };
 }
 
-function followUser(_: unknown, { targetUserId }: { targetUserId: string }, ctx: Context) {
+function followUser(_: unknown, { targetUserId }: MutationFollowUserArgs, ctx: Context) {
   const viewer = requireViewer(ctx);
   if (targetUserId === viewer.id) badInput('You cannot follow yourself');
   const target = userById(ctx.db, targetUserId) ?? notFound('User');

@@ -114,31 +114,80 @@ describe('product search', () => {
   /**
    * The answer as a full ranking gives it: a broad text (one short word, or one that matches at least
    * `broadAt` whiskeys) every match in place order, a narrow one every match by relevance over the
-   * name, brand, distillery, region, country and barcode. Matches through the category or cask type,
-   * then matches with typos, may follow when these fill less than the page.
+   * name, brand, distillery, region, country and barcode (Okapi BM25, scored here from the folded
+   * words, not by the index), the most rated first among equals. Matches through the category or
+   * cask type, then matches with typos, may follow when these fill less than the page. Whiskeys that
+   * rank exactly alike come in a group whose order is not given.
    */
-  const reference = (q: string, broadAt: number, rows: Searched[]) => {
+  const reference = (q: string, broadAt: number, rows: Searched[]): number[][] => {
     const words = queryWords(q).slice(0, 6);
-    const expression = words.map((w) => `"${w}"*`).join(' ');
     const count = (index: string) =>
       app.db
         .prepare(`SELECT COUNT(*) FROM (SELECT 1 FROM ${index} WHERE ${index} MATCH ? LIMIT ?)`)
         .pluck()
-        .get(expression, broadAt) as number;
+        .get(words.map((w) => `"${w}"*`).join(' '), broadAt) as number;
     const broad =
       (words.length === 1 && words[0].length <= 4) ||
       count('product_search') >= broadAt ||
       count('product_search_fields') >= broadAt;
-    if (broad) return expected(q, rows).slice(0, 40);
-    return app.db
-      .prepare(
-        `SELECT p.id FROM (
-           SELECT rowid AS id, bm25(product_search, 10.0, 6.0, 4.0, 2.0, 2.0, 8.0) AS score
-           FROM product_search WHERE product_search MATCH ? ORDER BY score LIMIT 40
-         ) m JOIN products p ON p.id = m.id ORDER BY m.score, p.rating_count DESC`,
-      )
-      .pluck()
-      .all(expression) as number[];
+    if (broad)
+      return expected(q, rows)
+        .slice(0, 40)
+        .map((id) => [id]);
+    return relevance(words, rows);
+  };
+
+  /** How much a word weighs in each place: the name most, then the barcode, the brand, the distillery. */
+  const PLACE_WEIGHTS = [10, 6, 4, 2, 2, 8];
+  const places = (p: Searched) =>
+    [
+      p.name,
+      p.brand,
+      p.distillery,
+      p.region,
+      p.country,
+      p.barcode ? `${p.barcode} ${p.barcode.replace(/^0+|0+$/g, '')}` : null,
+    ].map((text) => fold(text?.replace(/[øØ]/g, 'o') ?? null));
+
+  /** The first page of the narrow ranking, as groups of whiskeys that score and are rated alike. */
+  const relevance = (words: string[], rows: Searched[]): number[][] => {
+    const k1 = 1.2;
+    const b = 0.75;
+    const docs = rows.map((p) => ({ p, places: places(p) }));
+    const size = (d: (typeof docs)[number]) => d.places.reduce((n, place) => n + place.length, 0);
+    const avgdl = docs.reduce((n, d) => n + size(d), 0) / docs.length;
+    const holds = (d: (typeof docs)[number], w: string) =>
+      d.places.some((place) => place.some((t) => t.startsWith(w)));
+    const idf = words.map((w) => {
+      const hits = docs.filter((d) => holds(d, w)).length;
+      const value = Math.log((docs.length - hits + 0.5) / (hits + 0.5));
+      return value <= 0 ? 1e-6 : value;
+    });
+    const scored = docs
+      .filter((d) => words.every((w) => holds(d, w)))
+      .map((d) => {
+        const length = size(d);
+        let score = 0;
+        words.forEach((w, i) => {
+          let tf = 0;
+          d.places.forEach((place, at) => {
+            for (const t of place) if (t.startsWith(w)) tf += PLACE_WEIGHTS[at];
+          });
+          score += idf[i] * ((tf * (k1 + 1)) / (tf + k1 * (1 - b + (b * length) / avgdl)));
+        });
+        return { id: d.p.id, score, rated: d.p.ratingCount };
+      })
+      .sort((x, y) => y.score - x.score || y.rated - x.rated);
+    // The page ends inside a group of equal scores: which of them it holds is not given either.
+    const cut = scored[40] && scored[39].score === scored[40].score ? scored[39].score : undefined;
+    const groups: number[][] = [];
+    for (const [at, m] of scored.slice(0, 40).entries()) {
+      if (m.score === cut) break;
+      const last = scored[at - 1];
+      if (last && last.score === m.score && last.rated === m.rated) groups[groups.length - 1].push(m.id);
+      else groups.push([m.id]);
+    }
+    return groups;
   };
 
   /** Texts as people type them on the way to a name: a word's first letters, then more words. */
@@ -153,20 +202,44 @@ describe('product search', () => {
     });
   };
 
+  /** Texts that name a whiskey by its maker or its place as well: a name's first letters and a country, region, brand or distillery word. */
+  const placeTexts = (count: number, seed: number) => {
+    const rnd = new Rng(seed);
+    const rows = catalogue();
+    return Array.from({ length: count }, () => {
+      const p = rnd.pick(rows);
+      const name = fold(p.name)[0] ?? '';
+      const place = fold(rnd.pick([p.country, p.region, p.brand, p.distillery]))[0] ?? '';
+      return `${name.slice(0, rnd.int(2, Math.max(2, name.length)))} ${place}`.trim();
+    });
+  };
+
   it('gives every typed text the same rows in the same order as a full ranking, also right after writes', async () => {
     const check = (texts: string[]) => {
       const rows = catalogue();
       for (const q of texts) {
         // The default threshold, and a low one that sends common words down the broad path.
         for (const broadAt of [500, 40]) {
-          const want = reference(q, broadAt, rows);
+          const groups = reference(q, broadAt, rows);
+          const want = groups.flat();
           const got = searchProducts(app.db, q, 40, broadAt).map((p) => p.id);
-          assert.deepEqual(got.slice(0, want.length), want, `${q} (broad at ${broadAt})`);
+          // Group by group: the same whiskeys in the same places, in any order within a group.
+          let at = 0;
+          const shown = groups.map((group) => {
+            const part = got.slice(at, at + group.length);
+            at += group.length;
+            return [...part].sort((x, y) => x - y);
+          });
+          assert.deepEqual(
+            shown,
+            groups.map((group) => [...group].sort((x, y) => x - y)),
+            `${q} (broad at ${broadAt})`,
+          );
           if (want.length < 40) assert.ok(!got.slice(want.length).some((id) => want.includes(id)), q);
         }
       }
     };
-    check(typedTexts(400, 3));
+    check([...typedTexts(400, 3), ...placeTexts(100, 4)]);
     // Writes are searched at once: a new whiskey, a renamed one, a renamed brand, a new rating.
     const brandId = app.db
       .prepare('SELECT brand_id FROM products WHERE brand_id IS NOT NULL LIMIT 1')

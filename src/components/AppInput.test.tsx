@@ -11,6 +11,7 @@ import {
   shownText,
 } from '@/components/AppInput';
 import { AutocompleteLayer } from '@/components/AutocompleteLayer';
+import { Colors } from '@/constants/Colors';
 
 jest.mock('react-native-modal-datetime-picker', () => {
   const { Pressable, Text, View } = jest.requireActual('react-native');
@@ -158,11 +159,11 @@ describe('AppInput text kinds', () => {
       />,
     );
     const box = () => StyleSheet.flatten(screen.getByTestId('t-box').props.style);
-    expect(box()).toMatchObject({ borderColor: '#d3d3d3', height: 80, borderRadius: 12 });
+    expect(box()).toMatchObject({ borderColor: Colors.FIELD_BORDER, height: 80, borderRadius: 12 });
     fireEvent(screen.getByTestId('t'), 'focus');
-    expect(box().borderColor).toBe('#EE3C46');
+    expect(box().borderColor).toBe(Colors.RED);
     fireEvent(screen.getByTestId('t'), 'blur');
-    expect(box().borderColor).toBe('#d3d3d3');
+    expect(box().borderColor).toBe(Colors.FIELD_BORDER);
     expect(screen.getByTestId('t').props).toMatchObject({ maxLength: 3, keyboardType: 'email-address' });
   });
 
@@ -217,7 +218,7 @@ describe('AppInput DATE', () => {
 
 const WHISKEYS = [
   { label: 'Ardbeg', value: '1' },
-  { label: 'Édradour', value: '2', color: '#F2D5C3' },
+  { label: 'Édradour', value: '2', color: Colors.ORANGE_PALE },
   { label: 'Glen Scotia', value: '3' },
 ];
 
@@ -312,7 +313,7 @@ describe('AppInput AUTOCOMPLETE', () => {
     await waitFor(() => expect(onChangeText).toHaveBeenLastCalledWith('zzz'));
     fireEvent.changeText(field(), '');
     const row = await screen.findByRole('button', { name: 'Édradour' });
-    expect(StyleSheet.flatten(row.props.style).backgroundColor).toBe('#F2D5C3');
+    expect(StyleSheet.flatten(row.props.style).backgroundColor).toBe(Colors.ORANGE_PALE);
     fireEvent.press(screen.getByText('Édradour'));
     await waitFor(() => expect(onChange).toHaveBeenCalledWith('2'));
     expect(field().props.value).toBe('Édradour');

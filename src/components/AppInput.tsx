@@ -66,9 +66,9 @@ export type AppInputProps = {
   testID?: string;
 };
 
-const DEFAULT_PLACEHOLDER_COLOR = '#eee';
+const DEFAULT_PLACEHOLDER_COLOR = Colors.GREY_FAINT;
 const FOCUSED_BORDER = Colors.RED;
-const IDLE_BORDER = '#d3d3d3';
+const IDLE_BORDER = Colors.FIELD_BORDER;
 
 const isNumeric = (type: InputType) => type === InputType.NUMBER || type === InputType.CODE;
 

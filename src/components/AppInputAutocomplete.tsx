@@ -17,6 +17,7 @@ import {
 
 import { AppText } from '@/components/AppText';
 import { ChevronDown, XCircle } from '@/components/fieldIcons';
+import { Colors } from '@/constants/Colors';
 
 export type AutocompleteItem = { label: string; value: string; color?: string };
 
@@ -347,5 +348,5 @@ const styles = StyleSheet.create({
   // Drawn inside the row so the row's own colour stays visible.
   rowActive: { borderWidth: 3, borderColor: 'black', padding: 12 },
   rowText: { color: 'black' },
-  separator: { height: 1, width: '100%', backgroundColor: '#ddd' },
+  separator: { height: 1, width: '100%', backgroundColor: Colors.SEPARATOR_GREY },
 });

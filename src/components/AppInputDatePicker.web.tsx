@@ -120,7 +120,7 @@ const webInputStyle = {
   fontSize: 18,
   padding: 10,
   borderRadius: 8,
-  border: '1px solid #d3d3d3',
+  border: `1px solid ${Colors.FIELD_BORDER}`,
   fontFamily: 'SF-Pro',
 };
 

@@ -3,6 +3,7 @@ import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Images } from '@/assets/images';
 import { AppText } from '@/components/AppText';
 import { ModalWrapper, type ModalWrapperProps } from '@/components/ModalWrapper';
+import { Colors } from '@/constants/Colors';
 
 export type ToastAction = {
   label: string;
@@ -48,7 +49,7 @@ export function GenericToast({ modalProps, description, actions }: GenericToastP
 }
 
 const styles = StyleSheet.create({
-  sheet: { backgroundColor: '#F7F6F6', borderRadius: 20 },
+  sheet: { backgroundColor: Colors.TAB_BACKGROUND, borderRadius: 20 },
   sheetContent: { padding: 15 },
   success: { width: 32, height: 32, alignSelf: 'center' },
   description: { textAlign: 'center', marginTop: 15 },
@@ -60,7 +61,7 @@ const styles = StyleSheet.create({
     margin: 5,
     marginTop: 20,
     borderWidth: 1,
-    borderColor: '#00000022',
+    borderColor: Colors.BLACK + '22',
     alignItems: 'center',
     justifyContent: 'center',
   },

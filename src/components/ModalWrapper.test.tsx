@@ -50,8 +50,8 @@ describe('ModalWrapper', () => {
   });
 
   it('leaves the header empty on the left without onCancel, and alone with skipLayout', () => {
-    const { options } = drawOnScreen({ show: false, backgroundColor: '#000000' });
-    expect(options()).toMatchObject({ headerStyle: { backgroundColor: '#000000' } });
+    const { options } = drawOnScreen({ show: false, backgroundColor: 'black' });
+    expect(options()).toMatchObject({ headerStyle: { backgroundColor: 'black' } });
     expect((options().headerLeft as () => unknown)()).toBeNull();
 
     const skipped = drawOnScreen({ show: false, skipLayout: true, title: 'Filters' });

@@ -162,7 +162,7 @@ const styles = StyleSheet.create({
   rowPhoto: { width: '100%', height: 85, borderRadius: 10 },
   compactTouch: { marginRight: 10 },
   compactCard: { width: 130, padding: 14, alignItems: 'center', flexGrow: 1 },
-  compactPhoto: { width: 108, height: 108, borderRadius: 5, borderWidth: 1, borderColor: '#F2D5C3' },
+  compactPhoto: { width: 108, height: 108, borderRadius: 5, borderWidth: 1, borderColor: Colors.ORANGE_PALE },
   compactName: { textAlign: 'center', marginTop: 10 },
   compactMaker: { textAlign: 'center', color: Colors.ORANGE, marginTop: 8 },
 });

@@ -4,6 +4,7 @@ import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { Images } from '@/assets/images';
 import { AppText } from '@/components/AppText';
 import { ModalWrapper, type ModalWrapperProps } from '@/components/ModalWrapper';
+import { Colors } from '@/constants/Colors';
 
 export type ProductModalProps = {
   modalProps: ModalWrapperProps;
@@ -49,7 +50,7 @@ export function ProductModal({ modalProps, product, showName, action, children }
 }
 
 const styles = StyleSheet.create({
-  sheet: { backgroundColor: '#F7F6F6', padding: 15, borderRadius: 20, marginBottom: 50 },
+  sheet: { backgroundColor: Colors.TAB_BACKGROUND, padding: 15, borderRadius: 20, marginBottom: 50 },
   close: { position: 'absolute', top: 10, left: 10, zIndex: 10, elevation: 10 },
   closeIcon: { width: 20, height: 20 },
   photoBox: {

@@ -3,6 +3,7 @@ import { Image, StyleSheet, View } from 'react-native';
 import { Images } from '@/assets/images';
 import { AppText } from '@/components/AppText';
 import { ModalWrapper, type ModalWrapperProps } from '@/components/ModalWrapper';
+import { Colors } from '@/constants/Colors';
 
 export type ProductToastProps = {
   modalProps: ModalWrapperProps;
@@ -40,7 +41,7 @@ export function ProductToast({ modalProps, product, action }: ProductToastProps)
 }
 
 const styles = StyleSheet.create({
-  sheet: { backgroundColor: '#F7F6F6', padding: 15, borderRadius: 20 },
+  sheet: { backgroundColor: Colors.TAB_BACKGROUND, padding: 15, borderRadius: 20 },
   success: { width: 32, height: 32, alignSelf: 'center', marginBottom: 10 },
   line: { textAlign: 'center' },
 });

@@ -11,7 +11,7 @@ describe('SafeView', () => {
   it.each([
     ['neither prop: transparent', {}, 'transparent'],
     ['statusBackground alone: red', { statusBackground: true }, Colors.RED],
-    ['both: backgroundColor wins', { statusBackground: true, backgroundColor: '#123456' }, '#123456'],
+    ['both: backgroundColor wins', { statusBackground: true, backgroundColor: Colors.BLUE }, Colors.BLUE],
   ])('safe-area ground with %s', (_label, props, ground) => {
     render(<SafeView {...props} />);
     expect(styleOf('safe-view-area').backgroundColor).toBe(ground);
@@ -32,12 +32,12 @@ describe('SafeView', () => {
       <SafeView
         padded
         paddingAmount={8}
-        backgroundColor="#abcdef"
+        backgroundColor={Colors.GREEN}
         style={{ backgroundColor: 'pink', flex: 0, flexDirection: 'row', padding: 40, marginTop: 3 }}
       />,
     );
     expect(styleOf('safe-view-content')).toMatchObject({
-      backgroundColor: '#abcdef',
+      backgroundColor: Colors.GREEN,
       flex: 1,
       flexDirection: 'column',
       paddingTop: 8,

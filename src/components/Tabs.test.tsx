@@ -19,7 +19,7 @@ describe('tabs', () => {
     const tab = screen.getByRole('tab');
     expect(flat(tab)).toMatchObject({
       borderBottomColor: color,
-      backgroundColor: dark ? '#271C1B' : 'white',
+      backgroundColor: dark ? Colors.INK : 'white',
     });
     expect(flat(screen.getByText('Reviews'))).toMatchObject({ color, opacity });
     expect(tab.props.accessibilityState).toMatchObject({ selected: active });
@@ -55,7 +55,7 @@ describe('tabs', () => {
       </View>,
     );
     const bar = screen.getByTestId('tab-bar');
-    expect(flat(bar)).toMatchObject({ flexDirection: 'row', backgroundColor: '#271C1B' });
+    expect(flat(bar)).toMatchObject({ flexDirection: 'row', backgroundColor: Colors.INK });
     expect(screen.getAllByRole('tab')).toHaveLength(2);
   });
 });

@@ -5,7 +5,7 @@ import { AppText } from '@/components/AppText';
 import { Colors } from '@/constants/Colors';
 
 /** Ground of the dark form, used on an influencer's profile. */
-export const DARK_TAB_GROUND = '#271C1B';
+export const DARK_TAB_GROUND = Colors.INK;
 
 /** In the light form the selected tab is black; in the dark form every tab is orange and only opacity differs. */
 export function tabColor(dark: boolean, active: boolean): string {

@@ -25,7 +25,7 @@ export type UserCardProps = {
   onPress?: () => void;
 };
 
-const INFLUENCER_NAME = '#B6896F';
+const INFLUENCER_NAME = Colors.INFLUENCER_NAME;
 
 /** Whether "+ Add" is offered: not yet followed (by the server's word or from this card), and not oneself. */
 export function showsFollowButton(

@@ -1,4 +1,5 @@
 import Svg, { Circle, Path } from 'react-native-svg';
+import { Colors } from '@/constants/Colors';
 
 /**
  * The searchable field's two small icons. The autocomplete library imports a whole icon set for
@@ -10,7 +11,7 @@ export interface FieldIconProps {
   stroke?: string;
 }
 
-export function XCircle({ width = 18, stroke = '#aeb4c6' }: FieldIconProps) {
+export function XCircle({ width = 18, stroke = Colors.FIELD_CLEAR_ICON }: FieldIconProps) {
   return (
     <Svg width={width} height={width} viewBox="0 0 24 24" fill="none" stroke={stroke} strokeWidth={2}>
       <Circle cx={12} cy={12} r={10} />
@@ -19,7 +20,7 @@ export function XCircle({ width = 18, stroke = '#aeb4c6' }: FieldIconProps) {
   );
 }
 
-export function ChevronDown({ width = 20, stroke = '#727992' }: FieldIconProps) {
+export function ChevronDown({ width = 20, stroke = Colors.FIELD_CHEVRON }: FieldIconProps) {
   return (
     <Svg width={width} height={width} viewBox="0 0 24 24" fill="none" stroke={stroke} strokeWidth={2}>
       <Path d="M6 9l6 6 6-6" strokeLinecap="round" strokeLinejoin="round" />

@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { Colors } from '@/constants/Colors';
 
 import type { FieldIconProps } from './fieldIcons';
 
@@ -24,7 +25,7 @@ function StrokeIcon({ width, stroke, children }: Required<FieldIconProps> & { ch
   );
 }
 
-export function XCircle({ width = 18, stroke = '#aeb4c6' }: FieldIconProps) {
+export function XCircle({ width = 18, stroke = Colors.FIELD_CLEAR_ICON }: FieldIconProps) {
   return (
     <StrokeIcon width={width} stroke={stroke}>
       <circle cx={12} cy={12} r={10} />
@@ -33,7 +34,7 @@ export function XCircle({ width = 18, stroke = '#aeb4c6' }: FieldIconProps) {
   );
 }
 
-export function ChevronDown({ width = 20, stroke = '#727992' }: FieldIconProps) {
+export function ChevronDown({ width = 20, stroke = Colors.FIELD_CHEVRON }: FieldIconProps) {
   return (
     <StrokeIcon width={width} stroke={stroke}>
       <path d="M6 9l6 6 6-6" strokeLinecap="round" strokeLinejoin="round" />

@@ -10,14 +10,15 @@ import {
   SearchNavigator,
 } from '@/app/navigation/stacks';
 import { Images } from '@/assets/images';
+import { Colors } from '@/constants/Colors';
 
 import { useNarrowTabBar } from './narrowTabBar';
 
 const Tab = createBottomTabNavigator<AppTabParamList>();
 
-export const TAB_BAR_BACKGROUND = '#271C1B';
+export const TAB_BAR_BACKGROUND = Colors.INK;
 export const TAB_ACTIVE_COLOR = 'white';
-export const TAB_INACTIVE_COLOR = '#CE9B7C';
+export const TAB_INACTIVE_COLOR = Colors.ORANGE;
 
 /** A square picture at the size the bar asks for, tinted with the tab's current colour. */
 const tabIcon = (source: ImageSourcePropType, testID: string): BottomTabNavigationOptions['tabBarIcon'] =>

@@ -7,6 +7,7 @@ import { LoggedOutNavigator } from '@/app/navigation/LoggedOutNavigator';
 import { navigationRef } from '@/app/navigation/navigationRef';
 import { AppRoutes } from '@/app/navigation/routes';
 import { handles } from '@/app/navigation/testing/screenProbes';
+import { Colors } from '@/constants/Colors';
 
 // The navigators are tested apart from the real screens: each index file is replaced by probes.
 jest.mock('@/screens/onboarding', () =>
@@ -164,14 +165,14 @@ describe('tab bar', () => {
   it('colours the selected tab white and the others orange', () => {
     renderSignedIn();
     const color = (label: string) => StyleSheet.flatten(screen.getByText(label).props.style).color;
-    expect([color('Home'), color('Search')]).toEqual(['white', '#CE9B7C']);
+    expect([color('Home'), color('Search')]).toEqual(['white', Colors.ORANGE]);
     fireEvent.press(screen.getByTestId('tab-button-search'));
-    expect([color('Home'), color('Search')]).toEqual(['#CE9B7C', 'white']);
+    expect([color('Home'), color('Search')]).toEqual([Colors.ORANGE, 'white']);
     // Each icon is drawn in both tints, cross-faded by the bar.
     const tints = screen
       .getAllByTestId('tab-icon-scan')
       .map((i) => StyleSheet.flatten(i.props.style).tintColor);
-    expect(tints.sort()).toEqual(['#CE9B7C', 'white']);
+    expect(tints.sort()).toEqual([Colors.ORANGE, 'white']);
   });
 
   it('labels the five tabs in order', () => {

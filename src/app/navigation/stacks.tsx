@@ -26,6 +26,7 @@ import {
 } from '@/app/navigation/routes';
 import { FeedIndex, FeedItemCheers, Notifications } from '@/screens/feed';
 import { OnboardingWalkthrough } from '@/screens/onboarding';
+import { Colors } from '@/constants/Colors';
 
 import { areaLayout } from './areaLayout';
 import { FaultyScreen, TEST_ROUTES_ENABLED } from './devRoutes';
@@ -87,8 +88,8 @@ export const recommendationsStackDefaults = whiteStackDefaults('Recommended for 
 
 export const scanStackDefaults: StackNavigationOptions = {
   ...BACK_ACCESSIBILITY,
-  headerStyle: { backgroundColor: '#271C1B' },
-  headerBackgroundContainerStyle: { backgroundColor: '#271C1B' },
+  headerStyle: { backgroundColor: Colors.INK },
+  headerBackgroundContainerStyle: { backgroundColor: Colors.INK },
   headerShadowVisible: false,
   headerBackImage: STANDARD_BACK_WHITE,
   headerTintColor: 'white',

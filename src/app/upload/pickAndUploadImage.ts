@@ -1,16 +1,13 @@
 import { safeErrorJson } from '@/api/errors';
 import { uploadUri } from '@/api/rest';
-import { showAlert } from '@/platform/alert';
-import { isIos } from '@/platform/device/checks';
-import { imagePicker } from '@/platform/imagePicker';
 
-export interface PickedUpload {
-  localUri: string;
-  uploadedUri: string;
-}
+import { type PickedUpload, pickPicture } from './usePictureUpload';
+
+export type { PickedUpload };
 
 /**
- * Picks a picture from the library (4:3 crop, quality 0.8) and uploads it. The operation gives both
+ * Picks a picture from the library (4:3 crop, quality 0.8) and uploads it under the type the picker
+ * reports; the screens use `usePictureUpload`, which shares the picking step. The operation gives both
  * addresses when asked, else the public one; nothing when refused, cancelled or failed. The busy flag
  * is set before the upload and left for the caller to reset, except after a failure.
  */
@@ -19,17 +16,12 @@ export function pickAndUploadImage(setBusy?: (busy: boolean) => void) {
   async function pickAndUpload(wantBoth?: false): Promise<string | undefined>;
   async function pickAndUpload(wantBoth?: boolean): Promise<PickedUpload | string | undefined> {
     try {
-      if (isIos()) {
-        if ((await imagePicker.requestMediaLibraryPermission()) !== 'granted') {
-          showAlert('Sorry, we need camera roll permissions to make this work!');
-          return undefined;
-        }
-        if ((await imagePicker.requestCameraPermission()) !== 'granted') {
-          showAlert('Sorry, we need camera permissions to make this work!');
-          return undefined;
-        }
-      }
-      const picked = await imagePicker.pickImage({ allowsEditing: true, aspect: [4, 3], quality: 0.8 });
+      const picked = await pickPicture({
+        aspect: [4, 3],
+        quality: 0.8,
+        iosPermissions: ['library', 'camera'],
+        alertRefusal: true,
+      });
       if (!picked) return undefined;
       setBusy?.(true);
       const uploadedUri = await uploadUri(picked.uri, picked.type);

@@ -10,6 +10,7 @@ import {
 
 import { AppText, FONT_REGULAR } from '@/components/AppText';
 import { OnboardingStyles } from '@/components/onboarding/OnboardingStyles';
+import { Colors } from '@/constants/Colors';
 
 export type OnboardingInputProps = {
   label: string;
@@ -21,7 +22,7 @@ export type OnboardingInputProps = {
   testID?: string;
 };
 
-export const LABEL_COLOR = '#271C1B77';
+export const LABEL_COLOR = Colors.INK + '77';
 
 /** The label of a signed-out form field, over whatever control follows it. */
 export function OnboardingLabel({ label }: { label: string }) {

@@ -3,7 +3,7 @@ import { StyleSheet } from 'react-native';
 import { Colors } from '@/constants/Colors';
 
 /** White at 40%: the ground of the signed-out screens and of their navigation header. */
-export const ONBOARDING_BACKGROUND_COLOR = '#ffffff66';
+export const ONBOARDING_BACKGROUND_COLOR = Colors.WHITE + '66';
 
 /** The two styles the rest of the app reuses: the primary button and the labelled-field box. */
 export const OnboardingStyles = StyleSheet.create({

@@ -31,7 +31,7 @@ const styles = StyleSheet.create({
     borderTopWidth: StyleSheet.hairlineWidth,
     borderColor: Colors.GRAY_LIGHT,
   },
-  sectionTitle: { marginBottom: 8, color: '#8A5430' },
+  sectionTitle: { marginBottom: 8, color: Colors.KIT_TITLE },
 });
 
 export default KitGallery;

@@ -255,7 +255,7 @@ export const kitInputSections: KitSection[] = [
 const styles = StyleSheet.create({
   gap: { gap: 8 },
   note: { color: MUTED_TEXT },
-  plainCard: { marginBottom: 10, borderWidth: 1, borderColor: '#eee' },
+  plainCard: { marginBottom: 10, borderWidth: 1, borderColor: Colors.GREY_FAINT },
   opener: {
     minHeight: 44,
     borderRadius: 22,

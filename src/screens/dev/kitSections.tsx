@@ -29,7 +29,7 @@ function Faces() {
       <AppText bold semiBold fontSize={16}>
         Bold and semi-bold: bold wins
       </AppText>
-      <AppText fontSize={16} style={{ fontFamily: 'serif', color: '#8A5430' }}>
+      <AppText fontSize={16} style={{ fontFamily: 'serif', color: Colors.KIT_TITLE }}>
         A family in style is ignored
       </AppText>
       <AppText fontSize={13}>
@@ -153,7 +153,7 @@ function Fields() {
             style={styles.iconButton}
             onPress={() => setMasked((m) => !m)}
           >
-            <AppText semiBold fontSize={12} style={{ color: '#8A5430' }}>
+            <AppText semiBold fontSize={12} style={{ color: Colors.KIT_TITLE }}>
               {masked ? 'SHOW' : 'HIDE'}
             </AppText>
           </Pressable>
@@ -184,7 +184,7 @@ function Wrappers() {
           <AppText fontSize={11}>content</AppText>
         </OnboardingWrapper>
       </View>
-      <View style={[styles.frameBox, styles.tall, { backgroundColor: '#271C1B' }]}>
+      <View style={[styles.frameBox, styles.tall, { backgroundColor: Colors.INK }]}>
         <OnboardingWrapper hideLogo onBack={() => undefined} onSkip={() => undefined}>
           <AppText fontSize={11} style={{ color: 'white' }}>
             hideLogo, back and continue
@@ -244,21 +244,21 @@ const styles = StyleSheet.create({
   wrap: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
   gap: { gap: 8 },
   swatch: { width: 100 },
-  chip: { height: 28, borderRadius: 6, borderWidth: StyleSheet.hairlineWidth, borderColor: '#ccc' },
+  chip: { height: 28, borderRadius: 6, borderWidth: StyleSheet.hairlineWidth, borderColor: Colors.GREY_PALE },
   frameBox: {
     flex: 1,
     height: 120,
     borderWidth: 1,
-    borderColor: '#ddd',
+    borderColor: Colors.SEPARATOR_GREY,
     borderRadius: 8,
     overflow: 'hidden',
   },
   tall: { height: 300 },
   frameHeader: { backgroundColor: Colors.ORANGE, color: 'white', padding: 4 },
   headerStrip: { height: 64, backgroundColor: 'white', alignItems: 'center', justifyContent: 'center' },
-  outlined: { backgroundColor: 'white', borderWidth: 1.5, borderColor: '#ccc' },
+  outlined: { backgroundColor: 'white', borderWidth: 1.5, borderColor: Colors.GREY_PALE },
   socialIcon: { width: 22, height: 22, marginRight: 8 },
   iconButton: { minWidth: 44, minHeight: 44, alignItems: 'center', justifyContent: 'center' },
   picture: { width: 64, alignItems: 'center' },
-  pictureImage: { width: 40, height: 40, backgroundColor: '#e4dcd7', borderRadius: 4 },
+  pictureImage: { width: 40, height: 40, backgroundColor: Colors.KIT_PICTURE, borderRadius: 4 },
 });

@@ -1,12 +1,13 @@
-import { errorText } from '@/api/errors';
 import { useState } from 'react';
-import { ActivityIndicator, Image, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { ActivityIndicator, Image, Pressable, StyleSheet, View } from 'react-native';
 import Spinner from 'react-native-loading-spinner-overlay';
 
+import { failureLogger } from '@/api/errors';
 import { useAddProductSubmissionMutation } from '@/api/operations';
 import { uploadFailureText } from '@/api/rest';
 import { AppRoutes, type AppScreenProps } from '@/app/navigation/routes';
-import { uploadPicture, useSendWithPicture, useWaitingPicture } from '@/app/offline';
+import { useSendWithPicture, useWaitingPicture } from '@/app/offline';
+import { type PictureUpload, usePictureUpload } from '@/app/upload/usePictureUpload';
 import { formatGqlError, hookStateChangeInjector, useSingleFlight } from '@/app/utils';
 import { Images } from '@/assets/images';
 import { AppInput, InputType } from '@/components/AppInput';
@@ -17,10 +18,9 @@ import { Colors, MUTED_TEXT } from '@/constants/Colors';
 import { WHISKEY_CATEGORIES } from '@/constants/whiskey';
 import { WHISKEY_COUNTRIES } from '@/constants/whiskeyCountries';
 import { showAlert } from '@/platform/alert';
-import { barcodeScanner } from '@/platform/camera';
-import { imagePicker, type PickedImage } from '@/platform/imagePicker';
 
 import { normaliseBarcode } from './barcode';
+import { PhotoTile, ScannerOverlay, useBarcodeScanner } from './AddProductParts';
 import { BrandSelector } from './BrandSelector';
 import {
   INITIAL_SUBMISSION,
@@ -35,24 +35,27 @@ const asChoices = (names: readonly string[]) => names.map((name) => ({ label: na
 const COUNTRY_CHOICES = asChoices(WHISKEY_COUNTRIES);
 const CATEGORY_CHOICES = asChoices(WHISKEY_CATEGORIES);
 
+/** The whiskey's photo, 4:3. */
+const PICTURE: PictureUpload = { aspect: [4, 3], quality: 0.7, logPrefix: '[AddProduct] ' };
+
 type TextField =
   'name' | 'region' | 'caskType' | 'ageStatement' | 'strength' | 'barrelNumber' | 'vintage' | 'barcode';
 
 export function AddProduct({ navigation }: AppScreenProps<typeof AppRoutes.ADD_PRODUCT>) {
-  const { height } = useWindowDimensions();
   const [form, setForm] = useState<SubmissionForm>(INITIAL_SUBMISSION);
-  const [uploading, setUploading] = useState(false);
-  const [scannerShown, setScannerShown] = useState(false);
+  const { uploading, pick: pickPicture } = usePictureUpload(PICTURE);
   const [localPicture, setLocalPicture] = useState<string | undefined>(undefined);
   // A photo picked without a connection: uploaded with the submission, or kept to be sent with it.
   const { picture: waitingPicture, hold: holdPicture, handOver: pictureSent } = useWaitingPicture();
   const sendWithPicture = useSendWithPicture();
-  const [cameraGranted, setCameraGranted] = useState<boolean | undefined>(undefined);
   // A second tap while the first submission is on its way would file the whiskey twice.
   const submission = useSingleFlight();
   const [addProductSubmission] = useAddProductSubmissionMutation();
 
   const change = hookStateChangeInjector(form, setForm);
+  const scanner = useBarcodeScanner((data) =>
+    setForm((latest) => ({ ...latest, barcode: normaliseBarcode(data) })),
+  );
 
   const textField = (
     field: TextField,
@@ -89,45 +92,13 @@ export function AddProduct({ navigation }: AppScreenProps<typeof AppRoutes.ADD_P
   );
 
   const pickPhoto = async () => {
-    let picked: PickedImage | null;
-    try {
-      // Pictures only: the upload is stored and shown as a picture.
-      picked = await imagePicker.pickImage({ allowsEditing: true, aspect: [4, 3], quality: 0.7 });
-    } catch (error) {
-      console.warn('[AddProduct] the photo picker failed', errorText(error));
-      return;
-    }
-    if (!picked) return;
-    setUploading(true);
-    try {
-      const uploaded = await uploadPicture(picked.uri, 'image');
-      holdPicture(uploaded.waiting);
-      // Built on the latest record: nothing typed while the upload ran is lost.
-      if (uploaded.url) setForm((latest) => ({ ...latest, imageUrl: uploaded.url }));
-      setLocalPicture(picked.uri);
-    } catch (error) {
-      console.warn('[AddProduct] the photo upload failed', errorText(error));
-      showAlert(uploadFailureText(error));
-    } finally {
-      setUploading(false);
-    }
-  };
-
-  const openScanner = async () => {
-    let granted = false;
-    try {
-      granted = await barcodeScanner.requestPermission();
-    } catch (error) {
-      console.warn('[AddProduct] camera permission request failed', errorText(error));
-    }
-    const usable = granted || cameraGranted === true;
-    setCameraGranted(usable);
-    if (usable) setScannerShown(true);
-  };
-
-  const onScanned = (data: string) => {
-    setForm((latest) => ({ ...latest, barcode: normaliseBarcode(data) }));
-    setScannerShown(false);
+    const picture = await pickPicture();
+    if (!picture) return;
+    holdPicture(picture.waiting);
+    // Built on the latest record: nothing typed while the upload ran is lost.
+    const { uploadedUri } = picture;
+    if (uploadedUri) setForm((latest) => ({ ...latest, imageUrl: uploadedUri }));
+    setLocalPicture(picture.localUri);
   };
 
   const onEnter = () => submit();
@@ -144,7 +115,7 @@ export function AddProduct({ navigation }: AppScreenProps<typeof AppRoutes.ADD_P
           true,
         );
       } catch (error) {
-        console.warn('[AddProduct] the photo upload failed', errorText(error));
+        failureLogger('[AddProduct] ')('uploading the picture')(error);
         showAlert(uploadFailureText(error));
         return;
       }
@@ -181,24 +152,7 @@ export function AddProduct({ navigation }: AppScreenProps<typeof AppRoutes.ADD_P
         backgroundColor={Colors.TAB_BACKGROUND}
         testID="add-product-screen"
       >
-        <Pressable
-          style={styles.photoTile}
-          onPress={pickPhoto}
-          accessibilityRole="button"
-          accessibilityLabel="Add photo"
-          testID="add-product-photo"
-        >
-          {localPicture ? (
-            <Image source={{ uri: localPicture }} style={styles.photo} testID="add-product-picture" />
-          ) : (
-            <>
-              <Image source={Images.addWhiskey} style={styles.addIcon} resizeMode="contain" />
-              <AppText semiBold style={styles.addPhotoText}>
-                Add photo
-              </AppText>
-            </>
-          )}
-        </Pressable>
+        <PhotoTile picture={localPicture} onPress={pickPhoto} />
 
         <AppText semiBold fontSize={11} style={styles.heading}>
           REQUIRED INFORMATION
@@ -230,7 +184,7 @@ export function AddProduct({ navigation }: AppScreenProps<typeof AppRoutes.ADD_P
           sendsForm: true,
           rightIcon: (
             <Pressable
-              onPress={openScanner}
+              onPress={scanner.open}
               accessibilityRole="button"
               accessibilityLabel="Scan barcode"
               hitSlop={12}
@@ -264,27 +218,7 @@ export function AddProduct({ navigation }: AppScreenProps<typeof AppRoutes.ADD_P
 
       <Spinner visible={uploading} textContent="Uploading..." textStyle={styles.spinnerText} />
 
-      {scannerShown ? (
-        <View
-          style={[styles.scanner, { top: height * 0.5, bottom: height * 0.15 }]}
-          testID="add-product-scanner"
-        >
-          <barcodeScanner.BarcodeCamera style={styles.scannerCamera} onBarcodeScanned={onScanned} />
-          <View style={styles.scannerFrame} pointerEvents="none">
-            <Image source={Images.scanFrame} resizeMode="contain" style={styles.scannerFrameImage} />
-          </View>
-          <Pressable
-            style={styles.scannerClose}
-            onPress={() => setScannerShown(false)}
-            accessibilityRole="button"
-            accessibilityLabel="Close scanner"
-            hitSlop={12}
-            testID="add-product-scanner-close"
-          >
-            <Image source={Images.exit} style={styles.exitIcon} resizeMode="contain" />
-          </Pressable>
-        </View>
-      ) : null}
+      {scanner.shown ? <ScannerOverlay onScanned={scanner.scanned} onClose={scanner.close} /> : null}
     </View>
   );
 }
@@ -294,19 +228,6 @@ const styles = StyleSheet.create({
   submitBusy: { opacity: 0.7 },
   submitSpinner: { marginRight: 10 },
   screen: { flex: 1, backgroundColor: Colors.TAB_BACKGROUND },
-  photoTile: {
-    width: 110,
-    height: 110,
-    backgroundColor: 'white',
-    alignSelf: 'center',
-    alignItems: 'center',
-    justifyContent: 'center',
-    borderRadius: 10,
-    marginBottom: 10,
-  },
-  photo: { width: 100, height: 100, borderRadius: 8 },
-  addIcon: { width: 40, height: 40, marginBottom: 8 },
-  addPhotoText: { color: Colors.ORANGE, fontSize: 13 },
   heading: { marginTop: 15, marginBottom: 4 },
   field: { marginVertical: 6 },
   row: { flexDirection: 'row', gap: 10 },
@@ -314,28 +235,7 @@ const styles = StyleSheet.create({
   scanIcon: { width: 24, height: 24 },
   hint: { color: MUTED_TEXT, textAlign: 'center', marginVertical: 20, fontSize: 13 },
   submitText: { color: 'white', fontSize: 16 },
-  spinnerText: { color: '#FFF' },
-  scanner: {
-    position: 'absolute',
-    left: 0,
-    right: 0,
-    backgroundColor: 'black',
-    borderRadius: 10,
-    overflow: 'hidden',
-  },
-  scannerCamera: { ...StyleSheet.absoluteFill },
-  scannerFrame: { ...StyleSheet.absoluteFill, justifyContent: 'center', alignItems: 'center' },
-  scannerFrameImage: { width: '100%', height: '80%' },
-  scannerClose: {
-    position: 'absolute',
-    top: 10,
-    right: 10,
-    width: 44,
-    height: 44,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  exitIcon: { width: 24, height: 24 },
+  spinnerText: { color: Colors.WHITE },
 });
 
 export default AddProduct;

@@ -12,10 +12,11 @@ import { AppInput, InputType } from '@/components/AppInput';
 import { AppText } from '@/components/AppText';
 import { OnboardingStyles } from '@/components/onboarding/OnboardingStyles';
 import { barcodeScanner } from '@/platform/camera';
+import { Colors, MUTED_TEXT } from '@/constants/Colors';
 
 import { createScanThinner, normaliseBarcode } from './barcode';
 
-export const SCAN_BAND_COLOR = '#271C1B';
+export const SCAN_BAND_COLOR = Colors.INK;
 
 type Permission = 'pending' | 'granted' | 'refused';
 
@@ -113,7 +114,7 @@ export function ScanningIndex({ navigation }: AppScreenProps<typeof AppRoutes.SC
               value={typedCode}
               onChange={(text: string) => setTypedCode(text)}
               placeholder={TYPED_CODE_LABEL}
-              placeholderTextColor="#6F6664"
+              placeholderTextColor={MUTED_TEXT}
               wrapperStyle={styles.typedBox}
               inputStyle={styles.typedText}
               custProps={{

@@ -11,6 +11,7 @@ import {
   useProductSearchQuery,
   useUserSearchQuery,
   UserSearchDocument,
+  type UserSearchQuery,
 } from '@/api/operations';
 import { getMixpanel } from '@/app/utils';
 import { AppRoutes, type AppScreenProps } from '@/app/navigation/routes';
@@ -160,24 +161,10 @@ export function SearchIndex({ navigation, route }: AppScreenProps<typeof AppRout
   // An answer with nothing in it says so, in words, above the offer to add the whiskey.
   const noProduct = !!productText && productResults?.length === 0;
   const addNew = (
-    <View style={styles.addNew}>
-      {noProduct ? <NoMatch testID="no-product-match" text={`No whiskey matches "${productText}"`} /> : null}
-      <AppText semiBold style={styles.addNewHint}>
-        Can&apos;t find the one you are looking for?
-      </AppText>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel="Add new Whiskey"
-        testID="add-new-whiskey"
-        style={[OnboardingStyles.baseButton, styles.addNewButton]}
-        onPress={() => navigation.navigate(AppRoutes.ADD_PRODUCT)}
-      >
-        <Image source={Images.bottle} style={styles.bottleIcon} resizeMode="contain" />
-        <AppText semiBold style={styles.addNewText}>
-          Add new Whiskey
-        </AppText>
-      </Pressable>
-    </View>
+    <AddNewWhiskey
+      noMatchText={noProduct ? `No whiskey matches "${productText}"` : undefined}
+      onAdd={() => navigation.navigate(AppRoutes.ADD_PRODUCT)}
+    />
   );
 
   return (
@@ -186,22 +173,7 @@ export function SearchIndex({ navigation, route }: AppScreenProps<typeof AppRout
         generateTabs(false, 'Whiskey', tab === 'Whiskey', () => setTab('Whiskey')),
         generateTabs(false, 'Users', tab === 'Users', () => setTab('Users')),
       ])}
-      <View style={styles.band}>
-        <View style={styles.field} testID="search-field">
-          <Image source={Images.search} style={styles.searchIcon} resizeMode="contain" />
-          <AppInput
-            type={InputType.TEXT}
-            hideWrapper
-            value={shownText}
-            onChange={onType}
-            placeholder={PLACEHOLDERS[tab]}
-            placeholderTextColor={Colors.GRAY_TEXT}
-            inputStyle={styles.input}
-            custProps={{ autoCapitalize: 'none', autoCorrect: false, accessibilityLabel: PLACEHOLDERS[tab] }}
-            testID="search-input"
-          />
-        </View>
-      </View>
+      <SearchField text={shownText} onType={onType} placeholder={PLACEHOLDERS[tab]} />
       {tab === 'Whiskey' && productState.data ? (
         // Virtualised: only the cards in view are drawn, however many the server sends.
         <FlashList
@@ -236,28 +208,97 @@ export function SearchIndex({ navigation, route }: AppScreenProps<typeof AppRout
         <AppScroll padded persistTaps="handled" testID="search-results">
           <View testID="user-results" role="region" aria-label={`User results for ${userText}`}>
             {userText ? null : <Hint text={SEARCH_HINTS.Users.start} testID="search-hint" />}
-            <GqlQueryRender query={userState}>
-              {(data) =>
-                data.userSearch.length === 0 ? (
-                  <NoMatch testID="no-user-match" text={`No user matches "${userText}"`} />
-                ) : (
-                  data.userSearch.map((user) => (
-                    <UserCard
-                      key={user.id}
-                      user={user}
-                      onPress={() => {
-                        getMixpanel().track('search-user-clicked', { item: user });
-                        navigation.navigate(AppRoutes.PROFILE, { userId: user.id });
-                      }}
-                    />
-                  ))
-                )
-              }
-            </GqlQueryRender>
+            <UserResults
+              state={userState}
+              text={userText}
+              onOpen={(user) => {
+                getMixpanel().track('search-user-clicked', { item: user });
+                navigation.navigate(AppRoutes.PROFILE, { userId: user.id });
+              }}
+            />
           </View>
         </AppScroll>
       )}
     </View>
+  );
+}
+
+/** The search band: the field for the shown tab's text, with the magnifier at its start. */
+function SearchField({
+  text,
+  onType,
+  placeholder,
+}: {
+  text: string;
+  onType: (text: string) => void;
+  placeholder: string;
+}) {
+  return (
+    <View style={styles.band}>
+      <View style={styles.field} testID="search-field">
+        <Image source={Images.search} style={styles.searchIcon} resizeMode="contain" />
+        <AppInput
+          type={InputType.TEXT}
+          hideWrapper
+          value={text}
+          onChange={onType}
+          placeholder={placeholder}
+          placeholderTextColor={Colors.GRAY_TEXT}
+          inputStyle={styles.input}
+          custProps={{ autoCapitalize: 'none', autoCorrect: false, accessibilityLabel: placeholder }}
+          testID="search-input"
+        />
+      </View>
+    </View>
+  );
+}
+
+/** The offer under the whiskey results, after the line saying nothing matched when that is so. */
+function AddNewWhiskey({ noMatchText, onAdd }: { noMatchText: string | undefined; onAdd: () => void }) {
+  return (
+    <View style={styles.addNew}>
+      {noMatchText ? <NoMatch testID="no-product-match" text={noMatchText} /> : null}
+      <AppText semiBold style={styles.addNewHint}>
+        Can&apos;t find the one you are looking for?
+      </AppText>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Add new Whiskey"
+        testID="add-new-whiskey"
+        style={[OnboardingStyles.baseButton, styles.addNewButton]}
+        onPress={onAdd}
+      >
+        <Image source={Images.bottle} style={styles.bottleIcon} resizeMode="contain" />
+        <AppText semiBold style={styles.addNewText}>
+          Add new Whiskey
+        </AppText>
+      </Pressable>
+    </View>
+  );
+}
+
+type SearchUser = UserSearchQuery['userSearch'][number];
+
+/** The people found for the text, or the line saying nobody matched. */
+function UserResults({
+  state,
+  text,
+  onOpen,
+}: {
+  state: QueryState<UserSearchQuery>;
+  text: string;
+  onOpen: (user: SearchUser) => void;
+}) {
+  return (
+    <GqlQueryRender query={state}>
+      {(data) =>
+        data.userSearch.length === 0 ? (
+          <NoMatch testID="no-user-match" text={`No user matches "${text}"`} />
+        ) : (
+          data.userSearch.map((user) => <UserCard key={user.id} user={user} onPress={() => onOpen(user)} />)
+        )
+      }
+    </GqlQueryRender>
   );
 }
 

@@ -10,6 +10,7 @@ import { useAuth } from '@/app/session/AuthContext';
 import { failureLogger } from '@/api/errors';
 import { Images } from '@/assets/images';
 import { generateTabs, wrapTabs } from '@/components/Tabs';
+import { Colors } from '@/constants/Colors';
 
 import { FeedRow } from './FeedRow';
 import { feedEntries, liveStickyPosts, type FeedEntry } from './feedEntries';
@@ -141,7 +142,7 @@ export function FeedIndex({ navigation }: AppScreenProps<typeof AppRoutes.FEED_I
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#F7F6F6' },
+  screen: { flex: 1, backgroundColor: Colors.TAB_BACKGROUND },
   listFrame: { flex: 1 },
   list: { padding: 10 },
   bell: { marginRight: 15, width: 24, height: 24, alignItems: 'center', justifyContent: 'center' },

@@ -7,7 +7,7 @@ import { semiBoldTitle } from '@/app/navigation/headerOptions';
 import { AppRoutes, type AppScreenProps } from '@/app/navigation/routes';
 import { failureLogger } from '@/api/errors';
 import { UserCard } from '@/components/UserCard';
-import { STANDARD_PADDING } from '@/constants/Colors';
+import { Colors, STANDARD_PADDING } from '@/constants/Colors';
 
 type CheeringUser = SocialPostCheersEnrichedQuery['socialPostCheers']['users'][number];
 
@@ -55,7 +55,7 @@ export function FeedItemCheers({ navigation, route }: AppScreenProps<typeof AppR
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#F7F6F6' },
+  screen: { flex: 1, backgroundColor: Colors.TAB_BACKGROUND },
   list: { padding: STANDARD_PADDING },
 });
 

@@ -1,6 +1,6 @@
 import dayjs from 'dayjs';
 import relativeTime from 'dayjs/plugin/relativeTime';
-import { Image, Pressable, StyleSheet } from 'react-native';
+import { Image, Platform, Pressable, StyleSheet, type TextStyle } from 'react-native';
 
 import { Images } from '@/assets/images';
 import { AppText } from '@/components/AppText';
@@ -8,7 +8,7 @@ import { Colors, MUTED_TEXT } from '@/constants/Colors';
 
 dayjs.extend(relativeTime);
 
-export const INFLUENCER_NAME = '#B6896F';
+export const INFLUENCER_NAME = Colors.INFLUENCER_NAME;
 
 /** "3 hours ago"; nothing for a time that cannot be read. */
 export function timeAgo(value: string | null | undefined, now = Date.now()): string {
@@ -56,7 +56,11 @@ export function UserHeader({
         style={[styles.avatar, { borderColor: edge }]}
         resizeMode="cover"
       />
-      <AppText semiBold fontSize={13} style={{ color: influencer ? INFLUENCER_NAME : 'black' }}>
+      <AppText
+        semiBold
+        fontSize={13}
+        style={[styles.name, { color: influencer ? INFLUENCER_NAME : 'black' }]}
+      >
         {user.username ?? ''}
       </AppText>
       {influencer ? (
@@ -82,6 +86,11 @@ const styles = StyleSheet.create({
   time: { color: MUTED_TEXT, marginLeft: 8 },
   user: { flexDirection: 'row', alignItems: 'center', flexShrink: 1, minHeight: 24 },
   avatar: { width: 24, height: 24, borderRadius: 12, borderWidth: 1, marginRight: 6 },
+  // A user name is one long word: on a narrow or zoomed screen it wraps inside the row, not past it.
+  name: Platform.select({
+    web: { flexShrink: 1, wordBreak: 'break-word' },
+    default: { flexShrink: 1 },
+  }) as TextStyle,
   mark: { width: 14, height: 14, marginLeft: 4 },
   pictureColumn: { width: '30%', marginLeft: 10 },
   picture: { width: '100%', height: 85 },

@@ -15,6 +15,7 @@ import { OnboardingWrapper } from '@/components/onboarding/OnboardingWrapper';
 import { showAlert } from '@/platform/alert';
 import { facebook } from '@/platform/facebook';
 import { socialSignIn } from '@/platform/socialSignIn';
+import { Colors } from '@/constants/Colors';
 
 import { OnboardingButton } from './OnboardingButton';
 import {
@@ -171,14 +172,14 @@ export function OnboardingLanding({ navigation }: OnboardingScreenProps<typeof O
 const styles = StyleSheet.create({
   column: { alignItems: 'center', width: '100%' },
   full: { width: '100%' },
-  socialButton: { width: '100%', backgroundColor: 'white', borderWidth: 1.5, borderColor: '#ccc' },
+  socialButton: { width: '100%', backgroundColor: 'white', borderWidth: 1.5, borderColor: Colors.GREY_PALE },
   socialRow: { flexDirection: 'row', alignItems: 'center' },
   socialIcon: { width: 22, height: 22, marginRight: 10 },
   socialText: { color: 'black' },
-  or: { color: '#271C1B', opacity: 0.44, marginBottom: 15 },
+  or: { color: Colors.INK, opacity: 0.44, marginBottom: 15 },
   field: { marginBottom: 10 },
   forgot: { alignSelf: 'flex-end', marginBottom: 20, minHeight: 24, justifyContent: 'center' },
-  muted: { color: '#271C1B', opacity: 0.44, marginBottom: 10 },
+  muted: { color: Colors.INK, opacity: 0.44, marginBottom: 10 },
   create: { backgroundColor: 'black' },
 });
 

@@ -111,7 +111,7 @@ const styles = StyleSheet.create({
   fieldText: { color: Colors.RED, fontFamily: 'SF-Pro-Bold' },
   forgot: { alignSelf: 'flex-end', marginVertical: 15, minHeight: 24, justifyContent: 'center' },
   // Dark rather than faded white: white text cannot be read on the faint white onboarding ground.
-  forgotText: { color: '#271C1B', fontWeight: '600', textAlign: 'right' },
+  forgotText: { color: Colors.INK, fontWeight: '600', textAlign: 'right' },
   signInText: { color: Colors.RED },
 });
 

@@ -1,7 +1,6 @@
 import { useMemo, useState } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
-import type { Currency } from '@/api/enums';
 import { errorJson } from '@/api/errors';
 import type { UserInput } from '@/api/operations';
 import { useRegisterMutation } from '@/api/operations';
@@ -9,67 +8,19 @@ import { settings } from '@/platform/settings';
 import { testingOnlyData } from '@/platform/device/checks';
 import type { OnboardingRoutes, OnboardingScreenProps } from '@/app/navigation/routes';
 import { useAuth } from '@/app/session/AuthContext';
-import { hookStateChangeInjector, openUrl, useSingleFlight } from '@/app/utils';
+import { hookStateChangeInjector, useSingleFlight } from '@/app/utils';
 import { Images } from '@/assets/images';
-import { EMAIL_FIELD_PROPS, type SelectionItem } from '@/components/AppInput';
-import { AppSwitch } from '@/components/AppSwitch';
+import { EMAIL_FIELD_PROPS } from '@/components/AppInput';
 import { AppText } from '@/components/AppText';
 import { OnboardingInput } from '@/components/onboarding/OnboardingInput';
-import { OnboardingSelect } from '@/components/onboarding/OnboardingSelect';
-import { OnboardingStyles } from '@/components/onboarding/OnboardingStyles';
 import { OnboardingWrapper } from '@/components/onboarding/OnboardingWrapper';
 import { Colors } from '@/constants/Colors';
-import { COUNTRIES } from '@/constants/countries';
-import { CURRENCIES } from '@/constants/currencies';
-import { STATES } from '@/constants/states';
 import { showAlert } from '@/platform/alert';
 
-import { createAccountCheck, registerFailure, registerPhaseCheck, showsStatePicker } from './checks';
+import { createAccountCheck, registerFailure, registerPhaseCheck } from './checks';
 import { OnboardingButton } from './OnboardingButton';
+import { Consents, PersonFields } from './RegisterFields';
 import { passwordPassedByParam, startInput } from './registerForm';
-
-const COUNTRY_ITEMS: SelectionItem[] = COUNTRIES.map((name) => ({ label: name, value: name }));
-const STATE_ITEMS: SelectionItem[] = STATES.map((name) => ({ label: name, value: name }));
-export const CURRENCY_ITEMS: SelectionItem[] = Object.entries(CURRENCIES).map(([code, { symbol }]) => ({
-  label: `${code.toUpperCase()} ${symbol}`,
-  value: code,
-}));
-
-export const TERMS_PATH = '/privacy-disclaimer';
-
-// Two blanks after "to", as the consent has always read.
-export const LEGAL_AGE_TEXT =
-  'I am of legal age in my country to  consume alcohol-related content from Keldra.';
-
-const PRIVACY_NOTE =
-  "Your profile information and activity will be available to other users on the Keldra app who may want to know what you're drinking and connect.";
-
-function Consent({
-  value,
-  onChange,
-  label,
-  required,
-  children,
-}: {
-  value: boolean;
-  onChange(value: boolean): void;
-  label: string;
-  required?: boolean;
-  children: React.ReactNode;
-}) {
-  return (
-    <View style={styles.consent}>
-      <AppSwitch
-        accessibilityLabel={label}
-        required={required}
-        value={value}
-        onValueChange={onChange}
-        trackColor={{ false: '#ccc', true: Colors.ORANGE }}
-      />
-      <View style={styles.consentText}>{children}</View>
-    </View>
-  );
-}
 
 /** Account creation in two phases on one record: the person and profile, then the login and consents. */
 export function OnboardingRegister({ route }: OnboardingScreenProps<typeof OnboardingRoutes.REGISTER>) {
@@ -131,7 +82,6 @@ export function OnboardingRegister({ route }: OnboardingScreenProps<typeof Onboa
   const submitLoginPhase = () => {
     if (consented) onCreateAccount();
   };
-  const isPublic = !input.private;
 
   return (
     <OnboardingWrapper scroll hideLogo>
@@ -143,81 +93,7 @@ export function OnboardingRegister({ route }: OnboardingScreenProps<typeof Onboa
       </View>
 
       {!loginPhase ? (
-        <View>
-          <OnboardingInput
-            label="FIRST NAME"
-            placeholder=""
-            wrapperStyle={styles.field}
-            textProps={{ ...text('firstName'), testID: 'register-first-name' }}
-          />
-          <OnboardingInput
-            label="LAST NAME"
-            placeholder=""
-            wrapperStyle={styles.field}
-            textProps={{ ...text('lastName'), testID: 'register-last-name' }}
-          />
-          <OnboardingInput
-            label="USERNAME"
-            placeholder=""
-            wrapperStyle={styles.field}
-            textProps={{
-              ...text('username'),
-              autoCapitalize: 'none',
-              autoCorrect: false,
-              autoComplete: 'username',
-              returnKeyType: 'next',
-              onSubmitEditing: onPhaseButton,
-              testID: 'register-username',
-            }}
-          />
-          <OnboardingSelect
-            label="COUNTRY"
-            testID="register-country"
-            wrapperStyle={styles.field}
-            selectionItems={COUNTRY_ITEMS}
-            textProps={{ value: input.location ?? '', onChangeText: change('location') }}
-          />
-          <OnboardingSelect
-            label="PREFERRED CURRENCY"
-            testID="register-currency"
-            wrapperStyle={styles.field}
-            selectionItems={CURRENCY_ITEMS}
-            // The blank row is no currency: the server then keeps its default rather than refusing "".
-            textProps={{
-              value: input.currency ?? '',
-              onChangeText: (code) => change('currency')(code ? (code as Currency) : undefined),
-            }}
-          />
-          {showsStatePicker(input.location) ? (
-            <OnboardingSelect
-              label="STATE"
-              testID="register-state"
-              wrapperStyle={styles.field}
-              selectionItems={STATE_ITEMS}
-              textProps={{ value: input.state ?? '', onChangeText: change('state') }}
-            />
-          ) : null}
-          <View style={[OnboardingStyles.inputWrapper, styles.privacyBox]}>
-            <View style={styles.privacyRow}>
-              <AppText bold style={{ color: isPublic ? 'black' : Colors.ORANGE + '77' }}>
-                Public Profile
-              </AppText>
-              <AppSwitch
-                accessibilityLabel="Private Profile"
-                value={Boolean(input.private)}
-                onValueChange={change('private')}
-                trackColor={{ false: Colors.ORANGE, true: '#ccc' }}
-                testID="register-private"
-              />
-              <AppText bold style={{ color: isPublic ? Colors.ORANGE + '77' : 'black' }}>
-                Private Profile
-              </AppText>
-            </View>
-            <AppText fontSize={11} style={styles.privacyNote}>
-              {PRIVACY_NOTE}
-            </AppText>
-          </View>
-        </View>
+        <PersonFields input={input} change={change} text={text} onNext={onPhaseButton} />
       ) : (
         <View>
           <OnboardingInput
@@ -259,34 +135,14 @@ export function OnboardingRegister({ route }: OnboardingScreenProps<typeof Onboa
               />
             </>
           ) : null}
-          <View style={[OnboardingStyles.inputWrapper, styles.consents]}>
-            <Consent value={legalAge} onChange={setLegalAge} label="I am of legal age" required>
-              <AppText fontSize={12}>{LEGAL_AGE_TEXT}</AppText>
-            </Consent>
-            <Consent value={terms} onChange={setTerms} label="I accept the Terms & Conditions" required>
-              <AppText fontSize={12}>
-                I have read and accept the{' '}
-                <AppText
-                  fontSize={12}
-                  accessibilityRole="link"
-                  accessibilityLabel="Terms & Conditions"
-                  style={styles.link}
-                  onPress={() => void openUrl(settings.webUrl + TERMS_PATH).catch(() => undefined)}
-                >
-                  Terms & Conditions
-                </AppText>
-              </AppText>
-            </Consent>
-            <Consent
-              value={Boolean(input.newsletter)}
-              onChange={change('newsletter')}
-              label="I authorize Keldra to send me the newsletter"
-            >
-              <AppText fontSize={12}>
-                I authorize Keldra to send me monthly newsletter and commercial offers from partners.
-              </AppText>
-            </Consent>
-          </View>
+          <Consents
+            legalAge={legalAge}
+            onLegalAge={setLegalAge}
+            terms={terms}
+            onTerms={setTerms}
+            newsletter={Boolean(input.newsletter)}
+            onNewsletter={change('newsletter')}
+          />
           <OnboardingButton
             label="Create Account"
             onPress={onCreateAccount}
@@ -317,16 +173,9 @@ const NEW_PASSWORD_PROPS = {
 
 const styles = StyleSheet.create({
   heading: { alignItems: 'center', marginBottom: 20 },
-  personIcon: { width: 16, height: 16, marginBottom: 8, tintColor: '#271C1B' },
-  title: { color: '#271C1B', textAlign: 'center' },
+  personIcon: { width: 16, height: 16, marginBottom: 8, tintColor: Colors.INK },
+  title: { color: Colors.INK, textAlign: 'center' },
   field: { marginBottom: 10 },
-  privacyBox: { flexDirection: 'column', alignItems: 'stretch', marginBottom: 20 },
-  privacyRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  privacyNote: { marginTop: 8 },
-  consents: { flexDirection: 'column', alignItems: 'stretch', marginBottom: 20 },
-  consent: { flexDirection: 'row', alignItems: 'center', marginVertical: 6 },
-  consentText: { flex: 1, marginLeft: 10 },
-  link: { color: Colors.ORANGE, textDecorationLine: 'underline' },
   full: { width: '100%' },
   disabled: { opacity: 0.4 },
   backButton: { backgroundColor: 'transparent' },

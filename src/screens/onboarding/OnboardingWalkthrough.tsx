@@ -14,6 +14,7 @@ import { useAuth } from '@/app/session/AuthContext';
 import { Images } from '@/assets/images';
 import { AppText } from '@/components/AppText';
 import { OnboardingWrapper } from '@/components/onboarding/OnboardingWrapper';
+import { Colors } from '@/constants/Colors';
 
 import { OnboardingButton } from './OnboardingButton';
 import { replaceIfKnown } from './onboardingNavigation';
@@ -110,8 +111,8 @@ export function OnboardingWalkthrough() {
 
 const styles = StyleSheet.create({
   content: { flex: 1, alignItems: 'center', justifyContent: 'center', marginBottom: 150 },
-  title: { color: '#271C1B', textAlign: 'center' },
-  subtitle: { color: '#271C1B', textAlign: 'center' },
+  title: { color: Colors.INK, textAlign: 'center' },
+  subtitle: { color: Colors.INK, textAlign: 'center' },
   button: { position: 'absolute', left: 0, right: 0, bottom: 10, width: '100%' },
 });
 

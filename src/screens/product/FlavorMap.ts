@@ -2,6 +2,7 @@ import type { ImageSourcePropType } from 'react-native';
 
 import { Flavor } from '@/api/enums';
 import { Images } from '@/assets/images';
+import { Colors } from '@/constants/Colors';
 
 export interface FlavorInfo {
   order: number;
@@ -14,55 +15,55 @@ export interface FlavorInfo {
 export const FlavorMap: Readonly<Record<Flavor, FlavorInfo>> = {
   [Flavor.Wood]: {
     order: 0,
-    color: '#6E463A',
+    color: Colors.FLAVOR_WOOD,
     subCategories: ['Barrel', 'Syrup', 'Dried'],
     icon: Images.flavorWood,
   },
   [Flavor.Spice]: {
     order: 1,
-    color: '#E44058',
+    color: Colors.FLAVOR_SPICE,
     subCategories: ['Aromatic', 'Baking', 'Salt'],
     icon: Images.flavorSpice,
   },
   [Flavor.Sweet]: {
     order: 2,
-    color: '#F37D99',
+    color: Colors.FLAVOR_SWEET,
     subCategories: ['Candy', 'Cream', 'Honey', 'Wine'],
     icon: Images.flavorSweet,
   },
   [Flavor.Roasted]: {
     order: 3,
-    color: '#BF9000',
+    color: Colors.FLAVOR_ROASTED,
     subCategories: ['Nuts', 'Malts', 'Coffee', 'Sweets'],
     icon: Images.flavorRoasted,
   },
   [Flavor.Fruit]: {
     order: 4,
-    color: '#05897B',
+    color: Colors.FLAVOR_FRUIT,
     subCategories: ['Citrus', 'Dark', 'Dried', 'Exotic', 'Orchard'],
     icon: Images.flavorFruity,
   },
   [Flavor.Grain]: {
     order: 5,
-    color: '#F7811D',
+    color: Colors.FLAVOR_GRAIN,
     subCategories: ['Hearty', 'Spicy', 'Sweet'],
     icon: Images.flavorGrain,
   },
   [Flavor.Herbal]: {
     order: 6,
-    color: '#A9D100',
+    color: Colors.FLAVOR_HERBAL,
     subCategories: ['Floral', 'Herbs', 'Peat', 'Mint'],
     icon: Images.flavorHerbal,
   },
   [Flavor.Elemental]: {
     order: 7,
-    color: '#818286',
+    color: Colors.FLAVOR_ELEMENTAL,
     subCategories: ['Charcoal', 'Smoke', 'Tar'],
     icon: Images.flavorElemental,
   },
   [Flavor.Distinct]: {
     order: 8,
-    color: '#3B5AA9',
+    color: Colors.FLAVOR_DISTINCT,
     subCategories: ['Medicinal', 'Wax', 'Leather'],
     icon: Images.flavorDistinct,
   },
@@ -74,7 +75,7 @@ export const FlavorMap: Readonly<Record<Flavor, FlavorInfo>> = {
  */
 export const UNLISTED_FLAVOR: FlavorInfo = {
   order: Number.MAX_SAFE_INTEGER,
-  color: '#767676',
+  color: Colors.GREY_AA,
   subCategories: [],
 };
 

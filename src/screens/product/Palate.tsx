@@ -7,6 +7,7 @@ import Svg, { G, Path, Rect } from 'react-native-svg';
 import { settings } from '@/platform/settings';
 import { Images } from '@/assets/images';
 import { AppText } from '@/components/AppText';
+import { Colors } from '@/constants/Colors';
 
 import { flavorInfo } from './FlavorMap';
 import { flavorPercentages, orderByFlavorMap, type FlavorCount } from './flavorCounts';
@@ -198,10 +199,10 @@ const styles = StyleSheet.create({
   },
   tag: { borderRadius: 8, paddingHorizontal: 8, paddingVertical: 3, marginBottom: 4 },
   white: { color: 'white' },
-  subCategories: { color: '#898A8D', textAlign: 'center' },
+  subCategories: { color: Colors.LABEL_GREY, textAlign: 'center' },
   legend: { backgroundColor: 'white', borderRadius: 20, padding: 10, marginTop: 15 },
   legendRow: { flexDirection: 'row', alignItems: 'center', paddingVertical: 10 },
-  legendLine: { borderBottomWidth: 1, borderBottomColor: '#E0E0E0' },
+  legendLine: { borderBottomWidth: 1, borderBottomColor: Colors.RULE_GREY },
   dot: { width: 14, height: 14, borderRadius: 7, marginRight: 10 },
   legendName: { flex: 1 },
 });

@@ -95,7 +95,7 @@ const styles = StyleSheet.create({
   card: { backgroundColor: 'white', borderRadius: 20, padding: 14, marginTop: 10 },
   score: { flexDirection: 'row', alignItems: 'center', marginTop: 6 },
   star: { width: 14, height: 14, marginRight: 4 },
-  details: { backgroundColor: '#96715B' },
+  details: { backgroundColor: Colors.DETAILS_BROWN },
   white: { color: 'white' },
   line: { flexDirection: 'row', marginTop: 6 },
 });

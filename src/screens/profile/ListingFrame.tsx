@@ -153,7 +153,7 @@ const styles = StyleSheet.create({
     minHeight: 44,
     paddingHorizontal: 16,
     borderRadius: 22,
-    backgroundColor: '#FDECEC',
+    backgroundColor: Colors.REMOVE_GROUND,
     alignItems: 'center',
     justifyContent: 'center',
   },

@@ -79,7 +79,7 @@ export function ProfileChangePassword({ navigation }: AppScreenProps<'ProfileCha
           value={values[field]}
           onChange={set(field)}
           placeholder={placeholder}
-          placeholderTextColor="#999"
+          placeholderTextColor={Colors.PLACEHOLDER_GREY}
           custProps={{
             accessibilityLabel: placeholder,
             autoComplete,

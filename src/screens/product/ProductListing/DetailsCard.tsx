@@ -98,7 +98,7 @@ const styles = StyleSheet.create({
   factColumn: { flexGrow: 1, flexShrink: 0, flexBasis: 64, alignItems: 'center', paddingHorizontal: 4 },
   orange: { color: Colors.ORANGE },
   centered: { textAlign: 'center', marginTop: 4 },
-  detailsCard: { backgroundColor: '#96715B', marginTop: 15, padding: 14 },
+  detailsCard: { backgroundColor: Colors.DETAILS_BROWN, marginTop: 15, padding: 14 },
   white: { color: 'white' },
   detailsLine: { flexDirection: 'row', flexWrap: 'wrap', columnGap: 8, marginTop: 6 },
   aboutCard: { marginTop: 15, padding: 14 },

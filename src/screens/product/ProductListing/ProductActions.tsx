@@ -101,7 +101,7 @@ const styles = StyleSheet.create({
     borderWidth: 1,
   },
   pillActive: { backgroundColor: Colors.ORANGE_BG + '44', borderColor: 'transparent' },
-  pillIdle: { backgroundColor: 'transparent', borderColor: '#ABABAB' },
+  pillIdle: { backgroundColor: 'transparent', borderColor: Colors.PILL_BORDER },
   pillActiveText: { color: Colors.ORANGE_BG },
   pillIdleText: { color: 'black' },
   reviewPill: { flexDirection: 'row', alignItems: 'center' },

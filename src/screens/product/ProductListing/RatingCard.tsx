@@ -104,7 +104,7 @@ const styles = StyleSheet.create({
   scoreRow: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', marginTop: 6 },
   star: { width: 18, height: 18, marginRight: 6 },
   faded: { color: MUTED_TEXT, marginTop: 4 },
-  rule: { height: StyleSheet.hairlineWidth, backgroundColor: '#E0E0E0', marginVertical: 8 },
+  rule: { height: StyleSheet.hairlineWidth, backgroundColor: Colors.RULE_GREY, marginVertical: 8 },
   globeRow: { flexDirection: 'row', alignItems: 'center' },
   globe: { width: 14, height: 14, marginRight: 6 },
   shrink: { flexShrink: 1 },

@@ -1,49 +1,27 @@
-import { useEffect, useState } from 'react';
-import { Dimensions, Image, Pressable, StyleSheet, View } from 'react-native';
+import { useState } from 'react';
+import { StyleSheet, View } from 'react-native';
 
-import { CollectionItemType, CollectionOrderByField, OrderByDirection } from '@/api/enums';
-import { failureLogger, isNotFoundError } from '@/api/errors';
-import {
-  useAddCollectionItemMutation,
-  useAffiliateProductsQuery,
-  useFlavorProfileForProductQuery,
-  useProductListingQuery,
-  useProductReviewsQuery,
-  wasKept,
-} from '@/api/operations';
+import { CollectionItemType } from '@/api/enums';
+import { isNotFoundError } from '@/api/errors';
 import { AppRoutes, type AppScreenProps } from '@/app/navigation/routes';
-import { OfflineSince, useHasPendingAdd, useOffline, writeInput, type QueuedWrite } from '@/app/offline';
+import { useHasPendingAdd, type QueuedWrite } from '@/app/offline';
 import { useAuth } from '@/app/session/AuthContext';
-import { formatGqlError, getMixpanel, useSingleFlight } from '@/app/utils';
-import { Images } from '@/assets/images';
-import { AppText } from '@/components/AppText';
-import { GqlNetworkingError } from '@/components/GqlNetworkingError';
-import { NotFound } from '@/components/NotFound';
-import { ProductModal } from '@/components/ProductModal';
 import { ProductToast } from '@/components/ProductToast';
 import { SafeView } from '@/components/SafeView';
 import { Colors } from '@/constants/Colors';
-import { showAlert } from '@/platform/alert';
 
 import { EnlargedPhoto } from '../EnlargedPhoto';
 import type { CollectionFormRecord } from '../forms/collectionForm';
 import { ProductAddToCollection } from '../forms/ProductAddToCollection';
-import { ProductListingAddReview } from '../forms/ProductListingAddReview';
-import { maybeReviewApp } from '../maybeReviewApp';
-import { ProductListingPurchase } from '../ProductListingPurchase';
 import { ProductListingReviews } from '../ProductListingReviews';
-import { acquiredInstant, TOAST_TEXTS, topFlavors, type ToastKind } from '../productListingRules';
-import { AboutCard, DetailsCard, FactsRow } from './DetailsCard';
+import { TOAST_TEXTS, topFlavors, type ToastKind } from '../productListingRules';
+import { ListingStatus, ListingTitle, ProductPhoto } from './ListingParts';
 import { Notices, type NoticeKind } from './Notices';
 import { PendingChangesCard } from './PendingChangesCard';
+import { PendingEditForm, ReviewFormModal } from './ListingForms';
 import { ProductActions } from './ProductActions';
-import { RatingCard } from './RatingCard';
-
-const logFailure = failureLogger('[ProductListing] ');
-
-/** A kept bottle's purchase date is already an instant; a date typed in the form becomes one. */
-const editedAcquired = (acquired: string | null | undefined) =>
-  acquired && /^\d{4}-\d{2}-\d{2}T/.test(acquired) ? acquired : acquiredInstant(acquired);
+import { ProductSections } from './ProductSections';
+import { useProductAdds, useProductListing } from './useProductListing';
 
 /** The page of one whiskey: facts, ratings, palate, shops, details and reviews, and what to do with it. */
 export function ProductListing(props: AppScreenProps<'Product'>) {
@@ -61,46 +39,15 @@ function ProductListingPage({ route, navigation }: AppScreenProps<'Product'>) {
   const [notice, setNotice] = useState<NoticeKind | undefined>(undefined);
   const [toast, setToast] = useState<ToastKind | undefined>(undefined);
   const [rating, setRating] = useState(0);
-  const [sortField, setSortField] = useState<CollectionOrderByField>(CollectionOrderByField.DateAdded);
-  const [sortDirection, setSortDirection] = useState<OrderByDirection>(OrderByDirection.Desc);
   const [showPhoto, setShowPhoto] = useState(false);
   // A refused change of this whiskey made without a connection, being edited to be sent again.
   const [editingWrite, setEditingWrite] = useState<QueuedWrite | undefined>(undefined);
-  const { retry } = useOffline();
 
-  // All four start at once: the page does not wait for the listing before asking for the rest.
-  // An address with a malformed id asks nothing: there is no such product.
-  const skip = !Number.isInteger(productId);
-  const listing = useProductListingQuery({ variables: { productId }, skip });
-  const reviews = useProductReviewsQuery({
-    variables: { productId, productReviewOrderBy: { direction: sortDirection, field: sortField } },
-    skip,
-  });
-  const flavorProfile = useFlavorProfileForProductQuery({ variables: { productId }, skip });
-  const affiliate = useAffiliateProductsQuery({ variables: { productId }, skip });
-  const [addToWishlist] = useAddCollectionItemMutation();
-  // A second tap while the first add is on its way would add the bottle twice.
-  const wishlistFlight = useSingleFlight();
-  const [addToCollection] = useAddCollectionItemMutation();
+  const { skip, listing, reviews, flavorProfile, affiliate, retryAll, refetchListing, refetchReviews, sort } =
+    useProductListing(productId);
+  const adds = useProductAdds({ onToast: setToast, refetchListing });
   const pendingCollection = useHasPendingAdd(productId, CollectionItemType.Inventory);
   const pendingWishlist = useHasPendingAdd(productId, CollectionItemType.Wishlist);
-
-  useEffect(() => {
-    if (listing.error) logFailure('loading the product')(listing.error);
-  }, [listing.error]);
-  useEffect(() => {
-    if (reviews.error) logFailure('loading the reviews')(reviews.error);
-  }, [reviews.error]);
-  useEffect(() => {
-    if (flavorProfile.error) logFailure('loading the flavour profile')(flavorProfile.error);
-  }, [flavorProfile.error]);
-  useEffect(() => {
-    if (affiliate.error) logFailure('loading the offers')(affiliate.error);
-  }, [affiliate.error]);
-
-  useEffect(() => {
-    getMixpanel().track('product-profile-viewed', { productId });
-  }, [productId]);
 
   const goBack = () => {
     if (navigation.canGoBack()) navigation.goBack();
@@ -113,27 +60,14 @@ function ProductListingPage({ route, navigation }: AppScreenProps<'Product'>) {
     const missing =
       skip || (!listing.loading && !listing.error && listing.data != null) || isNotFoundError(listing.error);
     const failed = !listing.loading && listing.error != null && !missing;
-    // Everything the page asks for failed alike; asking again asks for all of it.
-    const retry = () =>
-      Promise.all([listing.refetch(), reviews.refetch(), flavorProfile.refetch(), affiliate.refetch()]);
     return (
-      <SafeView
-        backgroundColor={Colors.TAB_BACKGROUND}
-        testID={missing ? 'product-not-found' : failed ? 'product-failed' : 'product-loading'}
-      >
-        <View style={styles.page}>
-          <View style={styles.header}>
-            <BackArrow onPress={goBack} />
-          </View>
-          {missing ? (
-            <NotFound onBack={goBack} what="whiskey" />
-          ) : failed ? (
-            <GqlNetworkingError error={listing.error} onRetry={retry} />
-          ) : (
-            <AppText style={styles.loading}>Loading...</AppText>
-          )}
-        </View>
-      </SafeView>
+      <ListingStatus
+        missing={missing}
+        failed={failed}
+        error={listing.error}
+        onBack={goBack}
+        onRetry={retryAll}
+      />
     );
   }
 
@@ -142,45 +76,12 @@ function ProductListingPage({ route, navigation }: AppScreenProps<'Product'>) {
   const inWishlist = product.currentUserLastWishlistItem != null || pendingWishlist;
   const lastReview = product.currentUserLastReview;
   const reviewed = lastReview != null;
-  const flavors = topFlavors(flavorProfile.data?.product?.flavorProfile?.flavors);
   const photoUrl = product.photoUrls?.[0];
-  // Unrated (absent) or marked as none (negative): no score card with an empty number.
-  const showRating = typeof product.rating === 'number' && product.rating >= 0;
 
-  const refetchListing = () => listing.refetch().catch(logFailure('refreshing the product'));
-  const refetchReviews = () => reviews.refetch().catch(logFailure('refreshing the reviews'));
-
-  const addItemToWishlist = wishlistFlight.guard(async () => {
-    try {
-      const answer = await addToWishlist({
-        variables: { collectionItemInput: { productId: product.id, type: CollectionItemType.Wishlist } },
-      });
-      if (wasKept(answer)) return;
-    } catch (error) {
-      showAlert('Failed to add to wishlist.  ' + (formatGqlError(error) ?? ''));
-      return;
-    }
-    getMixpanel().track('wishlist-added-product', product);
-    setToast('wishlist');
-    void refetchListing();
-  });
-
-  const addItemToCollection = async (values: CollectionFormRecord) => {
+  const addItemToWishlist = () => adds.addToWishlistOf(product);
+  const addItemToCollection = (values: CollectionFormRecord) => {
     setShowCollectionForm(false);
-    try {
-      const answer = await addToCollection({
-        variables: { collectionItemInput: { ...values, acquired: acquiredInstant(values.acquired) } },
-      });
-      if (wasKept(answer)) return;
-    } catch (error) {
-      logFailure('adding to the collection')(error);
-      showAlert('Failed to add to collection.  ' + (formatGqlError(error) ?? ''));
-      return;
-    }
-    getMixpanel().track('collection-added-product', product);
-    setToast('collection');
-    void maybeReviewApp();
-    void refetchListing();
+    return adds.addToCollectionOf(product, values);
   };
 
   const reviewEntry = () => {
@@ -199,20 +100,13 @@ function ProductListingPage({ route, navigation }: AppScreenProps<'Product'>) {
       <ProductListingReviews
         header={
           <View style={styles.page}>
-            <View style={styles.header}>
-              <BackArrow onPress={goBack} />
-              <AppText bold fontSize={16} style={styles.name} testID="product-name">
-                {product.name}
-              </AppText>
-              <View style={styles.back} />
-            </View>
-            <OfflineSince operation="ProductListing" variables={{ productId }} />
+            <ListingTitle name={product.name} productId={productId} onBack={goBack} />
 
             <ProductActions
               inCollection={inCollection}
               inWishlist={inWishlist}
               reviewed={reviewed}
-              wishlistBusy={wishlistFlight.busy}
+              wishlistBusy={adds.wishlistBusy}
               reviewRating={lastReview?.rating}
               onCollection={() => (inCollection ? setNotice('collection') : setShowCollectionForm(true))}
               onWishlist={() => (inWishlist ? setNotice('wishlist') : void addItemToWishlist())}
@@ -222,35 +116,16 @@ function ProductListingPage({ route, navigation }: AppScreenProps<'Product'>) {
             <PendingChangesCard productId={product.id} onEdit={setEditingWrite} />
 
             {photoUrl ? (
-              <Pressable
-                accessibilityRole="button"
-                accessibilityLabel={`Enlarge the photo of ${product.name}`}
-                onPress={() => setShowPhoto(true)}
-                style={styles.photoTouch}
-                testID="product-photo"
-              >
-                <Image source={{ uri: photoUrl }} style={styles.photo} resizeMode="contain" />
-              </Pressable>
+              <ProductPhoto uri={photoUrl} name={product.name} onPress={() => setShowPhoto(true)} />
             ) : null}
 
-            <FactsRow product={product} currency={currentUser?.currency} />
-
-            {showRating ? (
-              <RatingCard
-                rating={product.rating}
-                ratingCount={product.ratingCount}
-                collectionCount={product.collectionCount}
-                wishlistCount={product.wishlistCount}
-                flavors={flavors}
-                onOpenPalate={() => navigation.navigate(AppRoutes.PRODUCT_PALATE, { productId: product.id })}
-              />
-            ) : null}
-
-            <ProductListingPurchase offers={affiliate.data?.affiliateProducts} />
-
-            <DetailsCard product={product} />
-
-            <AboutCard description={product.description} />
+            <ProductSections
+              product={product}
+              currency={currentUser?.currency}
+              flavors={topFlavors(flavorProfile.data?.product?.flavorProfile?.flavors)}
+              offers={affiliate.data?.affiliateProducts}
+              onOpenPalate={() => navigation.navigate(AppRoutes.PRODUCT_PALATE, { productId: product.id })}
+            />
           </View>
         }
         product={product}
@@ -258,10 +133,7 @@ function ProductListingPage({ route, navigation }: AppScreenProps<'Product'>) {
         rating={rating}
         setRating={setRating}
         reviewEntry={reviewEntry}
-        sortField={sortField}
-        setSortField={setSortField}
-        sortDirection={sortDirection}
-        setSortDirection={setSortDirection}
+        {...sort}
       />
 
       {/* Kept in place while hidden, so what was entered survives closing and reopening. */}
@@ -273,66 +145,20 @@ function ProductListingPage({ route, navigation }: AppScreenProps<'Product'>) {
       />
 
       {showReviewForm ? (
-        <ProductModal
-          modalProps={{ show: true, onCancel: () => setShowReviewForm(false) }}
+        <ReviewFormModal
           product={product}
-          showName
-          action="SHARE YOUR RATING"
-        >
-          <ProductListingAddReview
-            product={product}
-            rating={rating}
-            setRating={setRating}
-            setToast={setToast}
-            setShowModal={() => setShowReviewForm(false)}
-            refresh={() => {
-              void refetchListing();
-              void refetchReviews();
-            }}
-          />
-        </ProductModal>
-      ) : null}
-
-      {editingWrite?.operationName === 'AddCollectionItem' ? (
-        <ProductAddToCollection
-          key={editingWrite.id}
-          show
-          onCancel={() => setEditingWrite(undefined)}
-          product={product}
-          defaultValues={writeInput(editingWrite)}
-          handleOnSave={(values) => {
-            setEditingWrite(undefined);
-            retry(editingWrite.id, {
-              collectionItemInput: { ...values, acquired: editedAcquired(values.acquired) },
-            });
+          rating={rating}
+          setRating={setRating}
+          setToast={setToast}
+          onClose={() => setShowReviewForm(false)}
+          refresh={() => {
+            void refetchListing();
+            void refetchReviews();
           }}
         />
       ) : null}
 
-      {editingWrite?.operationName === 'AddProductReview' ? (
-        <ProductModal
-          modalProps={{ show: true, onCancel: () => setEditingWrite(undefined) }}
-          product={product}
-          showName
-          action="SHARE YOUR RATING"
-        >
-          <ProductListingAddReview
-            key={editingWrite.id}
-            product={product}
-            rating={
-              typeof writeInput(editingWrite).rating === 'number'
-                ? Number(writeInput(editingWrite).rating)
-                : 0
-            }
-            defaultValues={writeInput(editingWrite)}
-            setShowModal={() => setEditingWrite(undefined)}
-            handleOnSave={(record) => {
-              setEditingWrite(undefined);
-              retry(editingWrite.id, { productReviewInput: record });
-            }}
-          />
-        </ProductModal>
-      ) : null}
+      <PendingEditForm write={editingWrite} product={product} onClose={() => setEditingWrite(undefined)} />
 
       <ProductToast
         modalProps={{ show: toast != null, onCancel: () => setToast(undefined) }}
@@ -349,33 +175,8 @@ function ProductListingPage({ route, navigation }: AppScreenProps<'Product'>) {
   );
 }
 
-/** The page draws its own back arrow, there from the first moment, whatever the listing does. */
-function BackArrow({ onPress }: { onPress: () => void }) {
-  return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel="Back"
-      hitSlop={12}
-      onPress={onPress}
-      style={styles.back}
-      testID="product-back"
-    >
-      <Image source={Images.back} style={styles.backIcon} />
-    </Pressable>
-  );
-}
-
-const screenWidth = Dimensions.get('window').width;
-
 const styles = StyleSheet.create({
-  loading: { margin: 20, textAlign: 'center' },
   page: { paddingTop: 10 },
-  header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  back: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
-  backIcon: { width: 20, height: 20, resizeMode: 'contain' },
-  name: { flex: 1, textAlign: 'center' },
-  photoTouch: { alignSelf: 'center', marginTop: 15 },
-  photo: { height: 200, width: screenWidth * 0.8 },
 });
 
 export default ProductListing;

@@ -7,6 +7,7 @@ import { AppInput, InputType, type SelectionItem } from '@/components/AppInput';
 import { AppText } from '@/components/AppText';
 import { ProductModal } from '@/components/ProductModal';
 import { CURRENCIES } from '@/constants/currencies';
+import { Colors } from '@/constants/Colors';
 
 import { initialCollectionRecord, recordToSave, type CollectionFormRecord } from './collectionForm';
 import { FormSaveButton, generateProductInput, ProductFormScroll } from './ProductStyles';
@@ -31,7 +32,7 @@ const CURRENCY_CHOICES: SelectionItem[] = Object.entries(CURRENCIES).map(([code,
 }));
 
 // Dark enough on the field's ground to pass AA contrast.
-const PLACEHOLDER_GREY = '#767676';
+const PLACEHOLDER_GREY = Colors.GREY_AA;
 
 const SIZE_CHOICES = [
   { label: 'Sample', value: CollectionItemSize.Sample },

@@ -138,7 +138,7 @@ export function ProductListingAddReview({
                 type={InputType.AUTOCOMPLETE}
                 testID="review-color"
                 placeholder="Color"
-                placeholderTextColor="#999"
+                placeholderTextColor={Colors.PLACEHOLDER_GREY}
                 value={record.color}
                 selectionItems={COLOR_ITEMS}
                 onChange={(value: string | undefined) => set('color')(value)}
@@ -147,48 +147,12 @@ export function ProductListingAddReview({
                 type={InputType.TEXT}
                 testID="review-nose"
                 placeholder="Nose (comma separated)"
-                placeholderTextColor="#999"
+                placeholderTextColor={Colors.PLACEHOLDER_GREY}
                 value={record.nose}
                 onChange={set('nose')}
                 custProps={{ maxLength: MAX_TEXT_LENGTH }}
               />
-              {chipFlavors(flavors).length > 0 ? (
-                <View style={styles.chips}>
-                  {chipFlavors(flavors).map((flavor) => (
-                    <Pressable
-                      key={flavor}
-                      accessibilityRole="button"
-                      accessibilityLabel={`${flavor} x, remove`}
-                      hitSlop={8}
-                      onPress={() => set('flavors')(removeFlavor(flavors, flavor))}
-                      style={styles.chip}
-                    >
-                      <AppText semiBold fontSize={12} style={styles.chipText}>
-                        {flavor} x
-                      </AppText>
-                    </Pressable>
-                  ))}
-                </View>
-              ) : null}
-              {palateFull(flavors) ? (
-                // The server takes no more than this; offering more would only make the save fail.
-                <AppText fontSize={12} style={styles.palateFull} testID="review-palate-full">
-                  {`A review holds up to ${MAX_PALATE_FLAVORS} palate notes. Remove one to choose another.`}
-                </AppText>
-              ) : (
-                <AppInput
-                  // Empties after each pick and keeps the focus, so a keyboard user picks the next note.
-                  clearAfterChoice
-                  type={InputType.AUTOCOMPLETE}
-                  testID="review-palate"
-                  placeholder="Palate"
-                  placeholderTextColor="#999"
-                  selectionItems={palateOffers(flavors).map((item) => ({ label: item, value: item }))}
-                  onChange={(value: string | undefined) => {
-                    if (value) set('flavors')(addFlavor(flavors, value));
-                  }}
-                />
-              )}
+              <PalateNotes flavors={flavors} onChange={set('flavors')} />
               <AppInput
                 type={InputType.SELECT}
                 testID="review-finish"
@@ -214,7 +178,7 @@ export function ProductListingAddReview({
               testID="review-notes"
               multiline
               placeholder="My tasting notes..."
-              placeholderTextColor="#999"
+              placeholderTextColor={Colors.PLACEHOLDER_GREY}
               value={record.notes}
               onChange={set('notes')}
               custProps={{ maxLength: MAX_NOTES_LENGTH }}
@@ -225,6 +189,51 @@ export function ProductListingAddReview({
       ) : null}
       <FormSaveButton label="Share rating" testID="review-save" onPress={save} busy={busy} />
     </ProductFormScroll>
+  );
+}
+
+/** The chosen palate notes as chips that remove themselves, and the field that adds the next one. */
+function PalateNotes({ flavors, onChange }: { flavors: string[]; onChange: (flavors: string[]) => void }) {
+  return (
+    <>
+      {chipFlavors(flavors).length > 0 ? (
+        <View style={styles.chips}>
+          {chipFlavors(flavors).map((flavor) => (
+            <Pressable
+              key={flavor}
+              accessibilityRole="button"
+              accessibilityLabel={`${flavor} x, remove`}
+              hitSlop={8}
+              onPress={() => onChange(removeFlavor(flavors, flavor))}
+              style={styles.chip}
+            >
+              <AppText semiBold fontSize={12} style={styles.chipText}>
+                {flavor} x
+              </AppText>
+            </Pressable>
+          ))}
+        </View>
+      ) : null}
+      {palateFull(flavors) ? (
+        // The server takes no more than this; offering more would only make the save fail.
+        <AppText fontSize={12} style={styles.palateFull} testID="review-palate-full">
+          {`A review holds up to ${MAX_PALATE_FLAVORS} palate notes. Remove one to choose another.`}
+        </AppText>
+      ) : (
+        <AppInput
+          // Empties after each pick and keeps the focus, so a keyboard user picks the next note.
+          clearAfterChoice
+          type={InputType.AUTOCOMPLETE}
+          testID="review-palate"
+          placeholder="Palate"
+          placeholderTextColor={Colors.PLACEHOLDER_GREY}
+          selectionItems={palateOffers(flavors).map((item) => ({ label: item, value: item }))}
+          onChange={(value: string | undefined) => {
+            if (value) onChange(addFlavor(flavors, value));
+          }}
+        />
+      )}
+    </>
   );
 }
 

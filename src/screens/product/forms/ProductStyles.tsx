@@ -10,6 +10,7 @@ import {
 
 import { AppText } from '@/components/AppText';
 import { OnboardingStyles } from '@/components/onboarding/OnboardingStyles';
+import { Colors } from '@/constants/Colors';
 
 /** The labelled box every field of the collection and review forms stands in. */
 export const ProductStyles = StyleSheet.create({
@@ -102,7 +103,7 @@ export const toggleStyles = StyleSheet.create({
     justifyContent: 'center',
     backgroundColor: 'white',
   },
-  chosen: { backgroundColor: '#271C1B' },
+  chosen: { backgroundColor: Colors.INK },
   chosenText: { color: 'white' },
   idleText: { color: 'rgba(39, 28, 27, 0.44)' },
 });

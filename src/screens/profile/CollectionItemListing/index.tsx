@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { Dimensions, Image, Pressable, StyleSheet, View } from 'react-native';
+import { Image, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { failureLogger } from '@/api/errors';
 import { useCollectionItemQuery, useModifyCollectionItemMutation } from '@/api/operations';
@@ -16,6 +16,7 @@ import {
   ProductAddToCollection,
   renderDetailsItem,
 } from '@/screens/product';
+import { Colors } from '@/constants/Colors';
 
 import { leaveListing, ListingFrame, ListingLoading } from '../ListingFrame';
 import { useListingEdit } from '../useListingEdit';
@@ -27,6 +28,8 @@ const HALF = { flexGrow: 0, flexShrink: 0, flexBasis: '50%', width: '50%' } as c
 
 /** One bottle of the signed-in user's collection or wishlist: its details, notes, edit and removal. */
 export function CollectionItemListing({ route, navigation }: AppScreenProps<'CollectionItem'>) {
+  // Follows the window: a resized browser window or a turned phone redraws the photo.
+  const photoWidth = useWindowDimensions().width * 0.8;
   const collectionItemId = Number(route.params.collectionItemId);
   const collectionType = route.params.collectionType ?? 'collection';
   const { currentUser } = useAuth();
@@ -87,7 +90,7 @@ export function CollectionItemListing({ route, navigation }: AppScreenProps<'Col
     <ListingFrame
       testID="collection-item"
       tag={`in your ${collectionType}`}
-      tagColor="#CE9B7C"
+      tagColor={Colors.ORANGE}
       name={product.name}
       nameTestID="collection-item-name"
       onBack={goBack}
@@ -122,7 +125,11 @@ export function CollectionItemListing({ route, navigation }: AppScreenProps<'Col
           onPress={() => setShowPhoto(true)}
           style={styles.photoTouch}
         >
-          <Image source={{ uri: photoUrl }} style={styles.photo} resizeMode="contain" />
+          <Image
+            source={{ uri: photoUrl }}
+            style={[styles.photo, { width: photoWidth }]}
+            resizeMode="contain"
+          />
         </Pressable>
       ) : null}
 
@@ -155,12 +162,10 @@ export function CollectionItemListing({ route, navigation }: AppScreenProps<'Col
   );
 }
 
-const screenWidth = Dimensions.get('window').width;
-
 const styles = StyleSheet.create({
   photoTouch: { alignSelf: 'center', marginTop: 15 },
-  photo: { height: 200, width: screenWidth * 0.8 },
-  details: { backgroundColor: '#F9ECE5', marginTop: 15, padding: 14 },
+  photo: { height: 200 },
+  details: { backgroundColor: Colors.BOTTLE_CARD, marginTop: 15, padding: 14 },
   detailLines: { flexDirection: 'row', flexWrap: 'wrap', marginTop: 6 },
   notes: { marginTop: 15, padding: 14 },
   notesText: { marginTop: 6 },

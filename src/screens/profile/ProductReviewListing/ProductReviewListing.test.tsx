@@ -1,4 +1,5 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { Dimensions, StyleSheet } from 'react-native';
 
 import { ModifyProductReviewDocument, ProductReviewDocument } from '@/api/operations';
 import { showAlert } from '@/platform/alert';
@@ -49,6 +50,25 @@ describe('ProductReviewListing', () => {
     expect(screen.getByText('REVIEWED ON')).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: 'Delete my review' }));
     await waitFor(() => expect(navigation.getCurrentRoute()?.name).toBe('Home'));
+  });
+
+  it('sizes the photo from the window as it is now, after a resize or a turn', async () => {
+    const window = Dimensions.get('window');
+    const resize = (width: number) =>
+      act(() => {
+        Dimensions.set({ window: { ...window, width }, screen: { ...window, width } });
+      });
+    const photoWidth = () => StyleSheet.flatten(screen.getByTestId('review-photo').props.style).width;
+    try {
+      resize(400);
+      renderReview([loaded(review())]);
+      await screen.findByText('72/100');
+      expect(photoWidth()).toBe(320);
+      resize(1000);
+      expect(photoWidth()).toBe(800);
+    } finally {
+      resize(window.width);
+    }
   });
 
   it('shows empty notes as bare quotes, an empty flavour list, "No", and keeps an edit that failed', async () => {

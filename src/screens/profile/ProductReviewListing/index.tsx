@@ -1,4 +1,4 @@
-import { Dimensions, Image, StyleSheet, View } from 'react-native';
+import { Image, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { failureLogger } from '@/api/errors';
 import { useModifyProductReviewMutation, useProductReviewQuery } from '@/api/operations';
@@ -20,6 +20,8 @@ const logFailure = failureLogger('[ProductReviewListing] ');
 
 /** One of the signed-in user's reviews: rating, cheers, words and tasting notes, edit and deletion. */
 export function ProductReviewListing({ route, navigation }: AppScreenProps<'ProductReview'>) {
+  // Follows the window: a resized browser window or a turned phone redraws the photo.
+  const photoWidth = useWindowDimensions().width * 0.8;
   const productReviewId = Number(route.params.productReviewId);
   const edit = useListingEdit<ReviewFormRecord>(logFailure);
 
@@ -98,26 +100,15 @@ export function ProductReviewListing({ route, navigation }: AppScreenProps<'Prod
       }
     >
       <PendingChangeNote write={pending} />
-      <View style={styles.columns}>
-        <View style={styles.column}>
-          <View style={styles.columnIcon}>
-            <Image source={Images.star} style={styles.star} />
-            <AppText bold fontSize={16} testID="review-rating">
-              {`${review.rating}/100`}
-            </AppText>
-          </View>
-          <AppText fontSize={12}>My rating</AppText>
-        </View>
-        <View style={[styles.column, styles.divided]}>
-          <View style={styles.columnIcon}>
-            <Image source={Images.cheers} style={styles.star} />
-          </View>
-          <AppText fontSize={12}>{`${review.cheers} cheers`}</AppText>
-        </View>
-      </View>
+      <ReviewFigures rating={review.rating} cheers={review.cheers} />
 
       {photoUrl ? (
-        <Image source={{ uri: photoUrl }} style={styles.photo} resizeMode="contain" testID="review-photo" />
+        <Image
+          source={{ uri: photoUrl }}
+          style={[styles.photo, { width: photoWidth }]}
+          resizeMode="contain"
+          testID="review-photo"
+        />
       ) : null}
 
       {review.notes != null ? (
@@ -166,7 +157,28 @@ export function ProductReviewListing({ route, navigation }: AppScreenProps<'Prod
   );
 }
 
-const screenWidth = Dimensions.get('window').width;
+/** The review's rating out of 100 and its cheers, side by side. */
+function ReviewFigures({ rating, cheers }: { rating: number; cheers: number }) {
+  return (
+    <View style={styles.columns}>
+      <View style={styles.column}>
+        <View style={styles.columnIcon}>
+          <Image source={Images.star} style={styles.star} />
+          <AppText bold fontSize={16} testID="review-rating">
+            {`${rating}/100`}
+          </AppText>
+        </View>
+        <AppText fontSize={12}>My rating</AppText>
+      </View>
+      <View style={[styles.column, styles.divided]}>
+        <View style={styles.columnIcon}>
+          <Image source={Images.cheers} style={styles.star} />
+        </View>
+        <AppText fontSize={12}>{`${cheers} cheers`}</AppText>
+      </View>
+    </View>
+  );
+}
 
 const styles = StyleSheet.create({
   columns: { flexDirection: 'row', marginTop: 15 },
@@ -174,13 +186,13 @@ const styles = StyleSheet.create({
   divided: {
     borderLeftWidth: StyleSheet.hairlineWidth,
     borderRightWidth: StyleSheet.hairlineWidth,
-    borderColor: '#CDCDCD',
+    borderColor: Colors.OUTLINE_GREY,
   },
   columnIcon: { height: 28, flexDirection: 'row', alignItems: 'center' },
   star: { width: 18, height: 18, marginRight: 4, resizeMode: 'contain' },
-  photo: { height: 200, width: screenWidth * 0.8, alignSelf: 'center', marginTop: 15 },
+  photo: { height: 200, alignSelf: 'center', marginTop: 15 },
   quote: { textAlign: 'center', marginTop: 15 },
-  tasting: { backgroundColor: '#96715B', marginTop: 15, padding: 14 },
+  tasting: { backgroundColor: Colors.DETAILS_BROWN, marginTop: 15, padding: 14 },
   white: { color: 'white' },
   line: { flexDirection: 'row', marginTop: 6 },
   buyAgain: {

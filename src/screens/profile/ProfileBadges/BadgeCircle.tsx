@@ -1,11 +1,12 @@
 import { Image, StyleSheet, View } from 'react-native';
 
 import { isMember, BadgeId, BadgeType } from '@/api/enums';
+import { Colors } from '@/constants/Colors';
 
 import { BadgeIdToGreyImage, BadgeIdToImage, BadgeTypeToBackgroundImage } from './badgeImages';
 import type { Badge } from './badgeRules';
 
-const NOT_EARNED = '#E4E4E4';
+const NOT_EARNED = Colors.BADGE_NOT_EARNED;
 
 /**
  * A badge's circle: the kind's ground with the badge's picture when earned; otherwise a grey circle

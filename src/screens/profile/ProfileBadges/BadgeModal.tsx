@@ -3,6 +3,7 @@ import { Image, Pressable, StyleSheet, useWindowDimensions, View } from 'react-n
 import { Images } from '@/assets/images';
 import { AppText } from '@/components/AppText';
 import { ModalWrapper } from '@/components/ModalWrapper';
+import { Colors } from '@/constants/Colors';
 
 import { BadgeCircle } from './BadgeCircle';
 import { badgeDescription, badgeTitle, isEarned, type Badge, type UserBadge } from './badgeRules';
@@ -49,7 +50,7 @@ export function BadgeModal({ badge, userBadge, modalProps }: BadgeModalProps) {
 }
 
 const styles = StyleSheet.create({
-  sheet: { backgroundColor: '#F7F6F6', borderRadius: 20, padding: 15, paddingBottom: 25 },
+  sheet: { backgroundColor: Colors.TAB_BACKGROUND, borderRadius: 20, padding: 15, paddingBottom: 25 },
   close: { position: 'absolute', top: 10, left: 10, zIndex: 1, width: 44, height: 44 },
   closeIcon: { width: 20, height: 20 },
   circle: { alignItems: 'center', marginBottom: 15 },

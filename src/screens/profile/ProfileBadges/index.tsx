@@ -12,8 +12,8 @@ import { BadgeCircle } from './BadgeCircle';
 import { BadgeModal } from './BadgeModal';
 import { BADGE_SECTIONS, isEarned, userBadgeFor, type Badge } from './badgeRules';
 
-const NAME_GREY = '#898A8D';
-const COUNT_COLOR = '#A96839';
+const NAME_GREY = Colors.LABEL_GREY;
+const COUNT_COLOR = Colors.ORANGE_BG;
 
 function BadgesTitle({ earned, total }: { earned: number; total: number }) {
   return (

@@ -116,7 +116,7 @@ export function CollectionFilterModal({ tab, filters, setFilters, modalProps }: 
                 testID="filter-reviewed"
                 value={working.reviewed === true}
                 onValueChange={(on) => set('reviewed')(on)}
-                trackColor={{ false: '#cccccc', true: Colors.ORANGE }}
+                trackColor={{ false: Colors.GREY_PALE, true: Colors.ORANGE }}
               />
             </AppCard>
           ) : null}

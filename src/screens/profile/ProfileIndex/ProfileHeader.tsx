@@ -21,7 +21,7 @@ import {
 
 export type ProfileUser = NonNullable<UserQuery['user']>;
 
-const INFLUENCER_GROUND = '#271C1B';
+const INFLUENCER_GROUND = Colors.INK;
 
 const SOCIAL_ICONS: Record<SocialNetwork, ImageSourcePropType> = {
   twitter: Images.twitter,
@@ -261,7 +261,7 @@ const styles = StyleSheet.create({
   divided: {
     borderLeftWidth: StyleSheet.hairlineWidth,
     borderRightWidth: StyleSheet.hairlineWidth,
-    borderColor: '#CDCDCD',
+    borderColor: Colors.OUTLINE_GREY,
   },
   columnIcon: { height: 28, justifyContent: 'center' },
   columnImage: { width: 24, height: 24, resizeMode: 'contain' },

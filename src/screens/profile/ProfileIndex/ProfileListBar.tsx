@@ -4,6 +4,7 @@ import { CollectionOrderByField, OrderByDirection } from '@/api/enums';
 import { Images } from '@/assets/images';
 import { AppInput, InputType } from '@/components/AppInput';
 import { AppText } from '@/components/AppText';
+import { Colors } from '@/constants/Colors';
 
 import { hasFilterFields, sortOptions, type ProfileTab, type TabSettings } from './profileRules';
 
@@ -56,7 +57,7 @@ export function ProfileListBar({
         accessibilityState={{ selected: filtered }}
         testID="profile-filter"
         onPress={onFilter}
-        style={[styles.filter, { borderColor: filtered ? '#CE9B7C' : '#CDCDCD' }]}
+        style={[styles.filter, { borderColor: filtered ? Colors.ORANGE : Colors.OUTLINE_GREY }]}
       >
         <Image source={filtered ? Images.filterActive : Images.filter} style={styles.filterIcon} />
         <AppText semiBold fontSize={13}>

@@ -3,6 +3,7 @@ import type { CurrentUser } from '@/app/session/authState';
 import type { SelectionItem } from '@/components/AppInput';
 import { COUNTRIES } from '@/constants/countries';
 import { CURRENCIES } from '@/constants/currencies';
+import { Colors } from '@/constants/Colors';
 
 export const CURRENCY_OPTIONS: SelectionItem[] = Object.entries(CURRENCIES).map(([code, { symbol }]) => ({
   label: `${code.toUpperCase()} ${symbol}`,
@@ -48,10 +49,10 @@ export const SOCIAL_LINK_FIELDS: readonly {
     | 'socialFacebook'
     | 'socialCustom';
 }[] = [
-  { caption: 'Twitter', color: '#1DA1F2', field: 'socialTwitter' },
-  { caption: 'Instagram', color: '#C13584', field: 'socialInstagram' },
-  { caption: 'TikTok', color: '#000', field: 'socialTiktok' },
-  { caption: 'YouTube', color: '#FF0000', field: 'socialYoutube' },
-  { caption: 'Facebook', color: '#1877F2', field: 'socialFacebook' },
-  { caption: 'Custom Link', color: '#CE9B7C', field: 'socialCustom' },
+  { caption: 'Twitter', color: Colors.TWITTER, field: 'socialTwitter' },
+  { caption: 'Instagram', color: Colors.INSTAGRAM, field: 'socialInstagram' },
+  { caption: 'TikTok', color: Colors.BLACK, field: 'socialTiktok' },
+  { caption: 'YouTube', color: Colors.YOUTUBE, field: 'socialYoutube' },
+  { caption: 'Facebook', color: Colors.FACEBOOK, field: 'socialFacebook' },
+  { caption: 'Custom Link', color: Colors.ORANGE, field: 'socialCustom' },
 ];

@@ -61,9 +61,9 @@ const bottleKey = (
  * Splits the matched rows into those to add, those already on the shelf and those refused. The
  * shelf may hold equal bottles, so each shelf bottle accounts for one row with its key: a file
  * listing two equal bottles adds both to an empty shelf and neither to a shelf that holds them, and
- * importing the same file twice adds nothing. A whiskey is on the wishlist once and has one review,
- * as in the app: a wishlist row for a whiskey already on it is skipped, a review row for a whiskey
- * already reviewed is skipped when it is that review and refused otherwise.
+ * importing the same file twice adds nothing. Wishlist entries count the same way by whiskey (the
+ * product page can add a whiskey to the wishlist again). A whiskey has one review, as in the app: a
+ * review row for a whiskey already reviewed is skipped when it is that review and refused otherwise.
  */
 export function planImport(
   results: readonly MatchResult[],
@@ -79,13 +79,15 @@ export function planImport(
     const key = bottleKey(item.product.id, item);
     held.set(key, (held.get(key) ?? 0) + 1);
   }
-  const wished = new Set(shelf.wishlist.flatMap((item) => (item?.product ? [item.product.id] : [])));
+  const wished = new Map<number, number>();
+  for (const item of shelf.wishlist) {
+    if (item?.product) wished.set(item.product.id, (wished.get(item.product.id) ?? 0) + 1);
+  }
   const reviewed = new Map<number, { rating: number | null | undefined; notes: string }>();
   for (const review of shelf.reviews) {
     if (review?.product)
       reviewed.set(review.product.id, { rating: review.rating, notes: plain(review.notes) });
   }
-  const wishedInFile = new Map<number, number>();
   const reviewedInFile = new Map<number, number>();
 
   const plan: ImportPlan = { toAdd: [], onShelf: [], unmatched: [], refused: [] };
@@ -119,13 +121,12 @@ export function planImport(
       continue;
     }
     if (row.record === 'wishlist') {
-      const earlier = wishedInFile.get(product.id);
-      if (wished.has(product.id)) plan.onShelf.push(result);
-      else if (earlier !== undefined) refuse(`row ${earlier} already puts ${product.name} on the wishlist`);
-      else {
-        wishedInFile.set(product.id, row.row);
-        plan.toAdd.push(result);
-      }
+      // The product page's notice adds a whiskey to the wishlist again, so entries count like bottles.
+      const count = wished.get(product.id) ?? 0;
+      if (count > 0) {
+        wished.set(product.id, count - 1);
+        plan.onShelf.push(result);
+      } else plan.toAdd.push(result);
       continue;
     }
     const key = bottleKey(product.id, row.item ?? {});

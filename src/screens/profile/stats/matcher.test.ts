@@ -136,7 +136,8 @@ describe('planning an import', () => {
         'onShelf',
       ],
       ['a wishlist row for another whiskey', matched({ record: 'wishlist', item: {} }, 2), 'toAdd'],
-      ['that whiskey on the wishlist again', matched({ record: 'wishlist', item: {} }, 2), 'refused'],
+      // The product page can put a whiskey on the wishlist twice: a second row is a second entry.
+      ['that whiskey on the wishlist again', matched({ record: 'wishlist', item: {} }, 2), 'toAdd'],
       ['the review the shelf holds', review(80), 'onShelf'],
       ['another review of a reviewed whiskey', review(81), 'refused'],
       ['a review of another whiskey', review(70, 2), 'toAdd'],
@@ -161,7 +162,6 @@ describe('planning an import', () => {
     );
     expect(plan.unmatched).toEqual([{ row: 20, reason: 'Row 20: no match' }]);
     expect(plan.refused.map((r) => r.reason)).toEqual([
-      'Row 9: row 8 already puts Peat Reserve on the wishlist',
       'Row 11: you have already reviewed Peat Reserve; a whiskey has one review, so change it on its page',
       'Row 13: row 12 already reviews Peat Reserve; a whiskey has one review',
       'Row 21: price "-5" is negative',
@@ -177,7 +177,11 @@ describe('planning an import', () => {
       ],
       wishlist: [
         ...onShelf.wishlist,
-        shelfItem({ type: CollectionItemType.Wishlist, product: shelfProduct({ id: 2 }) }),
+        ...plan.toAdd
+          .filter((r) => r.row.record === 'wishlist')
+          .map((r) =>
+            shelfItem({ type: CollectionItemType.Wishlist, product: shelfProduct({ id: r.product.id }) }),
+          ),
       ],
       reviews: [
         ...onShelf.reviews,
