@@ -1,5 +1,6 @@
 import { resetConnectivity } from '@/platform/testing/connectivity';
 import { resetMemoryStores } from '@/platform/testing/memoryStores';
+import { keptPictures } from '@/platform/testing/pictureStore';
 
 /**
  * An unexpected console.error fails the test that caused it, and so does a request that no mocked
@@ -16,6 +17,7 @@ beforeEach(() => {
   unmatchedRequests = [];
   resetMemoryStores();
   resetConnectivity();
+  keptPictures.clear();
   jest.spyOn(console, 'error').mockImplementation((...args: unknown[]) => {
     consoleErrors.push(args);
   });

@@ -36,6 +36,7 @@ jest.mock('@/platform/storeReview', () => jest.requireActual('@/platform/testing
 jest.mock('@/platform/share', () => jest.requireActual('@/platform/testing/share'));
 jest.mock('@/platform/documentPicker', () => jest.requireActual('@/platform/testing/documentPicker'));
 jest.mock('@/platform/connectivity', () => jest.requireActual('@/platform/testing/connectivity'));
+jest.mock('@/platform/pictureStore', () => jest.requireActual('@/platform/testing/pictureStore'));
 jest.mock('@/platform/mailComposer', () => jest.requireActual('@/platform/testing/mailComposer'));
 jest.mock(
   'react-native-safe-area-context',

@@ -1,5 +1,10 @@
 import { after, before, test } from 'node:test';
 import assert from 'node:assert/strict';
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import { toBuffer } from 'bwip-js/node';
 
 import type { Browser, BrowserContext, Page, Route } from 'playwright-core';
 
@@ -18,6 +23,7 @@ import {
 } from './harness';
 
 let browser: Browser;
+let work: string;
 let token: string;
 let freshProducts: { id: number; name: string }[] = [];
 
@@ -53,6 +59,7 @@ async function itemsOf(productId: number, type: 'INVENTORY' | 'WISHLIST') {
 
 before(async () => {
   browser = await launchBrowser();
+  work = mkdtempSync(join(tmpdir(), 'keldra-offline-'));
   token = await loginToken(DEMO_EMAIL, DEMO_PASSWORD);
   // Counted up from the far end of the catalogue's middle, away from the entries other suites use.
   for (let id = 300; id < 500 && freshProducts.length < 6; id++) {
@@ -70,6 +77,7 @@ before(async () => {
 });
 after(async () => {
   await browser?.close();
+  rmSync(work, { recursive: true, force: true });
 });
 
 const takeProduct = () => {
@@ -365,5 +373,138 @@ test('a refused review is edited in its form and sent again', async () => {
   const state = await productState(product.id);
   assert.equal(state.currentUserLastReview?.rating, rating);
   assertNoErrors(session);
+  await context.close();
+});
+
+test('a profile picture changed and saved offline survives a reload and reaches the server once', async () => {
+  const stamp = `${Date.now().toString(36)}p`;
+  const account = { email: `offline-${stamp}@example.com`, password: 'cellar-pass-1234' };
+  await gql('mutation E2ERegister($input: UserInput!) { register(userInput: $input) { token } }', {
+    input: {
+      firstName: 'Cellar',
+      lastName: 'Taster',
+      username: `cellar_${stamp}`,
+      email: account.email,
+      password: account.password,
+    },
+  });
+  const userToken = await loginToken(account.email, account.password);
+  const serverPicture = async () =>
+    (
+      await gql<{ me: { user: { imageUrl: string | null } } }>(
+        'query E2EMe { me { user { imageUrl } } }',
+        {},
+        userToken,
+      )
+    ).me.user.imageUrl;
+  const before = await serverPicture();
+  const photo = join(work, 'cellar-portrait.png');
+  writeFileSync(photo, await toBuffer({ bcid: 'qrcode', text: `keldra ${stamp}`, scale: 6 }));
+
+  const session = await openApp(browser, '/me/settings', { signInAs: account });
+  const { page, context } = session;
+  await page.getByTestId('profile-settings').waitFor({ timeout: 30_000 });
+  await page.waitForTimeout(2500);
+
+  const reconnect = await cutServer(context);
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByRole('button', { name: 'Change photo' }).click();
+  await (await chooser).setFiles(photo);
+  const waiting = page.getByTestId('settings-picture-waiting');
+  await waiting.waitFor({ timeout: 15_000 });
+  assert.equal(await waiting.innerText(), 'Waiting to be sent');
+  assert.match(await page.getByTestId('settings-picture').innerHTML(), /blob:|data:image\/png/);
+  assert.deepEqual(session.dialogs, [], 'no failure is shown for a picture that waits');
+
+  await page.getByRole('button', { name: 'Save', exact: true }).click();
+  await eventually(async () => assert.deepEqual(session.dialogs, [KEPT]));
+  await eventually(async () => assert.match(await indicator(page).innerText(), /1 change waiting$/));
+
+  // A reload keeps the picture and its change.
+  await page.reload();
+  await page.getByTestId('profile-settings').waitFor({ timeout: 30_000 });
+  await waiting.waitFor({ timeout: 15_000 });
+  await eventually(async () =>
+    assert.match(await page.getByTestId('settings-picture').innerHTML(), /data:image\/png/),
+  );
+  assert.equal(await serverPicture(), before, 'nothing reached the server');
+
+  const puts: string[] = [];
+  const saves: unknown[] = [];
+  page.on('request', (request) => {
+    if (request.method() === 'PUT') puts.push(request.url());
+    if (!isApi(new URL(request.url())) || request.method() !== 'POST') return;
+    const body = request.postDataJSON() as { operationName?: string; variables?: unknown } | null;
+    if (body?.operationName === 'ModifyUser') saves.push(body.variables);
+  });
+  await reconnect();
+  await networkBlip(context);
+  await eventually(async () => assert.equal(await indicator(page).count(), 0), 20_000);
+  await eventually(async () => assert.equal(await waiting.count(), 0));
+
+  const after = await serverPicture();
+  assert.ok(after && after !== before, 'the server holds the new picture');
+  assert.equal(puts.length, 1, 'the picture was uploaded once');
+  assert.equal(saves.length, 1, 'the change was sent once');
+  assert.equal((saves[0] as { modifyUserInput: { imageUrl: string } }).modifyUserInput.imageUrl, after);
+  const served = await fetch(after);
+  assert.equal(served.status, 200, 'the uploaded picture is served');
+  assertNoErrors(session, [/Failed to load resource/]);
+  await context.close();
+});
+
+test('a new whiskey with a photo picked offline is submitted once with the uploaded photo when back', async () => {
+  const { brands } = await gql<{ brands: { id: number; name: string }[] }>(
+    'query E2EBrands { brands(pagination: { query: "" }) { id name } }',
+    {},
+    token,
+  );
+  const brand = brands[0];
+  const photo = join(work, 'cellar-bottle.png');
+  writeFileSync(photo, await toBuffer({ bcid: 'qrcode', text: 'keldra cellar bottle', scale: 6 }));
+  const session = await openApp(browser, '/search', { signInAs: 'demo' });
+  const { page, context } = session;
+  await eventually(async () => assert.ok(await page.getByTestId('add-new-whiskey').isVisible()), 30_000);
+  await page.getByTestId('add-new-whiskey').click();
+  await page.getByTestId('add-product-name').waitFor({ timeout: 15_000 });
+  await page.getByTestId('add-product-name').pressSequentially('Cellar Dram', { delay: 30 });
+  await page.getByTestId('brand-selector').click();
+  await page.getByTestId('brand-selector').pressSequentially(brand.name.slice(0, 4), { delay: 40 });
+  const choice = page.getByText(`${brand.name} (${brand.id})`, { exact: true }).first();
+  await eventually(async () => assert.ok(await choice.isVisible()), 15_000);
+  await choice.click();
+
+  const reconnect = await cutServer(context);
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByTestId('add-product-photo').click();
+  await (await chooser).setFiles(photo);
+  await eventually(async () => assert.ok(await page.getByTestId('add-product-picture').isVisible()), 15_000);
+  assert.deepEqual(session.dialogs, [], 'no failure is shown for a photo that waits');
+
+  await page.getByTestId('add-product-submit').click();
+  await eventually(async () =>
+    assert.deepEqual(session.dialogs, [
+      `Cellar Dram, ${brand.name} will be sent for review when you're back online`,
+    ]),
+  );
+  await eventually(async () => assert.match(page.url(), /\/search(\?|$)/));
+  await eventually(async () => assert.match(await indicator(page).innerText(), /1 change waiting$/));
+
+  const puts: string[] = [];
+  const submissions: { productSubmissionInput: { name: string; imageUrl: string } }[] = [];
+  page.on('request', (request) => {
+    if (request.method() === 'PUT') puts.push(request.url());
+    if (!isApi(new URL(request.url())) || request.method() !== 'POST') return;
+    const body = request.postDataJSON() as { operationName?: string; variables?: unknown } | null;
+    if (body?.operationName === 'AddProductSubmission') submissions.push(body.variables as never);
+  });
+  await reconnect();
+  await networkBlip(context);
+  await eventually(async () => assert.equal(await indicator(page).count(), 0), 20_000);
+  assert.equal(puts.length, 1, 'the photo was uploaded once');
+  assert.equal(submissions.length, 1, 'the whiskey was submitted once');
+  assert.equal(submissions[0].productSubmissionInput.name, 'Cellar Dram');
+  assert.match(submissions[0].productSubmissionInput.imageUrl, /^https?:\/\/.+\/files\//);
+  assertNoErrors(session, [/Failed to load resource/]);
   await context.close();
 });

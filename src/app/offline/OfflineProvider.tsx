@@ -22,7 +22,7 @@ import { keyValueStore } from '@/platform/keyValueStore';
 import { locks } from '@/platform/lock';
 
 import { keepCacheSaved, noteAnswer, readSavedCache, restoreInto } from './cachePersistence';
-import { WriteQueue, type QueuedWrite } from './queue';
+import { WriteQueue, type QueuedWrite, type WaitingUpload } from './queue';
 import { clientTransport, describeWrite } from './writes';
 
 /**
@@ -68,6 +68,26 @@ export interface OfflineState {
   discard(id: string): void;
   /** Drops every waiting change (the user chose to). */
   discardAll(): Promise<void>;
+  /**
+   * Keeps a change to be sent after its waiting picture is uploaded; false when it cannot wait. A
+   * quiet one leaves telling the user to the caller.
+   */
+  keepWithPicture(
+    operationName: string,
+    variables: Record<string, unknown>,
+    upload: WaitingUpload,
+    quiet?: boolean,
+  ): Promise<boolean>;
+}
+
+/** The keeper of the mutation bindings, which also keeps a change after its waiting picture. */
+interface PictureKeeper {
+  keep(
+    operationName: string,
+    variables: Record<string, unknown>,
+    upload?: WaitingUpload,
+    quiet?: boolean,
+  ): Promise<boolean>;
 }
 
 const noop = () => undefined;
@@ -80,6 +100,7 @@ const OfflineContext = createContext<OfflineState>({
   retry: noop,
   discard: noop,
   discardAll: async () => undefined,
+  keepWithPicture: async () => false,
 });
 
 export const useOffline = () => useContext(OfflineContext);
@@ -224,17 +245,17 @@ export function OfflineProvider({ children }: { children: ReactNode }) {
     return () => clearInterval(timer);
   }, [waiting, offline, send]);
 
-  const keeper = useMemo<WriteKeeper>(
+  const keeper = useMemo<WriteKeeper & PictureKeeper>(
     () => ({
-      async keep(operationName, variables) {
+      async keep(operationName, variables, upload?: WaitingUpload, quiet = false) {
         if (!queue || !client) return false;
-        const write = describeWrite(client, operationName, variables);
+        const write = describeWrite(client, operationName, variables, upload);
         if (!write) return false;
         // Changes already waiting were told of, and the bar counts them.
         const alreadyWaiting = queue.list().some((item) => item.state !== 'refused');
         await queue.add(write);
         setOffline(true);
-        if (!told.current && !alreadyWaiting) {
+        if (!quiet && !told.current && !alreadyWaiting) {
           told.current = true;
           showAlert(KEPT_TITLE, KEPT_TEXT);
         }
@@ -261,8 +282,10 @@ export function OfflineProvider({ children }: { children: ReactNode }) {
       discardAll: async () => {
         await queue?.clear();
       },
+      keepWithPicture: (operationName, variables, upload, quiet) =>
+        keeper.keep(operationName, variables, upload, quiet),
     }),
-    [writes, offline, updatedAt, listShown, send, queue],
+    [writes, offline, updatedAt, listShown, send, queue, keeper],
   );
 
   return (

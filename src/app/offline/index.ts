@@ -18,4 +18,6 @@ export {
   usePendingFor,
   writeInput,
 } from './pending';
+export { uploadPicture, type PictureUpload, type WaitingPicture } from './pictures';
 export type { QueuedWrite } from './queue';
+export { usePendingPicture, useSendWithPicture, useWaitingPicture } from './usePictures';

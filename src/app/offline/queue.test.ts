@@ -148,3 +148,110 @@ describe('the queue of changes waiting for a connection', () => {
     expect(server.applied).toEqual(['a', 'b']);
   });
 });
+
+describe('a change that waits for a picture picked without a connection', () => {
+  const withPicture = (name: string): NewWrite =>
+    write(name, {
+      operationName: 'ModifyUser',
+      variables: { name, modifyUserInput: { firstName: 'Ada' } },
+      upload: {
+        picture: `pic-${name}`,
+        objectName: 'me.jpg',
+        contentType: 'image',
+        into: ['modifyUserInput', 'imageUrl'],
+      },
+      maybeSent: false,
+    });
+
+  /** The object store: answers each upload as scripted (an address, or an error) and counts them. */
+  function fakeUploads(server: ReturnType<typeof fakeServer>, answers: (string | Error)[]) {
+    const uploads: string[] = [];
+    const forgotten: string[] = [];
+    const transport: WriteTransport = {
+      ...server.transport,
+      upload: jest.fn(async (item: QueuedWrite) => {
+        uploads.push(item.upload!.picture);
+        const answer = answers.shift() ?? `https://files.test/${item.upload!.picture}-${uploads.length}`;
+        if (answer instanceof Error) throw answer;
+        return answer;
+      }),
+      forget: (item) => {
+        forgotten.push(item.id);
+      },
+    };
+    return { transport, uploads, forgotten };
+  }
+
+  it('uploads first, then sends the change with the address, in its place among the others', async () => {
+    const server = fakeServer();
+    const uploads = fakeUploads(server, [new Unreachable('no signal'), 'https://files.test/me.jpg']);
+    const queue = newQueue({ ...uploads.transport, findLanded: async () => null });
+    await queue.add(write('a'));
+    const picture = await queue.add(withPicture('p'));
+    await queue.add(write('c'));
+
+    // Without a connection for the upload, the change waits and nothing after it goes.
+    expect(await queue.flush()).toBe('unreachable');
+    expect(server.sent).toEqual(['a']);
+    expect(queue.list()).toMatchObject([{ id: picture.id, state: 'waiting', maybeSent: false }, {}]);
+
+    expect(await queue.flush()).toBe('done');
+    expect(server.applied).toEqual(['a', 'p', 'c']);
+    const sentPicture = (server.transport.send as jest.Mock).mock.calls[1][0] as QueuedWrite;
+    expect(sentPicture.variables.modifyUserInput).toEqual({
+      firstName: 'Ada',
+      imageUrl: 'https://files.test/me.jpg',
+    });
+    expect(uploads.uploads).toEqual(['pic-p', 'pic-p']);
+    expect(uploads.forgotten).toContain(picture.id);
+  });
+
+  it('does not upload again or send twice when the answer to the change was lost', async () => {
+    const server = fakeServer();
+    const uploads = fakeUploads(server, ['https://files.test/once.jpg']);
+    // The change reaches the server, but its answer is lost on the way back.
+    server.answers.p = () => {
+      server.answers.p = () => 0;
+      server.applied.push('p');
+      server.landed.set('p', 77);
+      return new Unreachable('answer lost');
+    };
+    const queue = newQueue(uploads.transport);
+    await queue.add(withPicture('p'));
+    expect(await queue.flush()).toBe('unreachable');
+    // Stored with its address: a restart (another copy of the queue) sends with it.
+    expect(queue.list()[0].upload?.url).toBe('https://files.test/once.jpg');
+    expect(uploads.transport.findLanded).not.toHaveBeenCalled();
+
+    const restarted = newQueue(uploads.transport);
+    expect(await restarted.flush()).toBe('done');
+    expect(uploads.uploads).toEqual(['pic-p']);
+    expect(server.applied).toEqual(['p']);
+    expect(uploads.transport.findLanded).toHaveBeenCalledTimes(1);
+    expect(restarted.list()).toEqual([]);
+  });
+
+  it("stops at a refused upload with the upload's text, and uploads again when tried again", async () => {
+    const server = fakeServer();
+    const uploads = fakeUploads(server, [new Refused('Failed to upload the picture.  Please try again.')]);
+    const queue = newQueue({ ...uploads.transport, findLanded: async () => null });
+    await queue.add(withPicture('p'));
+    await queue.add(write('b'));
+    expect(await queue.flush()).toBe('done');
+    expect(server.applied).toEqual(['b']);
+    expect(queue.list()).toMatchObject([
+      { state: 'refused', refusal: 'Failed to upload the picture.  Please try again.' },
+    ]);
+    expect(uploads.forgotten).toHaveLength(1);
+
+    await queue.retry(queue.list()[0].id);
+    expect(await queue.flush()).toBe('done');
+    expect(server.applied).toEqual(['b', 'p']);
+    expect(uploads.uploads).toEqual(['pic-p', 'pic-p']);
+
+    // A discarded change's kept picture goes with it.
+    const dropped = await queue.add(withPicture('q'));
+    await queue.discard(dropped.id);
+    expect(uploads.forgotten).toContain(dropped.id);
+  });
+});

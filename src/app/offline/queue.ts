@@ -19,6 +19,22 @@ export interface WriteSubject {
   label: string;
 }
 
+/**
+ * A picture picked without a connection that a change needs: it is uploaded first, and the change is
+ * then sent with the picture's address in its variables.
+ */
+export interface WaitingUpload {
+  /** The kept picture's key in the device's picture store. */
+  picture: string;
+  /** The name and content type the upload is signed with. */
+  objectName: string;
+  contentType: string;
+  /** Where in the change's variables the picture's address goes. */
+  into: readonly string[];
+  /** The picture's address once uploaded: a later send uses it rather than uploading again. */
+  url?: string;
+}
+
 /** One change made without a connection, waiting to be sent in its turn. */
 export interface QueuedWrite {
   id: string;
@@ -36,10 +52,35 @@ export interface QueuedWrite {
   subject: WriteSubject;
   /** The id of the user's latest such record on the server before this change, when it was known. */
   baseline?: number | null;
+  /** Set when the user asked to send it again after it was stopped: it is then sent unchecked. */
+  resend?: boolean;
+  /** A picture to upload before the change is sent. */
+  upload?: WaitingUpload;
 }
 
 export type NewWrite = Pick<QueuedWrite, 'operationName' | 'variables' | 'subject'> &
-  Partial<Pick<QueuedWrite, 'baseline'>>;
+  Partial<Pick<QueuedWrite, 'baseline' | 'upload' | 'maybeSent'>>;
+
+/** Whether a change still waits for its picture: until then the change itself cannot have been sent. */
+const beforeUpload = (write: QueuedWrite) => write.upload !== undefined && write.upload.url === undefined;
+
+/** The variables with `value` set at `path`, copied along the way. */
+function setAt(
+  variables: Record<string, unknown>,
+  path: readonly string[],
+  value: unknown,
+): Record<string, unknown> {
+  const [head, ...rest] = path;
+  if (head === undefined) return variables;
+  const inner = (variables[head] ?? {}) as Record<string, unknown>;
+  return { ...variables, [head]: rest.length ? setAt(inner, rest, value) : value };
+}
+
+/** The change as it is sent: with its uploaded picture's address, when it has one. */
+export const withPicture = (write: QueuedWrite): QueuedWrite =>
+  write.upload?.url === undefined
+    ? write
+    : { ...write, variables: setAt(write.variables, write.upload.into, write.upload.url) };
 
 /** How the queue reaches the server; every step throws as the client does when it fails. */
 export interface WriteTransport {
@@ -56,6 +97,10 @@ export interface WriteTransport {
   refusalText(error: unknown): string;
   /** After the server has a change (sent now or found there), before it leaves the queue. */
   applied?(write: QueuedWrite, id: number | null | undefined): Promise<void> | void;
+  /** Uploads a change's waiting picture; gives its address. Throws as `send` does. */
+  upload?(write: QueuedWrite): Promise<string>;
+  /** After a change left the queue (sent, found, discarded): what was kept for it alone goes. */
+  forget?(write: QueuedWrite): Promise<void> | void;
 }
 
 /** How a run of sending ended: everything waiting went (sent or refused), or the server is out of reach. */
@@ -78,7 +123,9 @@ function isWrite(value: unknown): value is QueuedWrite {
     typeof write.variables === 'object' &&
     write.variables != null &&
     ['waiting', 'sending', 'refused'].includes(write.state) &&
-    typeof write.subject?.label === 'string'
+    typeof write.subject?.label === 'string' &&
+    (write.upload === undefined ||
+      (typeof write.upload?.picture === 'string' && Array.isArray(write.upload.into)))
   );
 }
 
@@ -122,14 +169,20 @@ export class WriteQueue {
       id: localId(this.now()),
       state: 'waiting',
       queuedAt: this.now(),
-      maybeSent: true,
+      maybeSent: write.maybeSent ?? true,
     };
     await this.change((writes) => [...writes, queued]);
     return queued;
   }
 
-  discard(id: string): Promise<readonly QueuedWrite[]> {
-    return this.change((writes) => writes.filter((write) => write.id !== id || write.state === 'sending'));
+  async discard(id: string): Promise<readonly QueuedWrite[]> {
+    let dropped: readonly QueuedWrite[] = [];
+    const after = await this.change((writes) => {
+      dropped = writes.filter((write) => write.id === id && write.state !== 'sending');
+      return dropped.length ? writes.filter((write) => !dropped.includes(write)) : writes;
+    });
+    await this.forget(dropped);
+    return after;
   }
 
   /** A refused change goes back in its place to be sent again, with new values when edited. */
@@ -137,15 +190,31 @@ export class WriteQueue {
     return this.change((writes) =>
       writes.map((write) =>
         write.id === id && write.state === 'refused'
-          ? { ...write, state: 'waiting', refusal: undefined, variables: variables ?? write.variables }
+          ? {
+              ...write,
+              state: 'waiting',
+              refusal: undefined,
+              resend: true,
+              variables: variables ?? write.variables,
+            }
           : write,
       ),
     );
   }
 
   /** Forgets every change (the device store too): for a user who chose to drop them. */
-  clear(): Promise<readonly QueuedWrite[]> {
-    return this.change(() => []);
+  async clear(): Promise<readonly QueuedWrite[]> {
+    let dropped: readonly QueuedWrite[] = [];
+    const after = await this.change((writes) => {
+      dropped = writes;
+      return [];
+    });
+    await this.forget(dropped);
+    return after;
+  }
+
+  private async forget(writes: readonly QueuedWrite[]) {
+    for (const write of writes) await Promise.resolve(this.transport.forget?.(write)).catch(() => undefined);
   }
 
   /**
@@ -162,7 +231,9 @@ export class WriteQueue {
     await this.change((writes) =>
       writes.some((write) => write.state === 'sending')
         ? writes.map((write) =>
-            write.state === 'sending' ? { ...write, state: 'waiting', maybeSent: true } : write,
+            write.state === 'sending'
+              ? { ...write, state: 'waiting', maybeSent: write.maybeSent || !beforeUpload(write) }
+              : write,
           )
         : writes,
     );
@@ -171,17 +242,33 @@ export class WriteQueue {
       await this.change((writes) => {
         next = writes.find((write) => write.state === 'waiting');
         if (!next) return writes;
-        next = { ...next, state: 'sending', maybeSent: true };
+        next = { ...next, state: 'sending', maybeSent: next.maybeSent || !beforeUpload(next) };
         const sending = next;
         return writes.map((write) => (write.id === sending.id ? sending : write));
       });
       if (!next) return 'done';
-      const write: QueuedWrite = next;
+      let write: QueuedWrite = next;
+      // Set when claimed: a change whose picture is uploaded only now was never sent before.
+      const mayHaveLanded = write.maybeSent;
       try {
-        const landed = write.maybeSent ? await this.transport.findLanded(write) : null;
-        const id = landed ?? (await this.transport.send(write));
-        await this.transport.applied?.(write, id);
-        await this.change((writes) => this.afterApplied(writes, write, id));
+        if (write.upload && write.upload.url === undefined) {
+          if (!this.transport.upload) throw new Error('This picture can no longer be sent.');
+          // Kept at once: a send after a lost answer uses this picture rather than uploading again.
+          const uploaded: QueuedWrite = {
+            ...write,
+            upload: { ...write.upload, url: await this.transport.upload(write) },
+            maybeSent: true,
+          };
+          write = uploaded;
+          await this.change((writes) => writes.map((item) => (item.id === uploaded.id ? uploaded : item)));
+        }
+        const sent = withPicture(write);
+        const landed = mayHaveLanded ? await this.transport.findLanded(sent) : null;
+        const id = landed ?? (await this.transport.send(sent));
+        await this.transport.applied?.(sent, id);
+        const done = write;
+        await this.change((writes) => this.afterApplied(writes, done, id));
+        await this.forget([done]);
       } catch (error) {
         if (this.transport.isUnreachable(error)) {
           await this.change((writes) =>

@@ -4,6 +4,8 @@ import { CollectionItemType } from '@/api/enums';
 import { formatGqlError, isTransportFailure } from '@/api/errors';
 import {
   AddCollectionItemDocument,
+  AddProductSubmissionDocument,
+  ModifyUserDocument,
   AddProductReviewDocument,
   CheersSocialPostDocument,
   CollectionItemDocument,
@@ -12,8 +14,10 @@ import {
   ProductListingDocument,
   type ProductListingQuery,
 } from '@/api/generated/graphql';
+import { pictureStore } from '@/platform/pictureStore';
 
-import type { NewWrite, QueuedWrite, WriteSubject, WriteTransport } from './queue';
+import { PictureUploadFailure, uploadWaitingPicture } from './pictures';
+import type { NewWrite, QueuedWrite, WaitingUpload, WriteSubject, WriteTransport } from './queue';
 
 type Variables = Record<string, unknown>;
 type Input = Record<string, unknown> & { productId?: unknown; type?: unknown; archived?: unknown };
@@ -44,6 +48,8 @@ interface WriteKind {
   /** Whether the server already holds this change; absent for changes that are safe to apply twice. */
   findLanded?(client: ApolloClient, write: QueuedWrite): Promise<number | null>;
   resultId(data: unknown): number | null | undefined;
+  /** Kept only as the change that waits for a picture picked without a connection. */
+  onlyWithPicture?: boolean;
 }
 
 const productSubject = (label: string, productId: number | undefined, product: CachedProduct | null) => ({
@@ -161,6 +167,28 @@ export const WRITE_KINDS: Record<string, WriteKind> = {
     },
     resultId: (data) => (data as { modifyProductReview?: { id?: number } })?.modifyProductReview?.id,
   },
+  // Setting the same values twice changes nothing on the server.
+  ModifyUser: {
+    document: ModifyUserDocument,
+    subject: () => ({ label: 'Your profile picture' }),
+    resultId: () => undefined,
+    onlyWithPicture: true,
+  },
+  // Nothing on the server tells whether a submission arrived: one that may have gone is sent again
+  // only when the user says so.
+  AddProductSubmission: {
+    document: AddProductSubmissionDocument,
+    subject: (variables) => {
+      const name = inputOf(variables, 'productSubmissionInput').name;
+      return { label: typeof name === 'string' && name ? `New whiskey: ${name}` : 'New whiskey' };
+    },
+    async findLanded(_, write) {
+      if (write.resend) return null;
+      throw new MaybeSentRefusal();
+    },
+    resultId: (data) => (data as { addProductSubmission?: { id?: number } })?.addProductSubmission?.id,
+    onlyWithPicture: true,
+  },
   // A second cheer of the same post changes nothing on the server.
   CheersSocialPost: {
     document: CheersSocialPostDocument,
@@ -174,9 +202,10 @@ export function describeWrite(
   client: ApolloClient,
   operationName: string,
   variables: Variables,
+  upload?: WaitingUpload,
 ): NewWrite | undefined {
   const kind = WRITE_KINDS[operationName];
-  if (!kind) return undefined;
+  if (!kind || (kind.onlyWithPicture && !upload)) return undefined;
   const input = inputOf(variables, 'collectionItemInput');
   const reviewInput = inputOf(variables, 'productReviewInput');
   const productId = productIdOf(input) ?? productIdOf(reviewInput);
@@ -186,7 +215,17 @@ export function describeWrite(
     variables,
     subject: kind.subject(variables, product),
     baseline: kind.baseline?.(variables, product),
+    // The change itself has not been tried yet: its picture goes first.
+    ...(upload ? { upload, maybeSent: false } : {}),
   };
+}
+
+/** A change that may have reached the server already, with no way to ask the server whether it did. */
+export class MaybeSentRefusal extends Error {
+  constructor() {
+    super('This may have reached Keldra already. Send it again only if it has not.');
+    this.name = 'MaybeSentRefusal';
+  }
 }
 
 /** Sends waiting changes with the session's client; the screens' active queries then show the server's. */
@@ -203,9 +242,16 @@ export function clientTransport(client: ApolloClient): WriteTransport {
       return kind.resultId(result.data);
     },
     isUnreachable: isTransportFailure,
-    refusalText: (error) => formatGqlError(error) ?? 'The server refused this change.',
+    refusalText: (error) =>
+      error instanceof PictureUploadFailure || error instanceof MaybeSentRefusal
+        ? error.message
+        : (formatGqlError(error) ?? 'The server refused this change.'),
     async applied() {
       await client.refetchQueries({ include: 'active' }).catch(() => undefined);
+    },
+    upload: (write) => uploadWaitingPicture(write.upload),
+    async forget(write) {
+      if (write.upload) await pictureStore.remove(write.upload.picture);
     },
   };
 }

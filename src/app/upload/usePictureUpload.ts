@@ -1,14 +1,18 @@
 import { useCallback, useRef, useState } from 'react';
 
 import { failureLogger } from '@/api/errors';
-import { uploadFailureText, uploadUri } from '@/api/rest';
+import { uploadFailureText } from '@/api/rest';
+import { uploadPicture, type WaitingPicture } from '@/app/offline';
 import { showAlert } from '@/platform/alert';
 import { isIos } from '@/platform/device/checks';
 import { imagePicker, type PickedImage, type PickImageOptions } from '@/platform/imagePicker';
 
 export interface PickedUpload {
   localUri: string;
-  uploadedUri: string;
+  /** The stored picture's address; absent when there was no connection and the picture waits. */
+  uploadedUri?: string;
+  /** The picture kept on the device to be sent with the screen's change once the connection is back. */
+  waiting?: WaitingPicture;
 }
 
 type Permission = 'library' | 'camera';
@@ -80,8 +84,8 @@ export function usePictureUpload({ logPrefix, ...request }: PictureUpload) {
     setUploading(true);
     try {
       // Always sent as a picture: the upload is stored and shown as one.
-      const uploadedUri = await uploadUri(picked.uri, 'image');
-      return { localUri: picked.uri, uploadedUri };
+      const uploaded = await uploadPicture(picked.uri, 'image');
+      return { localUri: picked.uri, uploadedUri: uploaded.url, waiting: uploaded.waiting };
     } catch (error) {
       logFailure('uploading the picture')(error);
       showAlert(uploadFailureText(error));

@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { TextInput, View } from 'react-native';
 
 import { AddProductSubmissionDocument, BrandsDocument } from '@/api/operations';
-import { uploadUri } from '@/api/rest';
+import { getSignedUrl, RequestError, uploadUri } from '@/api/rest';
 import { AutocompleteLayer } from '@/components/AutocompleteLayer';
 import { showAlert } from '@/platform/alert';
 import { barcodeScanner } from '@/platform/camera';
@@ -16,7 +16,16 @@ import { AddProduct } from './AddProduct';
 
 jest.mock('@/api/rest', () => ({
   uploadUri: jest.fn(),
+  getSignedUrl: jest.fn(),
+  uploadToS3: jest.fn(),
   uploadFailureText: jest.requireActual('@/api/rest').uploadFailureText,
+  RequestError: jest.requireActual('@/api/rest').RequestError,
+}));
+// The signed-in area's queue of changes, which keeps what it is given.
+const mockKeep = jest.fn(async () => true);
+jest.mock('@/app/offline/OfflineProvider', () => ({
+  ...jest.requireActual('@/app/offline/OfflineProvider'),
+  useOffline: () => ({ writes: [], keepWithPicture: mockKeep }),
 }));
 
 const UPLOADED = 'https://uploads.test/IMG_0001.jpg';
@@ -165,6 +174,44 @@ describe('AddProduct', () => {
     expect(alerts).toHaveBeenLastCalledWith('Failed to submit.  Brand is archived');
     expect(screen.getByPlaceholderText('Name').props.value).toBe('Test');
     expect(navigation.getCurrentRoute()?.name).toBe('AddProduct');
+  });
+
+  it('keeps a photo picked without a connection and the submission after it, saying it will be sent', async () => {
+    const noAnswer = () => new RequestError('Network Error', 'ERR_NETWORK', 'GET', 's3/sign');
+    upload.mockRejectedValueOnce(noAnswer());
+    (getSignedUrl as jest.Mock)
+      .mockRejectedValueOnce(
+        new RequestError('Request failed with status code 400', 'ERR_BAD_REQUEST', 'GET', 's3/sign', {
+          status: 400,
+          statusText: 'Bad Request',
+          data: null,
+        }),
+      )
+      .mockRejectedValueOnce(noAnswer());
+    jest.spyOn(console, 'warn').mockImplementation(() => {});
+    const { navigation } = await renderForm();
+    await act(async () => {
+      fireEvent.press(screen.getByRole('button', { name: 'Add photo' }));
+    });
+    expect(screen.getByTestId('add-product-picture').props.source).toEqual({ uri: PICKED_IMAGE.uri });
+    expect(alerts).not.toHaveBeenCalled();
+    fireEvent.changeText(screen.getByPlaceholderText('Name'), 'Test');
+    await pickBrand('Glen (12)');
+
+    // Refused at the send: said as a failed upload, and the form stays.
+    await submit();
+    expect(alerts).toHaveBeenLastCalledWith('Failed to upload the picture.  Please try again.');
+    expect(navigation.getCurrentRoute()?.name).toBe('AddProduct');
+
+    await submit();
+    expect(mockKeep).toHaveBeenCalledWith(
+      'AddProductSubmission',
+      { productSubmissionInput: { name: 'Test', brand: '12', imageUrl: '' } },
+      expect.objectContaining({ objectName: 'IMG_0001.jpg', into: ['productSubmissionInput', 'imageUrl'] }),
+      true,
+    );
+    expect(alerts).toHaveBeenLastCalledWith("Test, Glen will be sent for review when you're back online");
+    expect(navigation.getCurrentRoute()?.name).toBe('SearchIndex');
   });
 
   it('shows no scanner when the camera is refused, and none after cancelling the picker', async () => {

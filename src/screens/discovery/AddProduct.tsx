@@ -2,8 +2,11 @@ import { useState } from 'react';
 import { ActivityIndicator, Image, Pressable, StyleSheet, View } from 'react-native';
 import Spinner from 'react-native-loading-spinner-overlay';
 
+import { failureLogger } from '@/api/errors';
 import { useAddProductSubmissionMutation } from '@/api/operations';
+import { uploadFailureText } from '@/api/rest';
 import { AppRoutes, type AppScreenProps } from '@/app/navigation/routes';
+import { useSendWithPicture, useWaitingPicture } from '@/app/offline';
 import { type PictureUpload, usePictureUpload } from '@/app/upload/usePictureUpload';
 import { formatGqlError, hookStateChangeInjector, useSingleFlight } from '@/app/utils';
 import { Images } from '@/assets/images';
@@ -25,6 +28,7 @@ import {
   submissionInput,
   submissionProblem,
   submittedText,
+  waitingSubmissionText,
 } from './submission';
 
 const asChoices = (names: readonly string[]) => names.map((name) => ({ label: name, value: name }));
@@ -41,6 +45,9 @@ export function AddProduct({ navigation }: AppScreenProps<typeof AppRoutes.ADD_P
   const [form, setForm] = useState<SubmissionForm>(INITIAL_SUBMISSION);
   const { uploading, pick: pickPicture } = usePictureUpload(PICTURE);
   const [localPicture, setLocalPicture] = useState<string | undefined>(undefined);
+  // A photo picked without a connection: uploaded with the submission, or kept to be sent with it.
+  const { picture: waitingPicture, hold: holdPicture, handOver: pictureSent } = useWaitingPicture();
+  const sendWithPicture = useSendWithPicture();
   // A second tap while the first submission is on its way would file the whiskey twice.
   const submission = useSingleFlight();
   const [addProductSubmission] = useAddProductSubmissionMutation();
@@ -87,15 +94,43 @@ export function AddProduct({ navigation }: AppScreenProps<typeof AppRoutes.ADD_P
   const pickPhoto = async () => {
     const picture = await pickPicture();
     if (!picture) return;
+    holdPicture(picture.waiting);
     // Built on the latest record: nothing typed while the upload ran is lost.
-    setForm((latest) => ({ ...latest, imageUrl: picture.uploadedUri }));
+    const { uploadedUri } = picture;
+    if (uploadedUri) setForm((latest) => ({ ...latest, imageUrl: uploadedUri }));
     setLocalPicture(picture.localUri);
   };
 
   const onEnter = () => submit();
   const send = submission.guard(async () => {
+    let productSubmissionInput = submissionInput(form);
+    if (waitingPicture) {
+      let sent;
+      try {
+        sent = await sendWithPicture(
+          waitingPicture,
+          'AddProductSubmission',
+          { productSubmissionInput },
+          ['productSubmissionInput', 'imageUrl'],
+          true,
+        );
+      } catch (error) {
+        failureLogger('[AddProduct] ')('uploading the picture')(error);
+        showAlert(uploadFailureText(error));
+        return;
+      }
+      pictureSent();
+      if (sent === 'kept') {
+        showAlert(waitingSubmissionText(form));
+        navigation.goBack();
+        return;
+      }
+      const imageUrl = sent.url;
+      productSubmissionInput = { ...productSubmissionInput, imageUrl };
+      setForm((latest) => ({ ...latest, imageUrl }));
+    }
     try {
-      await addProductSubmission({ variables: { productSubmissionInput: submissionInput(form) } });
+      await addProductSubmission({ variables: { productSubmissionInput } });
       showAlert(submittedText(form));
       navigation.goBack();
     } catch (error) {

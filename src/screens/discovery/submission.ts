@@ -31,6 +31,11 @@ export function submittedText(form: SubmissionForm): string {
   return `${form.name}, ${form.brand?.name ?? ''} was submitted for review`;
 }
 
+/** Said when the submission waits on the device for the connection, with its photo. */
+export function waitingSubmissionText(form: SubmissionForm): string {
+  return `${form.name}, ${form.brand?.name ?? ''} will be sent for review when you're back online`;
+}
+
 export interface BrandChoice {
   label: string;
   value: string;

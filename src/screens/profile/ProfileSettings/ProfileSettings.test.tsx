@@ -3,7 +3,7 @@ import type { ReactElement } from 'react';
 
 import { Currency } from '@/api/enums';
 import { ModifyUserDocument, RemoveAccountDocument } from '@/api/operations';
-import { uploadUri } from '@/api/rest';
+import { getSignedUrl, RequestError, uploadToS3, uploadUri } from '@/api/rest';
 import { settings } from '@/platform/settings';
 import { showAlert } from '@/platform/alert';
 import { imagePicker } from '@/platform/imagePicker';
@@ -16,15 +16,23 @@ import { ProfileSettings } from '.';
 
 jest.mock('@/api/rest', () => ({
   uploadUri: jest.fn(),
+  getSignedUrl: jest.fn(),
+  uploadToS3: jest.fn(),
   uploadFailureText: jest.requireActual('@/api/rest').uploadFailureText,
+  RequestError: jest.requireActual('@/api/rest').RequestError,
 }));
 // The changes waiting for a connection, as each test sets them (none unless it does).
-const mockWaiting: { writes: unknown[]; discardAll: () => Promise<void> } = {
+const mockWaiting: {
+  writes: unknown[];
+  discardAll: () => Promise<void>;
+  keepWithPicture: jest.Mock;
+} = {
   writes: [],
   discardAll: async () => undefined,
+  keepWithPicture: jest.fn(async () => true),
 };
-jest.mock('@/app/offline', () => ({
-  ...jest.requireActual('@/app/offline'),
+jest.mock('@/app/offline/OfflineProvider', () => ({
+  ...jest.requireActual('@/app/offline/OfflineProvider'),
   useOffline: () => mockWaiting,
 }));
 beforeEach(() => {
@@ -130,6 +138,49 @@ describe('ProfileSettings', () => {
     expect(screen.queryByText('Uploading...')).toBeNull();
     pressSave(navigation);
     await waitFor(() => expect(alertTexts()).toEqual(['Successfully saved']));
+  });
+
+  it('keeps a picture picked without a connection, marked as waiting, and keeps its save after the upload', async () => {
+    const noAnswer = () => new RequestError('Network Error', 'ERR_NETWORK', 'GET', 's3/sign');
+    upload.mockRejectedValueOnce(noAnswer());
+    (getSignedUrl as jest.Mock).mockRejectedValueOnce(noAnswer());
+    const { navigation } = renderSettings();
+    fireEvent.press(screen.getByRole('button', { name: 'Change photo' }));
+    await screen.findByText('Waiting to be sent');
+    expect(screen.getByTestId('settings-picture').props.source).toEqual({
+      uri: 'file:///data/picker/IMG_0001.jpg',
+    });
+    expect(showAlert).not.toHaveBeenCalled();
+
+    pressSave(navigation);
+    await waitFor(() => expect(mockWaiting.keepWithPicture).toHaveBeenCalledTimes(1));
+    expect(mockWaiting.keepWithPicture).toHaveBeenCalledWith(
+      'ModifyUser',
+      { modifyUserInput: sent, userId: 'user-1' },
+      {
+        picture: expect.any(String),
+        objectName: 'IMG_0001.jpg',
+        contentType: 'image',
+        into: ['modifyUserInput', 'imageUrl'],
+      },
+      false,
+    );
+    expect(alertTexts()).toEqual([]);
+  });
+
+  it('uploads a waiting picture at the save when the connection is back, then saves as usual', async () => {
+    upload.mockRejectedValueOnce(new RequestError('Network Error', 'ERR_NETWORK', 'GET', 's3/sign'));
+    const signed = { signedUrl: 'https://cdn.example/put', publicUrl: 'https://cdn.example/me.jpg' };
+    (getSignedUrl as jest.Mock).mockResolvedValueOnce(signed);
+    (uploadToS3 as jest.Mock).mockResolvedValueOnce(signed.publicUrl);
+    const { navigation } = renderSettings([saved({ ...sent, imageUrl: 'https://cdn.example/me.jpg' })]);
+    fireEvent.press(screen.getByRole('button', { name: 'Change photo' }));
+    await screen.findByText('Waiting to be sent');
+    pressSave(navigation);
+    await waitFor(() => expect(alertTexts()).toEqual(['Successfully saved']));
+    expect(getSignedUrl).toHaveBeenCalledWith('IMG_0001.jpg', 'image');
+    expect(mockWaiting.keepWithPicture).not.toHaveBeenCalled();
+    expect(screen.queryByText('Waiting to be sent')).toBeNull();
   });
 
   it('keeps the old picture and says so when the upload gets no answer in time', async () => {

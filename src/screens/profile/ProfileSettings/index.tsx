@@ -4,6 +4,7 @@ import Spinner from 'react-native-loading-spinner-overlay';
 
 import type { ModifyUserInput } from '@/api/operations';
 import { AppRoutes, type AppScreenProps } from '@/app/navigation/routes';
+import { usePendingPicture, useWaitingPicture } from '@/app/offline';
 import { useAuth } from '@/app/session/AuthContext';
 import { type PictureUpload, usePictureUpload } from '@/app/upload/usePictureUpload';
 import { hookStateChangeInjector } from '@/app/utils';
@@ -53,13 +54,22 @@ export function ProfileSettings({ navigation }: AppScreenProps<'ProfileSettings'
   const [preview, setPreview] = useState<string | undefined>(undefined);
   const { uploading, pick: pickPicture } = usePictureUpload(PICTURE);
   const set = hookStateChangeInjector(values, setValues);
-  const { save, contactUs, removeTheAccount, logOut } = useSettingsActions(navigation, values);
+  // A picture picked without a connection: uploaded with the next save, or kept to be sent with it.
+  const { picture: waitingPicture, hold: holdPicture, handOver: pictureSent } = useWaitingPicture();
+  const pendingPicture = usePendingPicture('ModifyUser', 'userId', currentUser?.id);
+  const { save, contactUs, removeTheAccount, logOut } = useSettingsActions(navigation, values, {
+    picture: waitingPicture,
+    handOver: pictureSent,
+    uploaded: (imageUrl) => setValues((current) => ({ ...current, imageUrl })),
+  });
 
   const pickImage = async () => {
     const picture = await pickPicture();
     if (!picture) return;
+    holdPicture(picture.waiting);
     // Built on the latest values, so nothing typed while the upload ran is lost.
-    setValues((current) => ({ ...current, imageUrl: picture.uploadedUri }));
+    const { uploadedUri } = picture;
+    if (uploadedUri) setValues((current) => ({ ...current, imageUrl: uploadedUri }));
     setPreview(picture.localUri);
   };
 
@@ -90,7 +100,10 @@ export function ProfileSettings({ navigation }: AppScreenProps<'ProfileSettings'
   );
 
   const isPrivate = values.private === true;
-  const picture = preview ?? currentUser?.imageUrl;
+  // A refused change of the picture is shown in the list of waiting changes, not as the picture.
+  const pendingShown = pendingPicture?.write.state === 'refused' ? undefined : pendingPicture;
+  const picture = preview ?? pendingShown?.uri ?? currentUser?.imageUrl;
+  const pictureWaits = Boolean(waitingPicture || pendingShown);
 
   return (
     <SafeView
@@ -109,9 +122,16 @@ export function ProfileSettings({ navigation }: AppScreenProps<'ProfileSettings'
           style={styles.avatar}
           testID="settings-picture"
         />
-        <AppText semiBold fontSize={14} style={styles.grow}>
-          Profile photo
-        </AppText>
+        <View style={styles.grow}>
+          <AppText semiBold fontSize={14}>
+            Profile photo
+          </AppText>
+          {pictureWaits ? (
+            <AppText fontSize={13} style={styles.waiting} testID="settings-picture-waiting">
+              Waiting to be sent
+            </AppText>
+          ) : null}
+        </View>
         <OutlinedButton label="Change photo" onPress={() => void pickImage()} />
       </AppCard>
       <AppCard style={[styles.card, styles.row]}>
@@ -196,6 +216,7 @@ const styles = StyleSheet.create({
   card: { marginBottom: 10, paddingHorizontal: 14 },
   row: { flexDirection: 'row', alignItems: 'center', gap: 10 },
   grow: { flex: 1 },
+  waiting: { color: MUTED_TEXT, marginTop: 2 },
   avatar: { width: 40, height: 40, borderRadius: 20 },
   visibility: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginTop: 8 },
   spinnerText: { color: Colors.WHITE },

@@ -3,8 +3,9 @@ import { Pressable, StyleSheet } from 'react-native';
 
 import { failureLogger } from '@/api/errors';
 import { useModifyUserMutation, useRemoveAccountMutation, type ModifyUserInput } from '@/api/operations';
+import { uploadFailureText } from '@/api/rest';
 import type { AppScreenProps } from '@/app/navigation/routes';
-import { useOffline, waitingText } from '@/app/offline';
+import { useOffline, useSendWithPicture, waitingText, type WaitingPicture } from '@/app/offline';
 import { useAuth } from '@/app/session/AuthContext';
 import { formatGqlError, showConfirmation, useSingleFlight } from '@/app/utils';
 import { AppText } from '@/components/AppText';
@@ -25,7 +26,15 @@ const HIT_SLOP = { top: 12, bottom: 12, left: 12, right: 12 };
 export function useSettingsActions(
   navigation: AppScreenProps<'ProfileSettings'>['navigation'],
   values: ModifyUserInput,
+  /** A picture picked without a connection, sent before the save (or kept with it). */
+  waiting: {
+    picture: WaitingPicture | undefined;
+    handOver: () => void;
+    uploaded: (imageUrl: string) => void;
+  },
 ) {
+  const sendWithPicture = useSendWithPicture();
+  const { picture: waitingPicture, handOver: pictureSent, uploaded } = waiting;
   const { currentUser, refreshCurrentUser, signOut } = useAuth();
   const [modifyUser] = useModifyUserMutation();
   const [removeAccount] = useRemoveAccountMutation();
@@ -54,7 +63,27 @@ export function useSettingsActions(
       guardSave(async () => {
         if (!currentUser) return;
         // Blanks around an e-mail address are never part of it (a pasted or autofilled address carries them).
-        const modifyUserInput = { ...values, email: values.email?.trim() };
+        let modifyUserInput = { ...values, email: values.email?.trim() };
+        if (waitingPicture) {
+          let sent;
+          try {
+            sent = await sendWithPicture(
+              waitingPicture,
+              'ModifyUser',
+              { modifyUserInput, userId: currentUser.id },
+              ['modifyUserInput', 'imageUrl'],
+            );
+          } catch (error) {
+            logFailure('uploading the picture')(error);
+            showAlert(uploadFailureText(error));
+            return;
+          }
+          pictureSent();
+          if (sent === 'kept') return;
+          const imageUrl = sent.url;
+          modifyUserInput = { ...modifyUserInput, imageUrl };
+          uploaded(imageUrl);
+        }
         try {
           await modifyUser({ variables: { modifyUserInput, userId: currentUser.id } });
         } catch (error) {
@@ -66,7 +95,17 @@ export function useSettingsActions(
         refreshCurrentUser();
       })(),
     // The header's button saves what the fields hold when it is pressed.
-    [guardSave, modifyUser, currentUser, refreshCurrentUser, values],
+    [
+      guardSave,
+      modifyUser,
+      currentUser,
+      refreshCurrentUser,
+      values,
+      waitingPicture,
+      sendWithPicture,
+      pictureSent,
+      uploaded,
+    ],
   );
 
   useLayoutEffect(() => {
