@@ -32,7 +32,6 @@ import { startServer } from '../e2e/referenceServer';
 import { serveStatic } from '../e2e/staticServer';
 
 import { loopbackContext, median, ms, printTable, root, RUNS, slowDown } from './benchKit';
-import { WEB_EXPORT_ENV } from './webExport';
 
 const basePort = Number(process.env.BENCH_PORT ?? 4170);
 const serverPort = basePort;
@@ -306,11 +305,10 @@ async function main() {
   } else {
     console.log(`[bench] building the app (against ${apiUrl}) and a blank Expo page for the web`);
     exec(
-      'npx',
-      ['expo', 'export', '--platform', 'web', '--output-dir', appDist, '--clear', '--source-maps'],
+      'npm',
+      ['run', '--silent', 'build:web', '--', '--output-dir', appDist, '--clear', '--source-maps'],
       root,
       {
-        ...WEB_EXPORT_ENV,
         KELDRA_WEB_API_URL: apiUrl,
         KELDRA_MIXPANEL_API_HOST: apiUrl,
         KELDRA_METRO_CACHE_DIR: join(work, 'metro-cache'),
