@@ -8,6 +8,7 @@ import { after, before, test } from 'node:test';
 import assert from 'node:assert/strict';
 
 import type { Browser, Page, Route } from 'playwright-core';
+import { PNG } from 'pngjs';
 
 import {
   assertNoErrors,
@@ -195,4 +196,47 @@ test('a wide window starts from an empty page (the captures are of phone width) 
   await eventually(() => assertShows(page, LANDING_TEXTS), 15_000);
   assertNoErrors(session);
   await session.context.close();
+});
+
+/** The page without its pre-rendered screens: the chooser taken out, so the app draws it all itself. */
+async function clientOnly(page: Page) {
+  await page.route(`${process.env.E2E_WEB_URL}/`, async (route) => {
+    const response = await route.fetch();
+    const html = (await response.text()).replace(/<script>\(function\(\)\{try\{[\s\S]*?<\/script>/, '');
+    await route.fulfill({ response, body: html });
+  });
+}
+
+async function drawn(page: Page, texts: string[]) {
+  await eventually(() => assertShows(page, texts), 20_000);
+  await page.evaluate(() => document.fonts.ready);
+  await settled(page, 600);
+  return PNG.sync.read(await page.screenshot());
+}
+
+test('after hydration the page looks as the app draws it alone (360, 390 and 1280 pixels wide)', async () => {
+  for (const width of [360, 390, 1280]) {
+    const shots: PNG[] = [];
+    for (const alone of [false, true]) {
+      const session = await openApp(browser, '/', {
+        load: false,
+        context: { viewport: { width, height: 800 } },
+      });
+      if (alone) await clientOnly(session.page);
+      await session.page.goto(`${process.env.E2E_WEB_URL}/`);
+      shots.push(await drawn(session.page, LANDING_TEXTS));
+      const tookOver = await session.page.evaluate(() => '__EXPO_ROUTER_HYDRATE__' in window);
+      assert.equal(tookOver, !alone && width < 768, 'pre-rendered only where the test means it');
+      assertNoErrors(session);
+      await session.context.close();
+    }
+    const [hydrated, alone] = shots;
+    assert.equal(hydrated.width, alone.width);
+    assert.equal(hydrated.height, alone.height);
+    let differing = 0;
+    for (let i = 0; i < hydrated.data.length; i += 4) {
+      if (hydrated.data.readUInt32BE(i) !== alone.data.readUInt32BE(i)) differing += 1;
+    }
+    assert.equal(differing, 0, `pixels that differ at ${width} pixels wide`);
+  }
 });
