@@ -119,7 +119,7 @@ async function captureScreen(
 }
 
 /** `</` inside inlined text must not end the element it sits in. */
-const inlineSafe = (text: string) => text.replace(/<\/(script|style|template)/gi, '<\\/$1');
+const inlineSafe = (text: string) => text.replace(/<\/(script|style|template|noscript)/gi, '<\\/$1');
 
 /** The inline script that puts the chosen capture into the root before the app's script runs. */
 export function chooserScript(paths: Record<'landing' | 'home', string[]>): string {
@@ -148,6 +148,7 @@ export function withStartScreens(html: string, captures: Record<'landing' | 'hom
     `<noscript>You need to enable JavaScript to run this app.<style>${inlineSafe(captures.landing.css)}</style>` +
     `<div style="display:flex;height:100%">${captures.landing.markup}</div></noscript>`;
   const root = '<div id="root"></div>';
+  if (html.includes('<template id="start-')) throw new Error('index.html is pre-rendered already');
   if (!html.includes(root)) throw new Error('index.html has no empty <div id="root"></div>');
   return html
     .replace('</head>', `${head}</head>`)
