@@ -70,8 +70,9 @@ const userKey = (user?: CurrentUser) => (user ? `${user.id}|${user.fullName}|${s
 /**
  * Owns the session: its state, the operations of `AuthContext`, the GraphQL client built for it and the
  * loader that keeps the current user in step with the server. Draws an empty view until the stored
- * session has been read (a browser reads it before the first render; phones at start-up). A stored token with the user record written for that token is signed in at
- * once, drawn from the record while `Me` confirms it; a stored token without its record waits for `Me`
+ * session has been read (a browser reads it before the first render; phones at start-up). A stored
+ * token with the user record written for that token is signed in at once, drawn from the record
+ * while `Me` confirms it; a stored token without its record waits for `Me`
  * behind a busy indicator (with the network text and "Try again" while `Me` fails, and attempts of its
  * own meanwhile). The server's answer that the token is no good signs out. A sign-in or sign-out in
  * another window of the same browser reaches this one.
