@@ -138,11 +138,15 @@ document.getElementById('root').appendChild(f);window.__EXPO_ROUTER_HYDRATE__=tr
 export function withStartScreens(html: string, captures: Record<'landing' | 'home', Capture>): string {
   const template = (name: string, capture: Capture) =>
     `<template id="start-${name}"><style id="react-native-stylesheet">${inlineSafe(capture.css)}</style>${capture.markup}</template>`;
+  // A screen whose first commit holds no text is not worth drawing early (nor would it match what
+  // the app draws once its data is in): the page then starts empty for it, as without a pre-render.
+  const drawn = (capture: Capture) => /[^\s]/.test(capture.markup.replace(/<[^>]*>/g, ''));
+  const names = (['landing', 'home'] as const).filter((name) => drawn(captures[name]));
   const paths = {
-    landing: [...new Set(['/', captures.landing.settledPath])],
-    home: [...new Set(['/', captures.home.settledPath])],
+    landing: names.includes('landing') ? [...new Set(['/', captures.landing.settledPath])] : [],
+    home: names.includes('home') ? [...new Set(['/', captures.home.settledPath])] : [],
   };
-  const head = `${template('landing', captures.landing)}\n${template('home', captures.home)}\n`;
+  const head = names.map((name) => `${template(name, captures[name])}\n`).join('');
   // Without scripts the page still says what the app is and that it needs them.
   const noscript =
     `<noscript>You need to enable JavaScript to run this app.<style>${inlineSafe(captures.landing.css)}</style>` +
@@ -179,9 +183,8 @@ export async function prerender(outputDir: string): Promise<void> {
       [RECORD_KEY]: JSON.stringify({ ...SHELL_RECORD, sessionTag: sessionTagOf(SHELL_TOKEN) }),
     });
     writeFileSync(indexFile, withStartScreens(html, { landing, home }));
-    console.log(
-      `[build:web] pre-rendered the landing (${landing.markup.length} B) and Home (${home.markup.length} B) screens`,
-    );
+    const size = (capture: Capture) => `${capture.markup.length} B`;
+    console.log(`[build:web] pre-rendered the landing (${size(landing)}) and Home (${size(home)}) screens`);
   } finally {
     await browser.close();
     server.close();
