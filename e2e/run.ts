@@ -11,8 +11,6 @@ import { spawn } from 'node:child_process';
 import { existsSync, readdirSync } from 'node:fs';
 import { basename, join, relative, resolve } from 'node:path';
 
-import { WEB_EXPORT_ENV } from '../scripts/webExport';
-
 import { startServer } from './referenceServer';
 import { serveStatic } from './staticServer';
 
@@ -40,10 +38,12 @@ async function buildWeb(outputDir: string, development: boolean) {
   if (process.env.E2E_SKIP_BUILD === '1' && existsSync(join(outputDir, 'index.html'))) return;
   const kind = development ? 'development' : 'release';
   console.log(`[e2e] building the web app (${kind}) against ${apiUrl}`);
-  const args = ['expo', 'export', '--platform', 'web', '--output-dir', outputDir, '--clear'];
-  await run('npx', development ? [...args, '--dev'] : args, {
-    // Tree shaking applies to release exports only.
-    ...(development ? {} : WEB_EXPORT_ENV),
+  // The release build is the one a host serves (`npm run build:web`); the gallery's is a plain
+  // development export.
+  const [command, args] = development
+    ? ['npx', ['expo', 'export', '--platform', 'web', '--output-dir', outputDir, '--clear', '--dev']]
+    : ['npm', ['run', '--silent', 'build:web', '--', '--output-dir', outputDir, '--clear']];
+  await run(command, args, {
     KELDRA_WEB_API_URL: apiUrl,
     KELDRA_MIXPANEL_API_HOST: apiUrl,
     KELDRA_METRO_CACHE_DIR: join(work, development ? 'metro-cache-dev' : 'metro-cache'),

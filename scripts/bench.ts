@@ -5,7 +5,9 @@
  *
  * Start-up is measured with the app and the blank page interleaved, each load in a fresh browser
  * context (empty cache), unthrottled, over a slowed link and with the CPU slowed, for the signed-out
- * landing screen and the signed-in Home tab.
+ * landing screen and the signed-in Home tab (with the stored user record, and with a token alone),
+ * watching for text from the document's start (text written into the page counts), with first
+ * contentful paint and the time until the app answers a tap (its `app-interactive` mark).
  * Settings: BENCH_PORT (default 4170: the reference server; the app is served on the next port and the
  * blank page on the one after), BENCH_RUNS (loads of each page per condition, default 7),
  * BENCH_ONLY=startup to skip the screen benchmarks, BENCH_SKIP_BUILD=1 to reuse the last build,
@@ -27,12 +29,12 @@ import { gzipSync } from 'node:zlib';
 
 import type { Browser } from 'playwright-core';
 
-import { DEMO_EMAIL, DEMO_PASSWORD, launchBrowser, loginToken } from '../e2e/harness';
+import { DEMO_EMAIL, DEMO_PASSWORD, gqlAt, launchBrowser, loginToken } from '../e2e/harness';
+import { sessionTagOf } from '../src/app/session/userRecord';
 import { startServer } from '../e2e/referenceServer';
 import { serveStatic } from '../e2e/staticServer';
 
 import { loopbackContext, median, ms, printTable, root, RUNS, slowDown } from './benchKit';
-import { WEB_EXPORT_ENV } from './webExport';
 
 const basePort = Number(process.env.BENCH_PORT ?? 4170);
 const serverPort = basePort;
@@ -197,28 +199,31 @@ function addPieces(pieces: Map<string, string[]>, entry: string, mapFile: string
 
 interface Load {
   firstPaint: number;
+  firstContentfulPaint: number;
   firstText: number;
+  /** The app's first drawing done and its handlers in place (it answers a tap); the app only. */
+  interactive?: number;
   /** The signed-in Home tab: its tab bar drawn. */
   ready?: number;
 }
 
 // Given as text: the TypeScript runner would otherwise wrap named functions in a helper the page lacks.
+// Watched from the document's start, so that text written into the page (before any script) counts.
 const WATCH_FIRST_TEXT = `
   (() => {
     const mark = () => {
       const root = document.getElementById('root');
-      if (root && root.innerText.trim().length > 0) {
-        if (window.firstText === undefined) window.firstText = performance.now();
-        return true;
+      const text = root ? root.innerText : '';
+      if (window.readyText && window.readyAt === undefined && text.includes(window.readyText)) {
+        window.readyAt = performance.now();
       }
-      return false;
+      if (text.trim().length > 0 && window.firstText === undefined) window.firstText = performance.now();
+      return window.firstText !== undefined && (!window.readyText || window.readyAt !== undefined);
     };
     const observer = new MutationObserver(() => {
       if (mark()) observer.disconnect();
     });
-    document.addEventListener('DOMContentLoaded', () => {
-      if (!mark()) observer.observe(document.body, { subtree: true, childList: true, characterData: true });
-    });
+    observer.observe(document, { subtree: true, childList: true, characterData: true });
   })();
 `;
 
@@ -227,14 +232,25 @@ async function loadOnce(
   browser: Browser,
   url: string,
   condition: Condition,
-  options: { token?: string; readyText?: string },
+  options: { token?: string; record?: string; readyText?: string; app?: boolean },
 ): Promise<Load> {
   const context = await loopbackContext(browser, options.token);
   try {
+    if (options.readyText) {
+      await context.addInitScript((text) => {
+        (window as unknown as { readyText: string }).readyText = text;
+      }, options.readyText);
+    }
+    if (options.record) {
+      await context.addInitScript(
+        (record) => window.localStorage.setItem('current_user', record),
+        options.record,
+      );
+    }
     await context.addInitScript(WATCH_FIRST_TEXT);
     const page = await context.newPage();
     await slowDown(context, page, condition);
-    await page.goto(url);
+    await page.goto(url, { waitUntil: 'commit' });
     await page.waitForFunction(
       () => (window as unknown as { firstText?: number }).firstText !== undefined,
       null,
@@ -245,19 +261,28 @@ async function loadOnce(
     let ready: number | undefined;
     if (options.readyText) {
       const handle = await page.waitForFunction(
-        (wanted) => (document.getElementById('root')?.innerText ?? '').includes(wanted) && performance.now(),
-        options.readyText,
-        { timeout: 60_000, polling: 'raf' },
+        () => (window as unknown as { readyAt?: number }).readyAt,
+        null,
+        { timeout: 60_000 },
       );
       ready = (await handle.jsonValue()) as number;
     }
+    if (options.app) {
+      await page.waitForFunction(() => performance.getEntriesByName('app-interactive').length > 0, null, {
+        timeout: 60_000,
+      });
+    }
     // The paint that showed the text is reported a frame later.
-    await page.waitForFunction(() => performance.getEntriesByName('first-paint').length > 0, null, {
-      timeout: 10_000,
-    });
+    await page.waitForFunction(
+      () => performance.getEntriesByName('first-contentful-paint').length > 0,
+      null,
+      { timeout: 10_000 },
+    );
     const times = await page.evaluate(() => ({
       firstText: (window as unknown as { firstText: number }).firstText,
       firstPaint: performance.getEntriesByName('first-paint')[0]?.startTime ?? NaN,
+      firstContentfulPaint: performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? NaN,
+      interactive: performance.getEntriesByName('app-interactive')[0]?.startTime,
     }));
     return { ...times, ready };
   } finally {
@@ -274,13 +299,16 @@ interface Series {
 async function interleaved(
   browser: Browser,
   condition: Condition,
-  appOptions: { path: string; token?: string; readyText?: string },
+  appOptions: { path: string; token?: string; record?: string; readyText?: string },
 ): Promise<Series> {
   const series: Series = { app: [], blank: [] };
   for (let run = 0; run < RUNS; run++) {
     const loadApp = async () => {
       series.app.push(
-        await loadOnce(browser, `http://127.0.0.1:${appPort}${appOptions.path}`, condition, appOptions),
+        await loadOnce(browser, `http://127.0.0.1:${appPort}${appOptions.path}`, condition, {
+          ...appOptions,
+          app: true,
+        }),
       );
     };
     const loadBlank = async () => {
@@ -297,6 +325,17 @@ async function interleaved(
   return series;
 }
 
+/** The user record the app keeps for the demo account's session, tagged for its token. */
+async function storedRecord(token: string): Promise<string> {
+  const data = await gqlAt<{ me: { user: Record<string, unknown> } }>(
+    apiUrl,
+    'query BenchMe { me { user { id firstName lastName fullName username userType } } }',
+    {},
+    token,
+  );
+  return JSON.stringify({ ...data.me.user, sessionTag: sessionTagOf(token) });
+}
+
 const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KiB`;
 const ratio = (a: number, b: number) => (a / b).toFixed(2);
 
@@ -306,11 +345,10 @@ async function main() {
   } else {
     console.log(`[bench] building the app (against ${apiUrl}) and a blank Expo page for the web`);
     exec(
-      'npx',
-      ['expo', 'export', '--platform', 'web', '--output-dir', appDist, '--clear', '--source-maps'],
+      'npm',
+      ['run', '--silent', 'build:web', '--', '--output-dir', appDist, '--clear', '--source-maps'],
       root,
       {
-        ...WEB_EXPORT_ENV,
         KELDRA_WEB_API_URL: apiUrl,
         KELDRA_MIXPANEL_API_HOST: apiUrl,
         KELDRA_METRO_CACHE_DIR: join(work, 'metro-cache'),
@@ -357,23 +395,31 @@ async function main() {
   try {
     browser = await launchBrowser();
     const token = await loginToken(DEMO_EMAIL, DEMO_PASSWORD, apiUrl);
+    const record = await storedRecord(token);
     for (const condition of CONDITIONS) {
       console.log(`[bench] start-up, ${condition.name}`);
-      const landing = await interleaved(browser, condition, { path: '/' });
-      const home = await interleaved(browser, condition, { path: '/', token, readyText: 'For You' });
-      const blankPaint = median(landing.blank.concat(home.blank).map((load) => load.firstPaint));
-      const blankText = median(landing.blank.concat(home.blank).map((load) => load.firstText));
-      const target = condition.cpu > 1 ? '' : 'at most 1.5';
-      for (const [screen, series] of [
-        ['landing', landing],
-        ['Home tab (signed in)', home],
-      ] as const) {
-        const paint = median(series.app.map((load) => load.firstPaint));
+      const screens = [
+        ['landing', await interleaved(browser, condition, { path: '/' })],
+        [
+          'Home (token and record)',
+          await interleaved(browser, condition, { path: '/', token, record, readyText: 'For You' }),
+        ],
+        [
+          'Home (token alone)',
+          await interleaved(browser, condition, { path: '/', token, readyText: 'For You' }),
+        ],
+      ] as const;
+      const blank = screens.flatMap(([, series]) => series.blank);
+      const blankPaint = median(blank.map((load) => load.firstContentfulPaint));
+      const blankText = median(blank.map((load) => load.firstText));
+      for (const [screen, series] of screens) {
+        const paint = median(series.app.map((load) => load.firstContentfulPaint));
         const text = median(series.app.map((load) => load.firstText));
+        const interactive = median(series.app.map((load) => load.interactive ?? NaN));
         rows.push([
           condition.name,
           screen,
-          'first paint',
+          'first contentful paint',
           ms(paint),
           ms(blankPaint),
           ratio(paint, blankPaint),
@@ -386,11 +432,14 @@ async function main() {
           ms(text),
           ms(blankText),
           ratio(text, blankText),
-          target,
+          'at most 1.0',
         ]);
+        rows.push([condition.name, screen, 'answers a tap', ms(interactive), '', '', '']);
+        if (screen !== 'landing') {
+          const ready = median(series.app.map((load) => load.ready ?? NaN));
+          rows.push([condition.name, screen, 'tab bar drawn', ms(ready), '', '', '']);
+        }
       }
-      const ready = median(home.app.map((load) => load.ready ?? NaN));
-      rows.push([condition.name, 'Home tab (signed in)', 'tab bar drawn', ms(ready), '', '', '']);
     }
   } finally {
     await browser?.close();

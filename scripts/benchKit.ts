@@ -10,8 +10,6 @@ import type { Browser, BrowserContext, Page } from 'playwright-core';
 
 import { isLoopback, TOKEN_STORAGE_KEY } from '../e2e/harness';
 
-import { WEB_EXPORT_ENV } from './webExport';
-
 export const root = resolve(__dirname, '..');
 export const RUNS = Number(process.env.BENCH_RUNS ?? 7);
 
@@ -33,17 +31,16 @@ export function printTable(title: string, rows: string[][]) {
 /**
  * The web app's build folder for a benchmark: BENCH_DIST when `npm run bench` has already built it once
  * for the whole run (against the same server address), otherwise a fresh export into `dist` talking to
- * `apiUrl`; BENCH_SKIP_BUILD=1 keeps an earlier build there.
+ * `apiUrl` (`npm run build:web`); BENCH_SKIP_BUILD=1 keeps an earlier build there.
  */
 export function buildWeb(dist: string, apiUrl: string, env: Record<string, string> = {}): string {
   const shared = process.env.BENCH_DIST;
   if (shared) return shared;
   if (process.env.BENCH_SKIP_BUILD === '1' && existsSync(join(dist, 'index.html'))) return dist;
-  const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', dist, '--clear'], {
+  const result = spawnSync('npm', ['run', '--silent', 'build:web', '--', '--output-dir', dist, '--clear'], {
     cwd: root,
     env: {
       ...process.env,
-      ...WEB_EXPORT_ENV,
       KELDRA_WEB_API_URL: apiUrl,
       KELDRA_MIXPANEL_API_HOST: apiUrl,
       ...env,

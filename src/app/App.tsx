@@ -57,6 +57,11 @@ export default function App() {
   const session = useRef<SessionHandle>(null);
 
   useEffect(() => keepHiddenScreensInert(), []);
+  // The first drawing (or take-over of the pre-rendered page) is done and the app answers input:
+  // the start-up benchmark reads this mark.
+  useEffect(() => {
+    globalThis.performance?.mark?.('app-interactive');
+  }, []);
 
   // The three start-up tasks, in this order; none waits for another.
   useEffect(() => {

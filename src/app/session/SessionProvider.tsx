@@ -24,7 +24,13 @@ import { Colors } from '@/constants/Colors';
 import { secureStore } from '@/platform/secureStore';
 
 import { AuthContext, type AuthContextValue } from './AuthContext';
-import { AuthActionTypes, AuthDefaultState, authReducer, type CurrentUser } from './authState';
+import {
+  AuthActionTypes,
+  AuthDefaultState,
+  authReducer,
+  type AuthState,
+  type CurrentUser,
+} from './authState';
 import { CurrentUserProvider } from './CurrentUserProvider';
 import {
   ACCESS_TOKEN_KEY,
@@ -35,6 +41,7 @@ import {
   setAccessToken,
   setCurrentUser as storeCurrentUser,
 } from './storage';
+import { readStartSession } from './startState';
 
 // Requests of the JSON API carry the stored session token.
 setSessionTokenReader(getAccessToken);
@@ -53,25 +60,35 @@ export interface SessionProviderProps {
   children: (signedIn: boolean) => ReactNode;
 }
 
+/** The session's first state: the stored session where it can be read at once, else still loading. */
+function startState(): AuthState {
+  const stored = readStartSession();
+  return stored ? { ...AuthDefaultState, ...stored, isLoading: false } : AuthDefaultState;
+}
+
 const userKey = (user?: CurrentUser) => (user ? `${user.id}|${user.fullName}|${stableKey(user)}` : '');
 
 /**
  * Owns the session: its state, the operations of `AuthContext`, the GraphQL client built for it and the
  * loader that keeps the current user in step with the server. Draws an empty view until the stored
- * session has been read. A stored token with the user record written for that token is signed in at
- * once, drawn from the record while `Me` confirms it; a stored token without its record waits for `Me`
+ * session has been read (a browser reads it before the first render; phones at start-up). A stored
+ * token with the user record written for that token is signed in at once, drawn from the record
+ * while `Me` confirms it; a stored token without its record waits for `Me`
  * behind a busy indicator (with the network text and "Try again" while `Me` fails, and attempts of its
  * own meanwhile). The server's answer that the token is no good signs out. A sign-in or sign-out in
  * another window of the same browser reaches this one.
  */
 export function SessionProvider({ ready, ref, children }: SessionProviderProps) {
-  const [state, dispatch] = useReducer(authReducer, AuthDefaultState);
+  const [state, dispatch] = useReducer(authReducer, undefined, startState);
+  // Read at the first render (a browser): the restore at start-up has nothing left to do.
+  const readAtStart = useRef(!state.isLoading);
   const [refreshTimestamp, setRefreshTimestamp] = useState<number>();
   const [userLoadError, setUserLoadError] = useState<unknown>(undefined);
   // Counts sign-outs: each drops the client, even one that had no user yet.
   const [signOuts, setSignOuts] = useState(0);
 
   const restore = useCallback(async () => {
+    if (readAtStart.current) return;
     console.log('Checking user token');
     try {
       const token = await getAccessToken();

@@ -6,7 +6,8 @@ export type { SecureStore } from './types';
  * A browser has no protected credential storage: the token is kept in the page origin's
  * localStorage under a prefixed key, readable by any script of that origin.
  */
-const PREFIX = 'keldra.secure.';
+export const WEB_SECURE_PREFIX = 'keldra.secure.';
+const PREFIX = WEB_SECURE_PREFIX;
 
 export const secureStore = {
   getItem: async (key) => window.localStorage.getItem(PREFIX + key),

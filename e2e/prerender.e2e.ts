@@ -1,0 +1,252 @@
+/**
+ * The first screens written into the page at build time: the landing screen signed out and the Home
+ * shell signed in are shown before the app's script has run, and the app takes them over without a
+ * hydration error. Each test holds the app's scripts back to look at the page as the browser first
+ * draws it, and watches the page's text from the document's start.
+ */
+import { after, before, test } from 'node:test';
+import assert from 'node:assert/strict';
+
+import type { Browser, Page, Route } from 'playwright-core';
+import { PNG } from 'pngjs';
+
+import {
+  assertNoErrors,
+  eventually,
+  launchBrowser,
+  openApp,
+  settled,
+  DEMO_EMAIL,
+  DEMO_PASSWORD,
+  type AppSession,
+} from './harness';
+
+let browser: Browser;
+
+before(async () => {
+  browser = await launchBrowser();
+});
+
+after(async () => {
+  await browser?.close();
+});
+
+const LANDING_TEXTS = ['Or enter with your email', 'Create an Account'];
+const HOME_TEXTS = ['Public Feed', 'For You'];
+/** React's production errors for markup the client drew differently. */
+const HYDRATION_ERROR = /#418|#423|#425|hydrat/i;
+
+const rootText = (page: Page) => page.locator('#root').innerText();
+
+/** Holds every script of the app until `release` is called. */
+async function holdScripts(page: Page) {
+  const held: Route[] = [];
+  let released = false;
+  await page.route('**/_expo/static/js/**', (route) => {
+    if (released) return route.fallback();
+    held.push(route);
+  });
+  return {
+    release: async () => {
+      released = true;
+      await Promise.all(held.map((route) => route.fallback()));
+    },
+  };
+}
+
+/**
+ * Records, from the document's start, every moment the page shows one of the given texts. Sent as
+ * text: the test runner's compiler names functions through a helper the page does not have.
+ */
+async function watchFor(session: AppSession, texts: string[]) {
+  await session.context.addInitScript(`(() => {
+    const texts = ${JSON.stringify(texts)};
+    window.__seenTexts = [];
+    const look = () => {
+      const shown = document.body ? document.body.innerText : '';
+      for (const text of texts) if (shown.includes(text) && !window.__seenTexts.includes(text)) window.__seenTexts.push(text);
+    };
+    new MutationObserver(look).observe(document, { subtree: true, childList: true, characterData: true });
+    const frame = () => { look(); requestAnimationFrame(frame); };
+    requestAnimationFrame(frame);
+  })()`);
+  return () => session.page.evaluate(() => (window as unknown as { __seenTexts: string[] }).__seenTexts);
+}
+
+/** Marks the pre-rendered tree, to tell later whether the app took it over or drew anew. */
+const markPrerendered = (page: Page) =>
+  page.evaluate(() => {
+    const tree = document.querySelector('#root > *') as (Element & { __prerendered?: boolean }) | null;
+    if (!tree) throw new Error('no pre-rendered tree');
+    tree.__prerendered = true;
+  });
+
+async function assertHydrated(session: AppSession) {
+  const kept = await session.page.evaluate(
+    () => (document.querySelector('#root > *') as { __prerendered?: boolean } | null)?.__prerendered === true,
+  );
+  assert.ok(kept, 'the app took over the pre-rendered tree instead of drawing its own');
+  assertNoHydrationError(session);
+}
+
+function assertNoHydrationError(session: AppSession) {
+  const lines = [...session.consoleLines, ...session.pageErrors].filter((line) => HYDRATION_ERROR.test(line));
+  assert.deepEqual(lines, [], 'hydration errors');
+}
+
+async function assertShows(page: Page, texts: string[]) {
+  const shown = await rootText(page);
+  for (const text of texts) assert.ok(shown.includes(text), `"${text}" is shown`);
+}
+
+test('signed out: the landing is in the page before the script, hydrates, and its form signs in', async () => {
+  const session = await openApp(browser, '/', { load: false });
+  const { page } = session;
+  const seen = await watchFor(session, HOME_TEXTS);
+  const scripts = await holdScripts(page);
+  await page.goto(`${process.env.E2E_WEB_URL}/`, { waitUntil: 'commit' });
+  await eventually(() => assertShows(page, LANDING_TEXTS), 10_000);
+  await markPrerendered(page);
+
+  await scripts.release();
+  await eventually(async () => {
+    // The app's own handlers answer: the password's "SHOW" toggles to "HIDE".
+    await page.getByText('SHOW', { exact: true }).click({ timeout: 1000 });
+    await assertShows(page, ['HIDE']);
+  }, 15_000);
+  await settled(page);
+  await assertHydrated(session);
+  assert.deepEqual(await seen(), [], 'no Home text while signed out');
+
+  const field = (id: string) => page.locator(`[data-testid="${id}"]`).first();
+  await field('landing-email').pressSequentially(DEMO_EMAIL, { delay: 20 });
+  await field('landing-password').pressSequentially(DEMO_PASSWORD, { delay: 20 });
+  await field('landing-password').press('Enter');
+  await eventually(() => assertShows(page, HOME_TEXTS), 20_000);
+  assertNoErrors(session);
+  await session.context.close();
+});
+
+test('signed in with a stored record: the Home shell before the script, never the landing', async () => {
+  const session = await openApp(browser, '/', { signInAs: 'demo' });
+  const { page } = session;
+  await eventually(() => assertShows(page, HOME_TEXTS), 20_000);
+  // The record the next start draws from is written once the server has confirmed the user.
+  await eventually(async () => assert.ok(await page.evaluate(() => localStorage.getItem('current_user'))));
+
+  const seen = await watchFor(session, LANDING_TEXTS);
+  const scripts = await holdScripts(page);
+  await page.reload({ waitUntil: 'commit' });
+  // The signed-in area draws nothing until it has read the data saved for offline use, so the build
+  // keeps no Home shell (its first commit has no text) and the page starts empty, as for a token alone.
+  const shell = await page.evaluate(() => Boolean(document.getElementById('start-home')));
+  if (shell) {
+    await eventually(() => assertShows(page, HOME_TEXTS), 10_000);
+    await markPrerendered(page);
+  } else {
+    await page.waitForSelector('#root', { state: 'attached' });
+    await page.waitForTimeout(300);
+    assert.equal(await rootText(page), '', 'no guess before the script');
+  }
+  await scripts.release();
+  await eventually(async () => {
+    // The tab bar answers: the Profile tab opens its own address.
+    await page
+      .getByRole('tab', { name: /Profile/ })
+      .first()
+      .click({ timeout: 1000 });
+    assert.notEqual(new URL(page.url()).pathname, '/');
+  }, 15_000);
+  await settled(page);
+  if (shell) await assertHydrated(session);
+  else assertNoHydrationError(session);
+  assert.deepEqual(await seen(), [], 'no landing text while a token is stored');
+  assertNoErrors(session);
+  await session.context.close();
+});
+
+test('a token without its record: nothing before the script, then Home, never the landing', async () => {
+  const session = await openApp(browser, '/', { signInAs: 'demo', load: false });
+  const { page } = session;
+  const seen = await watchFor(session, [...LANDING_TEXTS, ...HOME_TEXTS]);
+  const scripts = await holdScripts(page);
+  await page.goto(`${process.env.E2E_WEB_URL}/`, { waitUntil: 'commit' });
+  await page.waitForSelector('#root', { state: 'attached' });
+  await page.waitForTimeout(300);
+  assert.equal(await rootText(page), '', 'the page waits for the server rather than guess');
+  assert.deepEqual(await seen(), []);
+  await scripts.release();
+  await eventually(() => assertShows(page, HOME_TEXTS), 20_000);
+  assert.ok(!(await seen()).some((text) => LANDING_TEXTS.includes(text)), 'no landing text');
+  assertNoErrors(session);
+  await session.context.close();
+});
+
+test("without scripts the landing's texts are in the page", async () => {
+  const session = await openApp(browser, '/', { context: { javaScriptEnabled: false } });
+  const shown = await session.page.locator('body').innerText();
+  for (const text of [...LANDING_TEXTS, 'Forgot password?', 'Sign in with']) {
+    assert.ok(shown.includes(text), `"${text}" is in the page`);
+  }
+  await session.context.close();
+});
+
+test('a wide window starts from an empty page (the captures are of phone width) and draws the landing', async () => {
+  const session = await openApp(browser, '/', {
+    load: false,
+    context: { viewport: { width: 1280, height: 800 } },
+  });
+  const { page } = session;
+  const scripts = await holdScripts(page);
+  await page.goto(`${process.env.E2E_WEB_URL}/`, { waitUntil: 'commit' });
+  await page.waitForSelector('#root', { state: 'attached' });
+  await page.waitForTimeout(300);
+  assert.equal(await rootText(page), '');
+  await scripts.release();
+  await eventually(() => assertShows(page, LANDING_TEXTS), 15_000);
+  assertNoErrors(session);
+  await session.context.close();
+});
+
+/** The page without its pre-rendered screens: the chooser taken out, so the app draws it all itself. */
+async function clientOnly(page: Page) {
+  await page.route(`${process.env.E2E_WEB_URL}/`, async (route) => {
+    const response = await route.fetch();
+    const html = (await response.text()).replace(/<script>\(function\(\)\{try\{[\s\S]*?<\/script>/, '');
+    await route.fulfill({ response, body: html });
+  });
+}
+
+async function drawn(page: Page, texts: string[]) {
+  await eventually(() => assertShows(page, texts), 20_000);
+  await page.evaluate(() => document.fonts.ready);
+  await settled(page, 600);
+  return PNG.sync.read(await page.screenshot());
+}
+
+test('after hydration the page looks as the app draws it alone (360, 390 and 1280 pixels wide)', async () => {
+  for (const width of [360, 390, 1280]) {
+    const shots: PNG[] = [];
+    for (const alone of [false, true]) {
+      const session = await openApp(browser, '/', {
+        load: false,
+        context: { viewport: { width, height: 800 } },
+      });
+      if (alone) await clientOnly(session.page);
+      await session.page.goto(`${process.env.E2E_WEB_URL}/`);
+      shots.push(await drawn(session.page, LANDING_TEXTS));
+      const tookOver = await session.page.evaluate(() => '__EXPO_ROUTER_HYDRATE__' in window);
+      assert.equal(tookOver, !alone && width < 768, 'pre-rendered only where the test means it');
+      assertNoErrors(session);
+      await session.context.close();
+    }
+    const [hydrated, alone] = shots;
+    assert.equal(hydrated.width, alone.width);
+    assert.equal(hydrated.height, alone.height);
+    let differing = 0;
+    for (let i = 0; i < hydrated.data.length; i += 4) {
+      if (hydrated.data.readUInt32BE(i) !== alone.data.readUInt32BE(i)) differing += 1;
+    }
+    assert.equal(differing, 0, `pixels that differ at ${width} pixels wide`);
+  }
+});
