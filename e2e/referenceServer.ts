@@ -43,6 +43,8 @@ export async function startServer(options: ServerOptions): Promise<ChildProcess>
       RATE_USER_WRITES: '10000,1000',
       RATE_ADDRESS_READS: '10000,1000',
       RATE_ADDRESS_WRITES: '10000,1000',
+      // Every test account is registered from this one address.
+      REGISTRATIONS_PER_ADDRESS_PER_HOUR: '10000',
       ...env,
     },
     stdio: echo ? ['ignore', 'pipe', 'pipe'] : 'ignore',
