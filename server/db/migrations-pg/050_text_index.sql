@@ -1,0 +1,38 @@
+-- The catalogue's full-text indexes. Each product's searched texts as folded words (lower case, no
+-- accents), one array per column in the order the relevance measure weighs them, and its number of
+-- words; a GIN index over all the words of a row answers word and word-prefix queries ('w':*).
+-- The server writes these rows as it indexes the products queued in search_prefix_queue, folding
+-- the texts exactly as it folds the words typed, and computes the relevance itself.
+
+-- Name, brand, distillery, region, country and barcode (the code, and the code without its outer
+-- zeros): what a text is first matched in.
+CREATE TABLE product_text_search (
+  product_id BIGINT PRIMARY KEY REFERENCES products (id) ON DELETE CASCADE,
+  name TEXT[] NOT NULL,
+  brand TEXT[] NOT NULL,
+  distillery TEXT[] NOT NULL,
+  region TEXT[] NOT NULL,
+  country TEXT[] NOT NULL,
+  barcode TEXT[] NOT NULL,
+  size INTEGER NOT NULL
+);
+CREATE INDEX product_text_search_words ON product_text_search
+  USING gin (array_to_tsvector(name || brand || distillery || region || country || barcode));
+
+-- Every descriptive field.
+CREATE TABLE product_text_fields (
+  product_id BIGINT PRIMARY KEY REFERENCES products (id) ON DELETE CASCADE,
+  name TEXT[] NOT NULL,
+  brand TEXT[] NOT NULL,
+  distillery TEXT[] NOT NULL,
+  category TEXT[] NOT NULL,
+  region TEXT[] NOT NULL,
+  country TEXT[] NOT NULL,
+  cask_type TEXT[] NOT NULL,
+  size INTEGER NOT NULL
+);
+CREATE INDEX product_text_fields_words ON product_text_fields
+  USING gin (array_to_tsvector(name || brand || distillery || category || region || country || cask_type));
+
+-- Products already in the catalogue get their words at the next indexing.
+INSERT INTO search_prefix_queue (product_id) SELECT id FROM products ON CONFLICT (product_id) DO NOTHING;
