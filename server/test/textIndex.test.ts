@@ -121,9 +121,13 @@ describe('BM25 relevance', () => {
           columns.filter((row) => row.flat().some((w) => (t.prefix ? w.startsWith(t.word) : w === t.word)))
             .length,
       );
+      // The C library's logarithm, which PostgreSQL gives too.
+      const logs = hits.map(
+        (n) => db.prepare('SELECT ln((? - ? + 0.5) / (? + 0.5))').pluck().get(DOCS.length, n, n) as number,
+      );
       for (const { id, score } of expected) {
-        const ours = bm25(terms, columns[id - 1], WEIGHTS, { rows: DOCS.length, tokens, hits });
-        assert.ok(Math.abs(ours - score) <= 1e-12 * Math.abs(score), `row ${id}: ${ours} against ${score}`);
+        const ours = bm25(terms, columns[id - 1], WEIGHTS, { rows: DOCS.length, tokens, logs });
+        assert.equal(ours, score, `row ${id}`);
       }
     });
   }

@@ -5,21 +5,27 @@ export interface IndexTotals {
   rows: number;
   /** Words of every column of every row. */
   tokens: number;
-  /** Per term of the query, in order: how many rows hold it. */
-  hits: readonly number[];
+  /**
+   * Per term of the query, in order: log((rows - hits + 0.5) / (hits + 0.5)), where hits is how
+   * many rows hold the term. The database computes it: its C library's logarithm is the one
+   * SQLite's index uses, while JavaScript's `Math.log` is one unit in the last place off for about
+   * one value in fourteen, enough to order two nearly equal relevances otherwise.
+   */
+  logs: readonly number[];
 }
 
 const K1 = 1.2;
 const B = 0.75;
 
+/** The SQL of a term's `logs` entry, from the index's rows and the rows holding the term. */
+export const logSql = (rows: string, hits: string) =>
+  `ln((CAST(${rows} AS float8) - CAST(${hits} AS float8) + CAST(0.5 AS float8)) / (CAST(${hits} AS float8) + CAST(0.5 AS float8)))`;
+
 /**
  * A term's inverse document frequency, never below a millionth: a term that most rows hold still
  * counts a little.
  */
-export function inverseFrequency(rows: number, hits: number): number {
-  const idf = Math.log((rows - hits + 0.5) / (hits + 0.5));
-  return idf <= 0 ? 1e-6 : idf;
-}
+const inverseFrequency = (log: number) => (log <= 0 ? 1e-6 : log);
 
 const matches = (term: TextTerm, word: string) =>
   term.prefix ? word.startsWith(term.word) : word === term.word;
@@ -45,7 +51,7 @@ export function bm25(
     columns.forEach((words, c) => {
       for (const word of words) if (matches(term, word)) freq += weights[c] ?? 1;
     });
-    const idf = inverseFrequency(totals.rows, totals.hits[i]);
+    const idf = inverseFrequency(totals.logs[i]);
     score += idf * ((freq * (K1 + 1.0)) / (freq + K1 * (1 - B + (B * length) / avgdl)));
   });
   return -1.0 * score;

@@ -1,5 +1,5 @@
 import type { Executor } from '../../db/executor';
-import { bm25, type IndexTotals } from './bm25';
+import { bm25, logSql, type IndexTotals } from './bm25';
 import { TEXT_INDEXES, columnWords, type IndexedProduct, type TextIndexName } from './indexes';
 import { phrasesOf, termQuery, tsQueryText, type TextQuery } from './query';
 import type { TextIndex } from './index';
@@ -27,10 +27,11 @@ function matchesSql(index: TextIndexName, terms: number): string {
   const { table, columns } = TEXT_INDEXES[index];
   const hits = Array.from(
     { length: terms },
-    () => `(SELECT COUNT(*) FROM ${table} WHERE ${wordsOf(index)} @@ CAST(? AS tsquery))::int`,
+    () => `(SELECT COUNT(*) FROM ${table} WHERE ${wordsOf(index)} @@ CAST(? AS tsquery))`,
   );
   return `SELECT t.product_id AS id, p.rating_count, ${columns.map((c) => `t.${c}`).join(', ')},
-       s.row_total, s.token_total, h.hits
+       s.row_total, s.token_total,
+       ARRAY(SELECT ${logSql('s.row_total', 'h.n')} FROM unnest(h.hits) WITH ORDINALITY h (n, i) ORDER BY h.i) AS logs
      FROM ${table} t JOIN products p ON p.id = t.product_id
      CROSS JOIN (SELECT COUNT(*) AS row_total, COALESCE(SUM(size), 0) AS token_total FROM ${table}) s
      CROSS JOIN (SELECT ARRAY[${hits.join(', ')}] AS hits) h
@@ -72,7 +73,7 @@ export class PostgresTextIndex implements TextIndex {
     const totals: IndexTotals = {
       rows: rows[0].rowTotal as number,
       tokens: rows[0].tokenTotal as number,
-      hits: rows[0].hits as number[],
+      logs: rows[0].logs as number[],
     };
     const scored: Scored[] = rows.map((r) => ({
       id: r.id as number,
