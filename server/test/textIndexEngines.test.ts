@@ -1,9 +1,5 @@
 import assert from 'node:assert/strict';
-import fs from 'node:fs';
-import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
-
-import pg from 'pg';
 
 import type { App } from '../app';
 import { PostgresExecutor } from '../db/postgres';
@@ -14,44 +10,7 @@ import { prefixQuery, wholeQuery } from '../store/textIndex/query';
 import type { IndexedProduct } from '../store/textIndex/indexes';
 import { searchWords } from '../store/searchText';
 import { startApp } from './helpers';
-
-const SERVER = /^postgres(ql)?:\/\//.test(process.env.DATABASE_URL ?? '')
-  ? process.env.DATABASE_URL
-  : undefined;
-const SKIP = SERVER
-  ? false
-  : 'PostgreSQL not configured: set DATABASE_URL=postgres://… to compare the engines';
-
-const MIGRATIONS = path.join(__dirname, '../db/migrations-pg');
-
-/** The tables the text index needs, where the full PostgreSQL schema is not there yet. */
-const FIXTURE = `
-CREATE TABLE brands (id BIGINT PRIMARY KEY, name TEXT NOT NULL);
-CREATE TABLE products (
-  id BIGINT PRIMARY KEY, name TEXT NOT NULL, brand_id BIGINT REFERENCES brands (id),
-  distillery TEXT, country TEXT, region TEXT, category TEXT, cask_type TEXT, barcode TEXT,
-  rating_count INTEGER NOT NULL DEFAULT 0
-);
-CREATE TABLE search_prefix_queue (product_id BIGINT PRIMARY KEY);`;
-
-async function withDatabase(): Promise<{ url: string; drop: () => Promise<void> }> {
-  const name = `keldra_text_${process.pid}_${Date.now() % 100000}`;
-  const admin = new pg.Client({ connectionString: SERVER });
-  await admin.connect();
-  await admin.query(`CREATE DATABASE ${name}`);
-  await admin.end();
-  const url = new URL(SERVER!);
-  url.pathname = `/${name}`;
-  return {
-    url: url.toString(),
-    drop: async () => {
-      const c = new pg.Client({ connectionString: SERVER });
-      await c.connect();
-      await c.query(`DROP DATABASE IF EXISTS ${name} WITH (FORCE)`);
-      await c.end();
-    },
-  };
-}
+import { copyCatalogue, postgresDatabase, POSTGRES_SKIP } from './textPostgres';
 
 const CATALOGUE = `SELECT p.id, p.name, b.name AS brand, p.distillery, p.category, p.region, p.country,
    p.cask_type AS caskType, p.barcode, p.rating_count AS ratingCount, p.brand_id AS brandId
@@ -106,7 +65,7 @@ function queriesOf(rows: Row[]): TextQuery[] {
   return queries;
 }
 
-describe('the text index on both engines', { skip: SKIP }, () => {
+describe('the text index on both engines', { skip: POSTGRES_SKIP }, () => {
   let app: App;
   let sqlite: TextIndex;
   let postgres: PostgresExecutor;
@@ -123,33 +82,11 @@ describe('the text index on both engines', { skip: SKIP }, () => {
         const o = r as Record<string, unknown>;
         return { ...o, caskType: o.caskType ?? o.casktype } as Row;
       });
-    const db = await withDatabase();
-    drop = db.drop;
-    postgres = new PostgresExecutor({ connectionString: db.url });
-    const files = fs
-      .readdirSync(MIGRATIONS)
-      .filter((f) => f.endsWith('.sql'))
-      .sort();
-    if (!files.some((f) => f.startsWith('001'))) await postgres.script(FIXTURE);
-    for (const f of files) await postgres.script(fs.readFileSync(path.join(MIGRATIONS, f), 'utf8'));
-    const brands = app.db.prepare('SELECT id, name FROM brands').all() as { id: number; name: string }[];
-    for (const b of brands) await postgres.run('INSERT INTO brands (id, name) VALUES (?, ?)', b.id, b.name);
-    for (const r of rows) {
-      await postgres.run(
-        `INSERT INTO products (id, name, brand_id, distillery, category, region, country, cask_type, barcode, rating_count)
-         VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-        r.id,
-        r.name,
-        r.brandId,
-        r.distillery,
-        r.category,
-        r.region,
-        r.country,
-        r.caskType,
-        r.barcode,
-        r.ratingCount,
-      );
-    }
+    const database = await postgresDatabase();
+    drop = database.drop;
+    postgres = new PostgresExecutor({ connectionString: database.url });
+    await database.migrate(postgres);
+    await copyCatalogue(new SqliteExecutor(app.db), postgres);
     await new PostgresTextIndex(postgres).write(rows);
   });
   after(async () => {

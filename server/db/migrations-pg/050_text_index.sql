@@ -36,3 +36,8 @@ CREATE INDEX product_text_fields_words ON product_text_fields
 
 -- Products already in the catalogue get their words at the next indexing.
 INSERT INTO search_prefix_queue (product_id) SELECT id FROM products ON CONFLICT (product_id) DO NOTHING;
+
+-- A typed word's catalogue words are looked up by range (every word from "glen" up to the first
+-- text past those starting with it), which holds only in byte order, as SQLite compares: whatever
+-- the database's collation, the vocabulary compares bytes.
+ALTER TABLE search_vocabulary ALTER COLUMN word TYPE TEXT COLLATE "C";
