@@ -1,6 +1,7 @@
 -- The catalogue's full-text indexes. Each product's searched texts as folded words (lower case, no
 -- accents), one array per column in the order the relevance measure weighs them, and its number of
--- words; a GIN index over all the words of a row answers word and word-prefix queries ('w':*).
+-- words; a GIN index over all the words of a row (kept as a tsvector beside them) answers word and
+-- word-prefix queries ('w':*).
 -- The server writes these rows as it indexes the products queued in search_prefix_queue, folding
 -- the texts exactly as it folds the words typed, and computes the relevance itself.
 
@@ -14,10 +15,12 @@ CREATE TABLE product_text_search (
   region TEXT[] NOT NULL,
   country TEXT[] NOT NULL,
   barcode TEXT[] NOT NULL,
-  size INTEGER NOT NULL
+  size INTEGER NOT NULL,
+  words TSVECTOR GENERATED ALWAYS AS (
+    array_to_tsvector(name || brand || distillery || region || country || barcode)
+  ) STORED
 );
-CREATE INDEX product_text_search_words ON product_text_search
-  USING gin (array_to_tsvector(name || brand || distillery || region || country || barcode));
+CREATE INDEX product_text_search_words ON product_text_search USING gin (words);
 
 -- Every descriptive field.
 CREATE TABLE product_text_fields (
@@ -29,10 +32,12 @@ CREATE TABLE product_text_fields (
   region TEXT[] NOT NULL,
   country TEXT[] NOT NULL,
   cask_type TEXT[] NOT NULL,
-  size INTEGER NOT NULL
+  size INTEGER NOT NULL,
+  words TSVECTOR GENERATED ALWAYS AS (
+    array_to_tsvector(name || brand || distillery || category || region || country || cask_type)
+  ) STORED
 );
-CREATE INDEX product_text_fields_words ON product_text_fields
-  USING gin (array_to_tsvector(name || brand || distillery || category || region || country || cask_type));
+CREATE INDEX product_text_fields_words ON product_text_fields USING gin (words);
 
 -- Products already in the catalogue get their words at the next indexing.
 INSERT INTO search_prefix_queue (product_id) SELECT id FROM products ON CONFLICT (product_id) DO NOTHING;

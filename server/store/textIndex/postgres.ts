@@ -4,10 +4,6 @@ import { TEXT_INDEXES, columnWords, type IndexedProduct, type TextIndexName } fr
 import { phrasesOf, termQuery, tsQueryText, type TextQuery } from './query';
 import type { TextIndex } from './index';
 
-/** Every word of a row, as its GIN index holds them (the same expression, so that it is used). */
-const wordsOf = (index: TextIndexName, alias = '') =>
-  `array_to_tsvector(${TEXT_INDEXES[index].columns.map((c) => alias + c).join(' || ')})`;
-
 const COUNTED: Record<TextIndexName, string> = {
   product_search: countSql('product_search'),
   product_search_fields: countSql('product_search_fields'),
@@ -15,7 +11,7 @@ const COUNTED: Record<TextIndexName, string> = {
 
 function countSql(index: TextIndexName): string {
   const { table } = TEXT_INDEXES[index];
-  return `SELECT COUNT(*) FROM (SELECT 1 FROM ${table} WHERE ${wordsOf(index)} @@ CAST(? AS tsquery) LIMIT ?) m`;
+  return `SELECT COUNT(*) FROM (SELECT 1 FROM ${table} WHERE words @@ CAST(? AS tsquery) LIMIT ?) m`;
 }
 
 /**
@@ -27,15 +23,20 @@ function matchesSql(index: TextIndexName, terms: number): string {
   const { table, columns } = TEXT_INDEXES[index];
   const hits = Array.from(
     { length: terms },
-    () => `(SELECT COUNT(*) FROM ${table} WHERE ${wordsOf(index)} @@ CAST(? AS tsquery))`,
+    () => `(SELECT COUNT(*) FROM ${table} WHERE words @@ CAST(? AS tsquery))`,
   );
-  return `SELECT t.product_id AS id, p.rating_count, ${columns.map((c) => `t.${c}`).join(', ')},
-       s.row_total, s.token_total,
-       ARRAY(SELECT ${logSql('s.row_total', 'h.n')} FROM unnest(h.hits) WITH ORDINALITY h (n, i) ORDER BY h.i) AS logs
-     FROM ${table} t JOIN products p ON p.id = t.product_id
-     CROSS JOIN (SELECT COUNT(*) AS row_total, COALESCE(SUM(size), 0) AS token_total FROM ${table}) s
-     CROSS JOIN (SELECT ARRAY[${hits.join(', ')}] AS hits) h
-     WHERE ${wordsOf(index, 't.')} @@ CAST(? AS tsquery)`;
+  return `WITH totals AS MATERIALIZED (
+       SELECT COUNT(*) AS row_total, COALESCE(SUM(size), 0) AS token_total FROM ${table}
+     ), terms AS MATERIALIZED (
+       SELECT ARRAY(
+         SELECT ${logSql('totals.row_total', 'h.n')}
+         FROM unnest(ARRAY[${hits.join(', ')}]) WITH ORDINALITY h (n, i) ORDER BY h.i
+       ) AS logs FROM totals
+     )
+     SELECT t.product_id AS id, p.rating_count, ${columns.map((c) => `t.${c}`).join(', ')},
+       totals.row_total, totals.token_total, terms.logs
+     FROM ${table} t JOIN products p ON p.id = t.product_id CROSS JOIN totals CROSS JOIN terms
+     WHERE t.words @@ CAST(? AS tsquery)`;
 }
 
 interface Scored {
