@@ -15,3 +15,10 @@ export function idsIn(db: Pick<Executor, 'engine'>, type: 'int' | 'text'): strin
 
 /** The JSON array parameter of `idsIn`. */
 export const idList = (ids: readonly (number | string)[]): string => JSON.stringify(ids);
+
+/**
+ * `LIKE` that ignores the case of ASCII letters, as SQLite's does: PostgreSQL's own `LIKE` minds
+ * case, its `ILIKE` does not.
+ */
+export const likeNoCase = (db: Pick<Executor, 'engine'>): string =>
+  db.engine === 'sqlite' ? 'LIKE' : 'ILIKE';

@@ -1,5 +1,5 @@
 import type { Db } from '../db';
-import { idList, idsIn } from '../db/dialect';
+import { idList, idsIn, likeNoCase } from '../db/dialect';
 import type { BrandRow, FlavorCountRow, ProductRow } from './types';
 import { nowIso } from './util';
 import { LIST_SIZES } from './listSizes';
@@ -469,7 +469,7 @@ export function searchBrands(
   if (!t) return db.many<BrandRow>('SELECT * FROM brands ORDER BY lower(name) LIMIT ?', limit);
   const pattern = '%' + t.replace(/[\\%_]/g, (c) => `\\${c}`) + '%';
   return db.many<BrandRow>(
-    `SELECT * FROM brands WHERE name LIKE ? ESCAPE '\\' ORDER BY lower(name) LIMIT ?`,
+    `SELECT * FROM brands WHERE name ${likeNoCase(db)} ? ESCAPE '\\' ORDER BY lower(name) LIMIT ?`,
     pattern,
     limit,
   );
@@ -485,7 +485,7 @@ export interface AffiliateRow {
 }
 export const affiliateProducts = (db: Db, productId: number) =>
   db.many<AffiliateRow>(
-    `SELECT * FROM affiliate_products WHERE product_id = ? ORDER BY price_cents, id
+    `SELECT * FROM affiliate_products WHERE product_id = ? ORDER BY price_cents NULLS FIRST, id
      LIMIT ${LIST_SIZES.affiliateProducts}`,
     productId,
   );

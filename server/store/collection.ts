@@ -95,7 +95,8 @@ export async function listItems(
   const key: Record<string, string> = {
     ALPHABETICAL: 'lower(p.name)',
     DATE_ADDED: 'ci.created_at',
-    OVERALL_RATING: 'CASE WHEN p.rating_count > 0 THEN CAST(p.rating_sum AS REAL) / p.rating_count END',
+    OVERALL_RATING:
+      'CASE WHEN p.rating_count > 0 THEN CAST(p.rating_sum AS DOUBLE PRECISION) / p.rating_count END',
     PRICE: `COALESCE(${PRICE_USD_CENTS}, p.msrp_cents)`,
     USER_RATING: `(SELECT r.rating FROM reviews r WHERE r.user_id = ci.user_id AND r.product_id = ci.product_id
                     AND r.archived = 0 ORDER BY r.created_at DESC, r.id DESC LIMIT 1)`,

@@ -74,7 +74,7 @@ export const unknownTopRated = (db: Db, userId: string, category: string | null,
   db.many<ProductRow>(
     `WITH known AS (${KNOWN})
      SELECT p.* FROM products p
-     WHERE (@category IS NULL OR p.category = @category) AND p.rating_count > 0
+     WHERE (CAST(@category AS TEXT) IS NULL OR p.category = @category) AND p.rating_count > 0
        AND p.id NOT IN (SELECT product_id FROM known)
      ORDER BY ${SCORE} DESC, p.id LIMIT @limit`,
     { u: userId, category, limit },

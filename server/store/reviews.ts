@@ -28,7 +28,8 @@ const dir = (o: OrderBy | null | undefined) => (o?.direction === 'ASC' ? 'ASC' :
 const REVIEW_SORT: Record<string, string> = {
   ALPHABETICAL: 'lower(p.name)',
   DATE_ADDED: 'r.created_at',
-  OVERALL_RATING: 'CASE WHEN p.rating_count > 0 THEN CAST(p.rating_sum AS REAL) / p.rating_count END',
+  OVERALL_RATING:
+    'CASE WHEN p.rating_count > 0 THEN CAST(p.rating_sum AS DOUBLE PRECISION) / p.rating_count END',
   PRICE: 'p.msrp_cents',
   USER_RATING: 'r.rating',
 };

@@ -1,5 +1,5 @@
 import type { Db } from '../db';
-import { idList, idsIn } from '../db/dialect';
+import { idList, idsIn, likeNoCase } from '../db/dialect';
 import { newSessionToken, newUserId, sha256 } from '../auth/tokens';
 import type { UserRow } from './types';
 import { LIST_SIZES } from './listSizes';
@@ -395,7 +395,7 @@ export async function searchUsers(
   const pattern = text.trim().replace(/[\\%_]/g, (c) => `\\${c}`) + '%';
   return db.many<UserRow>(
     `SELECT u.* FROM users u WHERE ${required.map(() => has).join(' AND ')}
-     ORDER BY (u.username LIKE ? ESCAPE '\\') DESC${optional.length ? `, (${optional.map(() => has).join(' AND ')}) DESC` : ''},
+     ORDER BY (u.username ${likeNoCase(db)} ? ESCAPE '\\') DESC${optional.length ? `, (${optional.map(() => has).join(' AND ')}) DESC` : ''},
        u.username LIMIT ?`,
     ...required.flatMap(range),
     pattern,
