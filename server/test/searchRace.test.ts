@@ -1,0 +1,75 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+
+import type { App } from '../app';
+import { PostgresExecutor } from '../db/postgres';
+import { indexAllSearchPrefixes, searchProducts } from '../store/catalogue';
+import { startApp } from './helpers';
+import { copyCatalogue, postgresDatabase, POSTGRES_SKIP } from './textPostgres';
+
+const PROCESSES = 4;
+const ROUNDS = 4;
+const NEW_PRODUCTS = 25;
+
+describe('search right after new whiskeys, from several processes', { skip: POSTGRES_SKIP }, () => {
+  let app: App;
+  let pools: PostgresExecutor[] = [];
+  let drop: () => Promise<void>;
+
+  before(async () => {
+    app = await startApp({ SEED_PRODUCTS: '200' });
+    const database = await postgresDatabase();
+    drop = database.drop;
+    pools = Array.from(
+      { length: PROCESSES },
+      () => new PostgresExecutor({ connectionString: database.url, poolSize: 4 }),
+    );
+    await database.migrate(pools[0]);
+    await copyCatalogue(app.db, pools[0]);
+    await indexAllSearchPrefixes(pools[0]);
+  });
+  after(async () => {
+    for (const pool of pools) await pool.close();
+    await drop?.();
+    await app?.close();
+  });
+
+  it('indexes each new whiskey once and every process finds it', async () => {
+    const brandId = await pools[0].value<number>('SELECT id FROM brands ORDER BY id LIMIT 1');
+    for (let round = 0; round < ROUNDS; round++) {
+      const ids: number[] = [];
+      for (let i = 0; i < NEW_PRODUCTS; i++) {
+        ids.push(
+          (await pools[0].value<number>(
+            `INSERT INTO products (name, brand_id, distillery, region, country, category, cask_type, created_at)
+             VALUES (?, ?, 'Racewood', 'Speyside', 'Scotland', 'Single Malt', 'Sherry', '2026-01-01T00:00:00.000Z')
+             RETURNING id`,
+            `Racewood Batch${round} ${i + 1}`,
+            brandId,
+          ))!,
+        );
+      }
+      const texts = ['racewood', `racewood batch${round}`, `batch${round}`, 'ra'];
+      // Every process searches at once, several searches each, as requests would.
+      const answers = await Promise.all(
+        pools.flatMap((pool) =>
+          texts.map(async (text) => ({ text, ids: (await searchProducts(pool, text)).map((p) => p.id) })),
+        ),
+      );
+      for (const text of texts) {
+        const seen = answers.filter((a) => a.text === text).map((a) => JSON.stringify(a.ids));
+        assert.equal(new Set(seen).size, 1, `"${text}" answered alike by every process`);
+      }
+      const batch = answers.find((a) => a.text === `racewood batch${round}`)!.ids;
+      assert.deepEqual(
+        [...batch].sort((a, b) => a - b),
+        ids,
+      );
+      const prefixes = await pools[0].value<number>(
+        `SELECT COUNT(*) FROM search_prefixes WHERE product_id = ANY (CAST(? AS bigint[]))`,
+        `{${ids.join(',')}}`,
+      );
+      assert.ok(prefixes! > 0);
+    }
+  });
+});
