@@ -202,8 +202,15 @@ async function indexSearchWords(db: Db, limit: number): Promise<number> {
   });
 }
 
+/** Databases whose products were checked for a place in the text index since this process started. */
+const checkedTextIndex = new WeakSet<Db>();
+
 /** Writes the prefixes of every queued product. */
 export async function indexAllSearchPrefixes(db: Db): Promise<number> {
+  if (!checkedTextIndex.has(db)) {
+    checkedTextIndex.add(db);
+    await textIndex(db).queueUnindexed();
+  }
   let total = 0;
   for (let n = await indexSearchPrefixes(db); n > 0; n = await indexSearchPrefixes(db)) total += n;
   return total;

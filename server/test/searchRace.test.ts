@@ -15,11 +15,13 @@ describe('search right after new whiskeys, from several processes', { skip: POST
   let app: App;
   let pools: PostgresExecutor[] = [];
   let drop: () => Promise<void>;
+  let url: string;
 
   before(async () => {
     app = await startApp({ SEED_PRODUCTS: '200' });
     const database = await postgresDatabase();
     drop = database.drop;
+    url = database.url;
     pools = Array.from(
       { length: PROCESSES },
       () => new PostgresExecutor({ connectionString: database.url, poolSize: 4 }),
@@ -70,6 +72,20 @@ describe('search right after new whiskeys, from several processes', { skip: POST
         `{${ids.join(',')}}`,
       );
       assert.ok(prefixes! > 0);
+    }
+  });
+
+  it('indexes again, at its first search, the whiskeys a copy left out of the text index', async () => {
+    await pools[0].run('DELETE FROM product_text_search');
+    await pools[0].run('DELETE FROM product_text_fields');
+    const restarted = new PostgresExecutor({ connectionString: url });
+    try {
+      const name = (await restarted.value<string>('SELECT name FROM products ORDER BY id LIMIT 1'))!;
+      assert.ok((await searchProducts(restarted, name)).some((p) => p.name === name));
+      const products = await restarted.value<number>('SELECT COUNT(*) FROM products');
+      assert.equal(await restarted.value<number>('SELECT COUNT(*) FROM product_text_fields'), products);
+    } finally {
+      await restarted.close();
     }
   });
 });

@@ -21,6 +21,11 @@ export interface TextIndex {
   ranked(index: TextIndexName, query: TextQuery, limit: number): Promise<number[]>;
   /** Writes the words of these products where the engine does not keep them itself. */
   write(products: IndexedProduct[]): Promise<void>;
+  /**
+   * Queues for indexing the products that the index lacks, as after a copy of the records from
+   * another database; nothing where the engine keeps the index itself.
+   */
+  queueUnindexed(): Promise<void>;
 }
 
 export function textIndex(db: Executor): TextIndex {

@@ -95,6 +95,16 @@ export class PostgresTextIndex implements TextIndex {
       .map((s) => s.id);
   }
 
+  async queueUnindexed(): Promise<void> {
+    await this.db.run(
+      `INSERT INTO search_prefix_queue (product_id)
+       SELECT p.id FROM products p
+       WHERE NOT EXISTS (SELECT 1 FROM product_text_search t WHERE t.product_id = p.id)
+         OR NOT EXISTS (SELECT 1 FROM product_text_fields t WHERE t.product_id = p.id)
+       ON CONFLICT (product_id) DO NOTHING`,
+    );
+  }
+
   async write(products: IndexedProduct[]): Promise<void> {
     for (let at = 0; at < products.length; at += WRITE_BATCH) {
       const batch = products.slice(at, at + WRITE_BATCH);

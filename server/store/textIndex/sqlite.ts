@@ -46,4 +46,6 @@ export class SqliteTextIndex implements TextIndex {
   async write(): Promise<void> {
     // The triggers of the tables wrote them with the products.
   }
+
+  async queueUnindexed(): Promise<void> {}
 }
