@@ -10,6 +10,7 @@ import path from 'node:path';
 
 import Database from 'better-sqlite3';
 
+import { appOperations } from '../test/appOperations';
 import { allowedEdits, editDistance, queryWords, searchWords, startsWithin } from '../store/searchText';
 
 const REPO_ROOT = path.resolve(__dirname, '..', '..');
@@ -176,7 +177,7 @@ export function addUsers(databasePath: string, total: number): void {
   }
 }
 
-export { appOperations } from '../test/appOperations';
+export { appOperations };
 
 export interface GqlAnswer<T = any> {
   status: number;
@@ -458,4 +459,68 @@ export function benchDir(prefix: string, name = 'this'): { dir: string; done: ()
   }
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), prefix));
   return { dir, done: () => fs.rmSync(dir, { recursive: true, force: true }) };
+}
+
+/** The load benches' mix of the app's requests, by share. */
+export const LOAD_MIX: [name: string, share: number][] = [
+  ['Me', 0.15],
+  ['ProductSearch', 0.35],
+  ['ProductListing', 0.3],
+  ['AddCollectionItem', 0.1],
+  ['AddProductReview', 0.1],
+];
+const FLAVORS = ['vanilla', 'honey', 'smoke', 'peat', 'cinnamon', 'oak', 'cherry', 'toffee'];
+
+/** Each bench client's own address. */
+export const clientIp = (client: number) => `10.1.${client >> 8}.${client & 255}`;
+
+/**
+ * The mixed load: each operation's variables (whiskeys half from the most reviewed, half from the
+ * whole catalogue) and, for the signed-in clients' tokens, the next request of client `n`.
+ */
+export function loadMix(rnd: Rng, searchKinds: (() => string)[], popular: number[], maxId: number) {
+  const operations = appOperations();
+  const anyProduct = () => (rnd.next() < 0.5 ? rnd.pick(popular) : rnd.int(1, maxId));
+  const variables: Record<string, () => Record<string, unknown>> = {
+    Me: () => ({}),
+    ProductSearch: () => ({ pagination: { query: rnd.pick(searchKinds)() } }),
+    ProductListing: () => ({ productId: anyProduct() }),
+    AddCollectionItem: () => ({
+      collectionItemInput: {
+        productId: anyProduct(),
+        type: rnd.next() < 0.7 ? 'INVENTORY' : 'WISHLIST',
+        size: 'BOTTLE',
+        priceCents: rnd.int(20, 300),
+        currency: 'USD',
+      },
+    }),
+    AddProductReview: () => ({
+      productReviewInput: {
+        productId: anyProduct(),
+        rating: rnd.int(40, 100),
+        nose: 'Bench nose',
+        flavors: [rnd.pick(FLAVORS), rnd.pick(FLAVORS)],
+        notes: 'Bench notes',
+      },
+    }),
+  };
+  const pickOperation = () => {
+    let r = rnd.next();
+    for (const [name, share] of LOAD_MIX) {
+      r -= share;
+      if (r < 0) return name;
+    }
+    return LOAD_MIX[0][0];
+  };
+  const mixed = (tokens: string[]) => (client: number) => {
+    const name = pickOperation();
+    return {
+      name,
+      query: operations.get(name)!,
+      variables: variables[name](),
+      token: tokens[client],
+      ip: clientIp(client),
+    };
+  };
+  return { variables, mixed };
 }
