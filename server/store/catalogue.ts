@@ -98,6 +98,10 @@ const splitPlaces = (text: string) => text.split('\n').map((line) => (line ? lin
  * and empties their queue entries; answers how many were written.
  */
 export async function indexSearchPrefixes(db: Db, limit = 2000): Promise<number> {
+  // Most searches find the queue empty: one read, and no write transaction.
+  if ((await db.value('SELECT 1 FROM search_prefix_queue LIMIT 1')) === undefined) {
+    return indexSearchWords(db, limit);
+  }
   const done = await db.transaction(async (tx) => {
     const queued = await tx.column<number>('SELECT product_id FROM search_prefix_queue LIMIT ?', limit);
     if (!queued.length) return 0;
@@ -165,7 +169,8 @@ function vocabularyWriter(db: Db): (places: string[][]) => Promise<void> {
 }
 
 /** Writes the folded words of products whose prefixes stand (at most `limit`); answers how many. */
-function indexSearchWords(db: Db, limit: number): Promise<number> {
+async function indexSearchWords(db: Db, limit: number): Promise<number> {
+  if ((await db.value('SELECT 1 FROM search_words_queue LIMIT 1')) === undefined) return 0;
   return db.transaction(async (tx) => {
     const queued = await tx.column<number>('SELECT product_id FROM search_words_queue LIMIT ?', limit);
     if (!queued.length) return 0;

@@ -332,6 +332,8 @@ export const averageRating = async (db: Db, userId: string): Promise<number | nu
 
 /** Writes the search words of the queued users (at most `limit` of them); answers how many. */
 async function indexUserSearchWords(db: Db, limit = 2000): Promise<number> {
+  // Most searches find the queue empty: one read, and no write transaction.
+  if ((await db.value('SELECT 1 FROM user_search_queue LIMIT 1')) === undefined) return 0;
   return db.transaction(async (tx) => {
     const queued = await tx.column<string>('SELECT user_id FROM user_search_queue LIMIT ?', limit);
     if (!queued.length) return 0;
