@@ -220,19 +220,22 @@ export async function createReset(
   codeHash: string,
   expiresAt: string,
 ): Promise<void> {
-  // A new code replaces any earlier one.
-  await db.run(
-    'UPDATE password_resets SET used_at = ? WHERE user_id = ? AND used_at IS NULL',
-    nowIso(),
-    userId,
-  );
-  await db.run(
-    'INSERT INTO password_resets (user_id, code_hash, expires_at, created_at) VALUES (?, ?, ?, ?)',
-    userId,
-    codeHash,
-    expiresAt,
-    nowIso(),
-  );
+  // A new code replaces any earlier one: of two asked for at once, only the later stays live.
+  await db.transaction(async (tx) => {
+    await tx.lock(`user:${userId}`);
+    await tx.run(
+      'UPDATE password_resets SET used_at = ? WHERE user_id = ? AND used_at IS NULL',
+      nowIso(),
+      userId,
+    );
+    await tx.run(
+      'INSERT INTO password_resets (user_id, code_hash, expires_at, created_at) VALUES (?, ?, ?, ?)',
+      userId,
+      codeHash,
+      expiresAt,
+      nowIso(),
+    );
+  });
 }
 
 export const activeReset = (db: Db, userId: string) =>
