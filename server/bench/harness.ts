@@ -48,14 +48,25 @@ export interface RunningServer {
   kill: () => Promise<void>;
 }
 
+/** Processor time of a process and of the processes it started (a cluster's workers), in ms. */
 function cpuMsOf(pid: number): number {
   try {
     // Fields 14 and 15 of /proc/<pid>/stat, after the parenthesised command name, in clock ticks.
     const stat = fs.readFileSync(`/proc/${pid}/stat`, 'utf8');
     const fields = stat.slice(stat.lastIndexOf(')') + 2).split(' ');
-    return ((Number(fields[11]) + Number(fields[12])) * 1000) / 100;
+    const own = ((Number(fields[11]) + Number(fields[12])) * 1000) / 100;
+    return own + childrenOf(pid).reduce((sum, child) => sum + cpuMsOf(child), 0);
   } catch {
     return NaN;
+  }
+}
+
+function childrenOf(pid: number): number[] {
+  try {
+    const text = fs.readFileSync(`/proc/${pid}/task/${pid}/children`, 'utf8').trim();
+    return text ? text.split(/\s+/).map(Number) : [];
+  } catch {
+    return [];
   }
 }
 
@@ -63,7 +74,8 @@ function residentMiB(pid: number): number {
   try {
     const status = fs.readFileSync(`/proc/${pid}/status`, 'utf8');
     const m = /VmRSS:\s+(\d+) kB/.exec(status);
-    return m ? Number(m[1]) / 1024 : 0;
+    const own = m ? Number(m[1]) / 1024 : 0;
+    return own + childrenOf(pid).reduce((sum, child) => sum + residentMiB(child), 0);
   } catch {
     return 0;
   }
@@ -77,8 +89,17 @@ export async function startServer(options: {
   root?: string;
   env?: Record<string, string>;
   timeoutMs?: number;
+  /** The program that starts it: one process (`server/main.ts`) or several (`server/cluster.ts`). */
+  entry?: string;
 }): Promise<RunningServer> {
-  const { dir, port, root = REPO_ROOT, env = {}, timeoutMs = 30 * 60_000 } = options;
+  const {
+    dir,
+    port,
+    root = REPO_ROOT,
+    env = {},
+    timeoutMs = 30 * 60_000,
+    entry = 'server/main.ts',
+  } = options;
   const url = `http://127.0.0.1:${port}`;
   // Another server on the port would answer in this one's place.
   const taken = await fetch(`${url}/health`).then(
@@ -87,7 +108,7 @@ export async function startServer(options: {
   );
   if (taken) throw new Error(`port ${port} is already in use`);
   // Node itself, not npx, so that the pid is the server's and a kill reaches it.
-  const child = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
+  const child = spawn(process.execPath, ['--import', 'tsx', entry], {
     cwd: root,
     env: {
       ...process.env,
