@@ -161,7 +161,9 @@ export function loadConfig(env: Record<string, string | undefined> = process.env
   const databasePath = env.DATABASE_PATH || path.join(dataDir, 'keldra.sqlite');
   const databaseUrl = env.DATABASE_URL || '';
   if (databaseUrl && !/^postgres(ql)?:\/\//.test(databaseUrl)) {
-    throw new Error(`DATABASE_URL must be a PostgreSQL address (postgres://…): ${databaseUrl.split(':')[0]}:…`);
+    throw new Error(
+      `DATABASE_URL must be a PostgreSQL address (postgres://…): ${databaseUrl.split(':')[0]}:…`,
+    );
   }
   const demoPassword = env.DEMO_PASSWORD || (production ? '' : 'keldra-demo');
   const scryptN = env.SCRYPT_N ? int(env.SCRYPT_N, OWASP_SCRYPT.N) : OWASP_SCRYPT.N;
