@@ -5,9 +5,10 @@ import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
 
 import { loadConfig } from '../config';
-import { migrate, openDatabase, type Db } from '../db';
+import { migrate, openDatabase } from '../db';
 import { copySqliteToPostgres, foreignKeyOrder } from '../db/copyToPostgres';
 import { PostgresExecutor } from '../db/postgres';
+import type { SqliteExecutor } from '../db/sqlite';
 import { seedDatabase } from '../seed';
 import { createDatabase, NO_POSTGRES, testPostgresUrl } from './postgres';
 
@@ -30,7 +31,7 @@ const serverUrl = testPostgresUrl();
 
 describe('copying a SQLite database into PostgreSQL', { skip: serverUrl ? false : NO_POSTGRES }, () => {
   let dir: string;
-  let source: Db;
+  let source: SqliteExecutor;
 
   before(async () => {
     dir = fs.mkdtempSync(path.join(os.tmpdir(), 'keldra-copy-'));
@@ -41,12 +42,12 @@ describe('copying a SQLite database into PostgreSQL', { skip: serverUrl ? false 
       SEED_PRODUCTS: '120',
     });
     source = openDatabase(config.databasePath);
-    migrate(source);
+    await migrate(source);
     await seedDatabase(source, config);
   });
 
-  after(() => {
-    source?.close();
+  after(async () => {
+    await source?.close();
     fs.rmSync(dir, { recursive: true, force: true });
   });
 
@@ -57,7 +58,7 @@ describe('copying a SQLite database into PostgreSQL', { skip: serverUrl ? false 
     const database = await createDatabase(serverUrl!);
     const target = new PostgresExecutor({ connectionString: database.url, poolSize: 2 });
     try {
-      const report = await copySqliteToPostgres(source, target, { batchRows: 7 });
+      const report = await copySqliteToPostgres(source.sqlite, target, { batchRows: 7 });
       const counts = Object.fromEntries(report.tables.map((t) => [t.table, t.rows]));
       assert.ok(
         counts.products >= 120 && counts.reviews > 7 && counts.social_posts > 7,
@@ -68,10 +69,10 @@ describe('copying a SQLite database into PostgreSQL', { skip: serverUrl ? false 
           report.tables.findIndex((t) => t.table === 'reviews'),
       );
       for (const { table } of report.tables) {
-        const columns = (source.prepare(`PRAGMA table_info(${table})`).all() as { name: string }[]).map(
-          (c) => `"${c.name}"`,
-        );
-        const from = source
+        const columns = (
+          source.sqlite.prepare(`PRAGMA table_info(${table})`).all() as { name: string }[]
+        ).map((c) => `"${c.name}"`);
+        const from = source.sqlite
           .prepare(`SELECT ${columns.join(', ')} FROM ${table}`)
           .raw()
           .all();
@@ -80,7 +81,7 @@ describe('copying a SQLite database into PostgreSQL', { skip: serverUrl ? false 
       }
 
       // Ids continue past the copied ones; the rating triggers run again and count once.
-      const top = source.prepare('SELECT MAX(id) FROM brands').pluck().get() as number;
+      const top = source.sqlite.prepare('SELECT MAX(id) FROM brands').pluck().get() as number;
       const brand = await target.value<number>(
         "INSERT INTO brands (name, created_at) VALUES ('New After Copy', '2027-01-01T00:00:00.000Z') RETURNING id",
       );
@@ -103,7 +104,10 @@ describe('copying a SQLite database into PostgreSQL', { skip: serverUrl ? false 
 
       // A second copy finds records there and changes nothing.
       const users = await target.value<number>('SELECT COUNT(*) FROM users');
-      await assert.rejects(copySqliteToPostgres(source, target), /already holds records \(.*users: \d+/);
+      await assert.rejects(
+        copySqliteToPostgres(source.sqlite, target),
+        /already holds records \(.*users: \d+/,
+      );
       assert.equal(await target.value<number>('SELECT COUNT(*) FROM users'), users);
     } finally {
       await target.close();
@@ -113,16 +117,16 @@ describe('copying a SQLite database into PostgreSQL', { skip: serverUrl ? false 
 
   it('refuses a SQLite database that is not at the latest schema, and copies nothing', async () => {
     const old = openDatabase(path.join(dir, 'old.sqlite'));
-    migrate(old, '005_latest_ratings.sql');
+    await migrate(old, '005_latest_ratings.sql');
     const database = await createDatabase(serverUrl!);
     const target = new PostgresExecutor({ connectionString: database.url, poolSize: 1 });
     try {
       await assert.rejects(
-        copySqliteToPostgres(old, target),
+        copySqliteToPostgres(old.sqlite, target),
         /not at the latest schema \(missing 006_badge_counters\.sql/,
       );
     } finally {
-      old.close();
+      await old.close();
       await target.close();
       await database.drop();
     }

@@ -4,7 +4,9 @@ import os from 'node:os';
 import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
 
-import { migrate, openDatabase, type Db } from '../db';
+import type Database from 'better-sqlite3';
+
+import { migrate, openDatabase } from '../db';
 import { migratePostgres, postgresMigrationFiles } from '../db/migratePostgres';
 import type { Executor } from '../db/executor';
 import { PostgresExecutor } from '../db/postgres';
@@ -31,7 +33,7 @@ function typeClass(type: string): string {
   return t;
 }
 
-function sqliteSchema(db: Db): Schema {
+function sqliteSchema(db: Database.Database): Schema {
   const tables = db
     .prepare("SELECT name, sql FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%'")
     .all() as { name: string; sql: string }[];
@@ -137,14 +139,14 @@ const serverUrl = testPostgresUrl();
 
 describe('the schema on SQLite and on PostgreSQL', { skip: serverUrl ? false : NO_POSTGRES }, () => {
   let dir: string;
-  let sqlite: Db;
+  let sqlite: SqliteExecutor;
   let postgres: PostgresExecutor;
   let drop: () => Promise<void>;
 
   before(async () => {
     dir = fs.mkdtempSync(path.join(os.tmpdir(), 'keldra-schema-'));
     sqlite = openDatabase(path.join(dir, 'schema.sqlite'));
-    migrate(sqlite);
+    await migrate(sqlite);
     const database = await createDatabase(serverUrl!);
     drop = database.drop;
     postgres = new PostgresExecutor({ connectionString: database.url, poolSize: 2 });
@@ -152,26 +154,26 @@ describe('the schema on SQLite and on PostgreSQL', { skip: serverUrl ? false : N
   });
 
   after(async () => {
-    sqlite?.close();
+    await sqlite?.close();
     await postgres?.close();
     await drop?.();
     fs.rmSync(dir, { recursive: true, force: true });
   });
 
   it('has the same tables, columns and column kinds', async () => {
-    const [a, b] = [sqliteSchema(sqlite), await postgresSchema(postgres)];
+    const [a, b] = [sqliteSchema(sqlite.sqlite), await postgresSchema(postgres)];
     assert.ok(a.columns.length > 150, `the SQLite schema was read (${a.columns.length} columns)`);
     assert.deepEqual(b.columns, a.columns);
   });
 
   it('has the same indexes', async () => {
-    const [a, b] = [sqliteSchema(sqlite), await postgresSchema(postgres)];
+    const [a, b] = [sqliteSchema(sqlite.sqlite), await postgresSchema(postgres)];
     assert.ok(a.indexes.length > 30, `the SQLite indexes were read (${a.indexes.length})`);
     assert.deepEqual(b.indexes, a.indexes);
   });
 
   it('keeps the same ratings and search queues through the same writes', async () => {
-    const sqliteKept = await keptByTriggers(new SqliteExecutor(sqlite));
+    const sqliteKept = await keptByTriggers(sqlite);
     const postgresKept = await postgres.transaction((tx) => keptByTriggers(tx));
     assert.deepEqual(sqliteKept.products, [
       { id: 1, ratingSum: 0, ratingCount: 0 },
