@@ -15,7 +15,7 @@ import {
   type TextQuery,
 } from '../store/textIndex';
 import { Rng } from '../bench/harness';
-import { startApp } from './helpers';
+import { startSqliteApp } from './helpers';
 import { copyCatalogue, postgresDatabase, POSTGRES_SKIP } from './textPostgres';
 
 const CATALOGUE = `SELECT p.id, p.name, b.name AS brand, p.distillery, p.category, p.region, p.country,
@@ -138,11 +138,10 @@ describe('search on SQLite and on PostgreSQL', { skip: POSTGRES_SKIP }, () => {
   let rows: Indexed[];
 
   before(async () => {
-    app = await startApp({ SEED_PRODUCTS: '1500' });
+    app = await startSqliteApp({ SEED_PRODUCTS: '1500' });
     const database = await postgresDatabase();
     drop = database.drop;
     postgres = new PostgresExecutor({ connectionString: database.url });
-    await database.migrate(postgres);
     await copyCatalogue(app.db, postgres);
     await indexAllSearchPrefixes(postgres);
     rows = await app.db.many<Indexed>(CATALOGUE);

@@ -4,7 +4,7 @@ import { after, before, describe, it } from 'node:test';
 import type { App } from '../app';
 import { PostgresExecutor } from '../db/postgres';
 import { indexAllSearchPrefixes, searchProducts } from '../store/catalogue';
-import { startApp } from './helpers';
+import { startSqliteApp } from './helpers';
 import { copyCatalogue, postgresDatabase, POSTGRES_SKIP } from './textPostgres';
 
 const PROCESSES = 4;
@@ -18,7 +18,7 @@ describe('search right after new whiskeys, from several processes', { skip: POST
   let url: string;
 
   before(async () => {
-    app = await startApp({ SEED_PRODUCTS: '200' });
+    app = await startSqliteApp({ SEED_PRODUCTS: '200' });
     const database = await postgresDatabase();
     drop = database.drop;
     url = database.url;
@@ -26,7 +26,6 @@ describe('search right after new whiskeys, from several processes', { skip: POST
       { length: PROCESSES },
       () => new PostgresExecutor({ connectionString: database.url, poolSize: 4 }),
     );
-    await database.migrate(pools[0]);
     await copyCatalogue(app.db, pools[0]);
     await indexAllSearchPrefixes(pools[0]);
   });
