@@ -53,8 +53,9 @@ const ProfileIndex = lazyScreen(() => profile().then((area) => area.ProfileIndex
 const ProfileSettings = lazyScreen(() => profile().then((area) => area.ProfileSettings));
 const ProfileStats = lazyScreen(() => profile().then((area) => area.ProfileStats));
 
-// Each tab's screens recover on their own, leading back to the tab's first screen.
-const feedLayout = areaLayout('Home', AppRoutes.FEED_INDEX, 'Back to Home');
+// Each tab's screens recover on their own, leading back to the tab's first screen. Home draws its
+// frame before the saved cache is read (a browser's page holds it before the script has run).
+const feedLayout = areaLayout('Home', AppRoutes.FEED_INDEX, 'Back to Home', [AppRoutes.FEED_INDEX]);
 const searchLayout = areaLayout('Search', AppRoutes.SEARCH_INDEX, 'Back to Search');
 const profileLayout = areaLayout('Profile', AppRoutes.PROFILE, 'Back to Profile');
 const recommendationsLayout = areaLayout('For You', AppRoutes.RECOMMENDATIONS_INDEX, 'Back to For You');

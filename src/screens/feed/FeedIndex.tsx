@@ -4,7 +4,7 @@ import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } fr
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { useSocialPostsQuery, useStickyPostsQuery } from '@/api/operations';
-import { OfflineSince } from '@/app/offline';
+import { AfterRestore, OfflineSince } from '@/app/offline';
 import { AppRoutes, type AppScreenProps } from '@/app/navigation/routes';
 import { useAuth } from '@/app/session/AuthContext';
 import { failureLogger } from '@/api/errors';
@@ -45,10 +45,48 @@ function Bell({ onPress }: { onPress: () => void }) {
 
 const logFailure = failureLogger('[FeedIndex] ');
 
-/** The Home tab: everybody's posts and those of followed users, with pinned picture posts. */
+/**
+ * The Home tab: everybody's posts and those of followed users, with pinned picture posts. Its frame
+ * (the header, the two tabs) draws at once; the lists once the saved cache has been read.
+ */
 export function FeedIndex({ navigation }: AppScreenProps<typeof AppRoutes.FEED_INDEX>) {
   const { currentUser } = useAuth();
   const [tab, setTab] = useState<FeedTab>('public');
+
+  useLayoutEffect(() => {
+    navigation.setOptions({
+      headerRight: () => <Bell onPress={() => navigation.navigate(AppRoutes.NOTIFICATIONS)} />,
+    });
+  }, [navigation]);
+
+  const userId = currentUser?.id;
+  const createdAt = currentUser?.createdAt;
+  useEffect(() => {
+    if (!userId || !isNewAccount(createdAt)) return;
+    const timer = setTimeout(() => navigation.navigate(AppRoutes.WALKTHROUGH), WALKTHROUGH_DELAY_MS);
+    return () => clearTimeout(timer);
+  }, [userId, createdAt, navigation]);
+
+  return (
+    <View style={styles.screen} testID="feed-screen">
+      {wrapTabs(false, [
+        generateTabs(false, 'Public Feed', tab === 'public', () => setTab('public')),
+        generateTabs(false, 'Following', tab === 'following', () => setTab('following')),
+      ])}
+      <AfterRestore fallback={<View style={styles.listFrame} />}>
+        <FeedLists tab={tab} navigation={navigation} />
+      </AfterRestore>
+    </View>
+  );
+}
+
+function FeedLists({
+  tab,
+  navigation,
+}: {
+  tab: FeedTab;
+  navigation: AppScreenProps<typeof AppRoutes.FEED_INDEX>['navigation'];
+}) {
   const list = useRef<FlashListRef<FeedEntry>>(null);
 
   // Both lists load from the start, so switching tabs shows the other one at once.
@@ -88,20 +126,6 @@ export function FeedIndex({ navigation }: AppScreenProps<typeof AppRoutes.FEED_I
     }, [refetchPublic, refetchFollowing]),
   );
 
-  useLayoutEffect(() => {
-    navigation.setOptions({
-      headerRight: () => <Bell onPress={() => navigation.navigate(AppRoutes.NOTIFICATIONS)} />,
-    });
-  }, [navigation]);
-
-  const userId = currentUser?.id;
-  const createdAt = currentUser?.createdAt;
-  useEffect(() => {
-    if (!userId || !isNewAccount(createdAt)) return;
-    const timer = setTimeout(() => navigation.navigate(AppRoutes.WALKTHROUGH), WALKTHROUGH_DELAY_MS);
-    return () => clearTimeout(timer);
-  }, [userId, createdAt, navigation]);
-
   // The other tab's list starts at its top.
   useEffect(() => {
     list.current?.scrollToOffset({ offset: 0, animated: false });
@@ -118,11 +142,7 @@ export function FeedIndex({ navigation }: AppScreenProps<typeof AppRoutes.FEED_I
   );
 
   return (
-    <View style={styles.screen} testID="feed-screen">
-      {wrapTabs(false, [
-        generateTabs(false, 'Public Feed', tab === 'public', () => setTab('public')),
-        generateTabs(false, 'Following', tab === 'following', () => setTab('following')),
-      ])}
+    <>
       <OfflineSince
         operation="SocialPosts"
         variables={tab === 'public' ? { version: 1 } : { friends: true }}
@@ -137,7 +157,7 @@ export function FeedIndex({ navigation }: AppScreenProps<typeof AppRoutes.FEED_I
           contentContainerStyle={styles.list}
         />
       </View>
-    </View>
+    </>
   );
 }
 
