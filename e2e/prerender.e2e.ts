@@ -24,6 +24,7 @@ import {
   TOKEN_STORAGE_KEY,
   type AppSession,
 } from './harness';
+import { withoutStartScreens } from '../scripts/prerender';
 import { sessionTagOf } from '../src/app/session/userRecord';
 
 let browser: Browser;
@@ -247,7 +248,7 @@ test('a wide window starts from an empty page (the captures are of phone width) 
 async function clientOnly(page: Page) {
   await page.route(`${process.env.E2E_WEB_URL}/`, async (route) => {
     const response = await route.fetch();
-    const html = (await response.text()).replace(/<script>\(function\(\)\{try\{[\s\S]*?<\/script>/, '');
+    const html = withoutStartScreens(await response.text());
     await route.fulfill({ response, body: html });
   });
 }

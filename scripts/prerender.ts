@@ -134,6 +134,14 @@ document.getElementById('root').appendChild(f);window.__EXPO_ROUTER_HYDRATE__=tr
 }catch(e){}})();`;
 }
 
+/**
+ * The page as the app's script draws it alone: the chooser taken out, so no capture is shown or
+ * hydrated (the templates stay, unused). For comparisons with a client-only render.
+ */
+export function withoutStartScreens(html: string): string {
+  return html.replace(/<script>\(function\(\)\{try\{[\s\S]*?<\/script>/, '');
+}
+
 /** index.html with both captures, the chooser, and the landing's text for pages without scripts. */
 export function withStartScreens(html: string, captures: Record<'landing' | 'home', Capture>): string {
   const template = (name: string, capture: Capture) =>

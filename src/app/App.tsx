@@ -10,7 +10,6 @@ import { LoggedOutNavigator } from '@/app/navigation/LoggedOutNavigator';
 import { navigationRef } from '@/app/navigation/navigationRef';
 import { PushNotificationRequester } from '@/app/push/PushNotificationRequester';
 import { SessionProvider, type SessionHandle } from '@/app/session/SessionProvider';
-import { AutocompleteLayer } from '@/components/AutocompleteLayer';
 import { facebook } from '@/platform/facebook';
 import { fontsAndSplash } from '@/platform/fonts';
 import { settings } from '@/platform/settings';
@@ -99,17 +98,15 @@ export default function App() {
     <SessionProvider ref={session} ready={fontsReady}>
       {(signedIn) => (
         <SafeAreaProvider initialMetrics={startMetrics}>
-          <AutocompleteLayer>
-            <PushNotificationRequester />
-            <NavigationContainer
-              ref={navigationRef}
-              linking={linking}
-              documentTitle={documentTitle}
-              theme={navigationTheme}
-            >
-              {signedIn ? <LoggedInNavigator /> : <LoggedOutNavigator />}
-            </NavigationContainer>
-          </AutocompleteLayer>
+          <PushNotificationRequester />
+          <NavigationContainer
+            ref={navigationRef}
+            linking={linking}
+            documentTitle={documentTitle}
+            theme={navigationTheme}
+          >
+            {signedIn ? <LoggedInNavigator /> : <LoggedOutNavigator />}
+          </NavigationContainer>
         </SafeAreaProvider>
       )}
     </SessionProvider>

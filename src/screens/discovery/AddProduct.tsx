@@ -12,6 +12,7 @@ import { formatGqlError, hookStateChangeInjector, useSingleFlight } from '@/app/
 import { Images } from '@/assets/images';
 import { AppInput, InputType } from '@/components/AppInput';
 import { AppText } from '@/components/AppText';
+import { AutocompleteLayer } from '@/components/AutocompleteLayer';
 import { OnboardingStyles } from '@/components/onboarding/OnboardingStyles';
 import { SafeView } from '@/components/SafeView';
 import { Colors, MUTED_TEXT } from '@/constants/Colors';
@@ -144,82 +145,88 @@ export function AddProduct({ navigation }: AppScreenProps<typeof AppRoutes.ADD_P
   };
 
   return (
-    <View style={styles.screen}>
-      <SafeView
-        padded
-        scroll
-        persistTaps="handled"
-        backgroundColor={Colors.TAB_BACKGROUND}
-        testID="add-product-screen"
-      >
-        <PhotoTile picture={localPicture} onPress={pickPhoto} />
-
-        <AppText semiBold fontSize={11} style={styles.heading}>
-          REQUIRED INFORMATION
-        </AppText>
-        {textField('name', 'Name')}
-        <BrandSelector brand={form.brand} onChange={(brand) => setForm((latest) => ({ ...latest, brand }))} />
-
-        <AppText semiBold fontSize={11} style={styles.heading}>
-          OPTIONAL INFORMATION
-        </AppText>
-        <View style={styles.row}>
-          <View style={styles.half}>{selectField('country', 'Country', COUNTRY_CHOICES)}</View>
-          <View style={styles.half}>{textField('region', 'Region')}</View>
-        </View>
-        <View style={styles.row}>
-          <View style={styles.half}>{selectField('category', 'Category', CATEGORY_CHOICES)}</View>
-          <View style={styles.half}>{textField('caskType', 'Barrel Type')}</View>
-        </View>
-        <View style={styles.row}>
-          <View style={styles.half}>{textField('ageStatement', 'Age')}</View>
-          <View style={styles.half}>{textField('strength', 'ABV%')}</View>
-        </View>
-        <View style={styles.row}>
-          <View style={styles.half}>{textField('barrelNumber', 'Barrel #')}</View>
-          <View style={styles.half}>{textField('vintage', 'Distilled Year')}</View>
-        </View>
-        {textField('barcode', 'Barcode number', {
-          // The last field: Enter sends the form, as the button below does.
-          sendsForm: true,
-          rightIcon: (
-            <Pressable
-              onPress={scanner.open}
-              accessibilityRole="button"
-              accessibilityLabel="Scan barcode"
-              hitSlop={12}
-              testID="add-product-scan"
-            >
-              <Image source={Images.scan} style={styles.scanIcon} resizeMode="contain" />
-            </Pressable>
-          ),
-        })}
-
-        <AppText style={styles.hint}>
-          Please fill out information as completely as possible to ensure we accurately identify your whiskey
-        </AppText>
-        <Pressable
-          style={[OnboardingStyles.baseButton, styles.submit, submission.busy && styles.submitBusy]}
-          onPress={submit}
-          disabled={submission.busy}
-          accessibilityRole="button"
-          accessibilityLabel="Add Whiskey"
-          accessibilityState={{ busy: submission.busy, disabled: submission.busy }}
-          testID="add-product-submit"
+    <AutocompleteLayer>
+      <View style={styles.screen}>
+        <SafeView
+          padded
+          scroll
+          persistTaps="handled"
+          backgroundColor={Colors.TAB_BACKGROUND}
+          testID="add-product-screen"
         >
-          {submission.busy ? (
-            <ActivityIndicator size="small" color="white" style={styles.submitSpinner} />
-          ) : null}
-          <AppText semiBold style={styles.submitText}>
-            Add Whiskey
+          <PhotoTile picture={localPicture} onPress={pickPhoto} />
+
+          <AppText semiBold fontSize={11} style={styles.heading}>
+            REQUIRED INFORMATION
           </AppText>
-        </Pressable>
-      </SafeView>
+          {textField('name', 'Name')}
+          <BrandSelector
+            brand={form.brand}
+            onChange={(brand) => setForm((latest) => ({ ...latest, brand }))}
+          />
 
-      <Spinner visible={uploading} textContent="Uploading..." textStyle={styles.spinnerText} />
+          <AppText semiBold fontSize={11} style={styles.heading}>
+            OPTIONAL INFORMATION
+          </AppText>
+          <View style={styles.row}>
+            <View style={styles.half}>{selectField('country', 'Country', COUNTRY_CHOICES)}</View>
+            <View style={styles.half}>{textField('region', 'Region')}</View>
+          </View>
+          <View style={styles.row}>
+            <View style={styles.half}>{selectField('category', 'Category', CATEGORY_CHOICES)}</View>
+            <View style={styles.half}>{textField('caskType', 'Barrel Type')}</View>
+          </View>
+          <View style={styles.row}>
+            <View style={styles.half}>{textField('ageStatement', 'Age')}</View>
+            <View style={styles.half}>{textField('strength', 'ABV%')}</View>
+          </View>
+          <View style={styles.row}>
+            <View style={styles.half}>{textField('barrelNumber', 'Barrel #')}</View>
+            <View style={styles.half}>{textField('vintage', 'Distilled Year')}</View>
+          </View>
+          {textField('barcode', 'Barcode number', {
+            // The last field: Enter sends the form, as the button below does.
+            sendsForm: true,
+            rightIcon: (
+              <Pressable
+                onPress={scanner.open}
+                accessibilityRole="button"
+                accessibilityLabel="Scan barcode"
+                hitSlop={12}
+                testID="add-product-scan"
+              >
+                <Image source={Images.scan} style={styles.scanIcon} resizeMode="contain" />
+              </Pressable>
+            ),
+          })}
 
-      {scanner.shown ? <ScannerOverlay onScanned={scanner.scanned} onClose={scanner.close} /> : null}
-    </View>
+          <AppText style={styles.hint}>
+            Please fill out information as completely as possible to ensure we accurately identify your
+            whiskey
+          </AppText>
+          <Pressable
+            style={[OnboardingStyles.baseButton, styles.submit, submission.busy && styles.submitBusy]}
+            onPress={submit}
+            disabled={submission.busy}
+            accessibilityRole="button"
+            accessibilityLabel="Add Whiskey"
+            accessibilityState={{ busy: submission.busy, disabled: submission.busy }}
+            testID="add-product-submit"
+          >
+            {submission.busy ? (
+              <ActivityIndicator size="small" color="white" style={styles.submitSpinner} />
+            ) : null}
+            <AppText semiBold style={styles.submitText}>
+              Add Whiskey
+            </AppText>
+          </Pressable>
+        </SafeView>
+
+        <Spinner visible={uploading} textContent="Uploading..." textStyle={styles.spinnerText} />
+
+        {scanner.shown ? <ScannerOverlay onScanned={scanner.scanned} onClose={scanner.close} /> : null}
+      </View>
+    </AutocompleteLayer>
   );
 }
 
