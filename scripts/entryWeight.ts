@@ -9,7 +9,9 @@ import { gzipSync } from 'node:zlib';
 /** The scripts the page loads before anything is drawn (the runtime, shared code and the entry). */
 export function entryFiles(dist: string): string[] {
   const html = readFileSync(join(dist, 'index.html'), 'utf8');
-  const sources = [...html.matchAll(/<script[^>]+src="([^"]+\.js)"/g)].map((match) => match[1]);
+  // Deferred script tags, or (in a pre-rendered page) the preload links its loader starts them from.
+  const pattern = /<(?:script[^>]+src|link rel="preload" as="script" href)="([^"]+\.js)"/g;
+  const sources = [...html.matchAll(pattern)].map((match) => match[1]);
   if (!sources.length) throw new Error(`no entry script in ${dist}/index.html`);
   return sources.map((src) => join(dist, src.replace(/^\//, '')));
 }

@@ -8,6 +8,7 @@
  * The capture is taken when React appends the first committed tree to the root, before any effect has
  * run: that is what the client's first render draws again (a settled page differs and fails
  * hydration). Adjacent text nodes get a separator comment, as a server renderer writes them.
+ * The app's scripts are started by an inline loader that lets the browser paint a shown capture first.
  * Only windows of the phone class are pre-rendered: below 300 pixels the tab bar wraps its labels, from
  * 768 the tab bar lays labels beside icons; there the page starts empty as before.
  */
@@ -142,6 +143,22 @@ export function withoutStartScreens(html: string): string {
   return html.replace(/<script>\(function\(\)\{try\{[\s\S]*?<\/script>/, '');
 }
 
+/**
+ * The inline script that starts the app's scripts (fetched from the start through preload links in
+ * the head). When a capture was put in, they run after the browser has painted it: a script that
+ * has arrived by the end of parsing would otherwise run first, and the page would show nothing until
+ * the app had started. A page in a background tab paints nothing: its scripts start at once.
+ */
+export function loaderScript(sources: string[]): string {
+  return `(function(){var srcs=${JSON.stringify(sources)};
+var start=function(){for(var i=0;i<srcs.length;i++){var s=document.createElement('script');s.src=srcs[i];s.async=false;document.body.appendChild(s);}};
+if(window.__EXPO_ROUTER_HYDRATE__&&document.visibilityState!=='hidden')requestAnimationFrame(function(){setTimeout(start,0);});else start();
+})();`;
+}
+
+/** The export's deferred scripts, in their order. */
+const DEFERRED_SCRIPT = /<script src="([^"]+\.js)" defer><\/script>\n?/g;
+
 /** index.html with both captures, the chooser, and the landing's text for pages without scripts. */
 export function withStartScreens(html: string, captures: Record<'landing' | 'home', Capture>): string {
   const template = (name: string, capture: Capture) =>
@@ -162,10 +179,17 @@ export function withStartScreens(html: string, captures: Record<'landing' | 'hom
   const root = '<div id="root"></div>';
   if (html.includes('<template id="start-')) throw new Error('index.html is pre-rendered already');
   if (!html.includes(root)) throw new Error('index.html has no empty <div id="root"></div>');
+  const sources = [...html.matchAll(DEFERRED_SCRIPT)].map((match) => match[1]);
+  if (!sources.length) throw new Error('index.html has no deferred <script src="..." defer>');
+  const preloads = sources.map((src) => `<link rel="preload" as="script" href="${src}">\n`).join('');
   return html
-    .replace('</head>', `${head}</head>`)
+    .replace(DEFERRED_SCRIPT, '')
+    .replace('</head>', `${preloads}${head}</head>`)
     .replace(/<noscript>[\s\S]*?<\/noscript>/, noscript)
-    .replace(root, `${root}\n<script>${chooserScript(paths)}</script>`);
+    .replace(
+      root,
+      `${root}\n<script>${chooserScript(paths)}</script>\n<script>${loaderScript(sources)}</script>`,
+    );
 }
 
 function launch(): Promise<Browser> {
