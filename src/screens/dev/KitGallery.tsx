@@ -11,20 +11,26 @@ export function KitGallery() {
   // The searchable fields' suggestion lists float over the whole gallery.
   return (
     <AutocompleteLayer>
-      <SafeView scroll padded backgroundColor="white" persistTaps="handled" testID="kit-gallery">
-        <AppText bold fontSize={22} accessibilityRole="header">
-          Component kit
-        </AppText>
-        {kitSections.map((section) => (
-          <View key={section.title} style={styles.section}>
-            <AppText semiBold fontSize={15} style={styles.sectionTitle} accessibilityRole="header">
-              {section.title}
-            </AppText>
-            {section.render()}
-          </View>
-        ))}
-      </SafeView>
+      <KitSections />
     </AutocompleteLayer>
+  );
+}
+
+function KitSections() {
+  return (
+    <SafeView scroll padded backgroundColor="white" persistTaps="handled" testID="kit-gallery">
+      <AppText bold fontSize={22} accessibilityRole="header">
+        Component kit
+      </AppText>
+      {kitSections.map((section) => (
+        <View key={section.title} style={styles.section}>
+          <AppText semiBold fontSize={15} style={styles.sectionTitle} accessibilityRole="header">
+            {section.title}
+          </AppText>
+          {section.render()}
+        </View>
+      ))}
+    </SafeView>
   );
 }
 

@@ -42,7 +42,16 @@ const PICTURE: PictureUpload = { aspect: [4, 3], quality: 0.7, logPrefix: '[AddP
 type TextField =
   'name' | 'region' | 'caskType' | 'ageStatement' | 'strength' | 'barrelNumber' | 'vintage' | 'barcode';
 
-export function AddProduct({ navigation }: AppScreenProps<typeof AppRoutes.ADD_PRODUCT>) {
+/** The new whiskey's form, in the suggestion layer of its brand field. */
+export function AddProduct(props: AppScreenProps<typeof AppRoutes.ADD_PRODUCT>) {
+  return (
+    <AutocompleteLayer>
+      <AddProductForm {...props} />
+    </AutocompleteLayer>
+  );
+}
+
+function AddProductForm({ navigation }: AppScreenProps<typeof AppRoutes.ADD_PRODUCT>) {
   const [form, setForm] = useState<SubmissionForm>(INITIAL_SUBMISSION);
   const { uploading, pick: pickPicture } = usePictureUpload(PICTURE);
   const [localPicture, setLocalPicture] = useState<string | undefined>(undefined);
@@ -145,88 +154,82 @@ export function AddProduct({ navigation }: AppScreenProps<typeof AppRoutes.ADD_P
   };
 
   return (
-    <AutocompleteLayer>
-      <View style={styles.screen}>
-        <SafeView
-          padded
-          scroll
-          persistTaps="handled"
-          backgroundColor={Colors.TAB_BACKGROUND}
-          testID="add-product-screen"
+    <View style={styles.screen}>
+      <SafeView
+        padded
+        scroll
+        persistTaps="handled"
+        backgroundColor={Colors.TAB_BACKGROUND}
+        testID="add-product-screen"
+      >
+        <PhotoTile picture={localPicture} onPress={pickPhoto} />
+
+        <AppText semiBold fontSize={11} style={styles.heading}>
+          REQUIRED INFORMATION
+        </AppText>
+        {textField('name', 'Name')}
+        <BrandSelector brand={form.brand} onChange={(brand) => setForm((latest) => ({ ...latest, brand }))} />
+
+        <AppText semiBold fontSize={11} style={styles.heading}>
+          OPTIONAL INFORMATION
+        </AppText>
+        <View style={styles.row}>
+          <View style={styles.half}>{selectField('country', 'Country', COUNTRY_CHOICES)}</View>
+          <View style={styles.half}>{textField('region', 'Region')}</View>
+        </View>
+        <View style={styles.row}>
+          <View style={styles.half}>{selectField('category', 'Category', CATEGORY_CHOICES)}</View>
+          <View style={styles.half}>{textField('caskType', 'Barrel Type')}</View>
+        </View>
+        <View style={styles.row}>
+          <View style={styles.half}>{textField('ageStatement', 'Age')}</View>
+          <View style={styles.half}>{textField('strength', 'ABV%')}</View>
+        </View>
+        <View style={styles.row}>
+          <View style={styles.half}>{textField('barrelNumber', 'Barrel #')}</View>
+          <View style={styles.half}>{textField('vintage', 'Distilled Year')}</View>
+        </View>
+        {textField('barcode', 'Barcode number', {
+          // The last field: Enter sends the form, as the button below does.
+          sendsForm: true,
+          rightIcon: (
+            <Pressable
+              onPress={scanner.open}
+              accessibilityRole="button"
+              accessibilityLabel="Scan barcode"
+              hitSlop={12}
+              testID="add-product-scan"
+            >
+              <Image source={Images.scan} style={styles.scanIcon} resizeMode="contain" />
+            </Pressable>
+          ),
+        })}
+
+        <AppText style={styles.hint}>
+          Please fill out information as completely as possible to ensure we accurately identify your whiskey
+        </AppText>
+        <Pressable
+          style={[OnboardingStyles.baseButton, styles.submit, submission.busy && styles.submitBusy]}
+          onPress={submit}
+          disabled={submission.busy}
+          accessibilityRole="button"
+          accessibilityLabel="Add Whiskey"
+          accessibilityState={{ busy: submission.busy, disabled: submission.busy }}
+          testID="add-product-submit"
         >
-          <PhotoTile picture={localPicture} onPress={pickPhoto} />
-
-          <AppText semiBold fontSize={11} style={styles.heading}>
-            REQUIRED INFORMATION
+          {submission.busy ? (
+            <ActivityIndicator size="small" color="white" style={styles.submitSpinner} />
+          ) : null}
+          <AppText semiBold style={styles.submitText}>
+            Add Whiskey
           </AppText>
-          {textField('name', 'Name')}
-          <BrandSelector
-            brand={form.brand}
-            onChange={(brand) => setForm((latest) => ({ ...latest, brand }))}
-          />
+        </Pressable>
+      </SafeView>
 
-          <AppText semiBold fontSize={11} style={styles.heading}>
-            OPTIONAL INFORMATION
-          </AppText>
-          <View style={styles.row}>
-            <View style={styles.half}>{selectField('country', 'Country', COUNTRY_CHOICES)}</View>
-            <View style={styles.half}>{textField('region', 'Region')}</View>
-          </View>
-          <View style={styles.row}>
-            <View style={styles.half}>{selectField('category', 'Category', CATEGORY_CHOICES)}</View>
-            <View style={styles.half}>{textField('caskType', 'Barrel Type')}</View>
-          </View>
-          <View style={styles.row}>
-            <View style={styles.half}>{textField('ageStatement', 'Age')}</View>
-            <View style={styles.half}>{textField('strength', 'ABV%')}</View>
-          </View>
-          <View style={styles.row}>
-            <View style={styles.half}>{textField('barrelNumber', 'Barrel #')}</View>
-            <View style={styles.half}>{textField('vintage', 'Distilled Year')}</View>
-          </View>
-          {textField('barcode', 'Barcode number', {
-            // The last field: Enter sends the form, as the button below does.
-            sendsForm: true,
-            rightIcon: (
-              <Pressable
-                onPress={scanner.open}
-                accessibilityRole="button"
-                accessibilityLabel="Scan barcode"
-                hitSlop={12}
-                testID="add-product-scan"
-              >
-                <Image source={Images.scan} style={styles.scanIcon} resizeMode="contain" />
-              </Pressable>
-            ),
-          })}
+      <Spinner visible={uploading} textContent="Uploading..." textStyle={styles.spinnerText} />
 
-          <AppText style={styles.hint}>
-            Please fill out information as completely as possible to ensure we accurately identify your
-            whiskey
-          </AppText>
-          <Pressable
-            style={[OnboardingStyles.baseButton, styles.submit, submission.busy && styles.submitBusy]}
-            onPress={submit}
-            disabled={submission.busy}
-            accessibilityRole="button"
-            accessibilityLabel="Add Whiskey"
-            accessibilityState={{ busy: submission.busy, disabled: submission.busy }}
-            testID="add-product-submit"
-          >
-            {submission.busy ? (
-              <ActivityIndicator size="small" color="white" style={styles.submitSpinner} />
-            ) : null}
-            <AppText semiBold style={styles.submitText}>
-              Add Whiskey
-            </AppText>
-          </Pressable>
-        </SafeView>
-
-        <Spinner visible={uploading} textContent="Uploading..." textStyle={styles.spinnerText} />
-
-        {scanner.shown ? <ScannerOverlay onScanned={scanner.scanned} onClose={scanner.close} /> : null}
-      </View>
-    </AutocompleteLayer>
+      {scanner.shown ? <ScannerOverlay onScanned={scanner.scanned} onClose={scanner.close} /> : null}
+    </View>
   );
 }
 
