@@ -133,6 +133,31 @@ test('signed out: the landing is in the page before the script, hydrates, and it
   await session.context.close();
 });
 
+test("what is typed into the landing before the script runs is the form's once the app takes over", async () => {
+  const session = await openApp(browser, '/', { load: false });
+  const { page } = session;
+  const scripts = await holdScripts(page);
+  await page.goto(`${process.env.E2E_WEB_URL}/`, { waitUntil: 'commit' });
+  await eventually(() => assertShows(page, LANDING_TEXTS), 10_000);
+  const field = (id: string) => page.locator(`[data-testid="${id}"]`).first();
+  await field('landing-email').pressSequentially(DEMO_EMAIL, { delay: 20 });
+  await field('landing-password').pressSequentially(DEMO_PASSWORD.slice(0, 3), { delay: 20 });
+  await markPrerendered(page);
+
+  await scripts.release();
+  // The login button shows only once the form holds an e-mail address.
+  await field('landing-login').waitFor({ timeout: 15_000 });
+  await settled(page);
+  await assertHydrated(session);
+  assert.equal(await field('landing-email').inputValue(), DEMO_EMAIL);
+  await field('landing-password').pressSequentially(DEMO_PASSWORD.slice(3), { delay: 20 });
+  assert.equal(await field('landing-password').inputValue(), DEMO_PASSWORD);
+  await field('landing-password').press('Enter');
+  await eventually(() => assertShows(page, HOME_TEXTS), 20_000);
+  assertNoErrors(session);
+  await session.context.close();
+});
+
 test('signed in with a stored record: the Home shell before the script, never the landing', async () => {
   const session = await openApp(browser, '/', { signInAs: 'demo' });
   const { page } = session;

@@ -22,6 +22,7 @@ import { findChromium } from '../e2e/harness';
 import { serveStatic } from '../e2e/staticServer';
 import { pickStartScreen } from '../src/app/session/startScreen';
 import { sessionTagOf } from '../src/app/session/userRecord';
+import { TYPED_BEFORE_START } from '../src/app/startup/typedBeforeStart.web';
 
 /** The window widths the captures are drawn for: [from, below). */
 export const PRERENDER_WIDTHS = { from: 300, below: 768 };
@@ -122,7 +123,10 @@ async function captureScreen(
 /** `</` inside inlined text must not end the element it sits in. */
 const inlineSafe = (text: string) => text.replace(/<\/(script|style|template|noscript)/gi, '<\\/$1');
 
-/** The inline script that puts the chosen capture into the root before the app's script runs. */
+/**
+ * The inline script that puts the chosen capture into the root before the app's script runs, and
+ * keeps what is typed into its fields until the app takes them over (`replayTypedBeforeStart`).
+ */
 export function chooserScript(paths: Record<'landing' | 'home', string[]>): string {
   return `(function(){try{
 var w=window.innerWidth;if(w<${PRERENDER_WIDTHS.from}||w>=${PRERENDER_WIDTHS.below})return;
@@ -131,7 +135,10 @@ var screen=pick(s.getItem(${JSON.stringify(TOKEN_KEY)}),s.getItem(${JSON.stringi
 var paths=${JSON.stringify(paths)};if(!screen||paths[screen].indexOf(location.pathname)<0)return;
 var t=document.getElementById('start-'+screen);if(!t)return;var f=t.content.cloneNode(true);
 var css=f.querySelector('style');if(css)document.head.insertBefore(css,document.head.firstChild);
-document.getElementById('root').appendChild(f);window.__EXPO_ROUTER_HYDRATE__=true;
+var root=document.getElementById('root');root.appendChild(f);window.__EXPO_ROUTER_HYDRATE__=true;
+var typed=window.${TYPED_BEFORE_START}=new Map();
+var heard=function(e){if(window.${TYPED_BEFORE_START}!==typed)return root.removeEventListener('input',heard,true);
+var t=e.target;if(t&&typeof t.value==='string')typed.set(t,t.value);};root.addEventListener('input',heard,true);
 }catch(e){}})();`;
 }
 
