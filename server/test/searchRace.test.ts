@@ -11,6 +11,18 @@ const PROCESSES = 4;
 const ROUNDS = 4;
 const NEW_PRODUCTS = 25;
 
+/** The index-wide totals kept by triggers, against a count of the rows. */
+async function assertTotals(db: PostgresExecutor): Promise<void> {
+  for (const table of ['product_text_search', 'product_text_fields']) {
+    const kept = await db.one(
+      'SELECT row_total, token_total FROM product_text_totals WHERE index_table = ?',
+      table,
+    );
+    const counted = await db.one(`SELECT COUNT(*) AS row_total, SUM(size) AS token_total FROM ${table}`);
+    assert.deepEqual(kept, counted, table);
+  }
+}
+
 describe('search right after new whiskeys, from several processes', { skip: POSTGRES_SKIP }, () => {
   let app: App;
   let pools: PostgresExecutor[] = [];
@@ -72,6 +84,15 @@ describe('search right after new whiskeys, from several processes', { skip: POST
       );
       assert.ok(prefixes! > 0);
     }
+    // A renamed whiskey's words are written again in place.
+    await pools[1].run(
+      "UPDATE products SET name = name || ' Cask Strength Edition' WHERE name LIKE 'Racewood%'",
+    );
+    assert.equal(
+      (await searchProducts(pools[2], 'racewood cask strength edition', 200)).length,
+      ROUNDS * NEW_PRODUCTS,
+    );
+    await assertTotals(pools[0]);
   });
 
   it('indexes again, at its first search, the whiskeys a copy left out of the text index', async () => {
@@ -83,6 +104,7 @@ describe('search right after new whiskeys, from several processes', { skip: POST
       assert.ok((await searchProducts(restarted, name)).some((p) => p.name === name));
       const products = await restarted.value<number>('SELECT COUNT(*) FROM products');
       assert.equal(await restarted.value<number>('SELECT COUNT(*) FROM product_text_fields'), products);
+      await assertTotals(restarted);
     } finally {
       await restarted.close();
     }

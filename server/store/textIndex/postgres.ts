@@ -26,7 +26,7 @@ function matchesSql(index: TextIndexName, terms: number): string {
     () => `(SELECT COUNT(*) FROM ${table} WHERE words @@ CAST(? AS tsquery))`,
   );
   return `WITH totals AS MATERIALIZED (
-       SELECT COUNT(*) AS row_total, COALESCE(SUM(size), 0) AS token_total FROM ${table}
+       SELECT row_total, token_total FROM product_text_totals WHERE index_table = '${table}'
      ), terms AS MATERIALIZED (
        SELECT ARRAY(
          SELECT ${logSql('totals.row_total', 'h.n')}
