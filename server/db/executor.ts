@@ -46,6 +46,9 @@ export interface Executor {
   close(): Promise<void>;
 }
 
+/** Statements this process has sent to its database, of every executor: for benches. */
+export const sentStatements = { count: 0 };
+
 const camelNames = new Map<string, string>();
 
 /** A column name as the records name it: snake_case becomes camelCase. */

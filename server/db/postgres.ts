@@ -2,7 +2,7 @@ import { createHash } from 'node:crypto';
 
 import pg from 'pg';
 
-import { camelRow, lockNumbers, type Executor, type RunResult } from './executor';
+import { camelRow, lockNumbers, sentStatements, type Executor, type RunResult } from './executor';
 
 /** Counts and sums come back as numbers, as they do from SQLite (pg hands 64-bit ones as text). */
 const types = {
@@ -85,6 +85,7 @@ async function query(
   arrays = false,
 ): Promise<pg.QueryResult> {
   const statement = convertStatement(text);
+  sentStatements.count++;
   return on.query({
     text: statement.text,
     // Named: each connection parses and plans the statement once.

@@ -1,7 +1,7 @@
 import type Database from 'better-sqlite3';
 import type { Statement } from 'better-sqlite3';
 
-import { camelRow, type Executor, type RunResult } from './executor';
+import { camelRow, sentStatements, type Executor, type RunResult } from './executor';
 
 /**
  * The executor over one better-sqlite3 connection. Statements run at once; a transaction holds the
@@ -20,6 +20,7 @@ export class SqliteExecutor implements Executor {
 
   /** A prepared statement, prepared once per connection (once more for its first column only). */
   statement(text: string, firstColumn = false): Statement {
+    sentStatements.count++;
     const cache = firstColumn ? this.plucked : this.statements;
     let stmt = cache.get(text);
     if (!stmt) {
