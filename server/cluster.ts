@@ -95,6 +95,8 @@ function primary() {
     }, restartDelay);
   });
 
+  cluster.on('online', (worker) => console.log(`Server process ${worker.process.pid} started`));
+
   const stop = (signal: NodeJS.Signals) => {
     if (stopping) return;
     stopping = true;
