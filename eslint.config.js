@@ -90,6 +90,24 @@ module.exports = defineConfig([
     rules: { 'import/no-restricted-paths': ['error', { zones: IMPORT_ZONES }] },
   },
   {
+    // Every database call is asynchronous: a promise left unawaited, or passed where a value or a
+    // plain callback is wanted, is a lost write or a wrong answer.
+    files: ['server/**/*.ts'],
+    languageOptions: { parserOptions: { projectService: true, tsconfigRootDir: path.resolve('.') } },
+    rules: {
+      '@typescript-eslint/no-floating-promises': [
+        'error',
+        {
+          // node:test collects its tests itself.
+          allowForKnownSafeCalls: [
+            { from: 'package', package: 'node:test', name: ['test', 'describe', 'it', 'suite'] },
+          ],
+        },
+      ],
+      '@typescript-eslint/no-misused-promises': 'error',
+    },
+  },
+  {
     // Build settings are read from the environment in Node, by name.
     files: ['app.config.ts'],
     rules: { 'expo/no-dynamic-env-var': 'off' },

@@ -59,10 +59,7 @@ async function main() {
   const collector = await person('importer');
   const follower = await person('follower');
   await gql(FOLLOW, { t: collector.id }, follower.token);
-  const products = app.db
-    .prepare('SELECT id FROM products ORDER BY id LIMIT ?')
-    .pluck()
-    .all(ROWS) as number[];
+  const products = await app.db.column<number>('SELECT id FROM products ORDER BY id LIMIT ?', ROWS);
   for (const productId of products) await gql(ADD, { i: { productId, type: 'INVENTORY' } }, collector.token);
 
   const byCollector = (list: { user?: { id: string } | null }[]) =>
@@ -88,7 +85,7 @@ async function main() {
   console.log(
     `  badges announced more than once: ${repeated.map(([name, n]) => `${name} ${n}x`).join(', ') || 'none'}`,
   );
-  app.close();
+  await app.close();
   fs.rmSync(dir, { recursive: true, force: true });
 }
 

@@ -63,12 +63,12 @@ async function seedCollector(label: string, items: number): Promise<Collector> {
   );
   const db = openDatabase(join(work, 'server', 'keldra.sqlite'));
   try {
-    const productIds = db.prepare('SELECT id FROM products ORDER BY id').pluck().all() as number[];
+    const productIds = await db.column<number>('SELECT id FROM products ORDER BY id');
     const start = Date.now() - items * 60_000;
-    db.transaction(() => {
+    await db.transaction(async (tx) => {
       for (let i = 0; i < items; i++) {
-        insertItem(
-          db,
+        await insertItem(
+          tx,
           register.user.id,
           {
             productId: productIds[i % productIds.length],
@@ -81,9 +81,9 @@ async function seedCollector(label: string, items: number): Promise<Collector> {
           new Date(start + i * 60_000).toISOString(),
         );
       }
-    })();
+    });
   } finally {
-    db.close();
+    await db.close();
   }
   const { collectionItems } = await gql<{ collectionItems: { product: { name: string } }[] }>(
     `query BenchList($userId: String) {

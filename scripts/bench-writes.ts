@@ -50,15 +50,20 @@ async function main() {
   };
   const empty = await collector('emptyshelf');
   const full = await collector('fullshelf');
-  const products = app.db.prepare('SELECT id FROM products ORDER BY id').pluck().all() as number[];
-  const insert = app.db.prepare(
-    `INSERT INTO collection_items (user_id, product_id, type, size, status, archived, created_at, updated_at)
-     VALUES (?, ?, 'INVENTORY', 'BOTTLE', 'OPENED', 0, ?, ?)`,
-  );
+  const products = await app.db.column<number>('SELECT id FROM products ORDER BY id');
   const at = new Date().toISOString();
-  app.db.transaction(() => {
-    for (let i = 0; i < BOTTLES; i++) insert.run(full.id, products[i % products.length], at, at);
-  })();
+  await app.db.transaction(async (tx) => {
+    for (let i = 0; i < BOTTLES; i++) {
+      await tx.run(
+        `INSERT INTO collection_items (user_id, product_id, type, size, status, archived, created_at, updated_at)
+         VALUES (?, ?, 'INVENTORY', 'BOTTLE', 'OPENED', 0, ?, ?)`,
+        full.id,
+        products[i % products.length],
+        at,
+        at,
+      );
+    }
+  });
   // One add each first, which builds whatever the server keeps per user.
   await gql(ADD, { i: { productId: products[0], type: 'INVENTORY' } }, empty.token);
   await gql(ADD, { i: { productId: products[0], type: 'INVENTORY' } }, full.token);
@@ -87,7 +92,7 @@ async function main() {
       `  ${label.padEnd(18)} median ${pct(list, 0.5).toFixed(2)} ms   p95 ${pct(list, 0.95).toFixed(2)} ms`,
     );
   }
-  app.close();
+  await app.close();
   fs.rmSync(dir, { recursive: true, force: true });
 }
 

@@ -77,15 +77,15 @@ export const RATE_LIMITED_CODE = 'TOO_MANY_REQUESTS';
  */
 function ratePlugin(): Plugin<Context> {
   return {
-    onExecute({ args, setResultAndStopExecution }) {
+    async onExecute({ args, setResultAndStopExecution }) {
       const ctx = args.contextValue as Context;
       const operation = operationOf(args.document, args.operationName);
       const write = operation?.operation === 'mutation';
       const tokens = rootFieldTotal(args.document, args.operationName);
       const { rates } = ctx.services;
       const waits = [
-        (write ? rates.addressWrites : rates.addressReads).take(ctx.ip, tokens),
-        ctx.viewer ? (write ? rates.userWrites : rates.userReads).take(ctx.viewer.id, tokens) : 0,
+        await (write ? rates.addressWrites : rates.addressReads).take(ctx.ip, tokens),
+        ctx.viewer ? await (write ? rates.userWrites : rates.userReads).take(ctx.viewer.id, tokens) : 0,
       ];
       const wait = Math.max(...waits);
       if (wait <= 0) return;
@@ -210,8 +210,8 @@ export interface App {
   /** Answers one request in process, as the listening server would, from `remoteAddress` if given. */
   fetch: (input: string | Request, init?: RequestInit, remoteAddress?: string) => Promise<Response>;
   /** Removes lapsed sessions and pictures no record took up; runs hourly while the app is open. */
-  maintain: (now?: number) => void;
-  close: () => void;
+  maintain: (now?: number) => Promise<void>;
+  close: () => Promise<void>;
   /** The parsed documents and parse errors kept between requests. */
   caches: { documents: DocumentCache<DocumentNode>; errors: DocumentCache<unknown> };
 }
@@ -219,16 +219,16 @@ export interface App {
 export async function createApp(config: ServerConfig, options: AppOptions = {}): Promise<App> {
   const log = options.log ?? (() => {});
   const db = openDatabase(config.databasePath, config.synchronous);
-  const applied = migrate(db);
+  const applied = await migrate(db);
   if (applied.length) log(`Applied migrations: ${applied.join(', ')}`);
   ensurePictures(config);
   if (options.seed !== false) {
     const seeded = await seedDatabase(db, config);
     if (seeded) log(`Seeded the database: ${seeded.products} whiskeys, ${seeded.users} users`);
   }
-  backfillUserKeys(db);
-  indexAllUserSearchWords(db);
-  const indexed = indexAllSearchPrefixes(db);
+  await backfillUserKeys(db);
+  await indexAllUserSearchWords(db);
+  const indexed = await indexAllSearchPrefixes(db);
   if (indexed) log(`Indexed the search prefixes of ${indexed} whiskeys`);
   const services = createServices(config, options.now);
   const caches = {
@@ -261,19 +261,22 @@ export async function createApp(config: ServerConfig, options: AppOptions = {}):
     ],
   });
   const base = config.publicUrl;
-  const maintain = (now = Date.now()) => {
+  const maintain = async (now = Date.now()) => {
     try {
-      deleteLapsedSessions(db, new Date(now - config.sessionTtlSeconds * 1000).toISOString());
-      removeUnusedUploads(db, config, now);
+      await deleteLapsedSessions(db, new Date(now - config.sessionTtlSeconds * 1000).toISOString());
+      await removeUnusedUploads(db, config, now);
     } catch (error) {
       log(`Maintenance failed: ${String(error)}`);
     }
   };
-  maintain();
-  const timer = setInterval(maintain, 3600 * 1000);
+  await maintain();
+  const timer = setInterval(() => void maintain(), 3600 * 1000);
   timer.unref();
   // Expired attempts and full buckets are forgotten even when their key never comes back.
-  const sweeper = setInterval(services.sweep, 60 * 1000);
+  const sweeper = setInterval(
+    () => void services.sweep().catch((error: unknown) => log(`Sweep failed: ${String(error)}`)),
+    60 * 1000,
+  );
   sweeper.unref();
   return {
     yoga,
@@ -287,12 +290,12 @@ export async function createApp(config: ServerConfig, options: AppOptions = {}):
     },
     maintain,
     caches,
-    close: () => {
+    close: async () => {
       clearInterval(timer);
       clearInterval(sweeper);
       // Everything in the write-ahead log goes into the database file before it closes.
-      db.pragma('wal_checkpoint(TRUNCATE)');
-      db.close();
+      if (db.engine === 'sqlite') await db.one('PRAGMA wal_checkpoint(TRUNCATE)');
+      await db.close();
     },
   };
 }

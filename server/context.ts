@@ -52,7 +52,7 @@ export interface Services {
   mailer: Mailer;
   analytics: AnalyticsEvent[];
   /** Forgets expired attempts and full buckets; runs every minute while the app is open. */
-  sweep: () => void;
+  sweep: () => Promise<void>;
 }
 
 export function createServices(config: ServerConfig, now: () => number = Date.now): Services {
@@ -105,7 +105,12 @@ export function createServices(config: ServerConfig, now: () => number = Date.no
     services.signByIp,
     ...Object.values(services.rates),
   ];
-  return { ...services, sweep: () => sweepable.forEach((limit) => limit.sweep()) };
+  return {
+    ...services,
+    sweep: async () => {
+      for (const limit of sweepable) await limit.sweep();
+    },
+  };
 }
 
 export interface Context {
@@ -157,30 +162,30 @@ const RENEW_AFTER_MS = 60 * 1000;
  * The live session of a token and its user: not revoked and used within the session lifetime.
  * Using it renews it.
  */
-export function resumeSession(
+export async function resumeSession(
   db: Db,
   config: ServerConfig,
   token: string,
   now = Date.now(),
-): { session: SessionRow; user: UserRow } | undefined {
-  const session = liveSession(db, token, new Date(now - config.sessionTtlSeconds * 1000).toISOString());
+): Promise<{ session: SessionRow; user: UserRow } | undefined> {
+  const session = await liveSession(db, token, new Date(now - config.sessionTtlSeconds * 1000).toISOString());
   // However often it is used, a session ends a fixed time after its sign-in.
   if (session && Date.parse(session.createdAt) < now - config.sessionMaxAgeSeconds * 1000) return undefined;
-  const user = session && userById(db, session.userId);
+  const user = session && (await userById(db, session.userId));
   if (!session || !user) return undefined;
   if (Date.parse(session.lastUsedAt) < now - RENEW_AFTER_MS) {
     session.lastUsedAt = new Date(now).toISOString();
-    touchSession(db, session.tokenHash, session.lastUsedAt);
+    await touchSession(db, session.tokenHash, session.lastUsedAt);
   }
   return { session, user };
 }
 
-export function buildContext(
+export async function buildContext(
   base: { db: Db; config: ServerConfig; services: Services },
   initial: YogaInitialContext & ServerContext,
-): Context {
+): Promise<Context> {
   const token = bearerToken(initial.request);
-  const live = token ? resumeSession(base.db, base.config, token) : undefined;
+  const live = token ? await resumeSession(base.db, base.config, token) : undefined;
   return {
     ...base,
     token: live ? token : null,

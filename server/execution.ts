@@ -42,10 +42,10 @@ export function instrumentSchema(schema: GraphQLSchema): GraphQLSchema {
         }
         const value = resolve(source, args, ctx, info);
         if (isPromiseLike(value)) {
-          // Time spent waiting (a password hash on the thread pool) holds no thread: it does not count.
-          const waitStart = performance.now();
+          // The database answers asynchronously: its time counts, as the request's own. (A wait
+          // that holds nothing, a password hash on the thread pool, is given back where it is
+          // awaited.)
           return Promise.resolve(value).then((settled) => {
-            ctx.deadline += performance.now() - waitStart;
             if (records) ctx.loaders.noteRows(records, settled);
             return settled;
           });

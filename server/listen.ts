@@ -17,7 +17,8 @@ export function httpServer(app: App, limits: HttpLimits): Server {
       // Node checks the two time-outs every 30 s by default: a slow client would hold on that long more.
       connectionsCheckingInterval: Math.min(1000, limits.headersTimeoutMs),
     },
-    app.yoga,
+    // Yoga answers every error itself: nothing is left to reject.
+    (req, res) => void app.yoga(req, res),
   );
   server.maxConnections = limits.maxConnections;
   return server;

@@ -2,7 +2,8 @@
  * Per-request lookups that load a whole list's worth at once. Every record an answer lists is
  * noted (`noteRows`) as it is resolved; the first field that needs, say, a product's brand loads
  * the brands of every product noted so far in one statement, and later products find theirs in
- * the cache. Resolvers stay synchronous, and a request that never asks for brands loads none.
+ * the cache (or wait for the statement already on its way). A request that never asks for brands
+ * loads none.
  */
 import type { Db } from './db';
 import { userFlavorProfile } from './domain/recommendations';
@@ -32,37 +33,47 @@ import type {
 
 /** Keys wanted so far and values loaded so far, for one kind of record. */
 export class Batch<K, V> {
-  private readonly cache = new Map<K, V | undefined>();
+  private readonly cache = new Map<K, Promise<V | undefined>>();
   private readonly wanted = new Set<K>();
 
-  constructor(private readonly fetch: (keys: K[]) => Map<K, V>) {}
+  constructor(private readonly fetch: (keys: K[]) => Promise<Map<K, V>>) {}
 
   want(key: K | null | undefined): void {
     if (key !== null && key !== undefined && !this.cache.has(key)) this.wanted.add(key);
   }
 
-  get(key: K): V | undefined {
-    if (!this.cache.has(key)) {
+  get(key: K): Promise<V | undefined> {
+    let value = this.cache.get(key);
+    if (!value) {
       this.wanted.add(key);
       const keys = [...this.wanted];
       this.wanted.clear();
       const found = this.fetch(keys);
-      for (const k of keys) this.cache.set(k, found.get(k));
+      for (const k of keys)
+        this.cache.set(
+          k,
+          found.then((m) => m.get(k)),
+        );
+      value = this.cache.get(key)!;
     }
-    return this.cache.get(key);
+    return value;
   }
 }
 
 /** One key at a time, remembered for the rest of the request. */
-function memo<K, V>(fetch: (key: K) => V): Batch<K, V> {
-  return new Batch((keys) => new Map(keys.map((k) => [k, fetch(k)])));
+function memo<K, V>(fetch: (key: K) => Promise<V>): Batch<K, V> {
+  return new Batch(async (keys) => {
+    const out = new Map<K, V>();
+    for (const k of keys) out.set(k, await fetch(k));
+    return out;
+  });
 }
 
 export function createLoaders(db: Db, viewerId: string | null) {
   const loaders = {
     brand: new Batch<number, BrandRow>((keys) => brandsByIds(db, keys)),
-    product: new Batch<number, ProductRow>((keys) => {
-      const found = productsByIds(db, keys);
+    product: new Batch<number, ProductRow>(async (keys) => {
+      const found = await productsByIds(db, keys);
       for (const p of found.values()) noteProduct(p);
       return found;
     }),
@@ -75,9 +86,11 @@ export function createLoaders(db: Db, viewerId: string | null) {
       followCountsOf(db, keys),
     ),
     followed: new Batch<string, boolean>((keys) =>
-      viewerId ? followedBy(db, viewerId, keys) : new Map(keys.map((k) => [k, false])),
+      viewerId ? followedBy(db, viewerId, keys) : Promise.resolve(new Map(keys.map((k) => [k, false]))),
     ),
-    visible: memo<string, boolean>((ownerId) => !!viewerId && canSeeUser(db, viewerId, ownerId)),
+    visible: memo<string, boolean>(
+      async (ownerId) => !!viewerId && (await canSeeUser(db, viewerId, ownerId)),
+    ),
     averageRating: memo<string, number | null>((userId) => averageRating(db, userId)),
     userFlavors: memo<string, FlavorCountRow[]>((userId) => userFlavorProfile(db, userId)),
   };

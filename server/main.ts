@@ -31,13 +31,13 @@ async function main() {
     stopping = true;
     console.log(`${signal}: finishing the requests in flight, then stopping`);
     const finish = (code: number) => {
-      try {
-        app.close();
-      } catch (error) {
-        console.error(error);
-        code = 1;
-      }
-      process.exit(code);
+      app.close().then(
+        () => process.exit(code),
+        (error: unknown) => {
+          console.error(error);
+          process.exit(1);
+        },
+      );
     };
     server.close(() => finish(0));
     server.closeIdleConnections();

@@ -13,22 +13,28 @@ export interface Backoff {
  */
 export interface AttemptCounter {
   /** Milliseconds until the key may try again; 0 when it may now. */
-  waitMs(key: string): number;
-  blocked(key: string): boolean;
+  waitMs(key: string): Promise<number>;
+  blocked(key: string): Promise<boolean>;
   /** Attempts of the key within the window. */
-  count(key: string): number;
-  record(key: string): void;
-  release(key: string): void;
-  reset(key: string): void;
+  count(key: string): Promise<number>;
+  record(key: string): Promise<void>;
+  /**
+   * Checks and records in one step, so that attempts running side by side cannot all pass one
+   * check: 0 when the key may try now and the attempt is recorded; otherwise the milliseconds until
+   * it may (the window's remainder when the count is used up), and nothing is recorded.
+   */
+  reserve(key: string): Promise<number>;
+  release(key: string): Promise<void>;
+  reset(key: string): Promise<void>;
   /** Forgets keys whose attempts have all left the window. */
-  sweep(): void;
+  sweep(): void | Promise<void>;
 }
 
 /** What the server asks of a rate limit: take `tokens` for the key now, or say how long to wait. */
 export interface RateLimit {
   /** 0 when the tokens were taken; otherwise milliseconds until they would be there (nothing taken). */
-  take(key: string, tokens?: number): number;
-  sweep(): void;
+  take(key: string, tokens?: number): Promise<number>;
+  sweep(): void | Promise<void>;
 }
 
 /**
@@ -62,7 +68,11 @@ export class AttemptLimiter implements AttemptCounter {
   }
 
   /** Milliseconds until the key may try again; 0 when it may now. */
-  waitMs(key: string): number {
+  async waitMs(key: string): Promise<number> {
+    return this.waitNow(key);
+  }
+
+  private waitNow(key: string): number {
     const list = this.recent(key);
     const now = this.now();
     if (list.length >= this.limit) return list[list.length - this.limit] + this.windowMs - now;
@@ -74,15 +84,26 @@ export class AttemptLimiter implements AttemptCounter {
     return 0;
   }
 
-  blocked(key: string): boolean {
-    return this.waitMs(key) > 0;
+  async blocked(key: string): Promise<boolean> {
+    return this.waitNow(key) > 0;
   }
 
-  count(key: string): number {
+  async count(key: string): Promise<number> {
     return this.recent(key).length;
   }
 
-  record(raw: string): void {
+  async record(raw: string): Promise<void> {
+    this.recordNow(raw);
+  }
+
+  async reserve(raw: string): Promise<number> {
+    const wait = this.waitNow(raw);
+    if (wait > 0) return wait;
+    this.recordNow(raw);
+    return 0;
+  }
+
+  private recordNow(raw: string): void {
     const key = digestKey(raw);
     const list = this.recent(key, true);
     list.push(this.now());
@@ -91,7 +112,7 @@ export class AttemptLimiter implements AttemptCounter {
   }
 
   /** Takes back the latest attempt of the key (one that turned out to be no failure). */
-  release(raw: string): void {
+  async release(raw: string): Promise<void> {
     const key = digestKey(raw);
     const list = this.hits.get(key);
     if (!list?.length) return;
@@ -99,7 +120,7 @@ export class AttemptLimiter implements AttemptCounter {
     if (!list.length) this.hits.delete(key);
   }
 
-  reset(key: string): void {
+  async reset(key: string): Promise<void> {
     this.hits.delete(digestKey(key));
   }
 
@@ -130,7 +151,7 @@ export class TokenBucket implements RateLimit {
     return Math.min(this.burst, bucket.tokens + ((now - bucket.at) * this.perSecond) / 1000);
   }
 
-  take(raw: string, tokens = 1): number {
+  async take(raw: string, tokens = 1): Promise<number> {
     const key = digestKey(raw);
     const now = this.now();
     // A request larger than the whole bucket waits for a full bucket, never for ever.
@@ -156,16 +177,22 @@ export class TokenBucket implements RateLimit {
 }
 
 /**
- * Checks every limiter and, only when all allow it, records the attempt with each, in one
- * synchronous step: attempts that run in parallel are all counted before any of them awaits its
- * check. Gives false, recording nothing, when any limiter refuses.
+ * Reserves the attempt with every limiter, each check and record in one step: attempts that run in
+ * parallel are all counted before any of them goes on. Gives false when any limiter refuses, and
+ * then takes back what the others recorded.
  */
-export function reserveAttempt(...entries: [AttemptCounter, string][]): boolean {
-  if (entries.some(([limiter, key]) => limiter.blocked(key))) return false;
-  for (const [limiter, key] of entries) limiter.record(key);
+export async function reserveAttempt(...entries: [AttemptCounter, string][]): Promise<boolean> {
+  const taken: [AttemptCounter, string][] = [];
+  for (const entry of entries) {
+    if ((await entry[0].reserve(entry[1])) > 0) {
+      await releaseAttempt(...taken);
+      return false;
+    }
+    taken.push(entry);
+  }
   return true;
 }
 
-export function releaseAttempt(...entries: [AttemptCounter, string][]): void {
-  for (const [limiter, key] of entries) limiter.release(key);
+export async function releaseAttempt(...entries: [AttemptCounter, string][]): Promise<void> {
+  for (const [limiter, key] of entries) await limiter.release(key);
 }

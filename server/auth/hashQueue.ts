@@ -41,14 +41,14 @@ export class HashQueue {
     if (first) {
       if (this.ahead.length >= this.capacity) return Promise.reject(busyError());
       return new Promise<T>((resolve, reject) => {
-        this.ahead.push({ start: () => this.start(job).then(resolve, reject) });
+        this.ahead.push({ start: () => void this.start(job).then(resolve, reject) });
       });
     }
     const mine = this.byAddress.get(address) ?? [];
     const share = Math.max(1, Math.ceil(this.capacity / 4));
     if (this.waiting >= this.capacity || mine.length >= share) return Promise.reject(busyError());
     return new Promise<T>((resolve, reject) => {
-      mine.push({ start: () => this.start(job).then(resolve, reject) });
+      mine.push({ start: () => void this.start(job).then(resolve, reject) });
       this.byAddress.set(address, mine);
       this.waiting += 1;
     });

@@ -18,17 +18,17 @@ interface Shape {
 async function main() {
   // One server that refuses nothing for time, to find and time the largest accepted requests.
   const app = await startApp({ QUERY_TIME_LIMIT_MS: String(10 * 60_000) });
-  const demo = app.db.prepare("SELECT id FROM users WHERE username = 'demo'").pluck().get() as string;
-  const productId = app.db.prepare('SELECT id FROM products ORDER BY id LIMIT 1').pluck().get() as number;
-  const reviewers = addReviewers(app, productId, 1000);
-  const products = app.db.prepare('SELECT id FROM products').pluck().all() as number[];
-  app.db.transaction(() => {
-    for (const r of reviewers) follow(app.db, r, demo);
+  const demo = (await app.db.value<string>("SELECT id FROM users WHERE username = 'demo'"))!;
+  const productId = (await app.db.value<number>('SELECT id FROM products ORDER BY id LIMIT 1'))!;
+  const reviewers = await addReviewers(app, productId, 1000);
+  const products = await app.db.column<number>('SELECT id FROM products');
+  await app.db.transaction(async (tx) => {
+    for (const r of reviewers) await follow(tx, r, demo);
     for (let i = 0; i < 2000; i++) {
-      insertItem(app.db, demo, { productId: products[i % products.length], type: 'INVENTORY', notes: 'x' });
+      await insertItem(tx, demo, { productId: products[i % products.length], type: 'INVENTORY', notes: 'x' });
     }
-  })();
-  const token = createSession(app.db, demo);
+  });
+  const token = await createSession(app.db, demo);
   const letters = 'abcdefghijklmnopqrstuvwxyz';
   const review =
     'id rating notes nose palate color finish strength createdAt buyAgain flavors cheers archived';
@@ -124,7 +124,7 @@ async function main() {
     if (slowest > worst.ms) worst = { name: shape.name, ms: slowest };
   }
   console.log(`\nworst accepted request: ${worst.name}, ${worst.ms.toFixed(0)} ms`);
-  app.close();
+  await app.close();
 }
 
 main().catch((error) => {

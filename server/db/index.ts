@@ -3,7 +3,11 @@ import path from 'node:path';
 
 import Database from 'better-sqlite3';
 
-export type Db = Database.Database;
+import type { Executor } from './executor';
+import { SqliteExecutor } from './sqlite';
+
+/** The database, whichever engine holds it. */
+export type Db = Executor;
 
 const MIGRATIONS_DIR = path.join(__dirname, 'migrations');
 
@@ -14,14 +18,14 @@ export type Synchronous = 'NORMAL' | 'FULL';
  * every acknowledged write through a crash or kill of the server; FULL also keeps the last ones
  * through a power loss, for one more disk flush per write.
  */
-export function openDatabase(file: string, synchronous: Synchronous = 'NORMAL'): Db {
+export function openDatabase(file: string, synchronous: Synchronous = 'NORMAL'): SqliteExecutor {
   if (file !== ':memory:') fs.mkdirSync(path.dirname(file), { recursive: true });
   const db = new Database(file);
   db.pragma('journal_mode = WAL');
   db.pragma(`synchronous = ${synchronous === 'FULL' ? 'FULL' : 'NORMAL'}`);
   db.pragma('foreign_keys = ON');
   db.pragma('busy_timeout = 5000');
-  return db;
+  return new SqliteExecutor(db);
 }
 
 /** The migration files, in the order they apply. */
@@ -35,23 +39,24 @@ export const migrationFiles = (): string[] =>
  * Applies, in name order, every migration file not yet recorded (up to `last` when given, for
  * tests that build an older database); each one in its own transaction.
  */
-export function migrate(db: Db, last?: string): string[] {
-  db.exec(`CREATE TABLE IF NOT EXISTS schema_migrations (
+export async function migrate(db: Db, last?: string): Promise<string[]> {
+  await db.script(`CREATE TABLE IF NOT EXISTS schema_migrations (
     name TEXT PRIMARY KEY, applied_at TEXT NOT NULL
   )`);
-  const done = new Set(db.prepare('SELECT name FROM schema_migrations').pluck().all() as string[]);
+  const done = new Set(await db.column<string>('SELECT name FROM schema_migrations'));
   const applied: string[] = [];
   for (const file of migrationFiles()) {
     if (last !== undefined && file > last) break;
     if (done.has(file)) continue;
     const sql = fs.readFileSync(path.join(MIGRATIONS_DIR, file), 'utf8');
-    db.transaction(() => {
-      db.exec(sql);
-      db.prepare('INSERT INTO schema_migrations (name, applied_at) VALUES (?, ?)').run(
+    await db.transaction(async (tx) => {
+      await tx.script(sql);
+      await tx.run(
+        'INSERT INTO schema_migrations (name, applied_at) VALUES (?, ?)',
         file,
         new Date().toISOString(),
       );
-    })();
+    });
     applied.push(file);
   }
   return applied;
@@ -62,7 +67,7 @@ export function migrate(db: Db, last?: string): string[] {
  * reports it ("users_email_unique"), or undefined for any other error. SQLite names only the
  * columns, so the index is looked up among the table's unique indexes.
  */
-export function violatedUniqueIndex(db: Db, error: unknown): string | undefined {
+export async function violatedUniqueIndex(db: Db, error: unknown): Promise<string | undefined> {
   if (!(error instanceof Error) || (error as { code?: string }).code !== 'SQLITE_CONSTRAINT_UNIQUE') {
     return undefined;
   }
@@ -73,13 +78,12 @@ export function violatedUniqueIndex(db: Db, error: unknown): string | undefined 
   const columns = m[1].split(',').map((c) => c.trim());
   const table = columns[0].split('.')[0];
   const wanted = columns.map((c) => c.split('.')[1]).join(',');
-  const indexes = db.prepare(`PRAGMA index_list(${JSON.stringify(table)})`).all() as {
-    name: string;
-    unique: number;
-  }[];
+  const indexes = await db.many<{ name: string; unique: number }>(
+    `PRAGMA index_list(${JSON.stringify(table)})`,
+  );
   for (const index of indexes) {
     if (!index.unique) continue;
-    const cols = (db.prepare(`PRAGMA index_info(${JSON.stringify(index.name)})`).all() as { name: string }[])
+    const cols = (await db.many<{ name: string }>(`PRAGMA index_info(${JSON.stringify(index.name)})`))
       .map((c) => c.name)
       .join(',');
     if (cols === wanted) return index.name;

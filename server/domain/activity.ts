@@ -65,50 +65,57 @@ const reviewFacts = (r: ReviewFactsRow): ReviewFacts => ({
 });
 
 /** Builds the user's counters from all their records: once per user, or to check them. */
-export function rebuildCounters(db: Db, userId: string): Counters {
+export async function rebuildCounters(db: Db, userId: string): Promise<Counters> {
   const byProduct = new Map<number, BottleFacts[]>();
-  for (const row of collectedBottles(db, userId)) {
+  for (const row of await collectedBottles(db, userId)) {
     const list = byProduct.get(row.productId) ?? [];
     list.push(bottleFacts(row));
     byProduct.set(row.productId, list);
   }
   const rated = new Map<number, ReviewFacts[]>();
-  for (const row of liveReviewFacts(db, userId)) {
+  for (const row of await liveReviewFacts(db, userId)) {
     const list = rated.get(row.productId) ?? [];
     list.push(reviewFacts(row));
     rated.set(row.productId, list);
   }
   const counters = sumShares([
     ...[...byProduct.values()].map(bottlesShare),
-    { wishlist: wishlistProducts(db, userId) },
+    { wishlist: await wishlistProducts(db, userId) },
     ...[...rated.values()].map(ratedShare),
   ]);
   counters[READY] = 1;
-  replaceCounters(db, userId, counters);
+  await replaceCounters(db, userId, counters);
   return counters;
 }
 
 /** What the user's holdings of one whiskey (bottles and wishlist entries) add to the counters. */
-export const holdingShare = (db: Db, userId: string, productId: number): Counters =>
+export const holdingShare = async (db: Db, userId: string, productId: number): Promise<Counters> =>
   sumShares([
-    bottlesShare(bottlesOfProduct(db, userId, productId).map(bottleFacts)),
-    wishlistShare(wishlistEntriesOf(db, userId, productId)),
+    bottlesShare((await bottlesOfProduct(db, userId, productId)).map(bottleFacts)),
+    wishlistShare(await wishlistEntriesOf(db, userId, productId)),
   ]);
 
 /** What the user's reviews of one whiskey add to the counters. */
-export const ratedShareOf = (db: Db, userId: string, productId: number): Counters =>
-  ratedShare(liveReviewFactsOf(db, userId, productId).map(reviewFacts));
+export const ratedShareOf = async (db: Db, userId: string, productId: number): Promise<Counters> =>
+  ratedShare((await liveReviewFactsOf(db, userId, productId)).map(reviewFacts));
 
 /**
  * Runs a write and moves the user's counters by the change it made to `share` (what the touched
  * records add to them), so that the work does not grow with the user's collection. Counters not
  * yet built are built from the records by the next badge update instead.
  */
-export function countedWrite<T>(db: Db, userId: string, share: () => Counters, write: () => T): T {
-  const before = share();
-  const result = write();
-  const change = shareChange(before, share());
-  if (Object.keys(change).length && countersOf(db, userId)[READY]) addToCounters(db, userId, change);
+export async function countedWrite<T>(
+  db: Db,
+  userId: string,
+  share: () => Promise<Counters>,
+  write: () => Promise<T>,
+): Promise<T> {
+  const before = await share();
+  const result = await write();
+  const change = shareChange(before, await share());
+  if (Object.keys(change).length && (await countersOf(db, userId))[READY]) {
+    await addToCounters(db, userId, change);
+  }
   return result;
 }
 
@@ -137,33 +144,39 @@ const levelOf = (count: number, levelIncrement: number) =>
  * for each badge whose next level was just reached. Each level is announced once (a level lost and
  * reached again is not), and within a burst a badge is announced once whatever levels it passes.
  */
-export function refreshBadges(db: Db, userId: string, at?: string, burstSince?: string): void {
-  let counters = countersOf(db, userId);
-  if (!counters[READY]) counters = rebuildCounters(db, userId);
-  const c = { ...counters, ...socialCounts(db, userId) };
+export async function refreshBadges(db: Db, userId: string, at?: string, burstSince?: string): Promise<void> {
+  let counters = await countersOf(db, userId);
+  if (!counters[READY]) counters = await rebuildCounters(db, userId);
+  const c = { ...counters, ...(await socialCounts(db, userId)) };
   for (const badge of BADGES) {
     const count = badgeCount(badge, c);
     if (count <= 0) continue;
-    const { id, announced } = upsertUserBadge(db, userId, badge.id, count);
+    const { id, announced } = await upsertUserBadge(db, userId, badge.id, count);
     if (levelOf(count, badge.levelIncrement) <= levelOf(announced, badge.levelIncrement)) continue;
-    markBadgeAnnounced(db, id, count);
-    if (burstSince && badgeAnnouncedSince(db, id, burstSince)) continue;
-    insertPost(db, { type: 'BADGE_ACHIEVED', userId, userBadgeId: id, badgeId: badge.id, createdAt: at });
+    await markBadgeAnnounced(db, id, count);
+    if (burstSince && (await badgeAnnouncedSince(db, id, burstSince))) continue;
+    await insertPost(db, {
+      type: 'BADGE_ACHIEVED',
+      userId,
+      userBadgeId: id,
+      badgeId: badge.id,
+      createdAt: at,
+    });
   }
 }
 
-function notifyFollowers(
+async function notifyFollowers(
   db: Db,
   actorId: string,
   n: { type: string; title: string; body: string; productId?: number; reviewId?: number; at?: string },
-): void {
-  for (const followerId of followerIds(db, actorId)) {
-    insertNotification(db, { userId: followerId, actorId, createdAt: n.at, ...n });
+): Promise<void> {
+  for (const followerId of await followerIds(db, actorId)) {
+    await insertNotification(db, { userId: followerId, actorId, createdAt: n.at, ...n });
   }
 }
 
-export function userJoined(db: Db, userId: string, at?: string): void {
-  insertPost(db, { type: 'USER_JOINED', userId, createdAt: at });
+export async function userJoined(db: Db, userId: string, at?: string): Promise<void> {
+  await insertPost(db, { type: 'USER_JOINED', userId, createdAt: at });
 }
 
 const plural = (n: number, one: string, many: string) => `${n} ${n === 1 ? one : many}`;
@@ -196,54 +209,72 @@ interface Activity {
  * once, in a notification that counts the burst's adds and reviews as they come. The burst lasts
  * while adds and reviews keep coming within the window of the previous one.
  */
-function announce(db: Db, userId: string, a: Activity, rule: BurstRule, at = nowIso()): string | undefined {
+async function announce(
+  db: Db,
+  userId: string,
+  a: Activity,
+  rule: BurstRule,
+  at = nowIso(),
+): Promise<string | undefined> {
   const now = Date.parse(at);
   const windowStart = new Date(now - rule.windowMs).toISOString();
-  let burst = burstOf(db, userId);
+  let burst = await burstOf(db, userId);
   if (burst && burst.lastAt < windowStart) {
-    dropBurst(db, userId);
+    await dropBurst(db, userId);
     burst = undefined;
   }
-  const user = userById(db, userId)!;
+  const user = (await userById(db, userId))!;
   if (burst) {
-    saveBurst(db, { ...burst, lastAt: at });
-    rewriteActivityNotifications(
+    await saveBurst(db, { ...burst, lastAt: at });
+    await rewriteActivityNotifications(
       db,
       userId,
       burst.startedAt,
-      burstText(user.username, activitySince(db, userId, burst.startedAt)),
+      burstText(user.username, await activitySince(db, userId, burst.startedAt)),
     );
     return burst.startedAt;
   }
-  const recent = activitySince(db, userId, windowStart);
+  const recent = await activitySince(db, userId, windowStart);
   if (recent.collection + recent.wishlist + recent.reviews <= rule.size) {
-    insertPost(db, { type: a.type, userId, productId: a.productId, reviewId: a.reviewId, createdAt: at });
-    notifyFollowers(db, userId, { ...a, at });
+    await insertPost(db, {
+      type: a.type,
+      userId,
+      productId: a.productId,
+      reviewId: a.reviewId,
+      createdAt: at,
+    });
+    await notifyFollowers(db, userId, { ...a, at });
     return undefined;
   }
   // The burst begins: the window's posts become its one post, its notifications one each.
-  const posts = activityPostIds(db, userId, windowStart);
+  const posts = await activityPostIds(db, userId, windowStart);
   const postId =
     posts[0] ??
-    insertPost(db, { type: a.type, userId, productId: a.productId, reviewId: a.reviewId, createdAt: at });
-  deletePosts(db, posts.slice(1));
-  deleteActivityNotifications(db, userId, windowStart);
-  notifyFollowers(db, userId, { ...a, body: burstText(user.username, recent), at });
-  saveBurst(db, { userId, postId, startedAt: windowStart, lastAt: at });
+    (await insertPost(db, {
+      type: a.type,
+      userId,
+      productId: a.productId,
+      reviewId: a.reviewId,
+      createdAt: at,
+    }));
+  await deletePosts(db, posts.slice(1));
+  await deleteActivityNotifications(db, userId, windowStart);
+  await notifyFollowers(db, userId, { ...a, body: burstText(user.username, recent), at });
+  await saveBurst(db, { userId, postId, startedAt: windowStart, lastAt: at });
   return windowStart;
 }
 
-export function itemAdded(
+export async function itemAdded(
   db: Db,
   userId: string,
   productId: number,
   type: 'INVENTORY' | 'WISHLIST',
   rule: BurstRule = DEFAULT_BURST_RULE,
   at?: string,
-): void {
-  const user = userById(db, userId)!;
-  const product = productById(db, productId)!;
-  const burstSince = announce(
+): Promise<void> {
+  const user = (await userById(db, userId))!;
+  const product = (await productById(db, productId))!;
+  const burstSince = await announce(
     db,
     userId,
     {
@@ -255,19 +286,23 @@ export function itemAdded(
     rule,
     at,
   );
-  maybeTrending(db, productId, at);
-  refreshBadges(db, userId, at, burstSince);
+  await maybeTrending(db, productId, at);
+  await refreshBadges(db, userId, at, burstSince);
 }
 
-function maybeTrending(db: Db, productId: number, at?: string): void {
+async function maybeTrending(db: Db, productId: number, at?: string): Promise<void> {
   const now = at ? Date.parse(at) : Date.now();
-  const adds = recentAdders(db, productId, new Date(now - DAY_MS).toISOString());
+  // One trending post per whiskey and week, however many adds race for it.
+  await db.lock(`product:${productId}`);
+  const adds = await recentAdders(db, productId, new Date(now - DAY_MS).toISOString());
   if (adds < TRENDING_THRESHOLD) return;
-  if (recentProductPost(db, 'WHISKEY_TRENDING', productId, new Date(now - 7 * DAY_MS).toISOString())) return;
-  insertPost(db, { type: 'WHISKEY_TRENDING', productId, createdAt: at });
+  if (await recentProductPost(db, 'WHISKEY_TRENDING', productId, new Date(now - 7 * DAY_MS).toISOString())) {
+    return;
+  }
+  await insertPost(db, { type: 'WHISKEY_TRENDING', productId, createdAt: at });
 }
 
-export function reviewAdded(
+export async function reviewAdded(
   db: Db,
   userId: string,
   productId: number,
@@ -275,10 +310,10 @@ export function reviewAdded(
   rating: number,
   rule: BurstRule = DEFAULT_BURST_RULE,
   at?: string,
-): void {
-  const user = userById(db, userId)!;
-  const product = productById(db, productId)!;
-  const burstSince = announce(
+): Promise<void> {
+  const user = (await userById(db, userId))!;
+  const product = (await productById(db, productId))!;
+  const burstSince = await announce(
     db,
     userId,
     {
@@ -291,12 +326,12 @@ export function reviewAdded(
     rule,
     at,
   );
-  refreshBadges(db, userId, at, burstSince);
+  await refreshBadges(db, userId, at, burstSince);
 }
 
-export function followed(db: Db, followerId: string, followeeId: string, at?: string): void {
-  const follower = userById(db, followerId)!;
-  insertNotification(db, {
+export async function followed(db: Db, followerId: string, followeeId: string, at?: string): Promise<void> {
+  const follower = (await userById(db, followerId))!;
+  await insertNotification(db, {
     userId: followeeId,
     actorId: followerId,
     type: 'NEW_FOLLOWER',
@@ -304,19 +339,19 @@ export function followed(db: Db, followerId: string, followeeId: string, at?: st
     body: `${follower.username} started following you`,
     createdAt: at,
   });
-  refreshBadges(db, followerId, at);
-  refreshBadges(db, followeeId, at);
+  await refreshBadges(db, followerId, at);
+  await refreshBadges(db, followeeId, at);
 }
 
-export function bottleEmptied(db: Db, userId: string, productId: number): void {
-  const product = productById(db, productId);
+export async function bottleEmptied(db: Db, userId: string, productId: number): Promise<void> {
+  const product = await productById(db, productId);
   if (!product) return;
-  insertNotification(db, {
+  await insertNotification(db, {
     userId,
     type: 'BOTTLE_EMPTY',
     title: 'Bottle emptied',
     body: `You finished your bottle of ${product.name}. How did you like it? Leave a rating.`,
     productId,
   });
-  refreshBadges(db, userId);
+  await refreshBadges(db, userId);
 }

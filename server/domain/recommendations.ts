@@ -30,7 +30,8 @@ const FAMILY_LABEL: Record<string, string> = {
  * The user's palate: the flavour families of the whiskeys they rated 70 or more or keep in their
  * collection, counted over every live review of those whiskeys.
  */
-export const userFlavorProfile = (db: Db, userId: string): FlavorCountRow[] => likedFlavorCounts(db, userId);
+export const userFlavorProfile = (db: Db, userId: string): Promise<FlavorCountRow[]> =>
+  likedFlavorCounts(db, userId);
 
 export interface RecommendationGroup {
   title: string;
@@ -41,23 +42,23 @@ export interface RecommendationGroup {
  * Sections led by the user's own palate and collection, then their circle and the community. A
  * whiskey stands in the first section that finds it only, so each section asks for spares.
  */
-export function recommendationGroups(db: Db, userId: string): RecommendationGroup[] {
+export async function recommendationGroups(db: Db, userId: string): Promise<RecommendationGroup[]> {
   const candidates = SECTION_SIZE * 3;
-  const sections: { title: string; find: () => ProductRow[] }[] = [];
-  for (const { flavor } of userFlavorProfile(db, userId).slice(0, 2)) {
+  const sections: { title: string; find: () => Promise<ProductRow[]> }[] = [];
+  for (const { flavor } of (await userFlavorProfile(db, userId)).slice(0, 2)) {
     sections.push({
       title: `Because you enjoy ${FAMILY_LABEL[flavor] ?? flavor.toLowerCase()} whiskeys`,
       find: () => unknownByFamily(db, userId, flavor, candidates),
     });
   }
-  const brand = collectedBrand(db, userId);
+  const brand = await collectedBrand(db, userId);
   if (brand) {
     sections.push({
       title: `More from ${brand.name}, which you collect`,
       find: () => unknownOfBrand(db, userId, brand.id, candidates),
     });
   }
-  const category = likedCategory(db, userId);
+  const category = await likedCategory(db, userId);
   if (category) {
     sections.push({
       title: `Top rated ${category}`,
@@ -69,20 +70,20 @@ export function recommendationGroups(db: Db, userId: string): RecommendationGrou
     { title: 'Highly rated by the community', find: () => unknownTopRated(db, userId, null, candidates) },
   );
   const shown = new Set<number>();
-  return sections.map(({ title, find }) => {
-    const products = find()
-      .filter((p) => !shown.has(p.id))
-      .slice(0, SECTION_SIZE);
+  const groups: RecommendationGroup[] = [];
+  for (const { title, find } of sections) {
+    const products = (await find()).filter((p) => !shown.has(p.id)).slice(0, SECTION_SIZE);
     for (const p of products) shown.add(p.id);
-    return { title, products };
-  });
+    groups.push({ title, products });
+  }
+  return groups;
 }
 
 /** One list: the sections' products in section order, each product once. */
-export function flatRecommendations(db: Db, userId: string): ProductRow[] {
+export async function flatRecommendations(db: Db, userId: string): Promise<ProductRow[]> {
   const seen = new Set<number>();
   const out: ProductRow[] = [];
-  for (const group of recommendationGroups(db, userId)) {
+  for (const group of await recommendationGroups(db, userId)) {
     for (const p of group.products) {
       if (seen.has(p.id)) continue;
       seen.add(p.id);

@@ -107,11 +107,11 @@ const lastName = personName('lastName').transform((v) => v ?? '');
  * Runs a write and reports a unique-index violation as a database server does, naming the
  * constraint ("users_email_unique"), which the registration screen looks for.
  */
-function withConstraintNames<T>(ctx: Context, write: () => T): T {
+async function withConstraintNames<T>(ctx: Context, write: () => Promise<T>): Promise<T> {
   try {
-    return write();
+    return await write();
   } catch (error) {
-    const index = violatedUniqueIndex(ctx.db, error);
+    const index = await violatedUniqueIndex(ctx.db, error);
     // A name taken in another case or form is the same name taken, for the client.
     if (index) throw duplicate(index === 'users_username_fold_unique' ? 'users_username_unique' : index);
     throw error;
@@ -123,8 +123,8 @@ const duplicate = (index: string) =>
     extensions: { code: 'CONFLICT', constraint: index },
   });
 
-function session(ctx: Context, user: UserRow) {
-  return { token: createSession(ctx.db, user.id), user };
+async function session(ctx: Context, user: UserRow) {
+  return { token: await createSession(ctx.db, user.id), user };
 }
 
 /** A new account as sent. The sign-in providers' ids are read only where the server trusts them. */
@@ -165,13 +165,13 @@ async function register(_: unknown, { userInput }: MutationRegisterArgs, ctx: Co
   // The address's limit comes first, so that it cannot ask which addresses and names are taken
   // without end; taken names are refused before the costly hash; the unique indexes still decide
   // a race.
-  if (!reserveAttempt([ctx.services.registerByIp, ctx.ip])) fail(TOO_MANY, 'TOO_MANY_REQUESTS');
-  if (userByEmail(ctx.db, email)) throw duplicate('users_email_unique');
-  if (userByUsername(ctx.db, username)) throw duplicate('users_username_unique');
+  if (!(await reserveAttempt([ctx.services.registerByIp, ctx.ip]))) fail(TOO_MANY, 'TOO_MANY_REQUESTS');
+  if (await userByEmail(ctx.db, email)) throw duplicate('users_email_unique');
+  if (await userByUsername(ctx.db, username)) throw duplicate('users_username_unique');
   const passwordHash = await hashed(ctx, () => ctx.services.passwords.hash(password, ctx.config.scrypt));
-  const user = withConstraintNames(ctx, () =>
-    ctx.db.transaction(() => {
-      const id = insertUser(ctx.db, {
+  const user = await withConstraintNames(ctx, () =>
+    ctx.db.transaction(async (tx) => {
+      const id = await insertUser(tx, {
         email,
         username,
         passwordHash,
@@ -185,9 +185,9 @@ async function register(_: unknown, { userInput }: MutationRegisterArgs, ctx: Co
         newsletter: u.newsletter ?? false,
         ...providers,
       });
-      userJoined(ctx.db, id);
-      return userById(ctx.db, id)!;
-    })(),
+      await userJoined(tx, id);
+      return (await userById(tx, id))!;
+    }),
   );
   return session(ctx, user);
 }
@@ -196,8 +196,15 @@ async function register(_: unknown, { userInput }: MutationRegisterArgs, ctx: Co
  * Runs a password hash in the bounded queue, by turns of client address; `first` (an address with
  * no recent failures) goes ahead of a flood.
  */
-const hashed = <T>(ctx: Context, job: () => Promise<T>, first = false): Promise<T> =>
-  ctx.services.hashing.run(ctx.ip, job, first);
+async function hashed<T>(ctx: Context, job: () => Promise<T>, first = false): Promise<T> {
+  // Time spent waiting for the thread pool holds no thread: it does not count against the request.
+  const start = performance.now();
+  try {
+    return await ctx.services.hashing.run(ctx.ip, job, first);
+  } finally {
+    ctx.deadline += performance.now() - start;
+  }
+}
 
 async function login(_: unknown, args: MutationLoginArgs, ctx: Context) {
   const email = parseInput(signInEmail, args.email);
@@ -209,18 +216,23 @@ async function login(_: unknown, args: MutationLoginArgs, ctx: Context) {
   // Failures lock one address out of one account first (with a growing wait). Across addresses an
   // account's failures only make each next try wait longer; while it waits, an address with no
   // failures still gets through a few times a minute, so that guessers cannot lock the owner out.
-  if (loginByEmailAndIp.blocked(pair) || loginByIp.blocked(ctx.ip)) fail(TOO_MANY, 'TOO_MANY_REQUESTS');
-  const clean = loginByIp.count(ctx.ip) === 0;
-  if (loginByEmail.blocked(email) && (!clean || cleanSignIns.take(email) > 0)) {
-    fail(TOO_MANY, 'TOO_MANY_REQUESTS');
-  }
-  const attempt: [AttemptCounter, string][] = [
+  const local: [AttemptCounter, string][] = [
     [loginByEmailAndIp, pair],
-    [loginByEmail, email],
     [loginByIp, ctx.ip],
   ];
-  for (const [limiter, key] of attempt) limiter.record(key);
-  const user = email ? userByEmail(ctx.db, email) : undefined;
+  if (!(await reserveAttempt(...local))) fail(TOO_MANY, 'TOO_MANY_REQUESTS');
+  // Clean: this try is the address's only one (tries running beside it count against it).
+  const clean = (await loginByIp.count(ctx.ip)) <= 1;
+  if ((await loginByEmail.reserve(email)) > 0) {
+    if (!clean || (await cleanSignIns.take(email)) > 0) {
+      await releaseAttempt(...local);
+      fail(TOO_MANY, 'TOO_MANY_REQUESTS');
+    }
+    // Let past the account's wait: the try still counts for the account.
+    await loginByEmail.record(email);
+  }
+  const attempt: [AttemptCounter, string][] = [...local, [loginByEmail, email]];
+  const user = email ? await userByEmail(ctx.db, email) : undefined;
   let ok: boolean;
   try {
     ok = await hashed(
@@ -233,12 +245,12 @@ async function login(_: unknown, args: MutationLoginArgs, ctx: Context) {
     );
   } catch (error) {
     // Refused as busy: no password was checked, so no failure counts.
-    releaseAttempt(...attempt);
+    await releaseAttempt(...attempt);
     throw error;
   }
   if (!ok || !user) return fail('Invalid e-mail or password', 'UNAUTHENTICATED');
-  releaseAttempt(...attempt);
-  loginByEmailAndIp.reset(pair);
+  await releaseAttempt(...attempt);
+  await loginByEmailAndIp.reset(pair);
   return session(ctx, user);
 }
 
@@ -260,7 +272,7 @@ const PROVIDERS: Record<SocialLoginType, Provider[]> = {
   FACEBOOK: ['facebook'],
 };
 
-function socialLogin(_: unknown, args: MutationSocialLoginArgs, ctx: Context) {
+async function socialLogin(_: unknown, args: MutationSocialLoginArgs, ctx: Context) {
   if (!ctx.config.trustSocialIds) {
     fail('Social sign-in is not available on this server', 'FORBIDDEN');
   }
@@ -269,12 +281,12 @@ function socialLogin(_: unknown, args: MutationSocialLoginArgs, ctx: Context) {
   const ids = [args.token, args.authCode].filter((v): v is string => !!v && v !== 'n/a');
   for (const provider of providers) {
     for (const id of ids) {
-      const user = userByProviderId(ctx.db, provider, id);
-      if (user) return { exists: true, response: session(ctx, user) };
+      const user = await userByProviderId(ctx.db, provider, id);
+      if (user) return { exists: true, response: await session(ctx, user) };
     }
   }
   const email = emailClaim(args.token) ?? emailClaim(args.authCode);
-  return { exists: !!(email && userByEmail(ctx.db, email)), response: null };
+  return { exists: !!(email && (await userByEmail(ctx.db, email))), response: null };
 }
 
 function me(_: unknown, __: unknown, ctx: Context) {
@@ -301,11 +313,15 @@ const modifyUserInput = inputSchema<ModifyUserInput>()({
   androidPushToken: text('androidPushToken', 512),
 });
 
-function modifyUser(_: unknown, { modifyUserInput: input, userId }: MutationModifyUserArgs, ctx: Context) {
+async function modifyUser(
+  _: unknown,
+  { modifyUserInput: input, userId }: MutationModifyUserArgs,
+  ctx: Context,
+) {
   const viewer = requireViewer(ctx);
   const targetId = userId ?? viewer.id;
   if (targetId !== viewer.id && viewer.admin !== 1) forbidden('You may only change your own account');
-  const target = userById(ctx.db, targetId) ?? fail('User not found', 'NOT_FOUND');
+  const target = (await userById(ctx.db, targetId)) ?? fail('User not found', 'NOT_FOUND');
   const patch = parseInput(modifyUserInput, input);
   // A new address takes over the account's password resets: only a fresh sign-in may set it.
   const signedInAt = Date.parse(ctx.session?.createdAt ?? '');
@@ -324,9 +340,9 @@ function modifyUser(_: unknown, { modifyUserInput: input, userId }: MutationModi
       ? usernameProblem(patch.username)
       : undefined;
   if (problem) badInput(problem);
-  withConstraintNames(ctx, () => updateUser(ctx.db, targetId, patch));
-  if (typeof patch.imageUrl === 'string') uploadReferenced(ctx.db, patch.imageUrl);
-  return userById(ctx.db, targetId)!;
+  await withConstraintNames(ctx, () => updateUser(ctx.db, targetId, patch));
+  if (typeof patch.imageUrl === 'string') await uploadReferenced(ctx.db, patch.imageUrl);
+  return (await userById(ctx.db, targetId))!;
 }
 
 async function changePassword(
@@ -337,42 +353,41 @@ async function changePassword(
   const viewer = requireViewer(ctx);
   // Counted before the check is awaited, so parallel guesses all count; a right one is taken back.
   const attempt: [AttemptCounter, string] = [ctx.services.passwordChecks, viewer.id];
-  if (!reserveAttempt(attempt)) fail(TOO_MANY, 'TOO_MANY_REQUESTS');
+  if (!(await reserveAttempt(attempt))) fail(TOO_MANY, 'TOO_MANY_REQUESTS');
   if (input.currentPassword.length > MAX_PASSWORD_LENGTH) badInput('The current password is not correct');
   const matches = await hashed(ctx, () =>
     ctx.services.passwords.verify(input.currentPassword, viewer.passwordHash),
-  ).catch((error: unknown) => {
-    releaseAttempt(attempt);
+  ).catch(async (error: unknown) => {
+    await releaseAttempt(attempt);
     throw error;
   });
   if (!matches) {
     badInput('The current password is not correct');
   }
-  releaseAttempt(attempt);
+  await releaseAttempt(attempt);
   if (input.newPassword !== input.newPasswordConfirmation) {
     badInput('The new password and its confirmation do not match');
   }
   // Read only once the current password is known to be right.
   const password = parseInput(newPassword, input.newPassword);
   const hash = await hashed(ctx, () => ctx.services.passwords.hash(password, ctx.config.scrypt));
-  setPasswordHash(ctx.db, viewer.id, hash);
+  await setPasswordHash(ctx.db, viewer.id, hash);
   // Other devices must sign in again with the new password; this session stays.
-  revokeSessions(ctx.db, viewer.id, ctx.token ?? undefined);
+  await revokeSessions(ctx.db, viewer.id, ctx.token ?? undefined);
   return true;
 }
 
-function forgotPasswordRequest(_: unknown, args: MutationForgotPasswordRequestArgs, ctx: Context) {
+async function forgotPasswordRequest(_: unknown, args: MutationForgotPasswordRequestArgs, ctx: Context) {
   const email = parseInput(emailAddress, args.email);
   const { resetByEmail, resetByIp } = ctx.services;
-  if (resetByEmail.blocked(email) || resetByIp.blocked(ctx.ip)) fail(TOO_MANY, 'TOO_MANY_REQUESTS');
-  resetByEmail.record(email);
-  resetByIp.record(ctx.ip);
-  const user = userByEmail(ctx.db, email);
+  if (!(await reserveAttempt([resetByEmail, email], [resetByIp, ctx.ip])))
+    fail(TOO_MANY, 'TOO_MANY_REQUESTS');
+  const user = await userByEmail(ctx.db, email);
   // The answer is the same for unknown addresses, so that it reveals no account.
   if (!user) return true;
   const code = newResetCode();
   const minutes = Math.round(ctx.config.resetCodeTtlSeconds / 60);
-  createReset(
+  await createReset(
     ctx.db,
     user.id,
     sha256(code),
@@ -394,43 +409,53 @@ function forgotPasswordRequest(_: unknown, args: MutationForgotPasswordRequestAr
 async function resetPassword(_: unknown, args: MutationResetPasswordArgs, ctx: Context) {
   const email = parseInput(boundedEmail, args.email);
   const { resetCodesByEmail, resetByIp } = ctx.services;
-  if (resetCodesByEmail.blocked(email) || resetByIp.blocked(ctx.ip)) fail(TOO_MANY, 'TOO_MANY_REQUESTS');
-  if (args.resetPasswordToken.length > 64) badInput('The reset code is not valid or has expired');
-  const invalid = () => fail('The reset code is not valid or has expired', 'BAD_USER_INPUT');
-  const user = email ? userByEmail(ctx.db, email) : undefined;
-  const reset = user ? activeReset(ctx.db, user.id) : undefined;
-  if (!user || !reset) {
-    resetByIp.record(ctx.ip);
-    return invalid();
+  // Both are reserved before anything is awaited, so that parallel guesses all count; what turns
+  // out to be no failure is taken back at the end.
+  const codes: [AttemptCounter, string] = [resetCodesByEmail, email];
+  const address: [AttemptCounter, string] = [resetByIp, ctx.ip];
+  if (!(await reserveAttempt(codes, address))) fail(TOO_MANY, 'TOO_MANY_REQUESTS');
+  const failed = { codes: false, address: false };
+  try {
+    if (args.resetPasswordToken.length > 64) badInput('The reset code is not valid or has expired');
+    const invalid = () => fail('The reset code is not valid or has expired', 'BAD_USER_INPUT');
+    const user = email ? await userByEmail(ctx.db, email) : undefined;
+    const reset = user ? await activeReset(ctx.db, user.id) : undefined;
+    if (!user || !reset) {
+      failed.address = true;
+      return invalid();
+    }
+    const given = Buffer.from(sha256(args.resetPasswordToken.trim()));
+    if (!timingSafeEqual(given, Buffer.from(reset.codeHash))) {
+      await countResetFailure(ctx.db, reset.id, MAX_RESET_FAILURES);
+      failed.codes = true;
+      failed.address = true;
+      return invalid();
+    }
+    const password = parseInput(newPassword, args.newPassword);
+    // The code is used up before the new password's hash is awaited: of requests that carry it
+    // in parallel, exactly one sets a password.
+    if (!(await claimReset(ctx.db, reset.id))) return invalid();
+    // Not queued: the code is already used up, and a refusal as busy would lose it.
+    const hash = await ctx.services.passwords.hash(password, ctx.config.scrypt);
+    await ctx.db.transaction(async (tx) => {
+      await setPasswordHash(tx, user.id, hash);
+      await revokeSessions(tx, user.id);
+    });
+    await ctx.services.loginByEmail.reset(email);
+    await ctx.services.loginByEmailAndIp.reset(`${email}\n${ctx.ip}`);
+    return true;
+  } finally {
+    if (!failed.codes) await releaseAttempt(codes);
+    if (!failed.address) await releaseAttempt(address);
   }
-  const given = Buffer.from(sha256(args.resetPasswordToken.trim()));
-  if (!timingSafeEqual(given, Buffer.from(reset.codeHash))) {
-    countResetFailure(ctx.db, reset.id, MAX_RESET_FAILURES);
-    resetCodesByEmail.record(email);
-    resetByIp.record(ctx.ip);
-    return invalid();
-  }
-  const password = parseInput(newPassword, args.newPassword);
-  // The code is used up before the new password's hash is awaited: of requests that carry it
-  // in parallel, exactly one sets a password.
-  if (!claimReset(ctx.db, reset.id)) return invalid();
-  // Not queued: the code is already used up, and a refusal as busy would lose it.
-  const hash = await ctx.services.passwords.hash(password, ctx.config.scrypt);
-  ctx.db.transaction(() => {
-    setPasswordHash(ctx.db, user.id, hash);
-    revokeSessions(ctx.db, user.id);
-  })();
-  ctx.services.loginByEmail.reset(email);
-  ctx.services.loginByEmailAndIp.reset(`${email}\n${ctx.ip}`);
-  return true;
 }
 
-function removeAccount(_: unknown, __: unknown, ctx: Context) {
+async function removeAccount(_: unknown, __: unknown, ctx: Context) {
   const viewer = requireViewer(ctx);
-  ctx.db.transaction(() => {
-    revokeSessions(ctx.db, viewer.id);
-    deleteUser(ctx.db, viewer.id);
-  })();
+  await ctx.db.transaction(async (tx) => {
+    await revokeSessions(tx, viewer.id);
+    await deleteUser(tx, viewer.id);
+  });
   return true;
 }
 

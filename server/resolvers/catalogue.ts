@@ -23,9 +23,9 @@ import { badInput, requireViewer } from './common';
 import type { DomainResolvers } from './common';
 import { httpUrl, inputSchema, parseInput, requiredText, searchText, text } from './inputs';
 
-function product(_: unknown, { productId }: QueryProductArgs, ctx: Context) {
+async function product(_: unknown, { productId }: QueryProductArgs, ctx: Context) {
   requireViewer(ctx);
-  return productById(ctx.db, productId) ?? null;
+  return (await productById(ctx.db, productId)) ?? null;
 }
 
 function productSearch(_: unknown, { pagination }: QueryProductSearchArgs, ctx: Context) {
@@ -63,16 +63,16 @@ const productSubmissionInput = inputSchema<ProductSubmissionInput>()({
   barcode: text('barcode', 64),
 });
 
-function addProductSubmission(
+async function addProductSubmission(
   _: unknown,
   { productSubmissionInput: s }: MutationAddProductSubmissionArgs,
   ctx: Context,
 ) {
   const viewer = requireViewer(ctx);
   const { brand: brandId, ...fields } = parseInput(productSubmissionInput, s);
-  if (brandId !== null && !brandById(ctx.db, brandId)) badInput('No such brand');
+  if (brandId !== null && !(await brandById(ctx.db, brandId))) badInput('No such brand');
   const nothing = (value: string | null | undefined) => value ?? null;
-  const id = addSubmission(ctx.db, viewer.id, {
+  const id = await addSubmission(ctx.db, viewer.id, {
     name: fields.name,
     brandId,
     imageUrl: nothing(fields.imageUrl),
@@ -86,19 +86,20 @@ function addProductSubmission(
     vintage: nothing(fields.vintage),
     barcode: nothing(fields.barcode),
   });
-  uploadReferenced(ctx.db, s.imageUrl);
+  await uploadReferenced(ctx.db, s.imageUrl);
   return { id };
 }
 
 const scanCode = requiredText('scan', 128, 'scan must not be empty');
 
-function addUserScan(_: unknown, { scan }: MutationAddUserScanArgs, ctx: Context) {
+async function addUserScan(_: unknown, { scan }: MutationAddUserScanArgs, ctx: Context) {
   const viewer = requireViewer(ctx);
   const code = parseInput(scanCode, scan);
-  ctx.db.transaction(() => {
-    addScan(ctx.db, viewer.id, code);
-    refreshBadges(ctx.db, viewer.id);
-  })();
+  await ctx.db.transaction(async (tx) => {
+    await tx.lock(`user:${viewer.id}`);
+    await addScan(tx, viewer.id, code);
+    await refreshBadges(tx, viewer.id);
+  });
   return true;
 }
 

@@ -50,77 +50,91 @@ function itemFields(input: CollectionItemInput): Partial<ItemFields> {
 }
 
 /** An item the viewer may read: their own, or one of a profile they may see. */
-function readableItem(ctx: Context, item: CollectionItemRow | undefined): CollectionItemRow | null {
+async function readableItem(
+  ctx: Context,
+  item: CollectionItemRow | undefined,
+): Promise<CollectionItemRow | null> {
   const viewer = requireViewer(ctx);
   if (!item) return null;
   if (item.userId === viewer.id) return item;
-  return !item.archived && canSeeUser(ctx.db, viewer.id, item.userId) ? item : null;
+  return !item.archived && (await canSeeUser(ctx.db, viewer.id, item.userId)) ? item : null;
 }
 
-function collectionItem(_: unknown, { collectionItemId }: QueryCollectionItemArgs, ctx: Context) {
-  return readableItem(ctx, itemById(ctx.db, collectionItemId));
+async function collectionItem(_: unknown, { collectionItemId }: QueryCollectionItemArgs, ctx: Context) {
+  return readableItem(ctx, await itemById(ctx.db, collectionItemId));
 }
 
-function collectionItems(_: unknown, args: QueryCollectionItemsArgs, ctx: Context) {
+async function collectionItems(_: unknown, args: QueryCollectionItemsArgs, ctx: Context) {
   const viewer = requireViewer(ctx);
   const ownerId = args.userId ?? viewer.id;
-  if (!userById(ctx.db, ownerId) || !canSeeUser(ctx.db, viewer.id, ownerId)) return [];
+  if (!(await userById(ctx.db, ownerId)) || !(await canSeeUser(ctx.db, viewer.id, ownerId))) return [];
   return listItems(ctx.db, ownerId, args.type ?? 'INVENTORY', args.collectionOrderBy, args.collectionFilters);
 }
 
-function wishlistItem(_: unknown, { productId }: QueryWishlistItemArgs, ctx: Context) {
+async function wishlistItem(_: unknown, { productId }: QueryWishlistItemArgs, ctx: Context) {
   const viewer = requireViewer(ctx);
-  return wishlistEntry(ctx.db, viewer.id, productId) ?? null;
+  return (await wishlistEntry(ctx.db, viewer.id, productId)) ?? null;
 }
 
-function addCollectionItem(_: unknown, { collectionItemInput }: MutationAddCollectionItemArgs, ctx: Context) {
+async function addCollectionItem(
+  _: unknown,
+  { collectionItemInput }: MutationAddCollectionItemArgs,
+  ctx: Context,
+) {
   const viewer = requireViewer(ctx);
   const fields = itemFields(collectionItemInput) as ItemFields;
-  if (!productById(ctx.db, fields.productId)) notFound('Product');
+  if (!(await productById(ctx.db, fields.productId))) notFound('Product');
   fields.archived = false;
-  return ctx.db.transaction(() => {
-    const id = countedWrite(
-      ctx.db,
+  return ctx.db.transaction(async (tx) => {
+    // The counters are read and moved: one write of the user's at a time.
+    await tx.lock(`user:${viewer.id}`);
+    const id = await countedWrite(
+      tx,
       viewer.id,
-      () => holdingShare(ctx.db, viewer.id, fields.productId),
-      () => insertItem(ctx.db, viewer.id, fields),
+      () => holdingShare(tx, viewer.id, fields.productId),
+      () => insertItem(tx, viewer.id, fields),
     );
-    itemAdded(ctx.db, viewer.id, fields.productId, fields.type, burstRule(ctx.config));
-    return itemById(ctx.db, id)!;
-  })();
+    await itemAdded(tx, viewer.id, fields.productId, fields.type, burstRule(ctx.config));
+    return (await itemById(tx, id))!;
+  });
 }
 
-function modifyCollectionItem(
+async function modifyCollectionItem(
   _: unknown,
   { collectionItemId, collectionItemInput }: MutationModifyCollectionItemArgs,
   ctx: Context,
 ) {
   const viewer = requireViewer(ctx);
-  const item = itemById(ctx.db, collectionItemId);
+  const item = await itemById(ctx.db, collectionItemId);
   // Another user's item answers like a missing one.
   if (!item || item.userId !== viewer.id) return notFound('Collection item');
   const fields = itemFields(collectionItemInput);
   if (
     fields.productId !== undefined &&
     fields.productId !== item.productId &&
-    !productById(ctx.db, fields.productId)
+    !(await productById(ctx.db, fields.productId))
   ) {
     notFound('Product');
   }
   const products = [...new Set([item.productId, fields.productId ?? item.productId])];
-  return ctx.db.transaction(() => {
-    countedWrite(
-      ctx.db,
+  return ctx.db.transaction(async (tx) => {
+    await tx.lock(`user:${viewer.id}`);
+    await countedWrite(
+      tx,
       viewer.id,
-      () => sumShares(products.map((p) => holdingShare(ctx.db, viewer.id, p))),
-      () => updateItem(ctx.db, item.id, fields),
+      async () => {
+        const shares = [];
+        for (const p of products) shares.push(await holdingShare(tx, viewer.id, p));
+        return sumShares(shares);
+      },
+      () => updateItem(tx, item.id, fields),
     );
-    const updated = itemById(ctx.db, item.id)!;
+    const updated = (await itemById(tx, item.id))!;
     if (updated.status === 'EMPTIED' && item.status !== 'EMPTIED' && !updated.archived) {
-      bottleEmptied(ctx.db, viewer.id, updated.productId);
+      await bottleEmptied(tx, viewer.id, updated.productId);
     }
     return updated;
-  })();
+  });
 }
 
 export const collectionResolvers: DomainResolvers = {

@@ -79,15 +79,15 @@ function reviewFields(input: ProductReviewInput): ReviewFields {
   return archived === undefined ? fields : { ...fields, archived: archived === true };
 }
 
-function productReview(_: unknown, { productReviewId }: QueryProductReviewArgs, ctx: Context) {
+async function productReview(_: unknown, { productReviewId }: QueryProductReviewArgs, ctx: Context) {
   const viewer = requireViewer(ctx);
-  const review = reviewById(ctx.db, productReviewId);
+  const review = await reviewById(ctx.db, productReviewId);
   if (!review) return null;
   if (review.userId === viewer.id) return review;
-  return !review.archived && canSeeUser(ctx.db, viewer.id, review.userId) ? review : null;
+  return !review.archived && (await canSeeUser(ctx.db, viewer.id, review.userId)) ? review : null;
 }
 
-function reviewsOfProduct(
+async function reviewsOfProduct(
   _: unknown,
   { productId, productReviewOrderBy }: QueryProductReviewsArgs,
   ctx: Context,
@@ -96,50 +96,57 @@ function reviewsOfProduct(
   return productReviews(ctx.db, productId, productReviewOrderBy, viewer.id);
 }
 
-function userProductReviews(_: unknown, args: QueryUserProductReviewsArgs, ctx: Context) {
+async function userProductReviews(_: unknown, args: QueryUserProductReviewsArgs, ctx: Context) {
   const viewer = requireViewer(ctx);
   const ownerId = args.userId ?? viewer.id;
-  if (!userById(ctx.db, ownerId) || !canSeeUser(ctx.db, viewer.id, ownerId)) return [];
+  if (!(await userById(ctx.db, ownerId)) || !(await canSeeUser(ctx.db, viewer.id, ownerId))) return [];
   return userReviews(ctx.db, ownerId, args.productReviewOrderBy, args.productReviewFilters);
 }
 
-function addProductReview(_: unknown, { productReviewInput }: MutationAddProductReviewArgs, ctx: Context) {
+async function addProductReview(
+  _: unknown,
+  { productReviewInput }: MutationAddProductReviewArgs,
+  ctx: Context,
+) {
   const viewer = requireViewer(ctx);
   const fields = reviewFields(productReviewInput);
-  if (!productById(ctx.db, fields.productId)) notFound('Product');
+  if (!(await productById(ctx.db, fields.productId))) notFound('Product');
   fields.archived = false;
-  return ctx.db.transaction(() => {
-    const id = countedWrite(
-      ctx.db,
+  return ctx.db.transaction(async (tx) => {
+    // The counters are read and moved: one write of the user's at a time.
+    await tx.lock(`user:${viewer.id}`);
+    const id = await countedWrite(
+      tx,
       viewer.id,
-      () => ratedShareOf(ctx.db, viewer.id, fields.productId),
-      () => insertReview(ctx.db, viewer.id, fields),
+      () => ratedShareOf(tx, viewer.id, fields.productId),
+      () => insertReview(tx, viewer.id, fields),
     );
-    reviewAdded(ctx.db, viewer.id, fields.productId, id, fields.rating, burstRule(ctx.config));
-    return reviewById(ctx.db, id)!;
-  })();
+    await reviewAdded(tx, viewer.id, fields.productId, id, fields.rating, burstRule(ctx.config));
+    return (await reviewById(tx, id))!;
+  });
 }
 
-function modifyProductReview(
+async function modifyProductReview(
   _: unknown,
   { productReviewId, productReviewInput }: MutationModifyProductReviewArgs,
   ctx: Context,
 ) {
   const viewer = requireViewer(ctx);
-  const review = reviewById(ctx.db, productReviewId);
+  const review = await reviewById(ctx.db, productReviewId);
   if (!review || review.userId !== viewer.id) return notFound('Review');
   if (productReviewInput.productId !== review.productId) badInput('The review belongs to another product');
   const fields = reviewFields(productReviewInput);
-  return ctx.db.transaction(() => {
-    countedWrite(
-      ctx.db,
+  return ctx.db.transaction(async (tx) => {
+    await tx.lock(`user:${viewer.id}`);
+    await countedWrite(
+      tx,
       viewer.id,
-      () => ratedShareOf(ctx.db, viewer.id, review.productId),
-      () => updateReview(ctx.db, review.id, fields),
+      () => ratedShareOf(tx, viewer.id, review.productId),
+      () => updateReview(tx, review.id, fields),
     );
-    refreshBadges(ctx.db, viewer.id);
-    return reviewById(ctx.db, review.id)!;
-  })();
+    await refreshBadges(tx, viewer.id);
+    return (await reviewById(tx, review.id))!;
+  });
 }
 
 export const reviewResolvers: DomainResolvers = {

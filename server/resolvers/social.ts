@@ -24,25 +24,29 @@ import { userById } from '../store/users';
 import { forbidden, notFound, requireViewer } from './common';
 import type { DomainResolvers } from './common';
 
-function socialPosts(_: unknown, { friends }: QuerySocialPostsArgs, ctx: Context) {
+async function socialPosts(_: unknown, { friends }: QuerySocialPostsArgs, ctx: Context) {
   const viewer = requireViewer(ctx);
   const limit = ctx.config.feedLimit;
   return friends ? friendsFeed(ctx.db, viewer.id, limit) : publicFeed(ctx.db, viewer.id, limit);
 }
 
 /** A post the viewer may see: one without an author, or by a profile the viewer may see. */
-function visiblePost(ctx: Context, socialPostId: number) {
+async function visiblePost(ctx: Context, socialPostId: number) {
   const viewer = requireViewer(ctx);
-  const post = postById(ctx.db, socialPostId);
-  if (!post || (post.userId && !canSeeUser(ctx.db, viewer.id, post.userId))) return notFound('Post');
+  const post = await postById(ctx.db, socialPostId);
+  if (!post || (post.userId && !(await canSeeUser(ctx.db, viewer.id, post.userId)))) return notFound('Post');
   return post;
 }
 
-function cheersSocialPost(_: unknown, { userId, socialPostId }: MutationCheersSocialPostArgs, ctx: Context) {
+async function cheersSocialPost(
+  _: unknown,
+  { userId, socialPostId }: MutationCheersSocialPostArgs,
+  ctx: Context,
+) {
   const viewer = requireViewer(ctx);
   if (userId && userId !== viewer.id) forbidden('You may only cheer as yourself');
-  const post = visiblePost(ctx, socialPostId);
-  cheer(ctx.db, post.id, viewer.id);
+  const post = await visiblePost(ctx, socialPostId);
+  await cheer(ctx.db, post.id, viewer.id);
   return true;
 }
 
@@ -50,13 +54,13 @@ function cheersSocialPost(_: unknown, { userId, socialPostId }: MutationCheersSo
 export interface CheersSummary {
   cheersCount: number;
   currentUserCheered: boolean;
-  users: () => UserRow[];
+  users: () => Promise<UserRow[]>;
 }
 
-function socialPostCheers(_: unknown, { socialPostId }: QuerySocialPostCheersArgs, ctx: Context) {
+async function socialPostCheers(_: unknown, { socialPostId }: QuerySocialPostCheersArgs, ctx: Context) {
   const viewer = requireViewer(ctx);
-  const post = visiblePost(ctx, socialPostId);
-  const { count, mine } = cheersSummary(ctx.db, post.id, viewer.id);
+  const post = await visiblePost(ctx, socialPostId);
+  const { count, mine } = await cheersSummary(ctx.db, post.id, viewer.id);
   const summary: CheersSummary = {
     cheersCount: count,
     currentUserCheered: mine,
@@ -66,9 +70,9 @@ function socialPostCheers(_: unknown, { socialPostId }: QuerySocialPostCheersArg
 }
 
 /** A private profile's badges, like its other lists, are shown only to its followers. */
-function userBadges(_: unknown, { userId }: QueryUserBadgesArgs, ctx: Context) {
+async function userBadges(_: unknown, { userId }: QueryUserBadgesArgs, ctx: Context) {
   const viewer = requireViewer(ctx);
-  if (!userById(ctx.db, userId) || !canSeeUser(ctx.db, viewer.id, userId)) return [];
+  if (!(await userById(ctx.db, userId)) || !(await canSeeUser(ctx.db, viewer.id, userId))) return [];
   return userBadgesOf(ctx.db, userId);
 }
 

@@ -39,12 +39,15 @@ const PublicUser: PublicUserResolvers = {
   fullName,
   private: (u) => u.private === 1,
   imageUrl: (u, _a, ctx) => absoluteUrl(ctx, u.imageUrl),
-  currentUserFollows: (u, _a, ctx) => !!ctx.viewer && !!ctx.loaders.followed.get(u.id),
-  followerCount: (u, _a, ctx) => ctx.loaders.followCounts.get(u.id)!.followers,
-  followingCount: (u, _a, ctx) => ctx.loaders.followCounts.get(u.id)!.following,
-  avgRating: (u, _a, ctx) => (ctx.loaders.visible.get(u.id) ? ctx.loaders.averageRating.get(u.id) : null),
-  flavorProfile: (u, _a, ctx) =>
-    ctx.loaders.visible.get(u.id) ? { flavors: ctx.loaders.userFlavors.get(u.id) ?? [] } : null,
+  currentUserFollows: async (u, _a, ctx) => !!ctx.viewer && !!(await ctx.loaders.followed.get(u.id)),
+  followerCount: async (u, _a, ctx) => (await ctx.loaders.followCounts.get(u.id))!.followers,
+  followingCount: async (u, _a, ctx) => (await ctx.loaders.followCounts.get(u.id))!.following,
+  avgRating: async (u, _a, ctx) =>
+    (await ctx.loaders.visible.get(u.id)) ? ctx.loaders.averageRating.get(u.id) : null,
+  flavorProfile: async (u, _a, ctx) =>
+    (await ctx.loaders.visible.get(u.id))
+      ? { flavors: (await ctx.loaders.userFlavors.get(u.id)) ?? [] }
+      : null,
   ...socialFields,
 };
 
@@ -53,11 +56,11 @@ const Brand: BrandResolvers = {};
 const Product: ProductResolvers = {
   photoUrls: (p, _a, ctx) => (JSON.parse(p.photoUrls) as string[]).flatMap((u) => absoluteUrl(ctx, u) ?? []),
   rating: (p) => (p.ratingCount > 0 ? Math.round((p.ratingSum / p.ratingCount) * 10) / 10 : null),
-  brand: (p, _a, ctx) => (p.brandId ? (ctx.loaders.brand.get(p.brandId) ?? null) : null),
-  collectionCount: (p, _a, ctx) => ctx.loaders.holders.get(p.id)!.collection,
-  wishlistCount: (p, _a, ctx) => ctx.loaders.holders.get(p.id)!.wishlist,
-  flavors: (p, _a, ctx) => ctx.loaders.productFlavors.get(p.id) ?? [],
-  flavorProfile: (p, _a, ctx) => ({ flavors: ctx.loaders.productFlavors.get(p.id) ?? [] }),
+  brand: async (p, _a, ctx) => (p.brandId ? ((await ctx.loaders.brand.get(p.brandId)) ?? null) : null),
+  collectionCount: async (p, _a, ctx) => (await ctx.loaders.holders.get(p.id))!.collection,
+  wishlistCount: async (p, _a, ctx) => (await ctx.loaders.holders.get(p.id))!.wishlist,
+  flavors: async (p, _a, ctx) => (await ctx.loaders.productFlavors.get(p.id)) ?? [],
+  flavorProfile: async (p, _a, ctx) => ({ flavors: (await ctx.loaders.productFlavors.get(p.id)) ?? [] }),
   reviews: (p, _a, ctx) => (ctx.viewer ? productReviews(ctx.db, p.id, null, ctx.viewer.id) : []),
   currentUserLastReview: (p, _a, ctx) => (ctx.viewer ? lastReviewOf(ctx.db, ctx.viewer.id, p.id) : null),
   currentUserLastCollectionItem: (p, _a, ctx) =>
@@ -70,24 +73,26 @@ const CollectionItem: CollectionItemResolvers = {
   archived: (i) => i.archived === 1,
   // Personal notes are the owner's alone.
   notes: (i, _a, ctx) => (ctx.viewer?.id === i.userId ? i.notes : null),
-  product: (i, _a, ctx) => ctx.loaders.product.get(i.productId) ?? null,
+  product: async (i, _a, ctx) => (await ctx.loaders.product.get(i.productId)) ?? null,
 };
 
 const ProductReview: ProductReviewResolvers = {
   buyAgain: (r) => (r.buyAgain === null ? null : r.buyAgain === 1),
   archived: (r) => r.archived === 1,
-  flavors: (r, _a, ctx) => ctx.loaders.reviewFlavors.get(r.id) ?? [],
-  cheers: (r, _a, ctx) => ctx.loaders.reviewCheers.get(r.id) ?? 0,
-  user: (r, _a, ctx) => ctx.loaders.user.get(r.userId) ?? null,
-  product: (r, _a, ctx) => ctx.loaders.product.get(r.productId) ?? null,
+  flavors: async (r, _a, ctx) => (await ctx.loaders.reviewFlavors.get(r.id)) ?? [],
+  cheers: async (r, _a, ctx) => (await ctx.loaders.reviewCheers.get(r.id)) ?? 0,
+  user: async (r, _a, ctx) => (await ctx.loaders.user.get(r.userId)) ?? null,
+  product: async (r, _a, ctx) => (await ctx.loaders.product.get(r.productId)) ?? null,
 };
 
 const SocialPost: SocialPostResolvers = {
   imageUrl: (p, _a, ctx) => absoluteUrl(ctx, p.imageUrl),
-  user: (p, _a, ctx) => (p.userId ? (ctx.loaders.user.get(p.userId) ?? null) : null),
-  product: (p, _a, ctx) => (p.productId ? (ctx.loaders.product.get(p.productId) ?? null) : null),
-  productReview: (p, _a, ctx) => (p.reviewId ? reviewById(ctx.db, p.reviewId) : null),
-  userBadge: (p, _a, ctx) => (p.userBadgeId ? userBadgeById(ctx.db, p.userBadgeId) : null),
+  user: async (p, _a, ctx) => (p.userId ? ((await ctx.loaders.user.get(p.userId)) ?? null) : null),
+  product: async (p, _a, ctx) =>
+    p.productId ? ((await ctx.loaders.product.get(p.productId)) ?? null) : null,
+  productReview: async (p, _a, ctx) => (p.reviewId ? ((await reviewById(ctx.db, p.reviewId)) ?? null) : null),
+  userBadge: async (p, _a, ctx) =>
+    p.userBadgeId ? ((await userBadgeById(ctx.db, p.userBadgeId)) ?? null) : null,
   badge: (p) => (p.badgeId ? (BADGE_BY_ID.get(p.badgeId) ?? null) : null),
 };
 
@@ -98,11 +103,12 @@ const StickyPost: StickyPostResolvers = {
 
 const Notification: NotificationResolvers = {
   imageUrl: (n, _a, ctx) => absoluteUrl(ctx, n.imageUrl),
-  user: (n, _a, ctx) => (n.actorId ? (ctx.loaders.user.get(n.actorId) ?? null) : null),
-  product: (n, _a, ctx) => (n.productId ? (ctx.loaders.product.get(n.productId) ?? null) : null),
+  user: async (n, _a, ctx) => (n.actorId ? ((await ctx.loaders.user.get(n.actorId)) ?? null) : null),
+  product: async (n, _a, ctx) =>
+    n.productId ? ((await ctx.loaders.product.get(n.productId)) ?? null) : null,
   // An archived review is its author's alone.
-  productReview: (n, _a, ctx) => {
-    const review = n.reviewId ? reviewById(ctx.db, n.reviewId) : undefined;
+  productReview: async (n, _a, ctx) => {
+    const review = n.reviewId ? await reviewById(ctx.db, n.reviewId) : undefined;
     return review && !review.archived ? review : null;
   },
 };

@@ -13,12 +13,12 @@ import { badInput, notFound, requireViewer } from './common';
 import type { DomainResolvers } from './common';
 import { searchText } from './inputs';
 
-function user(_: unknown, { userId }: QueryUserArgs, ctx: Context) {
+async function user(_: unknown, { userId }: QueryUserArgs, ctx: Context) {
   requireViewer(ctx);
-  return userById(ctx.db, userId) ?? null;
+  return (await userById(ctx.db, userId)) ?? null;
 }
 
-function userSearch(_: unknown, { pagination }: QueryUserSearchArgs, ctx: Context) {
+async function userSearch(_: unknown, { pagination }: QueryUserSearchArgs, ctx: Context) {
   requireViewer(ctx);
   const query = searchText(pagination, 100);
   return query ? searchUsers(ctx.db, query) : [];
@@ -26,21 +26,23 @@ function userSearch(_: unknown, { pagination }: QueryUserSearchArgs, ctx: Contex
 
 /** A private profile's follow lists are shown only to its followers. */
 function followList(list: typeof followersOf) {
-  return (_: unknown, { userId }: QueryFollowersArgs | QueryFollowingArgs, ctx: Context) => {
+  return async (_: unknown, { userId }: QueryFollowersArgs | QueryFollowingArgs, ctx: Context) => {
     const viewer = requireViewer(ctx);
     const ownerId = userId ?? viewer.id;
-    if (!userById(ctx.db, ownerId) || !canSeeUser(ctx.db, viewer.id, ownerId)) return [];
+    if (!(await userById(ctx.db, ownerId)) || !(await canSeeUser(ctx.db, viewer.id, ownerId))) return [];
     return list(ctx.db, ownerId);
   };
 }
 
-function followUser(_: unknown, { targetUserId }: MutationFollowUserArgs, ctx: Context) {
+async function followUser(_: unknown, { targetUserId }: MutationFollowUserArgs, ctx: Context) {
   const viewer = requireViewer(ctx);
   if (targetUserId === viewer.id) badInput('You cannot follow yourself');
-  const target = userById(ctx.db, targetUserId) ?? notFound('User');
-  ctx.db.transaction(() => {
-    if (follow(ctx.db, viewer.id, target.id)) followed(ctx.db, viewer.id, target.id);
-  })();
+  const target = (await userById(ctx.db, targetUserId)) ?? notFound('User');
+  await ctx.db.transaction(async (tx) => {
+    // Both users' badges move: their locks, in one order whoever follows whom.
+    await tx.lock(`user:${viewer.id}`, `user:${target.id}`);
+    if (await follow(tx, viewer.id, target.id)) await followed(tx, viewer.id, target.id);
+  });
   return target;
 }
 

@@ -33,9 +33,9 @@ function restToken(request: Request): string | null {
   return bearerToken(request) ?? /^Bearer\s+(\S+)\s*$/i.exec(request.headers.get('token') ?? '')?.[1] ?? null;
 }
 
-function health(db: Db): Response {
+async function health(db: Db): Promise<Response> {
   try {
-    db.prepare('SELECT 1').get();
+    await db.value('SELECT 1');
     return json(200, { name: 'keldra', status: 'ok', graphql: '/gql', uploads: '/api/s3/sign' });
   } catch {
     return json(503, { name: 'keldra', status: 'unavailable', graphql: '/gql', uploads: '/api/s3/sign' });
@@ -96,11 +96,11 @@ export function restPlugin(config: ServerConfig, services: Services, db: Db): Pl
           return undefined;
         }
         if (p === '/api/s3/sign' && request.method === 'GET') {
-          return signUpload(url, config, services, db, ip, signedIn()?.user);
+          return signUpload(url, config, services, db, ip, (await signedIn())?.user);
         }
         if (p === '/api/sessions/revoke' && request.method === 'POST') {
           const token = restToken(request);
-          if (!token || !deleteSession(db, token)) return json(401, { error: 'No such session' });
+          if (!token || !(await deleteSession(db, token))) return json(401, { error: 'No such session' });
           return json(200, { revoked: true });
         }
         if (p.startsWith('/upload/') && request.method === 'PUT')

@@ -74,29 +74,37 @@ export function pictureType(head: Uint8Array): string | undefined {
   return undefined;
 }
 
-export function signUpload(
+export async function signUpload(
   url: URL,
   config: ServerConfig,
   services: Services,
   db: Db,
   ip: string,
   user: UserRow | undefined,
-): Response {
-  if (services.signByIp.blocked(ip)) return json(429, { error: 'Too many upload requests; try again later' });
-  services.signByIp.record(ip);
+): Promise<Response> {
+  if ((await services.signByIp.reserve(ip)) > 0) {
+    return json(429, { error: 'Too many upload requests; try again later' });
+  }
   if (!user) return json(401, { error: 'You must be signed in to upload pictures' });
   const now = Date.now();
-  if (uploadsSignedSince(db, user.id, new Date(now - DAY_MS).toISOString()) >= config.uploadsPerUserPerDay) {
-    return json(429, { error: 'You have uploaded the most pictures allowed in a day; try again tomorrow' });
-  }
   const objectName = url.searchParams.get('objectName') ?? '';
   const contentType = url.searchParams.get('contentType') || '*';
-  if (!isSafeObjectName(objectName)) return json(400, { error: 'objectName must be a plain file name' });
-  if (!isSafeContentType(contentType)) return json(400, { error: 'contentType is not valid' });
   // A random folder per upload keeps names from colliding and addresses from being guessed.
   const folder = randomBytes(16).toString('hex');
   const key = `uploads/${folder}/${objectName}`;
-  insertUpload(db, folder, user.id, key, new Date(now).toISOString());
+  // The day's count is read and added to: one signing of the user's at a time.
+  const refused = await db.transaction(async (tx) => {
+    await tx.lock(`user:${user.id}`);
+    const signed = await uploadsSignedSince(tx, user.id, new Date(now - DAY_MS).toISOString());
+    if (signed >= config.uploadsPerUserPerDay) {
+      return json(429, { error: 'You have uploaded the most pictures allowed in a day; try again tomorrow' });
+    }
+    if (!isSafeObjectName(objectName)) return json(400, { error: 'objectName must be a plain file name' });
+    if (!isSafeContentType(contentType)) return json(400, { error: 'contentType is not valid' });
+    await insertUpload(tx, folder, user.id, key, new Date(now).toISOString());
+    return undefined;
+  });
+  if (refused) return refused;
   const expires = Math.floor(now / 1000) + config.uploadUrlTtlSeconds;
   const query = new URLSearchParams({
     expires: String(expires),
@@ -161,25 +169,25 @@ export async function receiveUpload(
       return json(409, { error: 'This address was used already' });
     throw error;
   }
-  markUploadStored(db, key.split('/')[1], body.length);
+  await markUploadStored(db, key.split('/')[1], body.length);
   return new Response(null, { status: 200 });
 }
 
 const UPLOAD_FOLDER = /\/files\/uploads\/([0-9a-f]{32})\//;
 
 /** Notes that a record refers to the uploaded picture at this address, which is then kept. */
-export function uploadReferenced(db: Db, address: string | null | undefined): void {
+export async function uploadReferenced(db: Db, address: string | null | undefined): Promise<void> {
   const folder = UPLOAD_FOLDER.exec(address ?? '')?.[1];
-  if (folder) markUploadReferenced(db, folder);
+  if (folder) await markUploadReferenced(db, folder);
 }
 
 /** Removes the pictures signed more than a day ago that no record ever referred to. */
-export function removeUnusedUploads(db: Db, config: ServerConfig, now = Date.now()): number {
-  const stale = unreferencedUploads(db, new Date(now - DAY_MS).toISOString());
+export async function removeUnusedUploads(db: Db, config: ServerConfig, now = Date.now()): Promise<number> {
+  const stale = await unreferencedUploads(db, new Date(now - DAY_MS).toISOString());
   for (const { folder } of stale) {
     const dir = fileOf(config, `uploads/${folder}`);
     if (dir) fs.rmSync(dir, { recursive: true, force: true });
-    deleteUpload(db, folder);
+    await deleteUpload(db, folder);
   }
   return stale.length;
 }

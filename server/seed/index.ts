@@ -111,13 +111,18 @@ interface SeedClock {
 }
 
 /** Brands, whiskeys and shop offers. */
-function seedCatalogue(db: Db, config: ServerConfig, rnd: Prng, { ago }: SeedClock): SeedProduct[] {
+async function seedCatalogue(
+  db: Db,
+  config: ServerConfig,
+  rnd: Prng,
+  { ago }: SeedClock,
+): Promise<SeedProduct[]> {
   // ------------------------------------------------------------ brands
   const brands: { id: number; name: string; origin: Origin; distillery: string }[] = [];
   for (const name of BRAND_FIRST) {
     const origin = weighted(rnd, ORIGINS, ORIGIN_WEIGHTS);
     const createdAt = ago(rnd.int(200, 900) * DAY);
-    const id = insertBrand(db, name, origin.country, ago(rnd.int(1, 30) * DAY), createdAt);
+    const id = await insertBrand(db, name, origin.country, ago(rnd.int(1, 30) * DAY), createdAt);
     brands.push({ id, name, origin, distillery: `${name} ${rnd.pick(DISTILLERY_SUFFIX)}` });
   }
 
@@ -158,7 +163,7 @@ function seedCatalogue(db: Db, config: ServerConfig, rnd: Prng, { ago }: SeedClo
       .slice(0, 2)
       .map((f) => f.toLowerCase())
       .join(' and ')} with a ${rnd.pick(['gentle', 'lingering', 'bold', 'bright', 'drying'])} finish.`;
-    const id = insertProduct(db, {
+    const id = await insertProduct(db, {
       name,
       brandId: brand.id,
       distillery: brand.distillery,
@@ -183,7 +188,7 @@ function seedCatalogue(db: Db, config: ServerConfig, rnd: Prng, { ago }: SeedClo
   // ------------------------------------------------------------ shop offers: every shop appears
   const shops = Object.keys(SHOP_NAMES);
   const offered = products.slice(0, Math.min(products.length, 400));
-  offered.forEach((p, n) => {
+  for (const [n, p] of offered.entries()) {
     const count = n < shops.length ? 3 : rnd.int(0, 4);
     const picks =
       n < shops.length
@@ -197,7 +202,7 @@ function seedCatalogue(db: Db, config: ServerConfig, rnd: Prng, { ago }: SeedClo
         : rnd.sample(shops, count);
     for (const type of picks) {
       const slug = type.toLowerCase().replace(/_/g, '-');
-      insertOffer(
+      await insertOffer(
         db,
         p.id,
         type,
@@ -206,23 +211,23 @@ function seedCatalogue(db: Db, config: ServerConfig, rnd: Prng, { ago }: SeedClo
         `https://${slug}.shop.example/whiskey/${p.id}`,
       );
     }
-  });
+  }
 
   return products;
 }
 
 /** The demo account and the community: accounts, their joining posts and who follows whom. */
-function seedUsers(
+async function seedUsers(
   db: Db,
   config: ServerConfig,
   passwordHash: string | null,
   rnd: Prng,
   { ago }: SeedClock,
-): string[] {
+): Promise<string[]> {
   // ------------------------------------------------------------ users
   const users: string[] = [];
   const mkId = () => Array.from({ length: 24 }, () => rnd.int(0, 15).toString(16)).join('');
-  const demoId = insertUser(db, {
+  const demoId = await insertUser(db, {
     id: mkId(),
     email: config.demoEmail,
     username: DEMO_USERNAME,
@@ -241,7 +246,7 @@ function seedUsers(
     const firstName = FIRST_NAMES[i % FIRST_NAMES.length];
     const lastName = LAST_NAMES[(i * 7) % LAST_NAMES.length];
     const influencer = i % 10 === 3;
-    const id = insertUser(db, {
+    const id = await insertUser(db, {
       id: mkId(),
       email: `${firstName}.${lastName}@example.com`.toLowerCase(),
       username: `${firstName.toLowerCase()}${lastName.slice(0, 3).toLowerCase()}${i}`,
@@ -267,7 +272,7 @@ function seedUsers(
       createdAt: ago(rnd.int(5, 380) * DAY),
     });
     if (influencer) {
-      updateUser(db, id, {
+      await updateUser(db, id, {
         socialInstagram: `https://instagram.example/${firstName.toLowerCase()}`,
         socialYoutube: `https://youtube.example/@${firstName.toLowerCase()}drams`,
         socialCustom: `https://${firstName.toLowerCase()}.blog.example`,
@@ -276,15 +281,15 @@ function seedUsers(
     users.push(id);
   }
   for (const id of users) {
-    insertPost(db, { type: 'USER_JOINED', userId: id, createdAt: userById(db, id)!.createdAt });
+    await insertPost(db, { type: 'USER_JOINED', userId: id, createdAt: (await userById(db, id))!.createdAt });
   }
 
   // ------------------------------------------------------------ follows
-  for (const other of users.slice(1, 13)) follow(db, demoId, other, ago(rnd.int(1, 300) * DAY));
-  for (const other of users.slice(8, 20)) follow(db, other, demoId, ago(rnd.int(1, 300) * DAY));
+  for (const other of users.slice(1, 13)) await follow(db, demoId, other, ago(rnd.int(1, 300) * DAY));
+  for (const other of users.slice(8, 20)) await follow(db, other, demoId, ago(rnd.int(1, 300) * DAY));
   for (const a of users.slice(1)) {
     for (const b of rnd.sample(users.slice(1), rnd.int(2, 9)))
-      if (a !== b) follow(db, a, b, ago(rnd.int(1, 300) * DAY));
+      if (a !== b) await follow(db, a, b, ago(rnd.int(1, 300) * DAY));
   }
   return users;
 }
@@ -293,13 +298,13 @@ function seedUsers(
  * What the community did: collections, wishlists and reviews with their feed posts, news posts,
  * cheers, sticky posts, badges and the demo account's notifications.
  */
-function seedActivity(
+async function seedActivity(
   db: Db,
   products: SeedProduct[],
   users: string[],
   rnd: Prng,
   { now, ago }: SeedClock,
-): void {
+): Promise<void> {
   const demoId = users[0];
 
   // ------------------------------------------------------------ collections, wishlists, reviews and their posts
@@ -318,7 +323,7 @@ function seedActivity(
       const size = rnd.chance(0.85) ? 'BOTTLE' : 'SAMPLE';
       // What the owner paid, in whole dollars as typed: near the shelf price, a sample a fraction.
       const paid = (p.msrpCents / 100) * (size === 'SAMPLE' ? 0.12 : 0.85 + rnd.next() * 0.3);
-      insertItem(
+      await insertItem(
         db,
         userId,
         {
@@ -338,15 +343,15 @@ function seedActivity(
         },
         at,
       );
-      posts.push(insertPost(db, { type: 'ADD_COLLECTION', userId, productId: p.id, createdAt: at }));
+      posts.push(await insertPost(db, { type: 'ADD_COLLECTION', userId, productId: p.id, createdAt: at }));
     }
     for (let k = rnd.int(isDemo ? 6 : 1, isDemo ? 8 : 10); k > 0; k--) {
       const p = popular();
       if (owned.has(p.id)) continue;
       owned.add(p.id);
       const at = ago(rnd.int(0, 360) * DAY + rnd.int(0, DAY));
-      insertItem(db, userId, { productId: p.id, type: 'WISHLIST' }, at);
-      posts.push(insertPost(db, { type: 'ADD_WISHLIST', userId, productId: p.id, createdAt: at }));
+      await insertItem(db, userId, { productId: p.id, type: 'WISHLIST' }, at);
+      posts.push(await insertPost(db, { type: 'ADD_WISHLIST', userId, productId: p.id, createdAt: at }));
     }
     const reviewed = new Set<number>();
     for (let k = rnd.int(isDemo ? 10 : 4, isDemo ? 12 : 40); k > 0; k--) {
@@ -360,7 +365,7 @@ function seedActivity(
         .map((f) => rnd.pick(descriptorsByFamily.get(f)!))
         .filter((d, i, all) => all.indexOf(d) === i);
       const written = rnd.chance(0.55);
-      const reviewId = insertReview(
+      const reviewId = await insertReview(
         db,
         userId,
         {
@@ -380,33 +385,33 @@ function seedActivity(
         at,
       );
       posts.push(
-        insertPost(db, { type: 'PRODUCT_REVIEW', userId, productId: p.id, reviewId, createdAt: at }),
+        await insertPost(db, { type: 'PRODUCT_REVIEW', userId, productId: p.id, reviewId, createdAt: at }),
       );
     }
   }
 
   // ------------------------------------------------------------ whiskey news posts
   const newest = [...products].sort((a, b) => b.id - a.id).slice(0, 8);
-  newest.forEach((p, n) =>
+  for (const [n, p] of newest.entries()) {
     posts.push(
-      insertPost(db, { type: 'WHISKEY_ADDED', productId: p.id, createdAt: ago(n * DAY + 3600_000) }),
-    ),
-  );
-  head.slice(0, 5).forEach((p, n) =>
+      await insertPost(db, { type: 'WHISKEY_ADDED', productId: p.id, createdAt: ago(n * DAY + 3600_000) }),
+    );
+  }
+  for (const [n, p] of head.slice(0, 5).entries()) {
     posts.push(
-      insertPost(db, {
+      await insertPost(db, {
         type: 'WHISKEY_TRENDING',
         productId: p.id,
         createdAt: ago(n * 2 * DAY + 7200_000),
       }),
-    ),
-  );
+    );
+  }
 
   // ------------------------------------------------------------ cheers
   for (const postId of posts) {
     if (!rnd.chance(0.4)) continue;
     for (const userId of rnd.sample(users, rnd.int(1, 6)))
-      cheer(db, postId, userId, ago(rnd.int(0, 30) * DAY));
+      await cheer(db, postId, userId, ago(rnd.int(0, 30) * DAY));
   }
 
   // ------------------------------------------------------------ sticky posts: three live, one over, one to come
@@ -462,29 +467,27 @@ function seedActivity(
       createdAt: ago(1 * DAY),
     },
   ];
-  for (const sticky of stickies) insertStickyPost(db, sticky);
+  for (const sticky of stickies) await insertStickyPost(db, sticky);
 
   // ------------------------------------------------------------ badges (and their feed posts)
-  for (const userId of users) refreshBadges(db, userId, ago(rnd.int(0, 90) * DAY));
+  for (const userId of users) await refreshBadges(db, userId, ago(rnd.int(0, 90) * DAY));
 
   // ------------------------------------------------------------ the demo account's notifications
-  followerIds(db, demoId)
-    .slice(0, 6)
-    .forEach((id, n) => {
-      insertNotification(db, {
-        userId: demoId,
-        actorId: id,
-        type: 'NEW_FOLLOWER',
-        title: 'New follower',
-        body: `${userById(db, id)!.username} started following you`,
-        createdAt: ago(n * DAY + 600_000),
-      });
+  for (const [n, id] of (await followerIds(db, demoId)).slice(0, 6).entries()) {
+    await insertNotification(db, {
+      userId: demoId,
+      actorId: id,
+      type: 'NEW_FOLLOWER',
+      title: 'New follower',
+      body: `${(await userById(db, id))!.username} started following you`,
+      createdAt: ago(n * DAY + 600_000),
     });
-  const review = latestReviewFollowedBy(db, demoId);
+  }
+  const review = await latestReviewFollowedBy(db, demoId);
   if (review) {
-    const who = userById(db, review.userId)!.username;
-    const name = productById(db, review.productId)!.name;
-    insertNotification(db, {
+    const who = (await userById(db, review.userId))!.username;
+    const name = (await productById(db, review.productId))!.name;
+    await insertNotification(db, {
       userId: demoId,
       actorId: review.userId,
       type: 'PRODUCT_REVIEW',
@@ -515,16 +518,16 @@ function seedActivity(
     ],
     ['INACTIVE', 'We miss you', 'Your friends have been busy. Come see what they are drinking.', undefined],
   ];
-  extra.forEach(([type, title, body, productId], n) =>
-    insertNotification(db, {
+  for (const [n, [type, title, body, productId]] of extra.entries()) {
+    await insertNotification(db, {
       userId: demoId,
       type,
       title,
       body,
       productId: productId ?? null,
       createdAt: ago((n + 1) * 3 * DAY),
-    }),
-  );
+    });
+  }
 }
 
 /** Writes the demo catalogue and community into an empty database; does nothing when users exist. */
@@ -532,17 +535,17 @@ export async function seedDatabase(
   db: Db,
   config: ServerConfig,
 ): Promise<{ products: number; users: number } | undefined> {
-  if (hasUsers(db)) return undefined;
+  if (await hasUsers(db)) return undefined;
   const rnd = new Prng(SEED);
   const now = Date.now();
   const clock: SeedClock = { now, ago: (ms: number) => new Date(now - ms).toISOString() };
   // Every seeded account shares one hash of the demo password. Without one (production with no
   // DEMO_PASSWORD) the seeded accounts get no password at all and cannot be signed in to.
   const passwordHash = config.demoPassword ? await hashPassword(config.demoPassword, config.scrypt) : null;
-  return db.transaction(() => {
-    const products = seedCatalogue(db, config, rnd, clock);
-    const users = seedUsers(db, config, passwordHash, rnd, clock);
-    seedActivity(db, products, users, rnd, clock);
+  return db.transaction(async (tx) => {
+    const products = await seedCatalogue(tx, config, rnd, clock);
+    const users = await seedUsers(tx, config, passwordHash, rnd, clock);
+    await seedActivity(tx, products, users, rnd, clock);
     return { products: products.length, users: users.length };
-  })();
+  });
 }

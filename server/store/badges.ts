@@ -1,5 +1,4 @@
 import type { Db } from '../db';
-import { many, one, run } from './util';
 
 /** A live bottle of the user's collection with the product facts the badges look at. */
 export interface CollectedBottleRow {
@@ -23,30 +22,28 @@ const BOTTLES = `SELECT p.id AS product_id, p.name, p.category, p.country, p.reg
 
 /** Every live bottle of the user's collection. */
 export const collectedBottles = (db: Db, userId: string) =>
-  many<CollectedBottleRow>(db, BOTTLES, { u: userId });
+  db.many<CollectedBottleRow>(BOTTLES, { u: userId });
 
 /** The user's live bottles of one whiskey. */
 export const bottlesOfProduct = (db: Db, userId: string, productId: number) =>
-  many<CollectedBottleRow>(db, `${BOTTLES} AND ci.product_id = @p`, { u: userId, p: productId });
+  db.many<CollectedBottleRow>(`${BOTTLES} AND ci.product_id = @p`, { u: userId, p: productId });
 
 /** The user's live wishlist entries of one whiskey. */
-export const wishlistEntriesOf = (db: Db, userId: string, productId: number): number =>
-  one<{ n: number }>(
-    db,
+export const wishlistEntriesOf = async (db: Db, userId: string, productId: number): Promise<number> =>
+  (await db.one<{ n: number }>(
     `SELECT COUNT(*) AS n FROM collection_items
      WHERE user_id = ? AND product_id = ? AND type = 'WISHLIST' AND archived = 0`,
     userId,
     productId,
-  )!.n;
+  ))!.n;
 
 /** Distinct whiskeys on the user's live wishlist. */
-export const wishlistProducts = (db: Db, userId: string): number =>
-  one<{ n: number }>(
-    db,
+export const wishlistProducts = async (db: Db, userId: string): Promise<number> =>
+  (await db.one<{ n: number }>(
     `SELECT COUNT(DISTINCT product_id) AS n FROM collection_items
      WHERE user_id = ? AND type = 'WISHLIST' AND archived = 0`,
     userId,
-  )!.n;
+  ))!.n;
 
 export interface ReviewFactsRow {
   id: number;
@@ -57,13 +54,12 @@ export interface ReviewFactsRow {
 }
 
 const REVIEW_FACTS = `SELECT r.id, r.product_id, r.rating, r.notes,
-    (SELECT group_concat(rf.family) FROM review_flavors rf WHERE rf.review_id = r.id) AS families
+    (SELECT string_agg(rf.family, ',') FROM review_flavors rf WHERE rf.review_id = r.id) AS families
   FROM reviews r WHERE r.user_id = ? AND r.archived = 0`;
 
 /** The user's live reviews of one whiskey, oldest first (the order that picks the whiskey's rating). */
 export const liveReviewFactsOf = (db: Db, userId: string, productId: number) =>
-  many<ReviewFactsRow>(
-    db,
+  db.many<ReviewFactsRow>(
     `${REVIEW_FACTS} AND r.product_id = ? ORDER BY r.created_at, r.id`,
     userId,
     productId,
@@ -71,24 +67,22 @@ export const liveReviewFactsOf = (db: Db, userId: string, productId: number) =>
 
 /** All the user's live reviews, by whiskey and oldest first. */
 export const liveReviewFacts = (db: Db, userId: string) =>
-  many<ReviewFactsRow>(db, `${REVIEW_FACTS} ORDER BY r.product_id, r.created_at, r.id`, userId);
+  db.many<ReviewFactsRow>(`${REVIEW_FACTS} ORDER BY r.product_id, r.created_at, r.id`, userId);
 
 /** Followers, followed users and scans: indexed counts outside the collection. */
-export const socialCounts = (db: Db, userId: string) =>
-  one<{ followers: number; following: number; scans: number }>(
-    db,
+export const socialCounts = async (db: Db, userId: string) =>
+  (await db.one<{ followers: number; following: number; scans: number }>(
     `SELECT (SELECT COUNT(*) FROM follows WHERE followee_id = @u) AS followers,
             (SELECT COUNT(*) FROM follows WHERE follower_id = @u) AS following,
             (SELECT COUNT(*) FROM user_scans WHERE user_id = @u) AS scans`,
     { u: userId },
-  )!;
+  ))!;
 
 // ---------------------------------------------------------------- counters
 
-export function countersOf(db: Db, userId: string): Record<string, number> {
+export async function countersOf(db: Db, userId: string): Promise<Record<string, number>> {
   const out: Record<string, number> = {};
-  for (const r of many<{ key: string; n: number }>(
-    db,
+  for (const r of await db.many<{ key: string; n: number }>(
     'SELECT key, n FROM user_counters WHERE user_id = ?',
     userId,
   )) {
@@ -97,12 +91,11 @@ export function countersOf(db: Db, userId: string): Record<string, number> {
   return out;
 }
 
-export function addToCounters(db: Db, userId: string, change: Record<string, number>): void {
+export async function addToCounters(db: Db, userId: string, change: Record<string, number>): Promise<void> {
   for (const [key, n] of Object.entries(change)) {
-    run(
-      db,
+    await db.run(
       `INSERT INTO user_counters (user_id, key, n) VALUES (?, ?, ?)
-       ON CONFLICT (user_id, key) DO UPDATE SET n = n + excluded.n`,
+       ON CONFLICT (user_id, key) DO UPDATE SET n = user_counters.n + excluded.n`,
       userId,
       key,
       n,
@@ -110,9 +103,13 @@ export function addToCounters(db: Db, userId: string, change: Record<string, num
   }
 }
 
-export function replaceCounters(db: Db, userId: string, counters: Record<string, number>): void {
-  run(db, 'DELETE FROM user_counters WHERE user_id = ?', userId);
+export async function replaceCounters(
+  db: Db,
+  userId: string,
+  counters: Record<string, number>,
+): Promise<void> {
+  await db.run('DELETE FROM user_counters WHERE user_id = ?', userId);
   for (const [key, n] of Object.entries(counters)) {
-    run(db, 'INSERT INTO user_counters (user_id, key, n) VALUES (?, ?, ?)', userId, key, n);
+    await db.run('INSERT INTO user_counters (user_id, key, n) VALUES (?, ?, ?)', userId, key, n);
   }
 }

@@ -1,13 +1,14 @@
 import type { Db } from '../db';
+import { idList, idsIn, likeNoCase } from '../db/dialect';
 import type { BrandRow, FlavorCountRow, ProductRow } from './types';
-import { camel, many, nowIso, one, run, sql } from './util';
+import { nowIso } from './util';
 import { LIST_SIZES } from './listSizes';
 import { allowedEdits, editDistance, foldText, queryWords, searchWords, startsWithin } from './searchText';
 
 export const productById = (db: Db, id: number) =>
-  one<ProductRow>(db, 'SELECT * FROM products WHERE id = ?', id);
+  db.one<ProductRow>('SELECT * FROM products WHERE id = ?', id);
 
-export const brandById = (db: Db, id: number) => one<BrandRow>(db, 'SELECT * FROM brands WHERE id = ?', id);
+export const brandById = (db: Db, id: number) => db.one<BrandRow>('SELECT * FROM brands WHERE id = ?', id);
 
 const MAX_SEARCH_WORDS = 6;
 
@@ -50,10 +51,12 @@ interface SearchedRow {
   ratingCount: number;
 }
 
-const SEARCHED_COLUMNS = `SELECT p.id, p.name, p.barcode, b.name AS brand, p.distillery, p.category, p.region,
-       p.country, p.cask_type AS caskType, p.rating_count AS ratingCount
+const searchedColumns = (
+  db: Db,
+) => `SELECT p.id, p.name, p.barcode, b.name AS brand, p.distillery, p.category,
+       p.region, p.country, p.cask_type, p.rating_count
      FROM products p LEFT JOIN brands b ON b.id = p.brand_id
-     WHERE p.id IN (SELECT value FROM json_each(?))`;
+     WHERE p.id ${idsIn(db, 'int')}`;
 
 /**
  * The searched words of a product by place, in answer order: the name's first word, the name's
@@ -94,23 +97,15 @@ const splitPlaces = (text: string) => text.split('\n').map((line) => (line ? lin
  * Writes the short prefixes and the folded words of the queued products (at most `limit` of them)
  * and empties their queue entries; answers how many were written.
  */
-export function indexSearchPrefixes(db: Db, limit = 2000): number {
-  const queued = sql(db, 'SELECT product_id FROM search_prefix_queue LIMIT ?').pluck().all(limit) as number[];
-  if (!queued.length) return indexSearchWords(db, limit);
-  const rows = sql(db, SEARCHED_COLUMNS).all(JSON.stringify(queued)) as SearchedRow[];
-  const clear = sql(db, 'DELETE FROM search_prefixes WHERE product_id = ?');
-  const insert = sql(
-    db,
-    'INSERT INTO search_prefixes (prefix, tier, popularity, product_id) VALUES (?, ?, ?, ?)',
-  );
-  const words = sql(db, 'INSERT OR REPLACE INTO search_words (product_id, places) VALUES (?, ?)');
-  const dequeue = sql(db, 'DELETE FROM search_prefix_queue WHERE product_id = ?');
-  const dequeueWords = sql(db, 'DELETE FROM search_words_queue WHERE product_id = ?');
-  const vocabulary = vocabularyWriter(db);
-  db.transaction(() => {
+export async function indexSearchPrefixes(db: Db, limit = 2000): Promise<number> {
+  const done = await db.transaction(async (tx) => {
+    const queued = await tx.column<number>('SELECT product_id FROM search_prefix_queue LIMIT ?', limit);
+    if (!queued.length) return 0;
+    const rows = await tx.many<SearchedRow>(searchedColumns(tx), idList(queued));
+    const vocabulary = vocabularyWriter(tx);
     for (const id of queued) {
-      clear.run(id);
-      dequeue.run(id);
+      await tx.run('DELETE FROM search_prefixes WHERE product_id = ?', id);
+      await tx.run('DELETE FROM search_prefix_queue WHERE product_id = ?', id);
     }
     for (const p of rows) {
       const places = placesOf(p);
@@ -123,53 +118,73 @@ export function indexSearchPrefixes(db: Db, limit = 2000): number {
           }
         }
       });
-      for (const [prefix, tier] of best) insert.run(prefix, tier, p.ratingCount, p.id);
-      words.run(p.id, joinPlaces(places));
-      dequeueWords.run(p.id);
-      vocabulary(places);
+      if (best.size) {
+        // One statement for all of a product's prefixes.
+        await tx.run(
+          `INSERT INTO search_prefixes (prefix, tier, popularity, product_id)
+           VALUES ${[...best].map(() => '(?, ?, ?, ?)').join(', ')}`,
+          ...[...best].flatMap(([prefix, tier]) => [prefix, tier, p.ratingCount, p.id]),
+        );
+      }
+      await writeSearchWords(tx, p.id, places);
+      await tx.run('DELETE FROM search_words_queue WHERE product_id = ?', p.id);
+      await vocabulary(places);
     }
-  })();
-  return queued.length;
+    return queued.length;
+  });
+  return done || indexSearchWords(db, limit);
 }
 
+const writeSearchWords = (db: Db, productId: number, places: string[][]) =>
+  db.run(
+    `INSERT INTO search_words (product_id, places) VALUES (?, ?)
+     ON CONFLICT (product_id) DO UPDATE SET places = excluded.places`,
+    productId,
+    joinPlaces(places),
+  );
+
 /** Adds the words of a product's places that hold a letter to the vocabulary, each once. */
-function vocabularyWriter(db: Db): (places: string[][]) => void {
-  const insert = sql(db, 'INSERT OR IGNORE INTO search_vocabulary (word, length) VALUES (?, ?)');
+function vocabularyWriter(db: Db): (places: string[][]) => Promise<void> {
   const seen = new Set<string>();
-  return (places) => {
+  return async (places) => {
+    const fresh: string[] = [];
     for (const words of places) {
       for (const word of words) {
         if (seen.has(word) || !/\p{L}/u.test(word)) continue;
         seen.add(word);
-        insert.run(word, [...word].length);
+        fresh.push(word);
       }
     }
+    if (!fresh.length) return;
+    await db.run(
+      `INSERT INTO search_vocabulary (word, length) VALUES ${fresh.map(() => '(?, ?)').join(', ')}
+       ON CONFLICT (word) DO NOTHING`,
+      ...fresh.flatMap((word) => [word, [...word].length]),
+    );
   };
 }
 
 /** Writes the folded words of products whose prefixes stand (at most `limit`); answers how many. */
-function indexSearchWords(db: Db, limit: number): number {
-  const queued = sql(db, 'SELECT product_id FROM search_words_queue LIMIT ?').pluck().all(limit) as number[];
-  if (!queued.length) return 0;
-  const rows = sql(db, SEARCHED_COLUMNS).all(JSON.stringify(queued)) as SearchedRow[];
-  const words = sql(db, 'INSERT OR REPLACE INTO search_words (product_id, places) VALUES (?, ?)');
-  const dequeue = sql(db, 'DELETE FROM search_words_queue WHERE product_id = ?');
-  const vocabulary = vocabularyWriter(db);
-  db.transaction(() => {
-    for (const id of queued) dequeue.run(id);
+function indexSearchWords(db: Db, limit: number): Promise<number> {
+  return db.transaction(async (tx) => {
+    const queued = await tx.column<number>('SELECT product_id FROM search_words_queue LIMIT ?', limit);
+    if (!queued.length) return 0;
+    const rows = await tx.many<SearchedRow>(searchedColumns(tx), idList(queued));
+    const vocabulary = vocabularyWriter(tx);
+    for (const id of queued) await tx.run('DELETE FROM search_words_queue WHERE product_id = ?', id);
     for (const p of rows) {
       const places = placesOf(p);
-      words.run(p.id, joinPlaces(places));
-      vocabulary(places);
+      await writeSearchWords(tx, p.id, places);
+      await vocabulary(places);
     }
-  })();
-  return queued.length;
+    return queued.length;
+  });
 }
 
 /** Writes the prefixes of every queued product. */
-export function indexAllSearchPrefixes(db: Db): number {
+export async function indexAllSearchPrefixes(db: Db): Promise<number> {
   let total = 0;
-  for (let n = indexSearchPrefixes(db); n > 0; n = indexSearchPrefixes(db)) total += n;
+  for (let n = await indexSearchPrefixes(db); n > 0; n = await indexSearchPrefixes(db)) total += n;
   return total;
 }
 
@@ -191,28 +206,28 @@ const before = (a: Ranked, b: Ranked) => a.tier - b.tier || b.popularity - a.pop
  * growing pages and checking after each page, since once the best `limit` rank before a
  * candidate they rank before every later one too.
  */
-function broadMatches(db: Db, words: string[], limit: number): number[] | undefined {
+async function broadMatches(db: Db, words: string[], limit: number): Promise<number[] | undefined> {
   const key = words[0].slice(0, SHORT_PREFIX);
   if (words.length === 1 && words[0] === key) {
     // The table holds this very prefix, in answer order.
-    return sql(
-      db,
+    return db.column<number>(
       `SELECT product_id FROM search_prefixes WHERE prefix = ?
        ORDER BY tier, popularity DESC, product_id LIMIT ?`,
-    )
-      .pluck()
-      .all(key, limit) as number[];
+      key,
+      limit,
+    );
   }
-  const candidates = sql(
-    db,
+  const candidates = await db.many<Ranked & { places: string }>(
     `SELECT s.product_id AS id, s.tier, s.popularity, w.places
      FROM search_prefixes s JOIN search_words w ON w.product_id = s.product_id
      WHERE s.prefix = ? ORDER BY s.tier, s.popularity DESC, s.product_id LIMIT ?`,
+    key,
+    MAX_SCANNED + 1,
   );
   // The best matches so far, in answer order, at most `limit` of them.
   const found: Ranked[] = [];
   let scanned = 0;
-  for (const c of candidates.iterate(key, MAX_SCANNED + 1) as IterableIterator<Ranked & { places: string }>) {
+  for (const c of candidates) {
     if (found.length >= limit && before(found[limit - 1], c) < 0) break;
     if (scanned === MAX_SCANNED) return undefined;
     scanned++;
@@ -248,34 +263,31 @@ const FIELDS_RANKED = `SELECT p.id FROM (
  * whole words before beginnings of words.
  * A broad one (a letter or two, or a common word) comes from the prefix table, in place order.
  */
-function prefixMatches(db: Db, words: string[], limit: number, broadAt: number): number[] {
+async function prefixMatches(db: Db, words: string[], limit: number, broadAt: number): Promise<number[]> {
   const expression = expressionOf(words);
   const broad =
     (words.length === 1 && words[0].length <= SHORT_PREFIX) ||
-    matchCount(db, 'product_search', expression, broadAt) >= broadAt ||
-    matchCount(db, 'product_search_fields', expression, broadAt) >= broadAt;
-  const ids = broad ? broadMatches(db, words, limit) : undefined;
+    (await matchCount(db, 'product_search', expression, broadAt)) >= broadAt ||
+    (await matchCount(db, 'product_search_fields', expression, broadAt)) >= broadAt;
+  const ids = broad ? await broadMatches(db, words, limit) : undefined;
   if (ids) return ids;
   // Rank inside the index first and join only the page of results: joining every match before
   // sorting costs several times more.
-  const named = sql(
-    db,
+  const named = await db.column<number>(
     `SELECT p.id FROM (
        SELECT rowid AS id, bm25(product_search, 10.0, 6.0, 4.0, 2.0, 2.0, 8.0) AS score
        FROM product_search WHERE product_search MATCH ? ORDER BY score LIMIT ?
      ) m JOIN products p ON p.id = m.id
      ORDER BY m.score, p.rating_count DESC`,
-  )
-    .pluck()
-    .all(expression, limit) as number[];
+    expression,
+    limit,
+  );
   if (named.length === limit) return named;
   // Whole words before beginnings: "blend" finds the blends before the blended malts.
   const whole = words.map(quoted).join(' ');
   const out = new Set(named);
   for (const expr of [whole, expression]) {
-    for (const id of sql(db, FIELDS_RANKED)
-      .pluck()
-      .all(expr, limit + named.length) as number[]) {
+    for (const id of await db.column<number>(FIELDS_RANKED, expr, limit + named.length)) {
       if (out.size === limit) break;
       out.add(id);
     }
@@ -284,25 +296,28 @@ function prefixMatches(db: Db, words: string[], limit: number, broadAt: number):
 }
 
 /** How many whiskeys the full-text query matches in an index, counted up to `upTo`. */
-const matchCount = (
+const matchCount = async (
   db: Db,
   index: 'product_search' | 'product_search_fields',
   expression: string,
   upTo: number,
-) =>
-  sql(db, `SELECT COUNT(*) FROM (SELECT 1 FROM ${index} WHERE ${index} MATCH ? LIMIT ?)`)
-    .pluck()
-    .get(expression, upTo) as number;
+): Promise<number> =>
+  (await db.value<number>(
+    `SELECT COUNT(*) FROM (SELECT 1 FROM ${index} WHERE ${index} MATCH ? LIMIT ?)`,
+    expression,
+    upTo,
+  ))!;
 
 /** The first text after every text that starts with `prefix`, in the database's byte order. */
 const pastPrefix = (prefix: string) => prefix + '\u{10FFFF}';
 
 /** Whether some word of the catalogue starts with the word. */
-const startsCatalogueWord = (db: Db, word: string) =>
-  sql(db, 'SELECT 1 FROM search_vocabulary WHERE word >= ? AND word < ? LIMIT 1').get(
+const startsCatalogueWord = async (db: Db, word: string): Promise<boolean> =>
+  (await db.one(
+    'SELECT 1 AS x FROM search_vocabulary WHERE word >= ? AND word < ? LIMIT 1',
     word,
     pastPrefix(word),
-  ) !== undefined;
+  )) !== undefined;
 
 /** The most typo readings of one typed word that one search tries. */
 const MAX_VARIANTS = 24;
@@ -312,22 +327,25 @@ const MAX_VARIANTS = 24;
  * word still being typed (the last one) also those whose beginning is. The first letter is kept
  * unless `anyFirst`. Words the typed one starts are left out: the prefix search has them.
  */
-function typoVariants(db: Db, word: string, typing: boolean, anyFirst: boolean): string[] {
+async function typoVariants(db: Db, word: string, typing: boolean, anyFirst: boolean): Promise<string[]> {
   const max = allowedEdits(word);
   if (!max) return [];
   const n = [...word].length;
   const first = String.fromCodePoint(word.codePointAt(0)!);
-  const candidates = sql(
-    db,
+  const candidates = await db.column<string>(
     'SELECT word FROM search_vocabulary WHERE word >= ? AND word < ? AND length BETWEEN ? AND ?',
-  )
-    .pluck()
-    .all(first, pastPrefix(first), n - max, typing ? Number.MAX_SAFE_INTEGER : n + max) as string[];
+    first,
+    pastPrefix(first),
+    n - max,
+    typing ? Number.MAX_SAFE_INTEGER : n + max,
+  );
   if (anyFirst) {
     candidates.push(
-      ...(sql(db, 'SELECT word FROM search_vocabulary WHERE length BETWEEN ? AND ?')
-        .pluck()
-        .all(n - max, n + max) as string[]),
+      ...(await db.column<string>(
+        'SELECT word FROM search_vocabulary WHERE length BETWEEN ? AND ?',
+        n - max,
+        n + max,
+      )),
     );
   }
   const found = new Map<string, number>();
@@ -349,18 +367,18 @@ function typoVariants(db: Db, word: string, typing: boolean, anyFirst: boolean):
  * whiskeys this way is ranked by relevance; a broad one is searched as the catalogue words that
  * most whiskeys hold.
  */
-function typoMatches(
+async function typoMatches(
   db: Db,
   words: string[],
   found: Set<number>,
   limit: number,
   broadAt: number,
   anyFirst: boolean,
-): number[] {
-  const readings = words.map((word, i) => ({
-    word,
-    variants: typoVariants(db, word, i === words.length - 1, anyFirst),
-  }));
+): Promise<number[]> {
+  const readings: { word: string; variants: string[] }[] = [];
+  for (const [i, word] of words.entries()) {
+    readings.push({ word, variants: await typoVariants(db, word, i === words.length - 1, anyFirst) });
+  }
   if (!readings.some((r) => r.variants.length)) return [];
   const expression = readings
     .map(({ word, variants }) =>
@@ -372,20 +390,24 @@ function typoMatches(
     .join(' AND ');
   const wanted = limit + found.size;
   let ids: number[];
-  if (matchCount(db, 'product_search_fields', expression, broadAt) < broadAt) {
-    ids = sql(db, FIELDS_RANKED).pluck().all(expression, wanted) as number[];
+  if ((await matchCount(db, 'product_search_fields', expression, broadAt)) < broadAt) {
+    ids = await db.column<number>(FIELDS_RANKED, expression, wanted);
   } else {
-    const corrected = readings.map(({ word, variants }) => {
-      if (!variants.length) return word;
+    const corrected: string[] = [];
+    for (const { word, variants } of readings) {
+      if (!variants.length) {
+        corrected.push(word);
+        continue;
+      }
       let best = variants[0];
       let most = -1;
       for (const v of variants) {
-        const count = matchCount(db, 'product_search_fields', quoted(v), broadAt);
+        const count = await matchCount(db, 'product_search_fields', quoted(v), broadAt);
         if (count > most) [best, most] = [v, count];
       }
-      return best;
-    });
-    ids = prefixMatches(db, corrected, wanted, broadAt);
+      corrected.push(best);
+    }
+    ids = await prefixMatches(db, corrected, wanted, broadAt);
   }
   return ids.filter((id) => !found.has(id)).slice(0, limit);
 }
@@ -401,33 +423,38 @@ function typoMatches(
  * added, missing, changed, or two neighbours swapped), one of 9 or more two, with the same first
  * letter; only when nothing matches at all is the first letter forgiven too.
  */
-export function searchProducts(
+export async function searchProducts(
   db: Db,
   text: string,
   limit: number = LIST_SIZES.productSearch,
   broadAt = BROAD_MATCHES,
-): ProductRow[] {
+): Promise<ProductRow[]> {
   if (!searchWords(text).length) return [];
   // Products written since the last search get their prefixes first (usually none are queued).
-  indexAllSearchPrefixes(db);
-  const words = queryWords(text, (word) => startsCatalogueWord(db, word)).slice(0, MAX_SEARCH_WORDS);
-  const ids = prefixMatches(db, words, limit, broadAt);
+  await indexAllSearchPrefixes(db);
+  // The words of letters and digits that the catalogue holds as they stand are not split.
+  const whole = new Set<string>();
+  for (const word of searchWords(text.normalize('NFC'))) {
+    if (/\p{L}/u.test(word) && /\p{N}/u.test(word) && (await startsCatalogueWord(db, word))) whole.add(word);
+  }
+  const words = queryWords(text, (word) => whole.has(word)).slice(0, MAX_SEARCH_WORDS);
+  const ids = await prefixMatches(db, words, limit, broadAt);
   if (ids.length < limit) {
     const found = new Set(ids);
-    let typos = typoMatches(db, words, found, limit - ids.length, broadAt, false);
-    if (!ids.length && !typos.length) typos = typoMatches(db, words, found, limit, broadAt, true);
+    let typos = await typoMatches(db, words, found, limit - ids.length, broadAt, false);
+    if (!ids.length && !typos.length) typos = await typoMatches(db, words, found, limit, broadAt, true);
     ids.push(...typos);
   }
-  const byId = productsWithIds(db, ids);
+  const byId = await productsWithIds(db, ids);
   return ids.map((id) => byId.get(id)).filter((p): p is ProductRow => !!p);
 }
 
-function productsWithIds(db: Db, ids: number[]): Map<number, ProductRow> {
+async function productsWithIds(db: Db, ids: number[]): Promise<Map<number, ProductRow>> {
   const out = new Map<number, ProductRow>();
-  for (const row of sql(db, 'SELECT * FROM products WHERE id IN (SELECT value FROM json_each(?))').all(
-    JSON.stringify(ids),
+  for (const p of await db.many<ProductRow>(
+    `SELECT * FROM products WHERE id ${idsIn(db, 'int')}`,
+    idList(ids),
   )) {
-    const p = camel<ProductRow>(row);
     out.set(p.id, p);
   }
   return out;
@@ -437,13 +464,12 @@ export function searchBrands(
   db: Db,
   text: string | null | undefined,
   limit: number = LIST_SIZES.brands,
-): BrandRow[] {
+): Promise<BrandRow[]> {
   const t = (text ?? '').trim();
-  if (!t) return many<BrandRow>(db, 'SELECT * FROM brands ORDER BY name COLLATE NOCASE LIMIT ?', limit);
+  if (!t) return db.many<BrandRow>('SELECT * FROM brands ORDER BY lower(name) LIMIT ?', limit);
   const pattern = '%' + t.replace(/[\\%_]/g, (c) => `\\${c}`) + '%';
-  return many<BrandRow>(
-    db,
-    `SELECT * FROM brands WHERE name LIKE ? ESCAPE '\\' ORDER BY name COLLATE NOCASE LIMIT ?`,
+  return db.many<BrandRow>(
+    `SELECT * FROM brands WHERE name ${likeNoCase(db)} ? ESCAPE '\\' ORDER BY lower(name) LIMIT ?`,
     pattern,
     limit,
   );
@@ -458,17 +484,15 @@ export interface AffiliateRow {
   productUrl: string;
 }
 export const affiliateProducts = (db: Db, productId: number) =>
-  many<AffiliateRow>(
-    db,
-    `SELECT * FROM affiliate_products WHERE product_id = ? ORDER BY price_cents, id
+  db.many<AffiliateRow>(
+    `SELECT * FROM affiliate_products WHERE product_id = ? ORDER BY price_cents NULLS FIRST, id
      LIMIT ${LIST_SIZES.affiliateProducts}`,
     productId,
   );
 
 /** Flavour-family counts over the product's live reviews, most frequent first. */
 export const productFlavorCounts = (db: Db, productId: number) =>
-  many<FlavorCountRow>(
-    db,
+  db.many<FlavorCountRow>(
     `SELECT rf.family AS flavor, COUNT(*) AS count
      FROM reviews r JOIN review_flavors rf ON rf.review_id = r.id
      WHERE r.product_id = ? AND r.archived = 0
@@ -476,16 +500,18 @@ export const productFlavorCounts = (db: Db, productId: number) =>
     productId,
   );
 
-export function holderCounts(db: Db, productId: number): { collection: number; wishlist: number } {
-  return one<{ collection: number; wishlist: number }>(
-    db,
+export async function holderCounts(
+  db: Db,
+  productId: number,
+): Promise<{ collection: number; wishlist: number }> {
+  return (await db.one<{ collection: number; wishlist: number }>(
     `SELECT
        (SELECT COUNT(DISTINCT user_id) FROM collection_items
          WHERE product_id = @id AND type = 'INVENTORY' AND archived = 0) AS collection,
        (SELECT COUNT(DISTINCT user_id) FROM collection_items
          WHERE product_id = @id AND type = 'WISHLIST' AND archived = 0) AS wishlist`,
     { id: productId },
-  )!;
+  ))!;
 }
 
 export interface SubmissionInput {
@@ -503,13 +529,12 @@ export interface SubmissionInput {
   barcode: string | null;
 }
 
-export function addSubmission(db: Db, userId: string, s: SubmissionInput): number {
+export async function addSubmission(db: Db, userId: string, s: SubmissionInput): Promise<number> {
   return Number(
-    run(
-      db,
+    await db.value<number>(
       `INSERT INTO product_submissions (user_id, name, brand_id, image_url, country, region, category,
          cask_type, age_statement, strength, barrel_number, vintage, barcode, created_at)
-       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?) RETURNING id`,
       userId,
       s.name,
       s.brandId,
@@ -524,20 +549,18 @@ export function addSubmission(db: Db, userId: string, s: SubmissionInput): numbe
       s.vintage,
       s.barcode,
       nowIso(),
-    ).lastInsertRowid,
+    ),
   );
 }
 
-export function addScan(db: Db, userId: string, scan: string): void {
+export async function addScan(db: Db, userId: string, scan: string): Promise<void> {
   const stripped = scan.replace(/^0+|0+$/g, '');
-  const product = one<{ id: number }>(
-    db,
+  const product = await db.one<{ id: number }>(
     'SELECT id FROM products WHERE barcode = ? OR barcode = ? LIMIT 1',
     scan,
     stripped,
   );
-  run(
-    db,
+  await db.run(
     'INSERT INTO user_scans (user_id, scan, product_id, created_at) VALUES (?, ?, ?, ?)',
     userId,
     scan,

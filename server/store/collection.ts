@@ -1,15 +1,14 @@
 import type { Db } from '../db';
 import type { CollectionItemRow, Filters, OrderBy } from './types';
 import { LIST_SIZES } from './listSizes';
-import { camel, nowIso, one, patchRow, run, sql } from './util';
+import { nowIso, patchRow } from './util';
 
 export const itemById = (db: Db, id: number) =>
-  one<CollectionItemRow>(db, 'SELECT * FROM collection_items WHERE id = ?', id);
+  db.one<CollectionItemRow>('SELECT * FROM collection_items WHERE id = ?', id);
 
 /** The user's latest live item of the product on the given list. */
 export const lastItemOf = (db: Db, userId: string, productId: number, type: 'INVENTORY' | 'WISHLIST') =>
-  one<CollectionItemRow>(
-    db,
+  db.one<CollectionItemRow>(
     `SELECT * FROM collection_items WHERE user_id = ? AND product_id = ? AND type = ? AND archived = 0
      ORDER BY created_at DESC, id DESC LIMIT 1`,
     userId,
@@ -19,8 +18,7 @@ export const lastItemOf = (db: Db, userId: string, productId: number, type: 'INV
 
 /** The user's wishlist entry for the product: the live one if any, else the latest archived one. */
 export const wishlistEntry = (db: Db, userId: string, productId: number) =>
-  one<CollectionItemRow>(
-    db,
+  db.one<CollectionItemRow>(
     `SELECT * FROM collection_items WHERE user_id = ? AND product_id = ? AND type = 'WISHLIST'
      ORDER BY archived ASC, created_at DESC, id DESC LIMIT 1`,
     userId,
@@ -35,15 +33,15 @@ export function productFilterSql(
   const parts: string[] = [];
   const text = (v: string | null | undefined) => (typeof v === 'string' && v.trim() ? v.trim() : undefined);
   if (text(filters?.category)) {
-    parts.push('p.category = @category COLLATE NOCASE');
+    parts.push('lower(p.category) = lower(@category)');
     params.category = text(filters!.category);
   }
   if (text(filters?.country)) {
-    parts.push('p.country = @country COLLATE NOCASE');
+    parts.push('lower(p.country) = lower(@country)');
     params.country = text(filters!.country);
   }
   if (text(filters?.region)) {
-    parts.push('(p.region = @region COLLATE NOCASE OR p.market = @region COLLATE NOCASE)');
+    parts.push('(lower(p.region) = lower(@region) OR lower(p.market) = lower(@region))');
     params.region = text(filters!.region);
   }
   return parts.map((p) => ` AND ${p}`).join('');
@@ -72,13 +70,13 @@ const PRICE_USD_CENTS = `(CASE WHEN ci.price_cents < 400 THEN ci.price_cents * 1
     .map(([code, rate]) => `WHEN '${code}' THEN ${rate}`)
     .join(' ')} ELSE 1 END)`;
 
-export function listItems(
+export async function listItems(
   db: Db,
   userId: string,
   type: 'INVENTORY' | 'WISHLIST',
   orderBy: OrderBy | null | undefined,
   filters: Filters | null | undefined,
-): CollectionItemRow[] {
+): Promise<CollectionItemRow[]> {
   const params: Record<string, unknown> = { userId, type };
   let where = productFilterSql(filters, params);
   if (filters?.status) {
@@ -95,24 +93,23 @@ export function listItems(
   }
   const dir = direction(orderBy);
   const key: Record<string, string> = {
-    ALPHABETICAL: 'p.name COLLATE NOCASE',
+    ALPHABETICAL: 'lower(p.name)',
     DATE_ADDED: 'ci.created_at',
-    OVERALL_RATING: 'CASE WHEN p.rating_count > 0 THEN CAST(p.rating_sum AS REAL) / p.rating_count END',
+    OVERALL_RATING:
+      'CASE WHEN p.rating_count > 0 THEN CAST(p.rating_sum AS DOUBLE PRECISION) / p.rating_count END',
     PRICE: `COALESCE(${PRICE_USD_CENTS}, p.msrp_cents)`,
     USER_RATING: `(SELECT r.rating FROM reviews r WHERE r.user_id = ci.user_id AND r.product_id = ci.product_id
                     AND r.archived = 0 ORDER BY r.created_at DESC, r.id DESC LIMIT 1)`,
   };
   const sortKey = key[orderBy?.field ?? 'DATE_ADDED'] ?? key.DATE_ADDED;
   // Records without a value for the sort key go last in either direction.
-  return sql(
-    db,
+  return db.many<CollectionItemRow>(
     `SELECT ci.* FROM collection_items ci JOIN products p ON p.id = ci.product_id
        WHERE ci.user_id = @userId AND ci.type = @type AND ci.archived = 0 ${where}
        ORDER BY (${sortKey}) IS NULL, ${sortKey} ${dir}, ci.id ${dir}
        LIMIT ${LIST_SIZES.collectionItems}`,
-  )
-    .all(params)
-    .map((r) => camel<CollectionItemRow>(r));
+    params,
+  );
 }
 
 export interface ItemFields {
@@ -128,13 +125,17 @@ export interface ItemFields {
   archived?: boolean | null;
 }
 
-export function insertItem(db: Db, userId: string, f: ItemFields, createdAt = nowIso()): number {
+export async function insertItem(
+  db: Db,
+  userId: string,
+  f: ItemFields,
+  createdAt = nowIso(),
+): Promise<number> {
   return Number(
-    run(
-      db,
+    await db.value<number>(
       `INSERT INTO collection_items (user_id, product_id, type, size, status, acquired, price_cents, currency,
          source, notes, archived, created_at, updated_at)
-       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?) RETURNING id`,
       userId,
       f.productId,
       f.type,
@@ -148,7 +149,7 @@ export function insertItem(db: Db, userId: string, f: ItemFields, createdAt = no
       f.archived ? 1 : 0,
       createdAt,
       createdAt,
-    ).lastInsertRowid,
+    ),
   );
 }
 
@@ -166,15 +167,14 @@ const ITEM_COLUMNS: Record<string, string> = {
 };
 
 /** Changes the fields present in the input; fields left out stay as they are. */
-export function updateItem(db: Db, id: number, f: Partial<ItemFields>): void {
-  patchRow(db, 'collection_items', id, ITEM_COLUMNS, f, { updated_at: nowIso() });
+export async function updateItem(db: Db, id: number, f: Partial<ItemFields>): Promise<void> {
+  await patchRow(db, 'collection_items', id, ITEM_COLUMNS, f, { updated_at: nowIso() });
 }
 
 /** Distinct users who added the product to a list since the given time and still keep it there. */
-export const recentAdders = (db: Db, productId: number, since: string): number =>
-  one<{ n: number }>(
-    db,
+export const recentAdders = async (db: Db, productId: number, since: string): Promise<number> =>
+  (await db.one<{ n: number }>(
     'SELECT COUNT(DISTINCT user_id) AS n FROM collection_items WHERE product_id = ? AND archived = 0 AND created_at > ?',
     productId,
     since,
-  )!.n;
+  ))!.n;

@@ -3,14 +3,12 @@ import { familyOf } from '../domain/flavors';
 import { productFilterSql } from './collection';
 import type { Filters, OrderBy, ReviewRow } from './types';
 import { LIST_SIZES } from './listSizes';
-import { camel, many, nowIso, one, patchRow, run, sql } from './util';
+import { nowIso, patchRow } from './util';
 
-export const reviewById = (db: Db, id: number) =>
-  one<ReviewRow>(db, 'SELECT * FROM reviews WHERE id = ?', id);
+export const reviewById = (db: Db, id: number) => db.one<ReviewRow>('SELECT * FROM reviews WHERE id = ?', id);
 
 export const lastReviewOf = (db: Db, userId: string, productId: number) =>
-  one<ReviewRow>(
-    db,
+  db.one<ReviewRow>(
     `SELECT * FROM reviews WHERE user_id = ? AND product_id = ? AND archived = 0
      ORDER BY created_at DESC, id DESC LIMIT 1`,
     userId,
@@ -19,8 +17,7 @@ export const lastReviewOf = (db: Db, userId: string, productId: number) =>
 
 /** The newest review by anybody the user follows. */
 export const latestReviewFollowedBy = (db: Db, userId: string) =>
-  one<ReviewRow>(
-    db,
+  db.one<ReviewRow>(
     `SELECT r.* FROM reviews r JOIN follows f ON f.followee_id = r.user_id
      WHERE f.follower_id = ? ORDER BY r.created_at DESC LIMIT 1`,
     userId,
@@ -29,9 +26,10 @@ export const latestReviewFollowedBy = (db: Db, userId: string) =>
 const dir = (o: OrderBy | null | undefined) => (o?.direction === 'ASC' ? 'ASC' : 'DESC');
 
 const REVIEW_SORT: Record<string, string> = {
-  ALPHABETICAL: 'p.name COLLATE NOCASE',
+  ALPHABETICAL: 'lower(p.name)',
   DATE_ADDED: 'r.created_at',
-  OVERALL_RATING: 'CASE WHEN p.rating_count > 0 THEN CAST(p.rating_sum AS REAL) / p.rating_count END',
+  OVERALL_RATING:
+    'CASE WHEN p.rating_count > 0 THEN CAST(p.rating_sum AS DOUBLE PRECISION) / p.rating_count END',
   PRICE: 'p.msrp_cents',
   USER_RATING: 'r.rating',
 };
@@ -44,14 +42,12 @@ function listReviews(
 ) {
   const key = REVIEW_SORT[orderBy?.field ?? 'DATE_ADDED'] ?? REVIEW_SORT.DATE_ADDED;
   const d = dir(orderBy);
-  return sql(
-    db,
+  return db.many<ReviewRow>(
     `SELECT r.* FROM reviews r JOIN products p ON p.id = r.product_id
      WHERE r.archived = 0 ${where}
      ORDER BY (${key}) IS NULL, ${key} ${d}, r.id ${d} LIMIT ${LIST_SIZES.reviews}`,
-  )
-    .all(params)
-    .map((row) => camel<ReviewRow>(row));
+    params,
+  );
 }
 
 /** Orders of a product's reviews that an index holds; keys of the product itself are one value for all. */
@@ -75,16 +71,14 @@ export function productReviews(
   // Sorted by a key of the product, every review ties: they come by id, as ties always do.
   const key = field in REVIEW_SORT ? PRODUCT_REVIEW_SORT[field] : PRODUCT_REVIEW_SORT.DATE_ADDED;
   const order = key ? `${key} ${d}, r.id ${d}` : `r.id ${d}`;
-  return sql(
-    db,
+  return db.many<ReviewRow>(
     `SELECT r.* FROM reviews r
      WHERE r.product_id = @productId AND r.archived = 0 AND (r.user_id = @viewer OR NOT EXISTS (
        SELECT 1 FROM users u WHERE u.id = r.user_id AND u.private = 1
          AND NOT EXISTS (SELECT 1 FROM follows f WHERE f.follower_id = @viewer AND f.followee_id = u.id)))
      ORDER BY ${order} LIMIT ${LIST_SIZES.reviews}`,
-  )
-    .all({ productId, viewer: visibleTo })
-    .map((row) => camel<ReviewRow>(row));
+    { productId, viewer: visibleTo },
+  );
 }
 
 export function userReviews(
@@ -112,27 +106,28 @@ export interface ReviewFields {
   archived?: boolean | null;
 }
 
-function writeFlavors(db: Db, reviewId: number, flavors: string[]): void {
-  run(db, 'DELETE FROM review_flavors WHERE review_id = ?', reviewId);
-  flavors.forEach((descriptor, position) =>
-    run(
-      db,
-      'INSERT INTO review_flavors (review_id, position, descriptor, family) VALUES (?, ?, ?, ?)',
-      reviewId,
-      position,
-      descriptor,
-      familyOf(descriptor),
-    ),
+async function writeFlavors(db: Db, reviewId: number, flavors: string[]): Promise<void> {
+  await db.run('DELETE FROM review_flavors WHERE review_id = ?', reviewId);
+  if (!flavors.length) return;
+  // One statement for all of them: a round trip each would cost more than the writes.
+  await db.run(
+    `INSERT INTO review_flavors (review_id, position, descriptor, family)
+     VALUES ${flavors.map(() => '(?, ?, ?, ?)').join(', ')}`,
+    ...flavors.flatMap((descriptor, position) => [reviewId, position, descriptor, familyOf(descriptor)]),
   );
 }
 
-export function insertReview(db: Db, userId: string, f: ReviewFields, createdAt = nowIso()): number {
+export async function insertReview(
+  db: Db,
+  userId: string,
+  f: ReviewFields,
+  createdAt = nowIso(),
+): Promise<number> {
   const id = Number(
-    run(
-      db,
+    await db.value<number>(
       `INSERT INTO reviews (user_id, product_id, rating, notes, color, finish, strength, nose, palate, buy_again,
          archived, created_at, updated_at)
-       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?) RETURNING id`,
       userId,
       f.productId,
       f.rating,
@@ -146,9 +141,9 @@ export function insertReview(db: Db, userId: string, f: ReviewFields, createdAt 
       f.archived ? 1 : 0,
       createdAt,
       createdAt,
-    ).lastInsertRowid,
+    ),
   );
-  if (f.flavors?.length) writeFlavors(db, id, f.flavors);
+  if (f.flavors?.length) await writeFlavors(db, id, f.flavors);
   return id;
 }
 
@@ -165,22 +160,17 @@ const REVIEW_COLUMNS: Record<string, string> = {
 };
 
 /** Changes the fields present in the input; fields left out stay as they are. */
-export function updateReview(db: Db, id: number, f: Partial<ReviewFields>): void {
-  patchRow(db, 'reviews', id, REVIEW_COLUMNS, f, { updated_at: nowIso() });
-  if (f.flavors !== undefined) writeFlavors(db, id, f.flavors ?? []);
+export async function updateReview(db: Db, id: number, f: Partial<ReviewFields>): Promise<void> {
+  await patchRow(db, 'reviews', id, REVIEW_COLUMNS, f, { updated_at: nowIso() });
+  if (f.flavors !== undefined) await writeFlavors(db, id, f.flavors ?? []);
 }
 
-export const reviewFlavors = (db: Db, reviewId: number): string[] =>
-  many<{ descriptor: string }>(
-    db,
-    'SELECT descriptor FROM review_flavors WHERE review_id = ? ORDER BY position',
-    reviewId,
-  ).map((r) => r.descriptor);
+export const reviewFlavors = (db: Db, reviewId: number): Promise<string[]> =>
+  db.column<string>('SELECT descriptor FROM review_flavors WHERE review_id = ? ORDER BY position', reviewId);
 
 /** Cheers on the feed posts that share this review. */
-export const reviewCheers = (db: Db, reviewId: number): number =>
-  one<{ n: number }>(
-    db,
+export const reviewCheers = async (db: Db, reviewId: number): Promise<number> =>
+  (await db.one<{ n: number }>(
     'SELECT COUNT(*) AS n FROM cheers c JOIN social_posts sp ON sp.id = c.post_id WHERE sp.review_id = ?',
     reviewId,
-  )!.n;
+  ))!.n;

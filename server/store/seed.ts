@@ -1,25 +1,24 @@
 /** Writes only the demo data needs: the catalogue, its shop offers and the feed's sticky posts. */
 import type { Db } from '../db';
-import { one, run } from './util';
 
-export const hasUsers = (db: Db): boolean => !!one(db, 'SELECT 1 AS x FROM users LIMIT 1');
+export const hasUsers = async (db: Db): Promise<boolean> =>
+  !!(await db.one('SELECT 1 AS x FROM users LIMIT 1'));
 
-export function insertBrand(
+export async function insertBrand(
   db: Db,
   name: string,
   country: string,
   lastSync: string,
   createdAt: string,
-): number {
+): Promise<number> {
   return Number(
-    run(
-      db,
-      'INSERT INTO brands (name, country, last_sync, created_at) VALUES (?, ?, ?, ?)',
+    await db.value<number>(
+      'INSERT INTO brands (name, country, last_sync, created_at) VALUES (?, ?, ?, ?) RETURNING id',
       name,
       country,
       lastSync,
       createdAt,
-    ).lastInsertRowid,
+    ),
   );
 }
 
@@ -42,13 +41,12 @@ export interface NewProduct {
   createdAt: string;
 }
 
-export function insertProduct(db: Db, p: NewProduct): number {
+export async function insertProduct(db: Db, p: NewProduct): Promise<number> {
   return Number(
-    run(
-      db,
+    await db.value<number>(
       `INSERT INTO products (name, brand_id, distillery, country, region, category, cask_type, age_statement,
          strength, market, vintage, description, barcode, msrp_cents, photo_urls, created_at)
-       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?) RETURNING id`,
       p.name,
       p.brandId,
       p.distillery,
@@ -65,20 +63,19 @@ export function insertProduct(db: Db, p: NewProduct): number {
       p.msrpCents,
       JSON.stringify(p.photoUrls),
       p.createdAt,
-    ).lastInsertRowid,
+    ),
   );
 }
 
-export function insertOffer(
+export async function insertOffer(
   db: Db,
   productId: number,
   type: string,
   name: string,
   priceCents: number | null,
   productUrl: string,
-): void {
-  run(
-    db,
+): Promise<void> {
+  await db.run(
     'INSERT INTO affiliate_products (product_id, type, name, price_cents, product_url) VALUES (?, ?, ?, ?, ?)',
     productId,
     type,
@@ -99,9 +96,8 @@ export interface NewStickyPost {
   createdAt: string;
 }
 
-export function insertStickyPost(db: Db, s: NewStickyPost): void {
-  run(
-    db,
+export async function insertStickyPost(db: Db, s: NewStickyPost): Promise<void> {
+  await db.run(
     `INSERT INTO sticky_posts (type, title, body, image_url, start_at, end_at, redirect_url, sort_order, created_at)
      VALUES ('GENERAL', ?, ?, ?, ?, ?, ?, ?, ?)`,
     s.title,

@@ -1,22 +1,21 @@
 import type { Db } from '../db';
 import type { NotificationRow, SocialPostRow, StickyPostRow, UserBadgeRow, UserRow } from './types';
-import { many, nowIso, one, run } from './util';
+import { nowIso } from './util';
 import { LIST_SIZES } from './listSizes';
 
 const FEED_LIMIT = LIST_SIZES.feed;
 
 export const postById = (db: Db, id: number) =>
-  one<SocialPostRow>(db, 'SELECT * FROM social_posts WHERE id = ?', id);
+  db.one<SocialPostRow>('SELECT * FROM social_posts WHERE id = ?', id);
 
 /** Whether the viewer may see the posts and lists of the given user. */
-export const canSeeUser = (db: Db, viewerId: string, ownerId: string): boolean =>
+export const canSeeUser = async (db: Db, viewerId: string, ownerId: string): Promise<boolean> =>
   viewerId === ownerId ||
-  !!one(
-    db,
+  !!(await db.one(
     `SELECT 1 AS x FROM users u WHERE u.id = @owner AND (u.private = 0 OR EXISTS (
        SELECT 1 FROM follows f WHERE f.follower_id = @viewer AND f.followee_id = u.id))`,
     { owner: ownerId, viewer: viewerId },
-  );
+  ));
 
 /** A post about a review stays in the feeds only while the review does: a removed one leaves them. */
 const LIVE_REVIEW = `(sp.review_id IS NULL OR EXISTS (
@@ -24,8 +23,7 @@ const LIVE_REVIEW = `(sp.review_id IS NULL OR EXISTS (
 
 /** Everybody's posts the viewer may see, newest first. */
 export const publicFeed = (db: Db, viewerId: string, limit: number = FEED_LIMIT) =>
-  many<SocialPostRow>(
-    db,
+  db.many<SocialPostRow>(
     `SELECT sp.* FROM social_posts sp LEFT JOIN users u ON u.id = sp.user_id
      WHERE (sp.user_id IS NULL OR u.private = 0 OR sp.user_id = @viewer
         OR EXISTS (SELECT 1 FROM follows f WHERE f.follower_id = @viewer AND f.followee_id = sp.user_id))
@@ -36,8 +34,7 @@ export const publicFeed = (db: Db, viewerId: string, limit: number = FEED_LIMIT)
 
 /** Posts of the users the viewer follows, newest first. */
 export const friendsFeed = (db: Db, viewerId: string, limit: number = FEED_LIMIT) =>
-  many<SocialPostRow>(
-    db,
+  db.many<SocialPostRow>(
     `SELECT sp.* FROM social_posts sp JOIN follows f ON f.followee_id = sp.user_id AND f.follower_id = ?
      WHERE ${LIVE_REVIEW}
      ORDER BY sp.created_at DESC, sp.id DESC LIMIT ?`,
@@ -57,12 +54,11 @@ export interface NewPost {
   createdAt?: string;
 }
 
-export function insertPost(db: Db, p: NewPost): number {
+export async function insertPost(db: Db, p: NewPost): Promise<number> {
   return Number(
-    run(
-      db,
+    await db.value<number>(
       `INSERT INTO social_posts (type, user_id, product_id, review_id, user_badge_id, badge_id, body, image_url, created_at)
-       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?) RETURNING id`,
       p.type,
       p.userId ?? null,
       p.productId ?? null,
@@ -72,45 +68,58 @@ export function insertPost(db: Db, p: NewPost): number {
       p.body ?? null,
       p.imageUrl ?? null,
       p.createdAt ?? nowIso(),
-    ).lastInsertRowid,
+    ),
   );
 }
 
 /** Whether a post of this type about this product was written since the given time. */
-export const recentProductPost = (db: Db, type: string, productId: number, since: string): boolean =>
-  !!one(
-    db,
+export const recentProductPost = async (
+  db: Db,
+  type: string,
+  productId: number,
+  since: string,
+): Promise<boolean> =>
+  !!(await db.one(
     'SELECT 1 AS x FROM social_posts WHERE type = ? AND product_id = ? AND created_at > ?',
     type,
     productId,
     since,
-  );
+  ));
 
 /** True when the cheer is new; a repeated cheer changes nothing. */
-export const cheer = (db: Db, postId: number, userId: string, at = nowIso()): boolean =>
-  run(db, 'INSERT OR IGNORE INTO cheers (post_id, user_id, created_at) VALUES (?, ?, ?)', postId, userId, at)
-    .changes > 0;
+export const cheer = async (db: Db, postId: number, userId: string, at = nowIso()): Promise<boolean> =>
+  (
+    await db.run(
+      `INSERT INTO cheers (post_id, user_id, created_at) VALUES (?, ?, ?)
+       ON CONFLICT (post_id, user_id) DO NOTHING`,
+      postId,
+      userId,
+      at,
+    )
+  ).changes > 0;
 
-export function cheersSummary(db: Db, postId: number, viewerId: string): { count: number; mine: boolean } {
-  const r = one<{ count: number; mine: number }>(
-    db,
-    `SELECT COUNT(*) AS count, COALESCE(SUM(user_id = ?), 0) AS mine FROM cheers WHERE post_id = ?`,
+export async function cheersSummary(
+  db: Db,
+  postId: number,
+  viewerId: string,
+): Promise<{ count: number; mine: boolean }> {
+  const r = (await db.one<{ count: number; mine: number }>(
+    `SELECT COUNT(*) AS count, COALESCE(SUM(CASE WHEN user_id = ? THEN 1 ELSE 0 END), 0) AS mine
+     FROM cheers WHERE post_id = ?`,
     viewerId,
     postId,
-  )!;
+  ))!;
   return { count: r.count, mine: r.mine > 0 };
 }
 
 export const cheerUsers = (db: Db, postId: number) =>
-  many<UserRow>(
-    db,
+  db.many<UserRow>(
     `SELECT u.* FROM cheers c JOIN users u ON u.id = c.user_id WHERE c.post_id = ? ORDER BY c.created_at DESC LIMIT ${LIST_SIZES.cheerUsers}`,
     postId,
   );
 
 export const stickyPosts = (db: Db) =>
-  many<StickyPostRow>(
-    db,
+  db.many<StickyPostRow>(
     `SELECT * FROM sticky_posts ORDER BY sort_order, id LIMIT ${LIST_SIZES.stickyPosts}`,
   );
 
@@ -128,9 +137,8 @@ export interface NewNotification {
   createdAt?: string;
 }
 
-export function insertNotification(db: Db, n: NewNotification): void {
-  run(
-    db,
+export async function insertNotification(db: Db, n: NewNotification): Promise<void> {
+  await db.run(
     `INSERT INTO notifications (user_id, type, title, body, actor_id, product_id, review_id, image_url, created_at)
      VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
     n.userId,
@@ -147,8 +155,7 @@ export function insertNotification(db: Db, n: NewNotification): void {
 
 /** The user's notifications, newest first; one about a review leaves the list when the review does. */
 export const notificationsOf = (db: Db, userId: string) =>
-  many<NotificationRow>(
-    db,
+  db.many<NotificationRow>(
     `SELECT n.* FROM notifications n
      WHERE n.user_id = ? AND (n.review_id IS NULL OR EXISTS (
        SELECT 1 FROM reviews r WHERE r.id = n.review_id AND r.archived = 0))
@@ -159,31 +166,29 @@ export const notificationsOf = (db: Db, userId: string) =>
 // ---------------------------------------------------------------- badges
 
 export const userBadgesOf = (db: Db, userId: string) =>
-  many<UserBadgeRow>(db, 'SELECT * FROM user_badges WHERE user_id = ? ORDER BY id', userId);
+  db.many<UserBadgeRow>('SELECT * FROM user_badges WHERE user_id = ? ORDER BY id', userId);
 
 export const userBadgeById = (db: Db, id: number) =>
-  one<UserBadgeRow>(db, 'SELECT * FROM user_badges WHERE id = ?', id);
+  db.one<UserBadgeRow>('SELECT * FROM user_badges WHERE id = ?', id);
 
 /**
  * Stores the user's progress on a badge and gives the record's id and the level count at which it
  * was last announced.
  */
-export function upsertUserBadge(
+export async function upsertUserBadge(
   db: Db,
   userId: string,
   badgeId: string,
   levelCount: number,
-): { id: number; announced: number } {
-  const existing = one<UserBadgeRow & { announcedCount: number }>(
-    db,
+): Promise<{ id: number; announced: number }> {
+  const existing = await db.one<UserBadgeRow & { announcedCount: number }>(
     'SELECT * FROM user_badges WHERE user_id = ? AND badge_id = ?',
     userId,
     badgeId,
   );
   if (existing) {
     if (existing.levelCount !== levelCount) {
-      run(
-        db,
+      await db.run(
         'UPDATE user_badges SET level_count = ?, updated_at = ? WHERE id = ?',
         levelCount,
         nowIso(),
@@ -193,18 +198,17 @@ export function upsertUserBadge(
     return { id: existing.id, announced: existing.announcedCount };
   }
   const id = Number(
-    run(
-      db,
-      'INSERT INTO user_badges (user_id, badge_id, level_count, updated_at) VALUES (?, ?, ?, ?)',
+    await db.value<number>(
+      'INSERT INTO user_badges (user_id, badge_id, level_count, updated_at) VALUES (?, ?, ?, ?) RETURNING id',
       userId,
       badgeId,
       levelCount,
       nowIso(),
-    ).lastInsertRowid,
+    ),
   );
   return { id, announced: 0 };
 }
 
 /** Records that the badge was announced at this level count. */
 export const markBadgeAnnounced = (db: Db, userBadgeId: number, levelCount: number) =>
-  run(db, 'UPDATE user_badges SET announced_count = ? WHERE id = ?', levelCount, userBadgeId);
+  db.run('UPDATE user_badges SET announced_count = ? WHERE id = ?', levelCount, userBadgeId);

@@ -1,9 +1,10 @@
 import type { Db } from '../db';
+import { idList, idsIn, likeNoCase } from '../db/dialect';
 import { newSessionToken, newUserId, sha256 } from '../auth/tokens';
 import type { UserRow } from './types';
 import { LIST_SIZES } from './listSizes';
 import { NAME_PARTICLES, personWords, searchWords } from './searchText';
-import { many, nowIso, one, patchRow, run, sql } from './util';
+import { nowIso, patchRow } from './util';
 
 export interface NewUser {
   email: string;
@@ -61,20 +62,16 @@ export function foldUsername(username: string): string {
 }
 
 /** Fills the folded username (and composes the e-mail address) of rows written without them. */
-export function backfillUserKeys(db: Db): number {
-  const rows = db.prepare('SELECT id, email, username FROM users WHERE username_fold IS NULL').all() as {
-    id: string;
-    email: string;
-    username: string;
-  }[];
-  const setFold = db.prepare('UPDATE users SET username_fold = ? WHERE id = ?');
-  const setEmail = db.prepare('UPDATE users SET email = ? WHERE id = ?');
+export async function backfillUserKeys(db: Db): Promise<number> {
+  const rows = await db.many<{ id: string; email: string; username: string }>(
+    'SELECT id, email, username FROM users WHERE username_fold IS NULL',
+  );
   let done = 0;
   for (const row of rows) {
     try {
-      setFold.run(foldUsername(row.username), row.id);
+      await db.run('UPDATE users SET username_fold = ? WHERE id = ?', foldUsername(row.username), row.id);
       const email = normaliseEmail(row.email);
-      if (email !== row.email) setEmail.run(email, row.id);
+      if (email !== row.email) await db.run('UPDATE users SET email = ? WHERE id = ?', email, row.id);
       done += 1;
     } catch {
       // Two older names that fold alike (or addresses that compose alike) both stay as they are.
@@ -83,10 +80,9 @@ export function backfillUserKeys(db: Db): number {
   return done;
 }
 
-export function insertUser(db: Db, u: NewUser): string {
+export async function insertUser(db: Db, u: NewUser): Promise<string> {
   const id = u.id ?? newUserId();
-  run(
-    db,
+  await db.run(
     `INSERT INTO users (id, email, username, username_fold, password_hash, first_name, last_name,
        phone_number, location, state, currency, private, newsletter, user_type, admin, image_url,
        google_id, apple_id, facebook_id, created_at)
@@ -115,48 +111,51 @@ export function insertUser(db: Db, u: NewUser): string {
   return id;
 }
 
-export const userById = (db: Db, id: string) => one<UserRow>(db, 'SELECT * FROM users WHERE id = ?', id);
+export const userById = (db: Db, id: string) => db.one<UserRow>('SELECT * FROM users WHERE id = ?', id);
 
 /** The user holding this username or one that folds alike. */
 export const userByUsername = (db: Db, username: string) =>
-  one<UserRow>(
-    db,
+  db.one<UserRow>(
     'SELECT * FROM users WHERE username = ? OR username_fold = ?',
     username,
     foldUsername(username),
   );
 
 export const userByEmail = (db: Db, email: string) =>
-  one<UserRow>(db, 'SELECT * FROM users WHERE email = ?', normaliseEmail(email));
+  db.one<UserRow>('SELECT * FROM users WHERE email = ?', normaliseEmail(email));
 
 export type Provider = 'google' | 'apple' | 'facebook';
 export const userByProviderId = (db: Db, provider: Provider, providerId: string) =>
-  one<UserRow>(db, `SELECT * FROM users WHERE ${provider}_id = ?`, providerId);
+  db.one<UserRow>(`SELECT * FROM users WHERE ${provider}_id = ?`, providerId);
 
-export function updateUser(db: Db, id: string, patch: Record<string, unknown>): void {
+export async function updateUser(db: Db, id: string, patch: Record<string, unknown>): Promise<void> {
   const fold = typeof patch.username === 'string' ? { username_fold: foldUsername(patch.username) } : {};
-  patchRow(db, 'users', id, MODIFIABLE_USER_COLUMNS, patch, fold);
+  await patchRow(db, 'users', id, MODIFIABLE_USER_COLUMNS, patch, fold);
 }
 
-export function setPasswordHash(db: Db, id: string, hash: string): void {
-  run(db, 'UPDATE users SET password_hash = ? WHERE id = ?', hash, id);
+export async function setPasswordHash(db: Db, id: string, hash: string): Promise<void> {
+  await db.run('UPDATE users SET password_hash = ? WHERE id = ?', hash, id);
 }
 
-export function linkProvider(db: Db, id: string, provider: Provider, providerId: string): void {
-  run(db, `UPDATE users SET ${provider}_id = ? WHERE id = ?`, providerId, id);
+export async function linkProvider(
+  db: Db,
+  id: string,
+  provider: Provider,
+  providerId: string,
+): Promise<void> {
+  await db.run(`UPDATE users SET ${provider}_id = ? WHERE id = ?`, providerId, id);
 }
 
-export function deleteUser(db: Db, id: string): void {
-  run(db, 'DELETE FROM users WHERE id = ?', id);
+export async function deleteUser(db: Db, id: string): Promise<void> {
+  await db.run('DELETE FROM users WHERE id = ?', id);
 }
 
 // ---------------------------------------------------------------- sessions
 
-export function createSession(db: Db, userId: string): string {
+export async function createSession(db: Db, userId: string): Promise<string> {
   const token = newSessionToken();
   const now = nowIso();
-  run(
-    db,
+  await db.run(
     'INSERT INTO sessions (token_hash, user_id, created_at, last_used_at) VALUES (?, ?, ?, ?)',
     sha256(token),
     userId,
@@ -175,29 +174,28 @@ export interface SessionRow {
 
 /** The live session of a token: not revoked and used since `usedSince`. */
 export const liveSession = (db: Db, token: string, usedSince: string) =>
-  one<SessionRow>(
-    db,
+  db.one<SessionRow>(
     `SELECT token_hash, user_id, created_at, last_used_at FROM sessions
      WHERE token_hash = ? AND revoked_at IS NULL AND last_used_at > ?`,
     sha256(token),
     usedSince,
   );
 
-export function touchSession(db: Db, tokenHash: string, at: string): void {
-  run(db, 'UPDATE sessions SET last_used_at = ? WHERE token_hash = ?', at, tokenHash);
+export async function touchSession(db: Db, tokenHash: string, at: string): Promise<void> {
+  await db.run('UPDATE sessions SET last_used_at = ? WHERE token_hash = ?', at, tokenHash);
 }
 
 /** Deletes the session of the token; true when there was one. */
-export const deleteSession = (db: Db, token: string): boolean =>
-  run(db, 'DELETE FROM sessions WHERE token_hash = ?', sha256(token)).changes > 0;
+export const deleteSession = async (db: Db, token: string): Promise<boolean> =>
+  (await db.run('DELETE FROM sessions WHERE token_hash = ?', sha256(token))).changes > 0;
 
 /** Deletes revoked sessions and those unused since the given time; gives how many. */
-export const deleteLapsedSessions = (db: Db, usedBefore: string): number =>
-  run(db, 'DELETE FROM sessions WHERE revoked_at IS NOT NULL OR last_used_at <= ?', usedBefore).changes;
+export const deleteLapsedSessions = async (db: Db, usedBefore: string): Promise<number> =>
+  (await db.run('DELETE FROM sessions WHERE revoked_at IS NOT NULL OR last_used_at <= ?', usedBefore))
+    .changes;
 
-export function revokeSessions(db: Db, userId: string, exceptToken?: string): void {
-  run(
-    db,
+export async function revokeSessions(db: Db, userId: string, exceptToken?: string): Promise<void> {
+  await db.run(
     'UPDATE sessions SET revoked_at = ? WHERE user_id = ? AND revoked_at IS NULL AND token_hash != ?',
     nowIso(),
     userId,
@@ -216,11 +214,19 @@ export interface ResetRow {
   failedAttempts: number;
 }
 
-export function createReset(db: Db, userId: string, codeHash: string, expiresAt: string): void {
+export async function createReset(
+  db: Db,
+  userId: string,
+  codeHash: string,
+  expiresAt: string,
+): Promise<void> {
   // A new code replaces any earlier one.
-  run(db, 'UPDATE password_resets SET used_at = ? WHERE user_id = ? AND used_at IS NULL', nowIso(), userId);
-  run(
-    db,
+  await db.run(
+    'UPDATE password_resets SET used_at = ? WHERE user_id = ? AND used_at IS NULL',
+    nowIso(),
+    userId,
+  );
+  await db.run(
     'INSERT INTO password_resets (user_id, code_hash, expires_at, created_at) VALUES (?, ?, ?, ?)',
     userId,
     codeHash,
@@ -230,8 +236,7 @@ export function createReset(db: Db, userId: string, codeHash: string, expiresAt:
 }
 
 export const activeReset = (db: Db, userId: string) =>
-  one<ResetRow>(
-    db,
+  db.one<ResetRow>(
     `SELECT * FROM password_resets WHERE user_id = ? AND used_at IS NULL AND expires_at > ?
      ORDER BY id DESC LIMIT 1`,
     userId,
@@ -239,18 +244,18 @@ export const activeReset = (db: Db, userId: string) =>
   );
 
 /** Uses up a live reset code; false when another request used it first. */
-export const claimReset = (db: Db, id: number): boolean =>
-  run(
-    db,
-    'UPDATE password_resets SET used_at = ? WHERE id = ? AND used_at IS NULL AND expires_at > ?',
-    nowIso(),
-    id,
-    nowIso(),
+export const claimReset = async (db: Db, id: number): Promise<boolean> =>
+  (
+    await db.run(
+      'UPDATE password_resets SET used_at = ? WHERE id = ? AND used_at IS NULL AND expires_at > ?',
+      nowIso(),
+      id,
+      nowIso(),
+    )
   ).changes > 0;
 
-export function countResetFailure(db: Db, id: number, maxFailures: number): void {
-  run(
-    db,
+export async function countResetFailure(db: Db, id: number, maxFailures: number): Promise<void> {
+  await db.run(
     `UPDATE password_resets SET failed_attempts = failed_attempts + 1,
        used_at = CASE WHEN failed_attempts + 1 >= ? THEN ? ELSE used_at END
      WHERE id = ?`,
@@ -263,97 +268,105 @@ export function countResetFailure(db: Db, id: number, maxFailures: number): void
 // ---------------------------------------------------------------- follows
 
 /** True when the follow is new. */
-export function follow(db: Db, followerId: string, followeeId: string, at = nowIso()): boolean {
+export async function follow(
+  db: Db,
+  followerId: string,
+  followeeId: string,
+  at = nowIso(),
+): Promise<boolean> {
   return (
-    run(
-      db,
-      'INSERT OR IGNORE INTO follows (follower_id, followee_id, created_at) VALUES (?, ?, ?)',
-      followerId,
-      followeeId,
-      at,
+    (
+      await db.run(
+        `INSERT INTO follows (follower_id, followee_id, created_at) VALUES (?, ?, ?)
+         ON CONFLICT (follower_id, followee_id) DO NOTHING`,
+        followerId,
+        followeeId,
+        at,
+      )
     ).changes > 0
   );
 }
 
-export const isFollowing = (db: Db, followerId: string, followeeId: string): boolean =>
-  !!one(db, 'SELECT 1 AS x FROM follows WHERE follower_id = ? AND followee_id = ?', followerId, followeeId);
+export const isFollowing = async (db: Db, followerId: string, followeeId: string): Promise<boolean> =>
+  !!(await db.one(
+    'SELECT 1 AS x FROM follows WHERE follower_id = ? AND followee_id = ?',
+    followerId,
+    followeeId,
+  ));
 
 export const followersOf = (db: Db, userId: string) =>
-  many<UserRow>(
-    db,
+  db.many<UserRow>(
     `SELECT u.* FROM follows f JOIN users u ON u.id = f.follower_id
      WHERE f.followee_id = ? ORDER BY f.created_at DESC, u.username LIMIT ${LIST_SIZES.follows}`,
     userId,
   );
 
 export const followingOf = (db: Db, userId: string) =>
-  many<UserRow>(
-    db,
+  db.many<UserRow>(
     `SELECT u.* FROM follows f JOIN users u ON u.id = f.followee_id
      WHERE f.follower_id = ? ORDER BY f.created_at DESC, u.username LIMIT ${LIST_SIZES.follows}`,
     userId,
   );
 
-export const followerIds = (db: Db, userId: string): string[] =>
-  many<{ followerId: string }>(
-    db,
-    'SELECT follower_id FROM follows WHERE followee_id = ? LIMIT 500',
-    userId,
-  ).map((r) => r.followerId);
+export const followerIds = (db: Db, userId: string): Promise<string[]> =>
+  db.column<string>('SELECT follower_id FROM follows WHERE followee_id = ? LIMIT 500', userId);
 
-export function followCounts(db: Db, userId: string): { followers: number; following: number } {
-  return one<{ followers: number; following: number }>(
-    db,
+export async function followCounts(
+  db: Db,
+  userId: string,
+): Promise<{ followers: number; following: number }> {
+  return (await db.one<{ followers: number; following: number }>(
     `SELECT (SELECT COUNT(*) FROM follows WHERE followee_id = ?) AS followers,
             (SELECT COUNT(*) FROM follows WHERE follower_id = ?) AS following`,
     userId,
     userId,
-  )!;
+  ))!;
 }
 
 /** Average of the user's live ratings, or null while there is none. */
-export const averageRating = (db: Db, userId: string): number | null =>
-  one<{ avg: number | null }>(
-    db,
+export const averageRating = async (db: Db, userId: string): Promise<number | null> =>
+  (await db.one<{ avg: number | null }>(
     'SELECT AVG(rating) AS avg FROM reviews WHERE user_id = ? AND archived = 0',
     userId,
-  )!.avg;
+  ))!.avg;
 
 /** Writes the search words of the queued users (at most `limit` of them); answers how many. */
-function indexUserSearchWords(db: Db, limit = 2000): number {
-  const queued = sql(db, 'SELECT user_id FROM user_search_queue LIMIT ?').pluck().all(limit) as string[];
-  if (!queued.length) return 0;
-  const rows = sql(
-    db,
-    `SELECT id, username, first_name AS firstName, last_name AS lastName, location FROM users
-     WHERE id IN (SELECT value FROM json_each(?))`,
-  ).all(JSON.stringify(queued)) as {
-    id: string;
-    username: string;
-    firstName: string;
-    lastName: string;
-    location: string | null;
-  }[];
-  const clear = sql(db, 'DELETE FROM user_search_words WHERE user_id = ?');
-  const insert = sql(db, 'INSERT OR IGNORE INTO user_search_words (word, user_id) VALUES (?, ?)');
-  const dequeue = sql(db, 'DELETE FROM user_search_queue WHERE user_id = ?');
-  db.transaction(() => {
+async function indexUserSearchWords(db: Db, limit = 2000): Promise<number> {
+  return db.transaction(async (tx) => {
+    const queued = await tx.column<string>('SELECT user_id FROM user_search_queue LIMIT ?', limit);
+    if (!queued.length) return 0;
+    const rows = await tx.many<{
+      id: string;
+      username: string;
+      firstName: string;
+      lastName: string;
+      location: string | null;
+    }>(
+      `SELECT id, username, first_name, last_name, location FROM users WHERE id ${idsIn(tx, 'text')}`,
+      idList(queued),
+    );
     for (const id of queued) {
-      clear.run(id);
-      dequeue.run(id);
+      await tx.run('DELETE FROM user_search_words WHERE user_id = ?', id);
+      await tx.run('DELETE FROM user_search_queue WHERE user_id = ?', id);
     }
     for (const u of rows) {
-      for (const word of personWords([u.username, u.firstName, u.lastName, u.location]))
-        insert.run(word, u.id);
+      for (const word of personWords([u.username, u.firstName, u.lastName, u.location])) {
+        await tx.run(
+          `INSERT INTO user_search_words (word, user_id) VALUES (?, ?)
+           ON CONFLICT (word, user_id) DO NOTHING`,
+          word,
+          u.id,
+        );
+      }
     }
-  })();
-  return queued.length;
+    return queued.length;
+  });
 }
 
 /** Writes the search words of every queued user. */
-export function indexAllUserSearchWords(db: Db): number {
+export async function indexAllUserSearchWords(db: Db): Promise<number> {
   let total = 0;
-  for (let n = indexUserSearchWords(db); n > 0; n = indexUserSearchWords(db)) total += n;
+  for (let n = await indexUserSearchWords(db); n > 0; n = await indexUserSearchWords(db)) total += n;
   return total;
 }
 
@@ -366,20 +379,23 @@ const MAX_USER_SEARCH_WORDS = 6;
  * the text is not required when other words are given: users who have it come first. Users whose
  * username starts with the text lead, then by username.
  */
-export function searchUsers(db: Db, text: string, limit: number = LIST_SIZES.userSearch): UserRow[] {
+export async function searchUsers(
+  db: Db,
+  text: string,
+  limit: number = LIST_SIZES.userSearch,
+): Promise<UserRow[]> {
   const all = [...new Set(searchWords(text))].slice(0, MAX_USER_SEARCH_WORDS);
   if (!all.length) return [];
-  indexAllUserSearchWords(db);
+  await indexAllUserSearchWords(db);
   const plain = all.filter((w) => !NAME_PARTICLES.has(w));
   const required = plain.length ? plain : all;
   const optional = all.filter((w) => !required.includes(w));
   const has = 'u.id IN (SELECT user_id FROM user_search_words WHERE word >= ? AND word < ?)';
   const range = (w: string) => [w, w + '\u{10FFFF}'];
   const pattern = text.trim().replace(/[\\%_]/g, (c) => `\\${c}`) + '%';
-  return many<UserRow>(
-    db,
+  return db.many<UserRow>(
     `SELECT u.* FROM users u WHERE ${required.map(() => has).join(' AND ')}
-     ORDER BY (u.username LIKE ? ESCAPE '\\') DESC${optional.length ? `, (${optional.map(() => has).join(' AND ')}) DESC` : ''},
+     ORDER BY (u.username ${likeNoCase(db)} ? ESCAPE '\\') DESC${optional.length ? `, (${optional.map(() => has).join(' AND ')}) DESC` : ''},
        u.username LIMIT ?`,
     ...required.flatMap(range),
     pattern,

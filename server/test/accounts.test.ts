@@ -57,9 +57,10 @@ describe('accounts', () => {
       assert.ok(Date.now() - Date.parse(register.user.createdAt) < 5000);
       const me = await ok(app, ME, {}, register.token);
       assert.equal(me.me.user.username, 'maraquill');
-      const post = app.db
-        .prepare("SELECT type FROM social_posts WHERE user_id = ? AND type = 'USER_JOINED'")
-        .get(register.user.id);
+      const post = await app.db.one(
+        "SELECT type FROM social_posts WHERE user_id = ? AND type = 'USER_JOINED'",
+        register.user.id,
+      );
       assert.ok(post);
     });
 
@@ -111,16 +112,16 @@ describe('accounts', () => {
         for (const p of [DEMO_PASSWORD, '']) {
           assert.equal(errorCode(await gql(bare, LOGIN, { e: DEMO_EMAIL, p })), 'UNAUTHENTICATED');
         }
-        const hashed = bare.db.prepare('SELECT COUNT(*) FROM users WHERE password_hash IS NOT NULL').pluck();
-        assert.equal(hashed.get(), 0);
+        const hashed = await bare.db.value('SELECT COUNT(*) FROM users WHERE password_hash IS NOT NULL');
+        assert.equal(hashed, 0);
       } finally {
-        bare.close();
+        await bare.close();
       }
     });
 
     it('stores only the hash of a session token', async () => {
       const { token } = await signIn(app);
-      const stored = app.db.prepare('SELECT COUNT(*) FROM sessions WHERE token_hash = ?').pluck().get(token);
+      const stored = await app.db.value('SELECT COUNT(*) FROM sessions WHERE token_hash = ?', token);
       assert.equal(stored, 0);
     });
 
@@ -150,13 +151,13 @@ describe('accounts', () => {
     });
 
     it("refuses to change another user's account unless the caller is an admin", async () => {
-      const victim = seededUserId(app);
+      const victim = await seededUserId(app);
       const u = await newUser(app);
       const refused = await gql(app, MODIFY, { i: { firstName: 'Hacked' } }, u.token);
       assert.equal(refused.errors, undefined);
       const other = await gql(app, MODIFY, { i: { firstName: 'Hacked' }, id: victim }, u.token);
       assert.equal(errorCode(other), 'FORBIDDEN');
-      app.db.prepare('UPDATE users SET admin = 1 WHERE id = ?').run(u.userId);
+      await app.db.run('UPDATE users SET admin = 1 WHERE id = ?', u.userId);
       const { modifyUser } = await ok(app, MODIFY, { i: { location: 'Norway' }, id: victim }, u.token);
       assert.equal(modifyUser.location, 'Norway');
     });
@@ -245,9 +246,10 @@ describe('accounts', () => {
       const u = await newUser(app);
       await ok(app, FORGOT, { e: u.email });
       const code = app.services.outbox.at(-1)!.code;
-      app.db
-        .prepare("UPDATE password_resets SET expires_at = '2000-01-01T00:00:00.000Z' WHERE user_id = ?")
-        .run(u.userId);
+      await app.db.run(
+        "UPDATE password_resets SET expires_at = '2000-01-01T00:00:00.000Z' WHERE user_id = ?",
+        u.userId,
+      );
       assert.equal(
         errorCode(await gql(app, RESET, { e: u.email, c: code, p: 'fresh-password' })),
         'BAD_USER_INPUT',
@@ -291,7 +293,7 @@ describe('accounts', () => {
       try {
         assert.equal(errorCode(await gql(strict, SOCIAL, { t: 'g-1' })), 'FORBIDDEN');
       } finally {
-        strict.close();
+        await strict.close();
       }
     });
   });
@@ -321,9 +323,10 @@ describe('accounts', () => {
     it('revokes the sessions and takes the ratings out of the averages', async () => {
       const u = await newUser(app);
       const productId = 7;
-      const before = app.db
-        .prepare('SELECT rating_sum, rating_count FROM products WHERE id = ?')
-        .get(productId) as { rating_sum: number; rating_count: number };
+      const before = (await app.db.one(
+        'SELECT rating_sum, rating_count FROM products WHERE id = ?',
+        productId,
+      )) as { rating_sum: number; rating_count: number };
       await ok(
         app,
         'mutation ($r: ProductReviewInput!) { addProductReview(productReviewInput: $r) { id } }',
@@ -332,7 +335,7 @@ describe('accounts', () => {
       );
       await ok(app, 'mutation { removeAccount }', {}, u.token);
       assert.equal((await ok(app, ME, {}, u.token)).me, null);
-      const now = app.db.prepare('SELECT rating_sum, rating_count FROM products WHERE id = ?').get(productId);
+      const now = await app.db.one('SELECT rating_sum, rating_count FROM products WHERE id = ?', productId);
       assert.deepEqual(now, before);
     });
   });

@@ -61,18 +61,34 @@ describe('attempt limits', () => {
     assert.ok(fromOwner.data?.login.token, JSON.stringify(fromOwner.errors));
   });
 
-  it('makes each failure past the free ones wait twice as long as the one before', () => {
+  it('makes each failure past the free ones wait twice as long as the one before', async () => {
     let now = 1_000_000;
     const limiter = new AttemptLimiter(10, 15 * 60_000, () => now, { free: 2, baseMs: 1000, maxMs: 5000 });
     const waits: number[] = [];
     for (let i = 0; i < 6; i++) {
-      limiter.record('k');
-      waits.push(limiter.waitMs('k'));
-      now += limiter.waitMs('k');
+      await limiter.record('k');
+      waits.push(await limiter.waitMs('k'));
+      now += await limiter.waitMs('k');
     }
     assert.deepEqual(waits, [0, 1000, 2000, 4000, 5000, 5000]);
-    for (let i = 0; i < 4; i++) limiter.record('k');
-    assert.ok(limiter.waitMs('k') > 5000, 'the window limit holds past the back-off');
+    for (let i = 0; i < 4; i++) await limiter.record('k');
+    assert.ok((await limiter.waitMs('k')) > 5000, 'the window limit holds past the back-off');
+  });
+
+  it('reserves in one step: a try is recorded only when allowed, and a refusal says how long to wait', async () => {
+    let now = 1_000_000;
+    const limiter = new AttemptLimiter(3, 60_000, () => now, { free: 1, baseMs: 1000, maxMs: 1000 });
+    const first = await Promise.all([limiter.reserve('k'), limiter.reserve('k'), limiter.reserve('k')]);
+    assert.deepEqual(first, [0, 1000, 1000]);
+    assert.equal(await limiter.count('k'), 1, 'refused tries are not recorded');
+    now += 1000;
+    assert.equal(await limiter.reserve('k'), 0);
+    now += 1000;
+    assert.equal(await limiter.reserve('k'), 0);
+    now += 1000;
+    // The count is used up: the wait is what is left of the window for the oldest try.
+    assert.equal(await limiter.reserve('k'), 60_000 - 3000);
+    assert.equal(await limiter.count('k'), 3);
   });
 
   it('counts parallel wrong current passwords before checking them', async () => {

@@ -264,15 +264,15 @@ describe('badge rules', () => {
 
   before(async () => {
     app = await startApp(GENEROUS_RATES, {}, { seed: false });
-    const brandId = insertBrand(
+    const brandId = await insertBrand(
       app.db,
       'Fixture Brand',
       'Scotland',
       '2026-01-01',
       '2026-01-01T00:00:00.000Z',
     );
-    Object.entries(PRODUCTS).forEach(([key, p], i) => {
-      productIds[key as Key] = insertProduct(app.db, {
+    for (const [i, [key, p]] of Object.entries(PRODUCTS).entries()) {
+      productIds[key as Key] = await insertProduct(app.db, {
         ...NEUTRAL,
         name: `Fixture ${key}`,
         ...p,
@@ -280,20 +280,20 @@ describe('badge rules', () => {
         barcode: String(4000000000000 + i),
         createdAt: '2026-01-01T00:00:00.000Z',
       });
-    });
+    }
   });
   after(() => app.close());
 
-  const person = () => {
+  const person = async () => {
     people += 1;
-    const id = insertUser(app.db, {
+    const id = await insertUser(app.db, {
       email: `collector${people}@example.com`,
       username: `collector${people}`,
       passwordHash: null,
       firstName: 'Fixture',
       lastName: 'Collector',
     });
-    return { id, token: createSession(app.db, id) };
+    return { id, token: await createSession(app.db, id) };
   };
 
   async function perform(user: { id: string; token: string }, act: Act): Promise<void> {
@@ -313,7 +313,7 @@ describe('badge rules', () => {
       const { id } = (await ok(app, ADD_REVIEW, { r }, user.token)).addProductReview;
       if (act.then) await ok(app, MODIFY_REVIEW, { id, r: { ...r, archived: true } }, user.token);
     } else if ('follow' in act) {
-      const other = person();
+      const other = await person();
       if (act.follow === 'someone') await ok(app, FOLLOW, { t: other.id }, user.token);
       else await ok(app, FOLLOW, { t: user.id }, other.token);
     } else {
@@ -322,7 +322,7 @@ describe('badge rules', () => {
   }
 
   it('offers every badge, each of the kind and with the level increment its description gives', async () => {
-    const { badges } = await ok(app, '{ badges { id type levelIncrement } }', {}, person().token);
+    const { badges } = await ok(app, '{ badges { id type levelIncrement } }', {}, (await person()).token);
     const expected = Object.entries(CASES).flatMap(([type, cases]) =>
       cases.map(([id, increment]) => [id, type, increment]),
     );
@@ -336,7 +336,7 @@ describe('badge rules', () => {
 
   for (const [id, , hits, misses] of Object.values(CASES).flat()) {
     it(`${id} counts what its description names and nothing else`, async () => {
-      const user = person();
+      const user = await person();
       // The near misses first, so that the hits after them move counters already built.
       for (const act of [...misses, ...hits])
         await perform(user, typeof act === 'string' ? { bottle: act } : act);

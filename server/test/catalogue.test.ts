@@ -27,20 +27,19 @@ describe('catalogue', () => {
   });
   after(() => app.close());
 
-  const product = (id: number) =>
-    app.db
-      .prepare(
-        'SELECT p.*, b.name AS brand FROM products p LEFT JOIN brands b ON b.id = p.brand_id WHERE p.id = ?',
-      )
-      .get(id) as Record<string, any>;
+  const product = async (id: number) =>
+    (await app.db.one(
+      'SELECT p.*, b.name AS brand FROM products p LEFT JOIN brands b ON b.id = p.brand_id WHERE p.id = ?',
+      id,
+    )) as Record<string, any>;
   const search = async (q: string) =>
     (await ok<{ productSearch: any[] }>(app, SEARCH, { q }, token)).productSearch;
 
   describe('seeded data', () => {
     it('holds at least 500 whiskeys with valid EAN-13 codes and pictures the server serves', async () => {
-      const rows = app.db.prepare('SELECT barcode, photo_urls FROM products').all() as {
+      const rows = (await app.db.many('SELECT barcode, photo_urls FROM products')) as {
         barcode: string;
-        photo_urls: string;
+        photoUrls: string;
       }[];
       assert.ok(rows.length >= 500);
       for (const { barcode } of rows) {
@@ -54,7 +53,7 @@ describe('catalogue', () => {
     });
 
     it('offers shops of every kind', async () => {
-      const types = app.db.prepare('SELECT DISTINCT type FROM affiliate_products').pluck().all();
+      const types = await app.db.column('SELECT DISTINCT type FROM affiliate_products');
       assert.equal(types.length, 10);
       const { affiliateProducts } = await ok(
         app,
@@ -65,28 +64,26 @@ describe('catalogue', () => {
       assert.ok(affiliateProducts.length > 0);
     });
 
-    it('prices every offer, unless it is a rare bottle at the rarities shop, and never at zero', () => {
-      const offers = app.db
-        .prepare(
-          'SELECT a.type, a.price_cents, p.msrp_cents FROM affiliate_products a JOIN products p ON p.id = a.product_id',
-        )
-        .all() as { type: string; price_cents: number | null; msrp_cents: number }[];
-      const unpriced = offers.filter((o) => o.price_cents === null);
+    it('prices every offer, unless it is a rare bottle at the rarities shop, and never at zero', async () => {
+      const offers = (await app.db.many(
+        'SELECT a.type, a.price_cents, p.msrp_cents FROM affiliate_products a JOIN products p ON p.id = a.product_id',
+      )) as { type: string; priceCents: number | null; msrpCents: number }[];
+      const unpriced = offers.filter((o) => o.priceCents === null);
       assert.ok(
-        unpriced.every((o) => o.type === 'HARD_TO_FIND' && o.msrp_cents >= RARE_BOTTLE_CENTS),
+        unpriced.every((o) => o.type === 'HARD_TO_FIND' && o.msrpCents >= RARE_BOTTLE_CENTS),
         'unpriced only by design',
       );
       assert.ok(unpriced.length < offers.length / 20, 'unpriced offers are rare');
       assert.ok(
-        offers.every((o) => o.price_cents === null || o.price_cents > 0),
+        offers.every((o) => o.priceCents === null || o.priceCents > 0),
         'no offer at zero',
       );
     });
 
-    it('keeps market, region and country together, and prices by category and age', () => {
-      const rows = app.db
-        .prepare('SELECT country, region, market, category, age_statement, msrp_cents FROM products')
-        .all() as Record<string, any>[];
+    it('keeps market, region and country together, and prices by category and age', async () => {
+      const rows = (await app.db.many(
+        'SELECT country, region, market, category, age_statement, msrp_cents FROM products',
+      )) as Record<string, any>[];
       for (const row of rows) {
         const origin = ORIGINS.find((o) => o.country === row.country);
         assert.ok(origin?.regions.includes(row.region), `${row.region} lies in ${row.country}`);
@@ -97,9 +94,9 @@ describe('catalogue', () => {
       }
       const median = (list: number[]) => list.sort((a, b) => a - b)[Math.floor(list.length / 2)];
       const dollars = (where: (row: Record<string, any>) => boolean) =>
-        median(rows.filter(where).map((row) => row.msrp_cents / 100));
-      const young = dollars((row) => !row.age_statement);
-      const old = dollars((row) => parseInt(row.age_statement, 10) >= 18);
+        median(rows.filter(where).map((row) => row.msrpCents / 100));
+      const young = dollars((row) => !row.ageStatement);
+      const old = dollars((row) => parseInt(row.ageStatement, 10) >= 18);
       assert.ok(young > 20 && young < 100, `a bottle without age costs about ${young} dollars`);
       assert.ok(old > 2 * young, `an 18 year old or older (${old}) costs well over one without age`);
     });
@@ -107,7 +104,7 @@ describe('catalogue', () => {
 
   describe('search', () => {
     it('matches word prefixes over name, brand, distillery, region and country, all words required', async () => {
-      const p = product(5);
+      const p = await product(5);
       const nameWord = String(p.name).split(' ')[0];
       for (const q of [
         nameWord.slice(0, 3),
@@ -126,9 +123,9 @@ describe('catalogue', () => {
 
     it('finds a product by its barcode, also with leading and trailing zeros stripped', async () => {
       const code = String(
-        app.db.prepare("SELECT barcode FROM products WHERE barcode LIKE '00%' LIMIT 1").pluck().get(),
+        await app.db.value("SELECT barcode FROM products WHERE barcode LIKE '00%' LIMIT 1"),
       );
-      const id = app.db.prepare('SELECT id FROM products WHERE barcode = ?').pluck().get(code);
+      const id = await app.db.value('SELECT id FROM products WHERE barcode = ?', code);
       assert.equal((await search(code))[0].id, id);
       assert.equal((await search(code.replace(/^0+|0+$/g, '')))[0].id, id);
     });
@@ -176,19 +173,18 @@ describe('catalogue', () => {
   });
 
   describe('reviews', () => {
-    const stats = (id: number) =>
-      app.db
-        .prepare(
-          'SELECT AVG(rating) AS avg, COUNT(*) AS n FROM reviews WHERE product_id = ? AND archived = 0',
-        )
-        .get(id) as { avg: number | null; n: number };
+    const stats = async (id: number) =>
+      (await app.db.one(
+        'SELECT AVG(rating) AS avg, COUNT(*) AS n FROM reviews WHERE product_id = ? AND archived = 0',
+        id,
+      )) as { avg: number | null; n: number };
 
     it('keeps rating and ratingCount equal to the live reviews through add, change and archive', async () => {
       const u = await newUser(app);
       const id = 23;
       const check = async () => {
         const { product: p } = await ok(app, PRODUCT, { id }, u.token);
-        const s = stats(id);
+        const s = await stats(id);
         assert.equal(p.ratingCount, s.n);
         assert.equal(p.rating, s.n ? Math.round(s.avg! * 10) / 10 : null);
       };
@@ -215,10 +211,9 @@ describe('catalogue', () => {
 
     it('counts palate descriptors towards flavour families on the product', async () => {
       const u = await newUser(app);
-      const id = app.db
-        .prepare('SELECT id FROM products WHERE id NOT IN (SELECT product_id FROM reviews) LIMIT 1')
-        .pluck()
-        .get() as number;
+      const id = (await app.db.value(
+        'SELECT id FROM products WHERE id NOT IN (SELECT product_id FROM reviews) LIMIT 1',
+      )) as number;
       await ok(
         app,
         ADD_REVIEW,
@@ -274,7 +269,7 @@ describe('catalogue', () => {
     const SUBMIT =
       'mutation ($s: ProductSubmissionInput!) { addProductSubmission(productSubmissionInput: $s) { id } }';
     it('records a submission with a chosen brand or "-1", and refuses an unknown brand', async () => {
-      const brand = String(app.db.prepare('SELECT id FROM brands LIMIT 1').pluck().get());
+      const brand = String(await app.db.value('SELECT id FROM brands LIMIT 1'));
       for (const b of [brand, '-1'])
         assert.ok(
           (await ok(app, SUBMIT, { s: { name: 'Hollow Tarn', brand: b, imageUrl: '' } }, token))
@@ -289,12 +284,9 @@ describe('catalogue', () => {
 
     it('records a scan with the product it names', async () => {
       const { token: t, userId } = await newUser(app);
-      const code = String(app.db.prepare('SELECT barcode FROM products WHERE id = 9').pluck().get());
+      const code = String(await app.db.value('SELECT barcode FROM products WHERE id = 9'));
       await ok(app, 'mutation ($s: String!) { addUserScan(scan: $s) }', { s: code }, t);
-      assert.equal(
-        app.db.prepare('SELECT product_id FROM user_scans WHERE user_id = ?').pluck().get(userId),
-        9,
-      );
+      assert.equal(await app.db.value('SELECT product_id FROM user_scans WHERE user_id = ?', userId), 9);
     });
   });
 });

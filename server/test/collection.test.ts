@@ -25,12 +25,8 @@ describe('collections', () => {
     app = await startApp();
     owner = await newUser(app);
     stranger = await newUser(app);
-    products = app.db
-      .prepare(
-        `SELECT id, name, country, category, region FROM products WHERE id IN (
-           SELECT MIN(id) FROM products GROUP BY country ORDER BY MIN(id) LIMIT 3)`,
-      )
-      .all() as typeof products;
+    products = (await app.db.many(`SELECT id, name, country, category, region FROM products WHERE id IN (
+           SELECT MIN(id) FROM products GROUP BY country ORDER BY MIN(id) LIMIT 3)`)) as typeof products;
     const add = (i: Record<string, unknown>) => ok(app, ADD, { i }, owner.token);
     await add({
       productId: products[0].id,
@@ -188,7 +184,7 @@ describe('collections', () => {
       ['Gift', 'keep', 'EMPTIED'],
     );
     assert.ok(
-      app.db.prepare("SELECT 1 FROM notifications WHERE user_id = ? AND type = 'BOTTLE_EMPTY'").get(u.userId),
+      await app.db.one("SELECT 1 FROM notifications WHERE user_id = ? AND type = 'BOTTLE_EMPTY'", u.userId),
     );
     await ok(
       app,
@@ -240,10 +236,7 @@ describe('collections', () => {
       [450, 'USD'], // an older record's 4.50
       [15, 'GBP'], // 19.05 USD
     ];
-    const productIds = app.db
-      .prepare('SELECT id FROM products ORDER BY id LIMIT 5')
-      .pluck()
-      .all() as number[];
+    const productIds = (await app.db.column('SELECT id FROM products ORDER BY id LIMIT 5')) as number[];
     for (const [i, [priceCents, currency]] of prices.entries()) {
       await ok(
         app,
@@ -306,11 +299,11 @@ describe('collections', () => {
 
   describe('a private profile', () => {
     it('hides its lists and palate from users who do not follow it, and shows them to followers', async () => {
-      const hidden = seededUserId(app, true);
-      const item = app.db
-        .prepare('SELECT id FROM collection_items WHERE user_id = ? AND archived = 0 LIMIT 1')
-        .pluck()
-        .get(hidden);
+      const hidden = await seededUserId(app, true);
+      const item = await app.db.value(
+        'SELECT id FROM collection_items WHERE user_id = ? AND archived = 0 LIMIT 1',
+        hidden,
+      );
       const reader = await newUser(app);
       const look = async () => ({
         items: (await ok(app, ITEMS, { userId: hidden, type: 'INVENTORY' }, reader.token)).collectionItems

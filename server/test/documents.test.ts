@@ -18,23 +18,24 @@ describe('the app operation documents', () => {
   before(async () => {
     app = await startApp();
     ({ token, userId } = await signIn(app));
-    otherId = seededUserId(app);
+    otherId = await seededUserId(app);
     const db = app.db;
     // One review and its own product.
-    ({ id: reviewId, productId } = db
-      .prepare('SELECT id, product_id AS productId FROM reviews WHERE user_id = ? ORDER BY id LIMIT 1')
-      .get(userId) as { id: number; productId: number });
-    itemId = db
-      .prepare("SELECT id FROM collection_items WHERE user_id = ? AND type = 'INVENTORY' LIMIT 1")
-      .pluck()
-      .get(userId) as number;
-    postId = db.prepare('SELECT id FROM social_posts ORDER BY id DESC LIMIT 1').pluck().get() as number;
+    ({ id: reviewId, productId } = (await db.one(
+      'SELECT id, product_id AS productId FROM reviews WHERE user_id = ? ORDER BY id LIMIT 1',
+      userId,
+    )) as { id: number; productId: number });
+    itemId = (await db.value(
+      "SELECT id FROM collection_items WHERE user_id = ? AND type = 'INVENTORY' LIMIT 1",
+      userId,
+    )) as number;
+    postId = (await db.value('SELECT id FROM social_posts ORDER BY id DESC LIMIT 1')) as number;
   });
   after(() => app.close());
 
   const order = { field: 'DATE_ADDED', direction: 'DESC' };
   // Variables as the screens send them. Operations that end the session or change the password run last.
-  const variables: Record<string, () => Record<string, unknown>> = {
+  const variables: Record<string, () => Record<string, unknown> | Promise<Record<string, unknown>>> = {
     Login: () => ({ email: 'demo@keldra.app', password: 'keldra-demo' }),
     SocialLogin: () => ({
       token: 'google-user-that-is-unknown',
@@ -102,10 +103,10 @@ describe('the app operation documents', () => {
     CollectionItem: () => ({ collectionItemId: itemId }),
     CollectionItems: () => ({ type: 'INVENTORY', userId, collectionOrderBy: order, collectionFilters: {} }),
     AddCollectionItem: () => ({ collectionItemInput: { productId, type: 'WISHLIST' } }),
-    ModifyCollectionItem: () => ({
+    ModifyCollectionItem: async () => ({
       collectionItemId: itemId,
       collectionItemInput: {
-        productId: app.db.prepare('SELECT product_id FROM collection_items WHERE id = ?').pluck().get(itemId),
+        productId: await app.db.value('SELECT product_id FROM collection_items WHERE id = ?', itemId),
         type: 'INVENTORY',
         status: 'OPENED',
       },
@@ -151,7 +152,7 @@ describe('the app operation documents', () => {
     const failures: string[] = [];
     for (const op of ops) {
       if (op.name === 'RemoveAccount') continue;
-      const vars = variables[op.name]?.() ?? {};
+      const vars = (await variables[op.name]?.()) ?? {};
       if (op.name === 'ResetPassword' || op.name === 'ChangePassword') {
         // A reset revokes every session; sign in again afterwards.
         const result = await gql(app, op.text, vars, token);

@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
 import type { App } from '../app';
+import type { SqliteExecutor } from '../db/sqlite';
 import { MAX_ANALYTICS_BODY } from '../rest/devHelpers';
 import { errorCode, errorText, gql, newUser, ok, signIn, startApp } from './helpers';
 
@@ -19,13 +20,11 @@ describe('what the server lets out', () => {
 
   it("shows a private profile's badges to its followers only", async () => {
     const demo = await signIn(app);
-    const privateId = app.db
-      .prepare(
-        `SELECT u.id FROM users u JOIN follows f ON f.followee_id = u.id AND f.follower_id = ?
+    const privateId = (await app.db.value(
+      `SELECT u.id FROM users u JOIN follows f ON f.followee_id = u.id AND f.follower_id = ?
          WHERE u.private = 1 AND EXISTS (SELECT 1 FROM user_badges b WHERE b.user_id = u.id) LIMIT 1`,
-      )
-      .pluck()
-      .get(demo.userId) as string;
+      demo.userId,
+    )) as string;
     assert.ok(privateId, 'a private profile the demo account follows');
     assert.ok((await ok(app, BADGES, { u: privateId }, demo.token)).userBadges.length > 0);
     const stranger = await newUser(app);
@@ -202,10 +201,12 @@ describe('durability', () => {
   it('keeps WAL, with synchronous NORMAL unless FULL is asked for', async (t) => {
     const normal = await startApp();
     t.after(() => normal.close());
-    assert.equal(normal.db.pragma('journal_mode', { simple: true }), 'wal');
-    assert.equal(normal.db.pragma('synchronous', { simple: true }), 1);
+    const pragma = (app: App, name: string) =>
+      (app.db as SqliteExecutor).sqlite.pragma(name, { simple: true });
+    assert.equal(pragma(normal, 'journal_mode'), 'wal');
+    assert.equal(pragma(normal, 'synchronous'), 1);
     const full = await startApp({ SQLITE_SYNCHRONOUS: 'full' });
     t.after(() => full.close());
-    assert.equal(full.db.pragma('synchronous', { simple: true }), 2);
+    assert.equal(pragma(full, 'synchronous'), 2);
   });
 });

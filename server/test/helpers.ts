@@ -43,8 +43,8 @@ export async function startApp(
   };
   const app = await createApp(config, options);
   const close = app.close;
-  app.close = () => {
-    close();
+  app.close = async () => {
+    await close();
     fs.rmSync(dir, { recursive: true, force: true });
   };
   return app;
@@ -120,27 +120,29 @@ export async function newUser(
 }
 
 /** A user id of the seeded community other than the demo account, public or private as asked. */
-export function seededUserId(app: App, privateProfile = false): string {
-  return app.db
-    .prepare("SELECT id FROM users WHERE username != 'demo' AND private = ? ORDER BY created_at LIMIT 1")
-    .pluck()
-    .get(privateProfile ? 1 : 0) as string;
+export async function seededUserId(app: App, privateProfile = false): Promise<string> {
+  return (await app.db.value<string>(
+    "SELECT id FROM users WHERE username != 'demo' AND private = ? ORDER BY created_at LIMIT 1",
+    privateProfile ? 1 : 0,
+  ))!;
 }
 
 /** Gives the product `count` more live reviews, each from a new user with palate words. */
-export function addReviewers(app: App, productId: number, count: number): string[] {
-  const copy = app.db.prepare(
-    `INSERT INTO users (id, email, username, password_hash, first_name, last_name, currency, created_at)
-     SELECT ?, ?, ?, password_hash, 'Many', 'Reviews', 'USD', created_at FROM users WHERE username = 'demo'`,
-  );
-  const start = app.db.prepare('SELECT COUNT(*) FROM users').pluck().get() as number;
+export async function addReviewers(app: App, productId: number, count: number): Promise<string[]> {
+  const start = (await app.db.value<number>('SELECT COUNT(*) FROM users'))!;
   const ids: string[] = [];
-  app.db.transaction(() => {
+  await app.db.transaction(async (tx) => {
     for (let i = 0; i < count; i++) {
       const id = `reviewer-${start + i}`;
       ids.push(id);
-      copy.run(id, `${id}@example.com`, id);
-      insertReview(app.db, id, {
+      await tx.run(
+        `INSERT INTO users (id, email, username, password_hash, first_name, last_name, currency, created_at)
+         SELECT ?, ?, ?, password_hash, 'Many', 'Reviews', 'USD', created_at FROM users WHERE username = 'demo'`,
+        id,
+        `${id}@example.com`,
+        id,
+      );
+      await insertReview(tx, id, {
         productId,
         rating: 50 + (i % 50),
         nose: 'Honeyed',
@@ -148,6 +150,6 @@ export function addReviewers(app: App, productId: number, count: number): string
         flavors: ['vanilla', 'smoke', 'cherry'],
       });
     }
-  })();
+  });
   return ids;
 }

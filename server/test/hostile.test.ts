@@ -143,7 +143,7 @@ describe('request budgets', () => {
         fromOneAddress.push((await call(app, ten, {}, { ip: '192.0.2.9' })).status);
       assert.equal(fromOneAddress.filter((s) => s === 200).length, 24, 'an address holds 240 reads');
     } finally {
-      app.close();
+      await app.close();
     }
   });
 });
@@ -185,11 +185,11 @@ describe('sign-in and reset limits under a flood', () => {
     assert.equal(app.services.outbox.at(-1)!.to, u.email);
   });
 
-  it('forgets expired attempts on a sweep, whether or not their key comes back', () => {
+  it('forgets expired attempts on a sweep, whether or not their key comes back', async () => {
     const limiter = app.services.loginByIp as AttemptLimiter;
     assert.ok(limiter.size > 0);
     now += 16 * 60_000;
-    app.services.sweep();
+    await app.services.sweep();
     assert.equal(limiter.size, 0);
   });
 });
@@ -251,7 +251,7 @@ describe('connections', () => {
       assert.match(answer, /^HTTP\/1\.1 408/);
     } finally {
       server.close();
-      app.close();
+      await app.close();
     }
   });
 });
@@ -344,7 +344,7 @@ describe('names and texts', () => {
         'TOO_MANY_REQUESTS',
       ]);
     } finally {
-      strict.close();
+      await strict.close();
     }
   });
 });

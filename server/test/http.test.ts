@@ -132,9 +132,9 @@ describe('upload sessions, quota and clean-up', () => {
       { u: kept },
       user.token,
     );
-    app.maintain(Date.now() + 60_000);
+    await app.maintain(Date.now() + 60_000);
     assert.equal((await app.fetch(local(unused))).status, 200, 'not yet a day old');
-    app.maintain(Date.now() + 25 * 3600 * 1000);
+    await app.maintain(Date.now() + 25 * 3600 * 1000);
     assert.equal((await app.fetch(local(unused))).status, 404);
     assert.equal((await app.fetch(local(kept))).status, 200);
   });
@@ -225,7 +225,7 @@ describe('development helpers and cross-origin rules', () => {
 describe('request limits and errors', () => {
   it('refuses a GraphQL body over the size limit, also when it is sent in chunks without a length', async () => {
     const app = await startApp({ SEED_PRODUCTS: '20' });
-    const server = createServer(app.yoga).listen(0, '127.0.0.1');
+    const server = createServer((req, res) => void app.yoga(req, res)).listen(0, '127.0.0.1');
     try {
       await new Promise((resolve) => server.once('listening', resolve));
       const url = `http://127.0.0.1:${(server.address() as AddressInfo).port}/gql`;
@@ -243,7 +243,7 @@ describe('request limits and errors', () => {
       assert.equal((await post({ body: JSON.stringify({ query: '{ me { token } }' }) })).status, 200);
     } finally {
       server.close();
-      app.close();
+      await app.close();
     }
   });
 
@@ -270,10 +270,10 @@ describe('request limits and errors', () => {
       assert.match(errorText(await gql(app, huge, {}, token)), /tokens/);
       assert.match(errorText(await gql(app, '{ __schema { types { name } } }', {}, token)), /introspection/i);
       // A broken database answers with the masked text, not the driver's message.
-      app.db.exec('DROP TABLE sticky_posts');
+      await app.db.script('DROP TABLE sticky_posts');
       assert.equal(errorText(await gql(app, '{ stickyPosts { id } }', {}, token)), 'Unexpected error.');
     } finally {
-      app.close();
+      await app.close();
     }
   });
 });

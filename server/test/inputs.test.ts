@@ -34,7 +34,7 @@ describe('inputs the schema cannot check', () => {
   before(async () => {
     app = await startApp(GENEROUS_RATES);
     user = await newUser(app);
-    productId = (app.db.prepare('SELECT MIN(id) AS id FROM products').get() as { id: number }).id;
+    productId = ((await app.db.one('SELECT MIN(id) AS id FROM products')) as { id: number }).id;
   });
   after(() => app.close());
 
@@ -240,22 +240,25 @@ describe('inputs the schema cannot check', () => {
       ['profile: address text', MODIFY_USER, { i: { email: 'ann@' } }, 'Please enter a valid e-mail address'],
       ['reset: address', FORGOT, { e: 'ann' }, 'Please enter a valid e-mail address'],
     );
-    const users = app.db.prepare('SELECT COUNT(*) AS n FROM users').get();
-    const profile = app.db.prepare('SELECT * FROM users WHERE id = ?').get(user.userId);
-    const before = app.db.prepare('SELECT COUNT(*) AS n FROM collection_items').get();
+    const users = await app.db.one('SELECT COUNT(*) AS n FROM users');
+    const profile = await app.db.one('SELECT * FROM users WHERE id = ?', user.userId);
+    const before = await app.db.one('SELECT COUNT(*) AS n FROM collection_items');
     for (const [name, query, variables, text] of refusals) {
       const result = await gql(app, query, variables, user.token);
       assert.equal(errorCode(result), 'BAD_USER_INPUT', name);
       assert.equal(errorText(result), text, name);
     }
-    assert.deepEqual(app.db.prepare('SELECT COUNT(*) AS n FROM collection_items').get(), before);
-    const count = (sql: string, ...params: unknown[]) =>
-      (app.db.prepare(sql).get(...params) as { n: number }).n;
-    assert.equal(count('SELECT COUNT(*) AS n FROM reviews WHERE user_id = ?', user.userId), 0);
-    assert.equal(count('SELECT COUNT(*) AS n FROM product_submissions WHERE user_id = ?', user.userId), 0);
-    assert.equal(count('SELECT COUNT(*) AS n FROM user_scans WHERE user_id = ?', user.userId), 0);
-    assert.deepEqual(app.db.prepare('SELECT COUNT(*) AS n FROM users').get(), users);
-    assert.deepEqual(app.db.prepare('SELECT * FROM users WHERE id = ?').get(user.userId), profile);
+    assert.deepEqual(await app.db.one('SELECT COUNT(*) AS n FROM collection_items'), before);
+    const count = async (sql: string, ...params: unknown[]) =>
+      ((await app.db.one(sql, ...params)) as { n: number }).n;
+    assert.equal(await count('SELECT COUNT(*) AS n FROM reviews WHERE user_id = ?', user.userId), 0);
+    assert.equal(
+      await count('SELECT COUNT(*) AS n FROM product_submissions WHERE user_id = ?', user.userId),
+      0,
+    );
+    assert.equal(await count('SELECT COUNT(*) AS n FROM user_scans WHERE user_id = ?', user.userId), 0);
+    assert.deepEqual(await app.db.one('SELECT COUNT(*) AS n FROM users'), users);
+    assert.deepEqual(await app.db.one('SELECT * FROM users WHERE id = ?', user.userId), profile);
   });
 
   it('stores texts trimmed, empty ones as nothing, and leaves absent fields as they were', async () => {

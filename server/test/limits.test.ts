@@ -16,8 +16,8 @@ import { LIST_FIELD_SIZES } from '../limits';
 import { createSession } from '../store/users';
 import { addReviewers, errorCode, errorText, gql, ok, signIn, startApp } from './helpers';
 
-const seededDemoId = (app: App) =>
-  app.db.prepare("SELECT id FROM users WHERE username = 'demo'").pluck().get() as string;
+const seededDemoId = async (app: App) =>
+  (await app.db.value("SELECT id FROM users WHERE username = 'demo'")) as string;
 
 const LISTING = `query ($id: Int!) { product(productId: $id) {
   id name rating ratingCount collectionCount wishlistCount flavors { flavor count } brand { id name }
@@ -31,8 +31,8 @@ describe('request limits', () => {
   before(async () => {
     app = await startApp({ SEED_PRODUCTS: '60' });
     ({ token } = await signIn(app));
-    productId = app.db.prepare('SELECT id FROM products ORDER BY id LIMIT 1').pluck().get() as number;
-    addReviewers(app, productId, 1100);
+    productId = (await app.db.value('SELECT id FROM products ORDER BY id LIMIT 1')) as number;
+    await addReviewers(app, productId, 1100);
   });
   after(() => app.close());
 
@@ -77,7 +77,7 @@ describe('request limits', () => {
       const wide = await gql(served, '{ socialPosts { id type body createdAt imageUrl } }', {}, own);
       assert.match(errorText(wide), /costs more than 2000/);
     } finally {
-      served.close();
+      await served.close();
     }
   });
 
@@ -85,9 +85,9 @@ describe('request limits', () => {
     const strict = await startApp({ SEED_PRODUCTS: '20', QUERY_TIME_LIMIT_MS: '1' });
     try {
       // A session made directly: signing in through the API would itself outlast 1 ms.
-      const t = createSession(strict.db, seededDemoId(strict));
-      const id = strict.db.prepare('SELECT id FROM products LIMIT 1').pluck().get() as number;
-      addReviewers(strict, id, 1000);
+      const t = await createSession(strict.db, await seededDemoId(strict));
+      const id = (await strict.db.value('SELECT id FROM products LIMIT 1')) as number;
+      await addReviewers(strict, id, 1000);
       const result = await gql(strict, LISTING, { id }, t);
       assert.equal(errorCode(result), 'TIME_LIMIT');
       assert.equal(result.errors!.length, 1);
@@ -105,7 +105,7 @@ describe('request limits', () => {
       // Small requests still fit.
       assert.ok((await ok<{ me: { token: string } }>(strict, '{ me { token } }', {}, t)).me.token);
     } finally {
-      strict.close();
+      await strict.close();
     }
   });
 });

@@ -18,9 +18,9 @@ import { liveSession } from '../store/users';
 const SESSION_TOKEN = 'a-session-token-of-ana';
 
 /** Records written by the server of that day: SQL valid for the schema once `applied` have run. */
-function fill(db: Db, applied: string[]): void {
+async function fill(db: Db, applied: string[]): Promise<void> {
   const since = (name: string) => applied.includes(name);
-  db.exec(`
+  await db.script(`
     INSERT INTO users (id, email, username, password_hash, first_name, last_name, created_at) VALUES
       ('ana', 'ana@example.com', 'ana', NULL, 'Ana', 'Reyes', '2026-01-01T09:00:00.000Z'),
       ('ben', 'ben@example.com', 'ben', NULL, 'Ben', 'Okafor', '2026-01-02T09:00:00.000Z');
@@ -52,25 +52,27 @@ function fill(db: Db, applied: string[]): void {
   `);
   const session = [sha256(SESSION_TOKEN), 'ana', '2026-03-01T10:00:00.000Z'];
   if (since('003_sessions_lapse.sql')) {
-    db.prepare(
+    await db.run(
       'INSERT INTO sessions (token_hash, user_id, created_at, last_used_at) VALUES (?, ?, ?, ?)',
-    ).run(...session, '2026-03-05T10:00:00.000Z');
+      ...session,
+      '2026-03-05T10:00:00.000Z',
+    );
   } else {
-    db.prepare('INSERT INTO sessions (token_hash, user_id, created_at) VALUES (?, ?, ?)').run(...session);
+    await db.run('INSERT INTO sessions (token_hash, user_id, created_at) VALUES (?, ?, ?)', ...session);
   }
   if (since('003_search_prefixes.sql') && !since('007_search_words.sql')) {
     // The server of that day had written the products' prefixes (here those searched below).
-    db.exec(`INSERT INTO search_prefixes (prefix, tier, popularity, product_id) VALUES
+    await db.script(`INSERT INTO search_prefixes (prefix, tier, popularity, product_id) VALUES
       ('ki', 0, 1, 1), ('kiln', 0, 1, 1), ('rye', 1, 1, 2);
       DELETE FROM search_prefix_queue`);
   }
   if (since('004_uploads.sql')) {
-    db.exec(`INSERT INTO uploads (folder, user_id, object_key, signed_at, stored_at, bytes, referenced_at)
+    await db.script(`INSERT INTO uploads (folder, user_id, object_key, signed_at, stored_at, bytes, referenced_at)
       VALUES ('f1', 'ana', 'f1/label.jpg', '2026-03-01T00:00:00.000Z', '2026-03-01T00:00:01.000Z', 2048, NULL)`);
   }
   if (since('006_badge_counters.sql') && !since('008_rated_whiskeys.sql')) {
     // Counted the old way: every review, not every whiskey rated.
-    db.exec(`INSERT INTO user_counters (user_id, key, n) VALUES
+    await db.script(`INSERT INTO user_counters (user_id, key, n) VALUES
       ('ana', 'ready', 1), ('ana', 'reviews', 2), ('ana', 'bottles:PEATHEAD', 1)`);
   }
 }
@@ -89,91 +91,93 @@ const KEPT = [
   'social_posts',
   'sessions',
 ];
-const snapshot = (db: Db) =>
-  Object.fromEntries(
-    KEPT.map((t) => [
-      t,
-      (db.prepare(`SELECT * FROM ${t}`).all() as Record<string, unknown>[])
-        .map((row) => {
-          // Columns that migrations add or fill are checked on their own below.
-          // (The folded user name is written by the server at start, not by a migration.)
-          const {
-            rating_sum: _s,
-            rating_count: _c,
-            last_used_at: _l,
-            username_fold: _f,
-            announced_count: _a,
-            ...rest
-          } = row;
-          return JSON.stringify(rest);
-        })
-        .sort(),
-    ]),
-  );
+async function snapshot(db: Db) {
+  const out: Record<string, string[]> = {};
+  for (const t of KEPT) {
+    out[t] = (await db.many<Record<string, unknown>>(`SELECT * FROM ${t}`))
+      .map((row) => {
+        // Columns that migrations add or fill are checked on their own below.
+        // (The folded user name is written by the server at start, not by a migration.)
+        const {
+          ratingSum: _s,
+          ratingCount: _c,
+          lastUsedAt: _l,
+          usernameFold: _f,
+          announcedCount: _a,
+          ...rest
+        } = row;
+        return JSON.stringify(rest);
+      })
+      .sort();
+  }
+  return out;
+}
 
 const FILES = migrationFiles();
 
 describe('migrations on a database with records', () => {
   for (const [i, last] of FILES.slice(0, -1).entries()) {
-    it(`brings a database at ${last} to the latest`, () => {
+    it(`brings a database at ${last} to the latest`, async () => {
       const db = openDatabase(':memory:');
       try {
         const applied = FILES.slice(0, i + 1);
         const since = (name: string) => applied.includes(name);
-        migrate(db, last);
-        fill(db, applied);
-        const before = snapshot(db);
+        await migrate(db, last);
+        await fill(db, applied);
+        const before = await snapshot(db);
 
-        assert.deepEqual(migrate(db), FILES.slice(i + 1));
-        assert.deepEqual(snapshot(db), before);
-        const uploads = db.prepare('SELECT COUNT(*) FROM uploads').pluck().get();
+        assert.deepEqual(await migrate(db), FILES.slice(i + 1));
+        assert.deepEqual(await snapshot(db), before);
+        const uploads = await db.value('SELECT COUNT(*) FROM uploads');
         assert.equal(uploads, since('004_uploads.sql') ? 1 : 0);
 
         // A session from before sessions lapsed counts as last used when it was made.
         assert.equal(
-          liveSession(db, SESSION_TOKEN, '2026-02-01T00:00:00.000Z')?.lastUsedAt,
+          (await liveSession(db, SESSION_TOKEN, '2026-02-01T00:00:00.000Z'))?.lastUsedAt,
           since('003_sessions_lapse.sql') ? '2026-03-05T10:00:00.000Z' : '2026-03-01T10:00:00.000Z',
         );
 
         // Each whiskey's rating counts every user's latest live review once.
-        assert.deepEqual(db.prepare('SELECT id, rating_sum, rating_count FROM products ORDER BY id').all(), [
-          { id: 1, rating_sum: 90, rating_count: 1 },
-          { id: 2, rating_sum: 80, rating_count: 1 },
+        assert.deepEqual(await db.many('SELECT id, rating_sum, rating_count FROM products ORDER BY id'), [
+          { id: 1, ratingSum: 90, ratingCount: 1 },
+          { id: 2, ratingSum: 80, ratingCount: 1 },
         ]);
 
         // Badges reached before levels were recorded as announced count as announced.
         if (!since('012_activity_bursts.sql')) {
           assert.deepEqual(
-            db.prepare('SELECT level_count = announced_count AS same FROM user_badges').pluck().all(),
-            db.prepare('SELECT 1 FROM user_badges').pluck().all(),
+            await db.column('SELECT level_count = announced_count AS same FROM user_badges'),
+            await db.column('SELECT 1 FROM user_badges'),
           );
         }
 
         // Every whiskey is found, by a word or the first letters of its name, its brand or its
         // barcode, once the server has written the queued search entries.
-        indexAllSearchPrefixes(db);
-        const found = (text: string, broadAt?: number) =>
-          searchProducts(db, text, 10, broadAt).map((p) => p.id);
-        assert.deepEqual(found('kilnhouse'), [1]);
-        assert.deepEqual(found('kilnhouse peated', 1), [1]);
-        assert.deepEqual(found('ki'), [1]);
-        assert.deepEqual(found('glen fixture'), [1]);
-        assert.deepEqual(found('0501234567890'), [1]);
-        assert.deepEqual(found('copper fox'), [2]);
-        assert.deepEqual(found('rye'), [2]);
+        await indexAllSearchPrefixes(db);
+        const found = async (text: string, broadAt?: number) =>
+          (await searchProducts(db, text, 10, broadAt)).map((p) => p.id);
+        assert.deepEqual(await found('kilnhouse'), [1]);
+        assert.deepEqual(await found('kilnhouse peated', 1), [1]);
+        assert.deepEqual(await found('ki'), [1]);
+        assert.deepEqual(await found('glen fixture'), [1]);
+        assert.deepEqual(await found('0501234567890'), [1]);
+        assert.deepEqual(await found('copper fox'), [2]);
+        assert.deepEqual(await found('rye'), [2]);
 
         // Badge progress is counted again from the records: the Kilnhouse is one whiskey rated.
-        refreshBadges(db, 'ana');
-        const progress = Object.fromEntries(userBadgesOf(db, 'ana').map((b) => [b.badgeId, b.levelCount]));
+        await refreshBadges(db, 'ana');
+        const progress = Object.fromEntries(
+          (await userBadgesOf(db, 'ana')).map((b) => [b.badgeId, b.levelCount]),
+        );
         assert.equal(progress.WHISKEY_CRITIC, 1);
         assert.equal(progress.PEATHEAD, 1);
         assert.equal(progress.ON_THE_HUNT, 1);
         assert.equal(progress.IM_POPULAR, 1);
         assert.equal(progress.CHESTER_COPPERPOT, 1);
         assert.equal(progress.PALATE_WRECKER, 1);
-        assert.deepEqual(countersOf(db, 'ana'), rebuildCounters(db, 'ana'));
+        assert.deepEqual(await countersOf(db, 'ana'), await rebuildCounters(db, 'ana'));
       } finally {
-        db.close();
+        await db.close();
       }
     });
   }

@@ -75,7 +75,7 @@ describe('mail', () => {
       assert.match(sink.mails[0], /your reset code is \d{8}/);
       assert.equal(app.services.outbox.length, 0);
     } finally {
-      app.close();
+      await app.close();
       sink.close();
     }
   });
@@ -90,7 +90,7 @@ describe('mail', () => {
         users.slice(1).map((u) => u.email),
       );
     } finally {
-      app.close();
+      await app.close();
     }
   });
 });
@@ -124,7 +124,7 @@ describe('request logs', () => {
         assert.ok(!lines[0].includes(secret), `the line holds ${secret}`);
       }
     } finally {
-      app.close();
+      await app.close();
     }
   });
 });
@@ -163,7 +163,7 @@ describe('backups and stopping', () => {
         copy.close();
       }
     } finally {
-      app.close();
+      await app.close();
       fs.rmSync(target, { force: true });
     }
   });

@@ -59,17 +59,15 @@ describe('product search', () => {
 
   const search = async (q: string) =>
     (await ok<{ productSearch: { id: number; name: string }[] }>(app, SEARCH, { q }, token)).productSearch;
-  const catalogue = () =>
-    app.db
-      .prepare(
-        `SELECT p.id, p.name, p.barcode, b.name AS brand, p.distillery, p.category, p.region, p.country,
-           p.cask_type AS caskType, p.rating_count AS ratingCount
-         FROM products p LEFT JOIN brands b ON b.id = p.brand_id`,
-      )
-      .all() as Searched[];
+  const catalogue = async () =>
+    (await app.db
+      .many(`SELECT p.id, p.name, p.barcode, b.name AS brand, p.distillery, p.category, p.region, p.country,
+           p.cask_type, p.rating_count
+         FROM products p LEFT JOIN brands b ON b.id = p.brand_id`)) as Searched[];
   /** Every match of the text, in the order broad answers keep. */
-  const expected = (q: string, rows: Searched[] = catalogue()) => {
+  const expected = async (q: string, given?: Searched[]) => {
     const words = queryWords(q);
+    const rows = given ?? (await catalogue());
     return rows
       .map((p) => ({ p, tiers: words.map((w) => tier(p, w)) }))
       .filter((m) => m.tiers.every((t) => t >= 0))
@@ -78,18 +76,17 @@ describe('product search', () => {
   };
 
   it('answers short prefixes and common words with name matches first, the most rated first within each place', async () => {
-    const popular = app.db
-      .prepare("SELECT id FROM products WHERE name LIKE 'G%' ORDER BY id DESC LIMIT 1")
-      .pluck()
-      .get() as number;
+    const popular = (await app.db.value(
+      "SELECT id FROM products WHERE name LIKE 'G%' ORDER BY id DESC LIMIT 1",
+    )) as number;
     // A whiskey rated often enough to lead the whiskeys named with a G.
-    const most = app.db.prepare('SELECT MAX(rating_count) FROM products').pluck().get() as number;
-    const users = app.db.prepare('SELECT id FROM users').pluck().all() as string[];
+    const most = (await app.db.value('SELECT MAX(rating_count) FROM products')) as number;
+    const users = (await app.db.column('SELECT id FROM users')) as string[];
     for (let i = 0; i <= most; i++) {
-      insertReview(app.db, users[i % users.length], { productId: popular, rating: 80 });
+      await insertReview(app.db, users[i % users.length], { productId: popular, rating: 80 });
     }
     for (const q of ['g', 'G', 's', 'gl', 'sc', 'i', '5', 'é', 'spe', 'glen s']) {
-      const all = expected(q);
+      const all = await expected(q);
       const got = (await search(q)).map((p) => p.id);
       const words = fold(q);
       if (words.length === 1 && words[0].length <= 2) {
@@ -106,8 +103,8 @@ describe('product search', () => {
     assert.equal((await search('g'))[0].id, popular);
     // Common words and several words: broad once they match enough whiskeys (here 40, for a small catalogue).
     for (const q of ['scot', 'united', 'sc s', 'united k', 'spe', 'is sc', 'qqq']) {
-      const got = searchProducts(app.db, q, 40, 40).map((p) => p.id);
-      assert.deepEqual(got, expected(q).slice(0, 40), q);
+      const got = (await searchProducts(app.db, q, 40, 40)).map((p) => p.id);
+      assert.deepEqual(got, (await expected(q)).slice(0, 40), q);
     }
   });
 
@@ -119,21 +116,19 @@ describe('product search', () => {
    * cask type, then matches with typos, may follow when these fill less than the page. Whiskeys that
    * rank exactly alike come in a group whose order is not given.
    */
-  const reference = (q: string, broadAt: number, rows: Searched[]): number[][] => {
+  const reference = async (q: string, broadAt: number, rows: Searched[]): Promise<number[][]> => {
     const words = queryWords(q).slice(0, 6);
-    const count = (index: string) =>
-      app.db
-        .prepare(`SELECT COUNT(*) FROM (SELECT 1 FROM ${index} WHERE ${index} MATCH ? LIMIT ?)`)
-        .pluck()
-        .get(words.map((w) => `"${w}"*`).join(' '), broadAt) as number;
+    const count = async (index: string) =>
+      (await app.db.value(
+        `SELECT COUNT(*) FROM (SELECT 1 FROM ${index} WHERE ${index} MATCH ? LIMIT ?)`,
+        words.map((w) => `"${w}"*`).join(' '),
+        broadAt,
+      )) as number;
     const broad =
       (words.length === 1 && words[0].length <= 4) ||
-      count('product_search') >= broadAt ||
-      count('product_search_fields') >= broadAt;
-    if (broad)
-      return expected(q, rows)
-        .slice(0, 40)
-        .map((id) => [id]);
+      (await count('product_search')) >= broadAt ||
+      (await count('product_search_fields')) >= broadAt;
+    if (broad) return (await expected(q, rows)).slice(0, 40).map((id) => [id]);
     return relevance(words, rows);
   };
 
@@ -191,9 +186,9 @@ describe('product search', () => {
   };
 
   /** Texts as people type them on the way to a name: a word's first letters, then more words. */
-  const typedTexts = (count: number, seed: number) => {
+  const typedTexts = async (count: number, seed: number) => {
     const rnd = new Rng(seed);
-    const names = app.db.prepare('SELECT name FROM products ORDER BY id').pluck().all() as string[];
+    const names = (await app.db.column('SELECT name FROM products ORDER BY id')) as string[];
     return Array.from({ length: count }, () => {
       const words = rnd.pick(names).split(/\s+/);
       const n = rnd.int(1, Math.min(3, words.length));
@@ -203,9 +198,9 @@ describe('product search', () => {
   };
 
   /** Texts that name a whiskey by its maker or its place as well: a name's first letters and a country, region, brand or distillery word. */
-  const placeTexts = (count: number, seed: number) => {
+  const placeTexts = async (count: number, seed: number) => {
     const rnd = new Rng(seed);
-    const rows = catalogue();
+    const rows = await catalogue();
     return Array.from({ length: count }, () => {
       const p = rnd.pick(rows);
       const name = fold(p.name)[0] ?? '';
@@ -215,14 +210,14 @@ describe('product search', () => {
   };
 
   it('gives every typed text the same rows in the same order as a full ranking, also right after writes', async () => {
-    const check = (texts: string[]) => {
-      const rows = catalogue();
+    const check = async (texts: string[]) => {
+      const rows = await catalogue();
       for (const q of texts) {
         // The default threshold, and a low one that sends common words down the broad path.
         for (const broadAt of [500, 40]) {
-          const groups = reference(q, broadAt, rows);
+          const groups = await reference(q, broadAt, rows);
           const want = groups.flat();
-          const got = searchProducts(app.db, q, 40, broadAt).map((p) => p.id);
+          const got = (await searchProducts(app.db, q, 40, broadAt)).map((p) => p.id);
           // Group by group: the same whiskeys in the same places, in any order within a group.
           let at = 0;
           const shown = groups.map((group) => {
@@ -239,35 +234,30 @@ describe('product search', () => {
         }
       }
     };
-    check([...typedTexts(400, 3), ...placeTexts(100, 4)]);
+    await check([...(await typedTexts(400, 3)), ...(await placeTexts(100, 4))]);
     // Writes are searched at once: a new whiskey, a renamed one, a renamed brand, a new rating.
-    const brandId = app.db
-      .prepare('SELECT brand_id FROM products WHERE brand_id IS NOT NULL LIMIT 1')
-      .pluck()
-      .get();
-    const added = Number(
-      app.db
-        .prepare(
-          `INSERT INTO products (name, brand_id, distillery, country, region, created_at)
-           VALUES ('Glenwyrd Special', ?, 'Wyrd Works', 'Scotland', 'Speyside', '2026-01-01T00:00:00.000Z')`,
-        )
-        .run(brandId).lastInsertRowid,
-    );
-    const renamed = app.db
-      .prepare('SELECT id FROM products WHERE id != ? ORDER BY id LIMIT 1')
-      .pluck()
-      .get(added);
-    app.db.prepare("UPDATE products SET name = 'Glenwyrd Reserve' WHERE id = ?").run(renamed);
-    app.db.prepare("UPDATE brands SET name = 'Wyrdmoor' WHERE id = ?").run(brandId);
+    const brandId = await app.db.value('SELECT brand_id FROM products WHERE brand_id IS NOT NULL LIMIT 1');
+    const added = (await app.db.value<number>(
+      `INSERT INTO products (name, brand_id, distillery, country, region, created_at)
+       VALUES ('Glenwyrd Special', ?, 'Wyrd Works', 'Scotland', 'Speyside', '2026-01-01T00:00:00.000Z')
+       RETURNING id`,
+      brandId,
+    ))!;
+    const renamed = await app.db.value('SELECT id FROM products WHERE id != ? ORDER BY id LIMIT 1', added);
+    await app.db.run("UPDATE products SET name = 'Glenwyrd Reserve' WHERE id = ?", renamed);
+    await app.db.run("UPDATE brands SET name = 'Wyrdmoor' WHERE id = ?", brandId);
     // A longer word can rank a whiskey lower than its first letters do: whiskeys named Spey, from
     // Speyside, come first for "spey" but after a name holding "Speysider" for "speysid".
-    const insert = app.db.prepare(
-      `INSERT INTO products (name, region, created_at) VALUES (?, ?, '2026-01-01T00:00:00.000Z')`,
-    );
-    for (let i = 0; i < 45; i++) insert.run(`Spey Cask ${i}`, 'Speyside');
-    insert.run('Old Speysider', null);
-    const users = app.db.prepare('SELECT id FROM users').pluck().all() as string[];
-    for (let i = 0; i < 3; i++) insertReview(app.db, users[i], { productId: added, rating: 90 });
+    const insert = (name: string, region: string | null) =>
+      app.db.run(
+        `INSERT INTO products (name, region, created_at) VALUES (?, ?, '2026-01-01T00:00:00.000Z')`,
+        name,
+        region,
+      );
+    for (let i = 0; i < 45; i++) await insert(`Spey Cask ${i}`, 'Speyside');
+    await insert('Old Speysider', null);
+    const users = (await app.db.column('SELECT id FROM users')) as string[];
+    for (let i = 0; i < 3; i++) await insertReview(app.db, users[i], { productId: added, rating: 90 });
     for (const q of [
       'g',
       'gl',
@@ -284,36 +274,32 @@ describe('product search', () => {
         q,
       );
     }
-    check(['g', 'gl', 'glenw', 'glenwyrd', 'glenwyrd r', 'wyrd', 'wyrdm', 'wyrdmoor s', 'speyside g']);
-    check(['spey', 'speys', 'speysid', 'speysider', 'speyside c', 'old speys']);
-    check(typedTexts(100, 5));
+    await check(['g', 'gl', 'glenw', 'glenwyrd', 'glenwyrd r', 'wyrd', 'wyrdm', 'wyrdmoor s', 'speyside g']);
+    await check(['spey', 'speys', 'speysid', 'speysider', 'speyside c', 'old speys']);
+    await check(await typedTexts(100, 5));
   });
 
   it('finds whiskeys by short prefixes as the catalogue changes: new, renamed, accented, removed', async () => {
-    const brand = Number(
-      app.db
-        .prepare("INSERT INTO brands (name, created_at) VALUES ('Plain Spirits', '2026-01-01T00:00:00.000Z')")
-        .run().lastInsertRowid,
-    );
-    const id = Number(
-      app.db
-        .prepare(
-          `INSERT INTO products (name, brand_id, distillery, country, region, created_at)
-           VALUES ('Qzyx Vale', ?, 'Orsted Works', 'Scotland', 'Islay', '2026-01-01T00:00:00.000Z')`,
-        )
-        .run(brand).lastInsertRowid,
-    );
+    const brand = (await app.db.value<number>(
+      "INSERT INTO brands (name, created_at) VALUES ('Plain Spirits', '2026-01-01T00:00:00.000Z') RETURNING id",
+    ))!;
+    const id = (await app.db.value<number>(
+      `INSERT INTO products (name, brand_id, distillery, country, region, created_at)
+       VALUES ('Qzyx Vale', ?, 'Orsted Works', 'Scotland', 'Islay', '2026-01-01T00:00:00.000Z')
+       RETURNING id`,
+      brand,
+    ))!;
     assert.equal((await search('qz'))[0]?.id, id);
-    app.db.prepare("UPDATE products SET name = 'Éclat Wyvern' WHERE id = ?").run(id);
+    await app.db.run("UPDATE products SET name = 'Éclat Wyvern' WHERE id = ?", id);
     assert.ok(!(await search('qz')).some((p) => p.id === id));
     for (const q of ['ec', 'éc', 'ÉC', 'wy'])
       assert.ok(
         (await search(q)).some((p) => p.id === id),
         q,
       );
-    app.db.prepare("UPDATE brands SET name = 'Xavo Spirits' WHERE id = ?").run(brand);
+    await app.db.run("UPDATE brands SET name = 'Xavo Spirits' WHERE id = ?", brand);
     assert.ok((await search('xa')).some((p) => p.id === id));
-    app.db.prepare('DELETE FROM products WHERE id = ?').run(id);
+    await app.db.run('DELETE FROM products WHERE id = ?', id);
     assert.ok(!(await search('ec')).some((p) => p.id === id));
   });
 });

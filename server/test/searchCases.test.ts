@@ -134,23 +134,21 @@ describe('search as collectors type', () => {
     // The seed's community with one whiskey of its own, which leaves: the catalogue is the one above.
     app = await startApp({ SEED_PRODUCTS: '1' });
     ({ token } = await signIn(app));
-    app.db.prepare('DELETE FROM products').run();
+    await app.db.run('DELETE FROM products');
     const brands = new Map<string, number>();
     // The seed's brands stand, some of them named as here.
-    const brandId = (name: string, country: string) =>
-      (app.db.prepare('SELECT id FROM brands WHERE name = ?').pluck().get(name) as number | undefined) ??
-      Number(
-        app.db
-          .prepare("INSERT INTO brands (name, country, created_at) VALUES (?, ?, '2026-01-01')")
-          .run(name, country).lastInsertRowid,
-      );
-    const product = app.db.prepare(
-      `INSERT INTO products (name, brand_id, distillery, category, region, country, cask_type, rating_count, created_at)
-       VALUES (?, ?, ?, ?, ?, ?, ?, ?, '2026-01-01')`,
-    );
+    const brandId = async (name: string, country: string) =>
+      ((await app.db.value('SELECT id FROM brands WHERE name = ?', name)) as number | undefined) ??
+      (await app.db.value<number>(
+        "INSERT INTO brands (name, country, created_at) VALUES (?, ?, '2026-01-01') RETURNING id",
+        name,
+        country,
+      ))!;
     for (const [name, b, category, region, country, cask, ratings] of CATALOGUE) {
-      if (!brands.has(b)) brands.set(b, brandId(b, country));
-      const id = product.run(
+      if (!brands.has(b)) brands.set(b, await brandId(b, country));
+      const id = await app.db.value<number>(
+        `INSERT INTO products (name, brand_id, distillery, category, region, country, cask_type, rating_count, created_at)
+         VALUES (?, ?, ?, ?, ?, ?, ?, ?, '2026-01-01') RETURNING id`,
         name,
         brands.get(b),
         `${b} Distillery`,
@@ -160,13 +158,15 @@ describe('search as collectors type', () => {
         cask,
         ratings ?? 0,
       );
-      names.set(Number(id.lastInsertRowid), name);
+      names.set(Number(id), name);
     }
-    const person = app.db.prepare(
-      `INSERT INTO users (id, email, username, first_name, last_name, location, created_at)
-       VALUES (@id, @id || '@example.com', @username, @first, @last, @location, '2026-01-01')`,
-    );
-    for (const p of PEOPLE) person.run(p);
+    for (const p of PEOPLE) {
+      await app.db.run(
+        `INSERT INTO users (id, email, username, first_name, last_name, location, created_at)
+         VALUES (@id, @id || '@example.com', @username, @first, @last, @location, '2026-01-01')`,
+        p,
+      );
+    }
   });
   after(() => app.close());
 
@@ -213,7 +213,7 @@ describe('search as collectors type', () => {
       for (const id of unwanted) assert.ok(!got.includes(id), `${q} misses ${id} (${got})`);
     }
     // A renamed person is found by the new name at once, no more by the old one.
-    app.db.prepare("UPDATE users SET last_name = 'Ní Bhriain' WHERE id = 'p-siobhan'").run();
+    await app.db.run("UPDATE users SET last_name = 'Ní Bhriain' WHERE id = 'p-siobhan'");
     assert.ok((await people('bhriain')).includes('p-siobhan'));
     assert.ok(!(await people('dalaigh')).includes('p-siobhan'));
   });

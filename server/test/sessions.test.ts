@@ -17,39 +17,39 @@ describe('sessions', () => {
   });
   after(() => app.close());
 
-  const setSession = (token: string, column: 'created_at' | 'last_used_at', agoMs: number) =>
-    app.db
-      .prepare(`UPDATE sessions SET ${column} = ? WHERE token_hash = ?`)
-      .run(new Date(Date.now() - agoMs).toISOString(), sha256(token));
-  const lastUsed = (token: string) =>
+  const setSession = async (token: string, column: 'created_at' | 'last_used_at', agoMs: number) =>
+    await app.db.run(
+      `UPDATE sessions SET ${column} = ? WHERE token_hash = ?`,
+      new Date(Date.now() - agoMs).toISOString(),
+      sha256(token),
+    );
+  const lastUsed = async (token: string) =>
     Date.parse(
-      app.db
-        .prepare('SELECT last_used_at FROM sessions WHERE token_hash = ?')
-        .pluck()
-        .get(sha256(token)) as string,
+      (await app.db.value('SELECT last_used_at FROM sessions WHERE token_hash = ?', sha256(token))) as string,
     );
 
   it('end a year after their sign-in however often they are used', async () => {
     const used = await newUser(app);
-    setSession(used.token, 'created_at', 364 * DAY);
+    await setSession(used.token, 'created_at', 364 * DAY);
     assert.ok((await ok(app, ME, {}, used.token)).me);
-    setSession(used.token, 'created_at', 366 * DAY);
+    await setSession(used.token, 'created_at', 366 * DAY);
     assert.equal((await ok(app, ME, {}, used.token)).me, null);
   });
 
   it('lapse after 90 days without use, and each use renews them', async () => {
     const fresh = await newUser(app);
-    setSession(fresh.token, 'last_used_at', 89 * DAY);
+    await setSession(fresh.token, 'last_used_at', 89 * DAY);
     assert.ok((await ok(app, ME, {}, fresh.token)).me);
-    assert.ok(Date.now() - lastUsed(fresh.token) < 60_000, 'renewed on use');
+    assert.ok(Date.now() - (await lastUsed(fresh.token)) < 60_000, 'renewed on use');
 
     const stale = await newUser(app);
-    setSession(stale.token, 'last_used_at', 91 * DAY);
+    await setSession(stale.token, 'last_used_at', 91 * DAY);
     assert.equal((await ok(app, ME, {}, stale.token)).me, null);
-    app.maintain();
-    const left = app.db.prepare('SELECT COUNT(*) FROM sessions WHERE token_hash = ?').pluck();
-    assert.equal(left.get(sha256(stale.token)), 0, 'a lapsed session is deleted');
-    assert.equal(left.get(sha256(fresh.token)), 1);
+    await app.maintain();
+    const left = (token: string) =>
+      app.db.value('SELECT COUNT(*) FROM sessions WHERE token_hash = ?', sha256(token));
+    assert.equal(await left(stale.token), 0, 'a lapsed session is deleted');
+    assert.equal(await left(fresh.token), 1);
   });
 
   it('are deleted by POST /api/sessions/revoke with their bearer token', async () => {
@@ -61,14 +61,16 @@ describe('sessions', () => {
     assert.equal(answer.status, 200);
     assert.deepEqual(await answer.json(), { revoked: true });
     assert.equal((await ok(app, ME, {}, u.token)).me, null);
-    const rows = app.db.prepare('SELECT COUNT(*) FROM sessions WHERE token_hash = ?').pluck();
-    assert.equal(rows.get(sha256(u.token)), 0);
+    assert.equal(
+      await app.db.value('SELECT COUNT(*) FROM sessions WHERE token_hash = ?', sha256(u.token)),
+      0,
+    );
     assert.equal((await revoke({ authorization: `Bearer ${u.token}` })).status, 401, 'only once');
   });
 
   it('change the e-mail address only when signed in within the last 15 minutes', async () => {
     const u = await newUser(app);
-    setSession(u.token, 'created_at', 16 * 60_000);
+    await setSession(u.token, 'created_at', 16 * 60_000);
     const refused = await gql(app, MODIFY, { i: { email: `new-${u.email}` } }, u.token);
     assert.equal(errorCode(refused), 'FORBIDDEN');
     assert.match(errorText(refused), /sign in again to change your e-mail address/);

@@ -73,11 +73,8 @@ describe('social', () => {
   describe('a burst of adds and reviews', () => {
     const REVIEW = 'mutation ($r: ProductReviewInput!) { addProductReview(productReviewInput: $r) { id } }';
     const NOTES = '{ notifications { type body user { id } } }';
-    const productIds = (n: number, offset = 0) =>
-      app.db
-        .prepare('SELECT id FROM products ORDER BY id LIMIT ? OFFSET ?')
-        .pluck()
-        .all(n, offset) as number[];
+    const productIds = async (n: number, offset = 0) =>
+      (await app.db.column('SELECT id FROM products ORDER BY id LIMIT ? OFFSET ?', n, offset)) as number[];
     const seen = async (authorId: string, readerToken: string) => {
       const friends = (await ok(app, POSTS, { friends: true }, readerToken)).socialPosts.filter(
         (p: any) => p.user?.id === authorId,
@@ -92,7 +89,7 @@ describe('social', () => {
       };
     };
     /** Moves the user's writes and what announced them back in time, as if they were made earlier. */
-    const age = (userId: string, minutes: number) => {
+    const age = async (userId: string, minutes: number) => {
       const shift = `strftime('%Y-%m-%dT%H:%M:%fZ', created_at, '-${minutes} minutes')`;
       for (const [table, column] of [
         ['collection_items', 'user_id'],
@@ -100,20 +97,19 @@ describe('social', () => {
         ['social_posts', 'user_id'],
         ['notifications', 'actor_id'],
       ]) {
-        app.db.prepare(`UPDATE ${table} SET created_at = ${shift} WHERE ${column} = ?`).run(userId);
+        await app.db.run(`UPDATE ${table} SET created_at = ${shift} WHERE ${column} = ?`, userId);
       }
-      app.db
-        .prepare(
-          `UPDATE activity_bursts SET last_at = strftime('%Y-%m-%dT%H:%M:%fZ', last_at, '-${minutes} minutes') WHERE user_id = ?`,
-        )
-        .run(userId);
+      await app.db.run(
+        `UPDATE activity_bursts SET last_at = strftime('%Y-%m-%dT%H:%M:%fZ', last_at, '-${minutes} minutes') WHERE user_id = ?`,
+        userId,
+      );
     };
 
     it('gives 150 adds one post and one notification per follower, and each badge once', async (t) => {
       const author = await newUser(app);
       const readers = [await newUser(app), await newUser(app)];
       for (const r of readers) await ok(app, FOLLOW, { t: author.userId }, r.token);
-      const ids = productIds(150);
+      const ids = await productIds(150);
       for (const [i, productId] of ids.entries()) {
         const type = i % 10 === 9 ? 'WISHLIST' : 'INVENTORY';
         await ok(app, ADD, { i: { productId, type, priceCents: 45000, currency: 'EUR' } }, author.token);
@@ -141,8 +137,13 @@ describe('social', () => {
       );
 
       // Once the burst has ended, the next add is announced on its own again.
-      age(author.userId, 11);
-      await ok(app, ADD, { i: { productId: productIds(1, 150)[0], type: 'INVENTORY' } }, author.token);
+      await age(author.userId, 11);
+      await ok(
+        app,
+        ADD,
+        { i: { productId: (await productIds(1, 150))[0], type: 'INVENTORY' } },
+        author.token,
+      );
       const after = await seen(author.userId, readers[0].token);
       assert.deepEqual([after.adds, after.notes.length], [2, 2]);
     });
@@ -151,14 +152,14 @@ describe('social', () => {
       const author = await newUser(app);
       const reader = await newUser(app);
       await ok(app, FOLLOW, { t: author.userId }, reader.token);
-      const [a, b, c, d, e, f] = productIds(6, 200);
+      const [a, b, c, d, e, f] = await productIds(6, 200);
       await ok(app, ADD, { i: { productId: a, type: 'INVENTORY' } }, author.token);
       await ok(app, ADD, { i: { productId: b, type: 'WISHLIST' } }, author.token);
       await ok(app, REVIEW, { r: { productId: a, rating: 80 } }, author.token);
-      age(author.userId, 11);
+      await age(author.userId, 11);
       await ok(app, ADD, { i: { productId: c, type: 'INVENTORY' } }, author.token);
       await ok(app, REVIEW, { r: { productId: c, rating: 70 } }, author.token);
-      age(author.userId, 11);
+      await age(author.userId, 11);
       for (const productId of [d, e, f])
         await ok(app, ADD, { i: { productId, type: 'INVENTORY' } }, author.token);
       const { adds, badges, notes } = await seen(author.userId, reader.token);
@@ -169,13 +170,12 @@ describe('social', () => {
         assert.equal(badges.filter((id: string) => id === once).length, 1, once);
       }
       // A level lost and reached again is not announced again.
-      const item = app.db
-        .prepare(
-          "SELECT id FROM collection_items WHERE user_id = ? AND product_id = ? AND type = 'INVENTORY'",
-        )
-        .pluck()
-        .get(author.userId, f) as number;
-      age(author.userId, 11);
+      const item = (await app.db.value(
+        "SELECT id FROM collection_items WHERE user_id = ? AND product_id = ? AND type = 'INVENTORY'",
+        author.userId,
+        f,
+      )) as number;
+      await age(author.userId, 11);
       await ok(
         app,
         'mutation ($id: Int!, $i: CollectionItemInput!) { modifyCollectionItem(collectionItemId: $id, collectionItemInput: $i) { id } }',
@@ -190,16 +190,16 @@ describe('social', () => {
   });
 
   it('keeps posts of a private profile out of the public feed of non-followers', async () => {
-    const hidden = seededUserId(app, true);
+    const hidden = await seededUserId(app, true);
     const reader = await newUser(app);
     const posts = (await ok(app, POSTS, { version: 1 }, reader.token)).socialPosts;
     assert.ok(!posts.some((p: any) => p.user?.id === hidden));
-    const post = app.db.prepare('SELECT id FROM social_posts WHERE user_id = ? LIMIT 1').pluck().get(hidden);
+    const post = await app.db.value('SELECT id FROM social_posts WHERE user_id = ? LIMIT 1', hidden);
     assert.equal(errorCode(await gql(app, CHEERS, { id: post }, reader.token)), 'NOT_FOUND');
   });
 
   it('tells anyone a profile is private, and shows its lists only to followers', async () => {
-    const hidden = seededUserId(app, true);
+    const hidden = await seededUserId(app, true);
     const reader = await newUser(app);
     const PROFILE =
       'query ($u: String!) { user(userId: $u) { private currentUserFollows } userBadges(userId: $u) { id } }';
@@ -215,10 +215,9 @@ describe('social', () => {
 
   it('counts one cheer per user and tells who cheered', async () => {
     const u = await newUser(app);
-    const post = app.db
-      .prepare("SELECT id FROM social_posts WHERE type = 'WHISKEY_ADDED' LIMIT 1")
-      .pluck()
-      .get() as number;
+    const post = (await app.db.value(
+      "SELECT id FROM social_posts WHERE type = 'WHISKEY_ADDED' LIMIT 1",
+    )) as number;
     const before = (await ok(app, CHEERS, { id: post }, u.token)).socialPostCheers;
     await ok(app, CHEER, { id: post }, u.token);
     await ok(app, CHEER, { id: post }, u.token);
@@ -294,12 +293,10 @@ describe('social', () => {
       demo.token,
     );
     const known = new Set(
-      app.db
-        .prepare(
-          'SELECT product_id FROM reviews WHERE user_id = @u UNION SELECT product_id FROM collection_items WHERE user_id = @u',
-        )
-        .pluck()
-        .all({ u: demo.userId }),
+      await app.db.column(
+        'SELECT product_id FROM reviews WHERE user_id = @u UNION SELECT product_id FROM collection_items WHERE user_id = @u',
+        { u: demo.userId },
+      ),
     );
     assert.ok(recommendationsV2.length >= 3);
     for (const group of recommendationsV2) {

@@ -23,36 +23,36 @@ describe('writes that stay cheap', () => {
   after(() => app.close());
 
   /** Archives a review through the API, as its author does. */
-  const archiveReview = (id: number, token: string) => {
-    const r = app.db.prepare('SELECT product_id, rating FROM reviews WHERE id = ?').get(id) as {
-      product_id: number;
+  const archiveReview = async (id: number, token: string) => {
+    const r = (await app.db.one('SELECT product_id, rating FROM reviews WHERE id = ?', id)) as {
+      productId: number;
       rating: number;
     };
     return ok(
       app,
       MODIFY_REVIEW,
-      { id, r: { productId: r.product_id, rating: r.rating, archived: true } },
+      { id, r: { productId: r.productId, rating: r.rating, archived: true } },
       token,
     );
   };
   /** Changes an item through the API, with the fields the input requires. */
-  const modifyItem = (id: number, token: string, i: Record<string, unknown>) => {
-    const item = app.db.prepare('SELECT product_id, type FROM collection_items WHERE id = ?').get(id) as {
-      product_id: number;
+  const modifyItem = async (id: number, token: string, i: Record<string, unknown>) => {
+    const item = (await app.db.one('SELECT product_id, type FROM collection_items WHERE id = ?', id)) as {
+      productId: number;
       type: string;
     };
-    return ok(app, MODIFY_ITEM, { id, i: { productId: item.product_id, type: item.type, ...i } }, token);
+    return ok(app, MODIFY_ITEM, { id, i: { productId: item.productId, type: item.type, ...i } }, token);
   };
 
   /** A product nobody has reviewed yet. */
-  const unrated = (offset = 0) =>
-    app.db
-      .prepare('SELECT id FROM products WHERE rating_count = 0 ORDER BY id LIMIT 1 OFFSET ?')
-      .pluck()
-      .get(offset) as number;
+  const unrated = async (offset = 0) =>
+    (await app.db.value(
+      'SELECT id FROM products WHERE rating_count = 0 ORDER BY id LIMIT 1 OFFSET ?',
+      offset,
+    )) as number;
 
   it("counts only each user's latest live review in a product's rating", async () => {
-    const productId = unrated();
+    const productId = await unrated();
     const a = await newUser(app);
     const b = await newUser(app);
     const review = (user: typeof a, rating: number) =>
@@ -67,29 +67,26 @@ describe('writes that stay cheap', () => {
     // Archiving the latest brings back the one before it; archiving every one removes the rating.
     await archiveReview(second, b.token);
     assert.deepEqual(await rating(), { rating: 90, ratingCount: 1 });
-    const older = app.db
-      .prepare('SELECT id FROM reviews WHERE user_id = ? AND product_id = ? ORDER BY id')
-      .pluck()
-      .all(a.userId, productId) as number[];
+    const older = (await app.db.column(
+      'SELECT id FROM reviews WHERE user_id = ? AND product_id = ? ORDER BY id',
+      a.userId,
+      productId,
+    )) as number[];
     await archiveReview(older.at(-1)!, a.token);
     assert.deepEqual(await rating(), { rating: 100, ratingCount: 1 });
     for (const id of older) await archiveReview(id, a.token);
     assert.deepEqual(await rating(), { rating: null, ratingCount: 0 });
 
     // Every review is kept.
-    const kept = app.db.prepare('SELECT COUNT(*) FROM reviews WHERE product_id = ?').pluck().get(productId);
+    const kept = await app.db.value('SELECT COUNT(*) FROM reviews WHERE product_id = ?', productId);
     assert.equal(kept, 5);
   });
 
   it('keeps the counters equal to a count over all records through adds, changes and archiving', async () => {
     const u = await newUser(app);
-    const products = app.db
-      .prepare(
-        `SELECT id FROM products WHERE id IN (SELECT MIN(id) FROM products GROUP BY country, region)
-         ORDER BY id LIMIT 12`,
-      )
-      .pluck()
-      .all() as number[];
+    const products = (await app.db
+      .column(`SELECT id FROM products WHERE id IN (SELECT MIN(id) FROM products GROUP BY country, region)
+         ORDER BY id LIMIT 12`)) as number[];
     const add = (i: Record<string, unknown>) =>
       ok(app, ADD_ITEM, { i }, u.token).then((d) => d.addCollectionItem.id as number);
     const items: number[] = [];
@@ -135,26 +132,33 @@ describe('writes that stay cheap', () => {
     await archiveReview(reviews[3], u.token);
 
     // Counters brought down to zero stay as rows; a rebuild writes none for them.
-    const kept = Object.fromEntries(Object.entries(countersOf(app.db, u.userId)).filter(([, n]) => n !== 0));
+    const kept = Object.fromEntries(
+      Object.entries(await countersOf(app.db, u.userId)).filter(([, n]) => n !== 0),
+    );
     assert.ok(kept.ready, 'the counters were built');
-    assert.deepEqual(kept, rebuildCounters(app.db, u.userId));
+    assert.deepEqual(kept, await rebuildCounters(app.db, u.userId));
     assert.ok((kept['bottles:I_REMEMBER_MY_FIRST_WHISKEY'] ?? 0) > 0);
     assert.ok((kept.low_ratings ?? 0) > 0 && (kept.reviews_with_notes ?? 0) > 0);
   });
 
   it('does not read the whole collection again after a write', async () => {
     const u = await newUser(app);
-    const [first, second] = [unrated(10), unrated(11)];
+    const [first, second] = [await unrated(10), await unrated(11)];
     await ok(app, ADD_ITEM, { i: { productId: first, type: 'INVENTORY' } }, u.token);
     // Bottles written behind the counters' back: a badge update that reads the whole collection
     // would count them.
-    const insert = app.db.prepare(
-      `INSERT INTO collection_items (user_id, product_id, type, archived, created_at, updated_at)
-       VALUES (?, ?, 'INVENTORY', 0, ?, ?)`,
-    );
-    const ids = app.db.prepare('SELECT id FROM products ORDER BY id LIMIT 60').pluck().all() as number[];
+    const ids = (await app.db.column('SELECT id FROM products ORDER BY id LIMIT 60')) as number[];
     const at = new Date().toISOString();
-    for (const id of ids) insert.run(u.userId, id, at, at);
+    for (const id of ids) {
+      await app.db.run(
+        `INSERT INTO collection_items (user_id, product_id, type, archived, created_at, updated_at)
+         VALUES (?, ?, 'INVENTORY', 0, ?, ?)`,
+        u.userId,
+        id,
+        at,
+        at,
+      );
+    }
     await ok(app, ADD_ITEM, { i: { productId: second, type: 'INVENTORY' } }, u.token);
     const badges = (await ok(app, BADGES, { u: u.userId }, u.token)).userBadges as {
       badgeId: string;
