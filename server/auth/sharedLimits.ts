@@ -1,5 +1,5 @@
 import type { Executor } from '../db/executor';
-import { digestKey, type Backoff } from './attempts';
+import { digestKey, type AttemptCounter, type Backoff, type RateLimit } from './attempts';
 
 /**
  * The wait of a key whose attempts in the window number `count`, the newest at `last` and the
@@ -28,7 +28,7 @@ export function attemptWait(
  * server process on it counts against one limit. Keys are stored digested; a reservation checks
  * and records in one transaction under the key's lock.
  */
-export class SharedAttemptLimiter {
+export class SharedAttemptLimiter implements AttemptCounter {
   constructor(
     private readonly db: Executor,
     /** Which limit of the server this is ("loginByIp"): its attempts are kept apart from the others'. */
@@ -145,7 +145,7 @@ export class SharedAttemptLimiter {
  * `perSecond`, shared by every server process. A take is one statement: the bucket is refilled,
  * checked and debited under the row's lock, so parallel takes never spend a token twice.
  */
-export class SharedTokenBucket {
+export class SharedTokenBucket implements RateLimit {
   constructor(
     private readonly db: Executor,
     readonly name: string,

@@ -4,55 +4,24 @@ import os from 'node:os';
 import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
 
-import { AttemptLimiter, TokenBucket, type Backoff } from '../auth/attempts';
+import {
+  AttemptLimiter,
+  TokenBucket,
+  type AttemptCounter,
+  type Backoff,
+  type RateLimit,
+} from '../auth/attempts';
 import { SharedAttemptLimiter, SharedTokenBucket } from '../auth/sharedLimits';
 import { openDatabase } from '../db';
 import type { Executor } from '../db/executor';
 import { SqliteExecutor } from '../db/sqlite';
 import { freshPostgres, type TestDatabase } from './sharedDatabases';
 
-interface Counter {
-  waitMs(key: string): Promise<number>;
-  count(key: string): Promise<number>;
-  reserve(key: string): Promise<number>;
-  record(key: string): Promise<void>;
-  release(key: string): Promise<void>;
-  reset(key: string): Promise<void>;
-  sweep(): Promise<void>;
-}
-
-interface Bucket {
-  take(key: string, tokens?: number): Promise<number>;
-  sweep(): Promise<void>;
-}
-
-/** The counter kept in memory, asked as the server asks it. */
-function memoryCounter(limiter: AttemptLimiter): Counter {
-  return {
-    waitMs: async (k) => limiter.waitMs(k),
-    count: async (k) => limiter.count(k),
-    reserve: async (k) => {
-      const wait = limiter.waitMs(k);
-      if (wait <= 0) limiter.record(k);
-      return Math.max(0, wait);
-    },
-    record: async (k) => limiter.record(k),
-    release: async (k) => limiter.release(k),
-    reset: async (k) => limiter.reset(k),
-    sweep: async () => limiter.sweep(),
-  };
-}
-
-const memoryBucket = (bucket: TokenBucket): Bucket => ({
-  take: async (k, n) => bucket.take(k, n),
-  sweep: async () => bucket.sweep(),
-});
-
 /** Where the limits are kept, and how many of their rows the store holds (undefined in memory). */
 interface Kind {
   name: string;
-  counter(limit: number, windowMs: number, now: () => number, backoff?: Backoff): Counter;
-  bucket(burst: number, perSecond: number, now: () => number): Bucket;
+  counter(limit: number, windowMs: number, now: () => number, backoff?: Backoff): AttemptCounter;
+  bucket(burst: number, perSecond: number, now: () => number): RateLimit;
   rows?: (table: 'limit_attempts' | 'limit_buckets') => Promise<number>;
 }
 
@@ -257,9 +226,8 @@ function behaviour(kind: () => Kind) {
 describe('attempt limits and request budgets kept in memory', () => {
   behaviour(() => ({
     name: 'memory',
-    counter: (limit, windowMs, now, backoff) =>
-      memoryCounter(new AttemptLimiter(limit, windowMs, now, backoff)),
-    bucket: (burst, perSecond, now) => memoryBucket(new TokenBucket(burst, perSecond, now)),
+    counter: (limit, windowMs, now, backoff) => new AttemptLimiter(limit, windowMs, now, backoff),
+    bucket: (burst, perSecond, now) => new TokenBucket(burst, perSecond, now),
   }));
 });
 
@@ -267,12 +235,9 @@ describe('attempt limits and request budgets kept in memory', () => {
 function sqliteFile(): { file: string; open: () => SqliteExecutor; remove: () => void } {
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'keldra-limits-'));
   const file = path.join(dir, 'limits.sqlite');
-  const first = openDatabase(file);
-  first.exec(fs.readFileSync(path.join(__dirname, '../db/migrations/013_shared_limits.sql'), 'utf8'));
-  first.close();
   return {
     file,
-    open: () => new SqliteExecutor(openDatabase(file)),
+    open: () => openDatabase(file),
     remove: () => fs.rmSync(dir, { recursive: true, force: true }),
   };
 }
@@ -291,6 +256,9 @@ const engines: {
     setUp: async () => {
       const file = sqliteFile();
       const db = file.open();
+      await db.script(
+        fs.readFileSync(path.join(__dirname, '../db/migrations/013_shared_limits.sql'), 'utf8'),
+      );
       return {
         executors: [db, db],
         tearDown: async () => {

@@ -1,14 +1,14 @@
 import assert from 'node:assert/strict';
 import { createHash } from 'node:crypto';
 import fs from 'node:fs';
-import http from 'node:http';
-import type { AddressInfo } from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
 
+import { loadConfig } from '../config';
 import { LocalObjectStore, type ObjectStore } from '../storage/objects';
-import { authorizationV4, S3Error, S3ObjectStore, uriEncode, type S3Settings } from '../storage/s3';
+import { authorizationV4, S3Error, S3ObjectStore } from '../storage/s3';
+import { S3_SETTINGS as SETTINGS, s3StandIn as standIn } from './s3StandIn';
 
 const PNG = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 1, 2, 3]);
 const KEYS = ['uploads/0f/photo.png', 'uploads/1a/my photo (1)+x.png', 'uploads/2b/ümlaut~ü.jpg'];
@@ -93,78 +93,6 @@ describe('request signing (Signature Version 4)', () => {
   });
 });
 
-const SETTINGS: Omit<S3Settings, 'endpoint'> = {
-  bucket: 'keldra-pictures',
-  region: 'eu-central-1',
-  accessKeyId: 'AKTESTKEY',
-  secretAccessKey: 'test/secret+key',
-};
-
-/**
- * A bucket on loopback that answers as S3 does only to requests whose signature it can compute
- * again from what arrived: method, path as sent, the signed headers and the body's hash.
- */
-function standIn(): Promise<{ endpoint: string; objects: Map<string, Buffer>; close: () => void }> {
-  const objects = new Map<string, Buffer>();
-  const server = http.createServer((req, res) => {
-    const chunks: Buffer[] = [];
-    req.on('data', (c: Buffer) => chunks.push(c));
-    req.on('end', () => {
-      const body = Buffer.concat(chunks);
-      const fail = (status: number, code: string) => {
-        res.writeHead(status, { 'content-type': 'application/xml' });
-        res.end(`<?xml version="1.0"?><Error><Code>${code}</Code></Error>`);
-      };
-      const given = req.headers.authorization ?? '';
-      const signed = /SignedHeaders=([^,]+)/.exec(given)?.[1].split(';') ?? [];
-      const hash = String(req.headers['x-amz-content-sha256'] ?? '');
-      if (hash !== createHash('sha256').update(body).digest('hex'))
-        return fail(400, 'XAmzContentSHA256Mismatch');
-      const rawPath = (req.url ?? '').split('?')[0];
-      // As S3 does: the path signed is the one received, each segment decoded and encoded again.
-      const canonicalPath = rawPath
-        .split('/')
-        .map((s) => uriEncode(decodeURIComponent(s)))
-        .join('/');
-      const expected = authorizationV4(
-        {
-          method: req.method ?? '',
-          path: canonicalPath,
-          headers: Object.fromEntries(signed.map((h) => [h, String(req.headers[h] ?? '')])),
-          payloadHash: hash,
-        },
-        SETTINGS,
-      );
-      if (!signed.includes('host') || given !== expected) return fail(403, 'SignatureDoesNotMatch');
-      const prefix = `/${SETTINGS.bucket}/`;
-      if (!rawPath.startsWith(prefix)) return fail(404, 'NoSuchBucket');
-      const key = rawPath.slice(prefix.length).split('/').map(decodeURIComponent).join('/');
-      const held = objects.get(key);
-      if (req.method === 'PUT') {
-        if (req.headers['if-none-match'] === '*' && held) return fail(412, 'PreconditionFailed');
-        objects.set(key, body);
-        res.writeHead(200).end();
-      } else if (req.method === 'GET' || req.method === 'HEAD') {
-        if (!held) return fail(404, 'NoSuchKey');
-        res.writeHead(200, { 'content-length': held.length });
-        res.end(req.method === 'GET' ? held : undefined);
-      } else if (req.method === 'DELETE') {
-        objects.delete(key);
-        res.writeHead(204).end();
-      } else fail(405, 'MethodNotAllowed');
-    });
-  });
-  return new Promise((resolve) =>
-    server.listen(0, '127.0.0.1', () =>
-      resolve({
-        endpoint: `http://127.0.0.1:${(server.address() as AddressInfo).port}`,
-        objects,
-        close: () => server.close(),
-      }),
-    ),
-  );
-}
-
 describe('pictures in an S3-compatible bucket', () => {
   let bucket: Awaited<ReturnType<typeof standIn>>;
   let store: S3ObjectStore;
@@ -189,5 +117,35 @@ describe('pictures in an S3-compatible bucket', () => {
     assert.match(refusal.message, /403 SignatureDoesNotMatch/);
     assert.doesNotMatch(refusal.message, /not-it|test\/secret/);
     await assert.rejects(wrong.get('uploads/0f/photo.png'), /SignatureDoesNotMatch/);
+  });
+});
+
+describe('upload store settings', () => {
+  it('names what an S3 store is missing, and takes the bucket from the environment', () => {
+    assert.throws(
+      () => loadConfig({ UPLOAD_STORE: 's3', S3_BUCKET: 'b', UPLOAD_SECRET: 'x' }),
+      /UPLOAD_STORE=s3 needs S3_ENDPOINT, S3_ACCESS_KEY_ID, S3_SECRET_ACCESS_KEY/,
+    );
+    assert.throws(() => loadConfig({ UPLOAD_STORE: 'ftp', UPLOAD_SECRET: 'x' }), /must be local or s3/);
+    const config = loadConfig({
+      UPLOAD_SECRET: 'x',
+      UPLOAD_STORE: 'S3',
+      S3_ENDPOINT: 'https://objects.example',
+      S3_BUCKET: 'pictures',
+      S3_ACCESS_KEY_ID: 'id',
+      S3_SECRET_ACCESS_KEY: 'secret',
+    });
+    assert.deepEqual(config.storage, {
+      kind: 's3',
+      endpoint: 'https://objects.example',
+      bucket: 'pictures',
+      region: 'us-east-1',
+      accessKeyId: 'id',
+      secretAccessKey: 'secret',
+    });
+    assert.deepEqual(loadConfig({ UPLOAD_SECRET: 'x', UPLOAD_DIR: '/srv/pictures' }).storage, {
+      kind: 'local',
+      dir: '/srv/pictures',
+    });
   });
 });
