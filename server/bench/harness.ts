@@ -10,6 +10,7 @@ import path from 'node:path';
 
 import Database from 'better-sqlite3';
 
+import { appOperations } from '../test/appOperations';
 import { allowedEdits, editDistance, queryWords, searchWords, startsWithin } from '../store/searchText';
 
 const REPO_ROOT = path.resolve(__dirname, '..', '..');
@@ -47,14 +48,25 @@ export interface RunningServer {
   kill: () => Promise<void>;
 }
 
+/** Processor time of a process and of the processes it started (a cluster's workers), in ms. */
 function cpuMsOf(pid: number): number {
   try {
     // Fields 14 and 15 of /proc/<pid>/stat, after the parenthesised command name, in clock ticks.
     const stat = fs.readFileSync(`/proc/${pid}/stat`, 'utf8');
     const fields = stat.slice(stat.lastIndexOf(')') + 2).split(' ');
-    return ((Number(fields[11]) + Number(fields[12])) * 1000) / 100;
+    const own = ((Number(fields[11]) + Number(fields[12])) * 1000) / 100;
+    return own + childrenOf(pid).reduce((sum, child) => sum + cpuMsOf(child), 0);
   } catch {
     return NaN;
+  }
+}
+
+function childrenOf(pid: number): number[] {
+  try {
+    const text = fs.readFileSync(`/proc/${pid}/task/${pid}/children`, 'utf8').trim();
+    return text ? text.split(/\s+/).map(Number) : [];
+  } catch {
+    return [];
   }
 }
 
@@ -62,7 +74,8 @@ function residentMiB(pid: number): number {
   try {
     const status = fs.readFileSync(`/proc/${pid}/status`, 'utf8');
     const m = /VmRSS:\s+(\d+) kB/.exec(status);
-    return m ? Number(m[1]) / 1024 : 0;
+    const own = m ? Number(m[1]) / 1024 : 0;
+    return own + childrenOf(pid).reduce((sum, child) => sum + residentMiB(child), 0);
   } catch {
     return 0;
   }
@@ -76,8 +89,17 @@ export async function startServer(options: {
   root?: string;
   env?: Record<string, string>;
   timeoutMs?: number;
+  /** The program that starts it: one process (`server/main.ts`) or several (`server/cluster.ts`). */
+  entry?: string;
 }): Promise<RunningServer> {
-  const { dir, port, root = REPO_ROOT, env = {}, timeoutMs = 30 * 60_000 } = options;
+  const {
+    dir,
+    port,
+    root = REPO_ROOT,
+    env = {},
+    timeoutMs = 30 * 60_000,
+    entry = 'server/main.ts',
+  } = options;
   const url = `http://127.0.0.1:${port}`;
   // Another server on the port would answer in this one's place.
   const taken = await fetch(`${url}/health`).then(
@@ -86,7 +108,7 @@ export async function startServer(options: {
   );
   if (taken) throw new Error(`port ${port} is already in use`);
   // Node itself, not npx, so that the pid is the server's and a kill reaches it.
-  const child = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
+  const child = spawn(process.execPath, ['--import', 'tsx', entry], {
     cwd: root,
     env: {
       ...process.env,
@@ -176,7 +198,7 @@ export function addUsers(databasePath: string, total: number): void {
   }
 }
 
-export { appOperations } from '../test/appOperations';
+export { appOperations };
 
 export interface GqlAnswer<T = any> {
   status: number;
@@ -458,4 +480,68 @@ export function benchDir(prefix: string, name = 'this'): { dir: string; done: ()
   }
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), prefix));
   return { dir, done: () => fs.rmSync(dir, { recursive: true, force: true }) };
+}
+
+/** The load benches' mix of the app's requests, by share. */
+export const LOAD_MIX: [name: string, share: number][] = [
+  ['Me', 0.15],
+  ['ProductSearch', 0.35],
+  ['ProductListing', 0.3],
+  ['AddCollectionItem', 0.1],
+  ['AddProductReview', 0.1],
+];
+const FLAVORS = ['vanilla', 'honey', 'smoke', 'peat', 'cinnamon', 'oak', 'cherry', 'toffee'];
+
+/** Each bench client's own address. */
+export const clientIp = (client: number) => `10.1.${client >> 8}.${client & 255}`;
+
+/**
+ * The mixed load: each operation's variables (whiskeys half from the most reviewed, half from the
+ * whole catalogue) and, for the signed-in clients' tokens, the next request of client `n`.
+ */
+export function loadMix(rnd: Rng, searchKinds: (() => string)[], popular: number[], maxId: number) {
+  const operations = appOperations();
+  const anyProduct = () => (rnd.next() < 0.5 ? rnd.pick(popular) : rnd.int(1, maxId));
+  const variables: Record<string, () => Record<string, unknown>> = {
+    Me: () => ({}),
+    ProductSearch: () => ({ pagination: { query: rnd.pick(searchKinds)() } }),
+    ProductListing: () => ({ productId: anyProduct() }),
+    AddCollectionItem: () => ({
+      collectionItemInput: {
+        productId: anyProduct(),
+        type: rnd.next() < 0.7 ? 'INVENTORY' : 'WISHLIST',
+        size: 'BOTTLE',
+        priceCents: rnd.int(20, 300),
+        currency: 'USD',
+      },
+    }),
+    AddProductReview: () => ({
+      productReviewInput: {
+        productId: anyProduct(),
+        rating: rnd.int(40, 100),
+        nose: 'Bench nose',
+        flavors: [rnd.pick(FLAVORS), rnd.pick(FLAVORS)],
+        notes: 'Bench notes',
+      },
+    }),
+  };
+  const pickOperation = () => {
+    let r = rnd.next();
+    for (const [name, share] of LOAD_MIX) {
+      r -= share;
+      if (r < 0) return name;
+    }
+    return LOAD_MIX[0][0];
+  };
+  const mixed = (tokens: string[]) => (client: number) => {
+    const name = pickOperation();
+    return {
+      name,
+      query: operations.get(name)!,
+      variables: variables[name](),
+      token: tokens[client],
+      ip: clientIp(client),
+    };
+  };
+  return { variables, mixed };
 }

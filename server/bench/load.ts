@@ -17,7 +17,10 @@ import Database from 'better-sqlite3';
 
 import { searchTexts } from './bench';
 import {
+  LOAD_MIX as MIX,
   LOAD_RATES,
+  clientIp,
+  loadMix,
   Rng,
   addUsers,
   appOperations,
@@ -37,18 +40,6 @@ const USERS = 200;
 /** Aliases the hostile client tries, stepping down to the most a server accepts. */
 const HOSTILE_ALIASES = [200, 100, 50, 20, 10, 5, 3, 1];
 const CLIENT_COUNTS = [50, 200];
-const MIX: [name: string, share: number][] = [
-  ['Me', 0.15],
-  ['ProductSearch', 0.35],
-  ['ProductListing', 0.3],
-  ['AddCollectionItem', 0.1],
-  ['AddProductReview', 0.1],
-];
-const FLAVORS = ['vanilla', 'honey', 'smoke', 'peat', 'cinnamon', 'oak', 'cherry', 'toffee'];
-
-/** Each bench client's own address. */
-const clientIp = (client: number) => `10.1.${client >> 8}.${client & 255}`;
-
 async function main() {
   const seconds = benchSeconds(30);
   const subjects = await startSubjects('keldra-load-', LOAD_RATES);
@@ -93,48 +84,8 @@ async function main() {
         db.close();
       }
     })();
-    const anyProduct = () => (rnd.next() < 0.5 ? rnd.pick(popular) : rnd.int(1, maxId));
-    const variables: Record<string, () => Record<string, unknown>> = {
-      Me: () => ({}),
-      ProductSearch: () => ({ pagination: { query: rnd.pick(kinds)() } }),
-      ProductListing: () => ({ productId: anyProduct() }),
-      AddCollectionItem: () => ({
-        collectionItemInput: {
-          productId: anyProduct(),
-          type: rnd.next() < 0.7 ? 'INVENTORY' : 'WISHLIST',
-          size: 'BOTTLE',
-          priceCents: rnd.int(20, 300),
-          currency: 'USD',
-        },
-      }),
-      AddProductReview: () => ({
-        productReviewInput: {
-          productId: anyProduct(),
-          rating: rnd.int(40, 100),
-          nose: 'Bench nose',
-          flavors: [rnd.pick(FLAVORS), rnd.pick(FLAVORS)],
-          notes: 'Bench notes',
-        },
-      }),
-    };
-    const pickOperation = () => {
-      let r = rnd.next();
-      for (const [name, share] of MIX) {
-        r -= share;
-        if (r < 0) return name;
-      }
-      return MIX[0][0];
-    };
-    const mixed = (n: number) => (client: number) => {
-      const name = pickOperation();
-      return {
-        name,
-        query: operations.get(name)!,
-        variables: variables[name](),
-        token: tokens[n][client],
-        ip: clientIp(client),
-      };
-    };
+    const { variables, mixed: mixedOf } = loadMix(rnd, kinds, popular, maxId);
+    const mixed = (n: number) => mixedOf(tokens[n]);
 
     // The hostile client: the last user, from an address of its own, with the widest requests the
     // server accepts.

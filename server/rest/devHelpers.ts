@@ -1,4 +1,5 @@
 import type { Services } from '../context';
+import { sentStatements } from '../db/executor';
 import { json } from './json';
 
 const MAX_EVENTS = 5000;
@@ -85,6 +86,10 @@ export async function handleDevRoute(
       return new Response(null, { status: 204 });
     }
     return json(200, services.analytics);
+  }
+  if (url.pathname === '/dev/statements') {
+    // What the benches read before and after one request: the statements it sent.
+    return json(200, { count: sentStatements.count });
   }
   if (url.pathname === '/dev/outbox') {
     if (request.method === 'DELETE') {
