@@ -15,10 +15,10 @@ export interface TestDatabase {
 const PG_MIGRATIONS = path.join(__dirname, '../db/migrations-pg');
 
 /**
- * A new, empty database on the PostgreSQL server of `url`, with the given PostgreSQL migration files
- * applied (all of them when none are named); dropped again by `drop`.
+ * A new database on the PostgreSQL server of `url` with only the given PostgreSQL migration files
+ * run (none: a server started on it migrates it itself); dropped again by `drop`.
  */
-export async function freshPostgres(url: string, files?: string[]): Promise<TestDatabase> {
+export async function freshPostgres(url: string, files: string[]): Promise<TestDatabase> {
   const name = `keldra_t${process.pid}_${Date.now().toString(36)}_${Math.random().toString(36).slice(2, 8)}`;
   const admin = new pg.Client({ connectionString: url });
   await admin.connect();
