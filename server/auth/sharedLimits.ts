@@ -1,27 +1,5 @@
 import type { Executor } from '../db/executor';
-import { digestKey, type AttemptCounter, type Backoff, type RateLimit } from './attempts';
-
-/**
- * The wait of a key whose attempts in the window number `count`, the newest at `last` and the
- * `limit`-th newest at `limitTh` (when there are that many): the window's limit first, then the
- * back-off after the free attempts. The same rule as the in-memory counter's.
- */
-export function attemptWait(
-  count: number,
-  last: number | undefined,
-  limitTh: number | undefined,
-  now: number,
-  limit: number,
-  windowMs: number,
-  backoff?: Backoff,
-): number {
-  if (count >= limit && limitTh !== undefined) return limitTh + windowMs - now;
-  if (backoff && count >= backoff.free && last !== undefined) {
-    const until = last + Math.min(backoff.maxMs, backoff.baseMs * 2 ** (count - backoff.free));
-    if (until > now) return until - now;
-  }
-  return 0;
-}
+import { attemptWait, digestKey, type AttemptCounter, type Backoff, type RateLimit } from './attempts';
 
 /**
  * Counts attempts per key within a sliding window in the database (`limit_attempts`), so that every
