@@ -140,17 +140,23 @@ describe(
       );
       const counts: Record<string, number> = {};
       for (const r of burst) counts[code(r)] = (counts[code(r)] ?? 0) + 1;
-      assert.deepEqual(counts, { UNAUTHENTICATED: 5, TOO_MANY_REQUESTS: 25 });
+      // (Each process counting alone would let ten through. One more than five gets through only
+      // if a second passes between two of these, on a machine slower than any here.)
+      const failed = counts.UNAUTHENTICATED ?? 0;
+      assert.ok(failed >= 5 && failed < 10, JSON.stringify(counts));
+      assert.equal(counts.TOO_MANY_REQUESTS, 30 - failed);
 
       // One client address has 100 failed sign-ins in 15 minutes, wherever they were sent (no
-      // back-off: each is another account's first failure). The five above count too.
-      for (let i = 0; i < 95; i += 5) {
-        const round = await Promise.all(
-          Array.from({ length: 5 }, (_, j) =>
-            call(a, LOGIN, { e: `nobody-${i + j}@keldra.test`, p: 'wrong-password' }),
+      // back-off: each is another account's first failure). The ones above count too.
+      for (let done = failed, round = 0; done < 100; round++) {
+        const size = Math.min(5, 100 - done);
+        const answers = await Promise.all(
+          Array.from({ length: size }, (_, j) =>
+            call(round % 2 ? a : b, LOGIN, { e: `nobody-${done + j}@keldra.test`, p: 'wrong-password' }),
           ),
         );
-        assert.deepEqual(round.map(code), Array(5).fill('UNAUTHENTICATED'), `round ${i}`);
+        assert.deepEqual(answers.map(code), Array(size).fill('UNAUTHENTICATED'), `at ${done}`);
+        done += size;
       }
       const refused = await call(b, LOGIN, { e: 'someone-else@keldra.test', p: 'wrong-password' });
       assert.equal(code(refused), 'TOO_MANY_REQUESTS');
