@@ -45,6 +45,7 @@ export function instrumentSchema(schema: GraphQLSchema): GraphQLSchema {
           // The database answers asynchronously: its time counts, as the request's own. (A wait
           // that holds nothing, a password hash on the thread pool, is given back where it is
           // awaited.)
+          if (!records) return value;
           return Promise.resolve(value).then((settled) => {
             if (records) ctx.loaders.noteRows(records, settled);
             return settled;

@@ -371,9 +371,11 @@ async function changePassword(
   // Read only once the current password is known to be right.
   const password = parseInput(newPassword, input.newPassword);
   const hash = await hashed(ctx, () => ctx.services.passwords.hash(password, ctx.config.scrypt));
-  await setPasswordHash(ctx.db, viewer.id, hash);
-  // Other devices must sign in again with the new password; this session stays.
-  await revokeSessions(ctx.db, viewer.id, ctx.token ?? undefined);
+  await ctx.db.transaction(async (tx) => {
+    await setPasswordHash(tx, viewer.id, hash);
+    // Other devices must sign in again with the new password; this session stays.
+    await revokeSessions(tx, viewer.id, ctx.token ?? undefined);
+  });
   return true;
 }
 

@@ -98,6 +98,10 @@ const splitPlaces = (text: string) => text.split('\n').map((line) => (line ? lin
  * and empties their queue entries; answers how many were written.
  */
 export async function indexSearchPrefixes(db: Db, limit = 2000): Promise<number> {
+  // Most searches find the queue empty: one read, and no write transaction.
+  if ((await db.value('SELECT 1 FROM search_prefix_queue LIMIT 1')) === undefined) {
+    return indexSearchWords(db, limit);
+  }
   const done = await db.transaction(async (tx) => {
     const queued = await tx.column<number>('SELECT product_id FROM search_prefix_queue LIMIT ?', limit);
     if (!queued.length) return 0;
@@ -165,7 +169,8 @@ function vocabularyWriter(db: Db): (places: string[][]) => Promise<void> {
 }
 
 /** Writes the folded words of products whose prefixes stand (at most `limit`); answers how many. */
-function indexSearchWords(db: Db, limit: number): Promise<number> {
+async function indexSearchWords(db: Db, limit: number): Promise<number> {
+  if ((await db.value('SELECT 1 FROM search_words_queue LIMIT 1')) === undefined) return 0;
   return db.transaction(async (tx) => {
     const queued = await tx.column<number>('SELECT product_id FROM search_words_queue LIMIT ?', limit);
     if (!queued.length) return 0;
@@ -201,10 +206,10 @@ const before = (a: Ranked, b: Ranked) => a.tier - b.tier || b.popularity - a.pop
  * every word of the text, and reading stops once no later candidate can rank higher. Undefined
  * when that takes more than `MAX_SCANNED` candidates.
  *
- * The candidates come in one ordered read with their folded words, and the check stops at the
- * first candidate that can no longer rank among the best: the same answer as reading them in
- * growing pages and checking after each page, since once the best `limit` rank before a
- * candidate they rank before every later one too.
+ * The candidates come with their folded words in ordered pages that grow, each starting after the
+ * last candidate of the one before, and the check stops at the first candidate that can no longer
+ * rank among the best: the same answer as ranking every candidate, since once the best `limit`
+ * rank before a candidate they rank before every later one too.
  */
 async function broadMatches(db: Db, words: string[], limit: number): Promise<number[] | undefined> {
   const key = words[0].slice(0, SHORT_PREFIX);
@@ -217,29 +222,54 @@ async function broadMatches(db: Db, words: string[], limit: number): Promise<num
       limit,
     );
   }
-  const candidates = await db.many<Ranked & { places: string }>(
-    `SELECT s.product_id AS id, s.tier, s.popularity, w.places
-     FROM search_prefixes s JOIN search_words w ON w.product_id = s.product_id
-     WHERE s.prefix = ? ORDER BY s.tier, s.popularity DESC, s.product_id LIMIT ?`,
-    key,
-    MAX_SCANNED + 1,
-  );
+  // Pages, so that a check that stops early has read little more than it looked at.
+  type Candidate = Ranked & { places: string };
+  const COLUMNS = `SELECT s.product_id AS id, s.tier, s.popularity, w.places
+     FROM search_prefixes s JOIN search_words w ON w.product_id = s.product_id`;
+  const ORDER = 'ORDER BY s.tier, s.popularity DESC, s.product_id LIMIT ?';
+  let fetched = 0;
+  let last: Candidate | undefined;
+  let ended = false;
+  const page = async (size: number): Promise<Candidate[]> => {
+    const n = Math.min(size, MAX_SCANNED + 1 - fetched);
+    if (ended || n <= 0) return [];
+    const rows = last
+      ? await db.many<Candidate>(
+          `${COLUMNS} WHERE s.prefix = ? AND (s.tier > ? OR (s.tier = ? AND (s.popularity < ?
+             OR (s.popularity = ? AND s.product_id > ?)))) ${ORDER}`,
+          key,
+          last.tier,
+          last.tier,
+          last.popularity,
+          last.popularity,
+          last.id,
+          n,
+        )
+      : await db.many<Candidate>(`${COLUMNS} WHERE s.prefix = ? ${ORDER}`, key, n);
+    fetched += rows.length;
+    last = rows.at(-1);
+    ended = rows.length < n;
+    return rows;
+  };
   // The best matches so far, in answer order, at most `limit` of them.
   const found: Ranked[] = [];
   let scanned = 0;
-  for (const c of candidates) {
-    if (found.length >= limit && before(found[limit - 1], c) < 0) break;
-    if (scanned === MAX_SCANNED) return undefined;
-    scanned++;
-    const places = splitPlaces(c.places);
-    const tiers = words.map((w) => tierOf(places, w));
-    if (!tiers.every((t) => t >= 0)) continue;
-    const match = { id: c.id, tier: tiers[0], popularity: c.popularity };
-    let at = found.length;
-    while (at > 0 && before(match, found[at - 1]) < 0) at--;
-    if (at < limit) {
-      found.splice(at, 0, match);
-      if (found.length > limit) found.pop();
+  let size = Math.max(4 * limit, 160);
+  for (let rows = await page(size); rows.length; rows = await page((size *= 4))) {
+    for (const c of rows) {
+      if (found.length >= limit && before(found[limit - 1], c) < 0) return found.map((r) => r.id);
+      if (scanned === MAX_SCANNED) return undefined;
+      scanned++;
+      const places = splitPlaces(c.places);
+      const tiers = words.map((w) => tierOf(places, w));
+      if (!tiers.every((t) => t >= 0)) continue;
+      const match = { id: c.id, tier: tiers[0], popularity: c.popularity };
+      let at = found.length;
+      while (at > 0 && before(match, found[at - 1]) < 0) at--;
+      if (at < limit) {
+        found.splice(at, 0, match);
+        if (found.length > limit) found.pop();
+      }
     }
   }
   return found.map((r) => r.id);

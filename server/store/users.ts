@@ -220,19 +220,22 @@ export async function createReset(
   codeHash: string,
   expiresAt: string,
 ): Promise<void> {
-  // A new code replaces any earlier one.
-  await db.run(
-    'UPDATE password_resets SET used_at = ? WHERE user_id = ? AND used_at IS NULL',
-    nowIso(),
-    userId,
-  );
-  await db.run(
-    'INSERT INTO password_resets (user_id, code_hash, expires_at, created_at) VALUES (?, ?, ?, ?)',
-    userId,
-    codeHash,
-    expiresAt,
-    nowIso(),
-  );
+  // A new code replaces any earlier one: of two asked for at once, only the later stays live.
+  await db.transaction(async (tx) => {
+    await tx.lock(`user:${userId}`);
+    await tx.run(
+      'UPDATE password_resets SET used_at = ? WHERE user_id = ? AND used_at IS NULL',
+      nowIso(),
+      userId,
+    );
+    await tx.run(
+      'INSERT INTO password_resets (user_id, code_hash, expires_at, created_at) VALUES (?, ?, ?, ?)',
+      userId,
+      codeHash,
+      expiresAt,
+      nowIso(),
+    );
+  });
 }
 
 export const activeReset = (db: Db, userId: string) =>
@@ -332,6 +335,8 @@ export const averageRating = async (db: Db, userId: string): Promise<number | nu
 
 /** Writes the search words of the queued users (at most `limit` of them); answers how many. */
 async function indexUserSearchWords(db: Db, limit = 2000): Promise<number> {
+  // Most searches find the queue empty: one read, and no write transaction.
+  if ((await db.value('SELECT 1 FROM user_search_queue LIMIT 1')) === undefined) return 0;
   return db.transaction(async (tx) => {
     const queued = await tx.column<string>('SELECT user_id FROM user_search_queue LIMIT ?', limit);
     if (!queued.length) return 0;
