@@ -37,14 +37,9 @@ export const migrationFiles = (): string[] =>
 
 /**
  * Applies, in name order, every migration file not yet recorded (up to `last` when given, for
- * tests that build an older database); each one in its own transaction. Starts that run at once
- * take turns: the first applies the files, the others find them recorded.
+ * tests that build an older database); each one in its own transaction.
  */
 export async function migrate(db: Db, last?: string): Promise<string[]> {
-  return (await db.exclusive('migrations', () => migrateNow(db, last))) ?? [];
-}
-
-async function migrateNow(db: Db, last?: string): Promise<string[]> {
   await db.script(`CREATE TABLE IF NOT EXISTS schema_migrations (
     name TEXT PRIMARY KEY, applied_at TEXT NOT NULL
   )`);
