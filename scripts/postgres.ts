@@ -82,7 +82,13 @@ export function startPostgres(
       // Not running.
     }
   };
-  const running = spawnSync(path.join(bin, 'pg_ctl'), ['-D', data, 'status']).status === 0;
+  // pg_ctl refuses root even to tell whether the server runs.
+  const status = path.join(bin, 'pg_ctl');
+  const running =
+    (isRoot()
+      ? spawnSync('runuser', ['-u', 'postgres', '--', status, '-D', data, 'status'])
+      : spawnSync(status, ['-D', data, 'status'])
+    ).status === 0;
   if (!running) {
     runAs(bin, 'pg_ctl', [
       '-D',

@@ -14,7 +14,7 @@ import { createSchema, createYoga, type Plugin } from 'graphql-yoga';
 
 import { SERVER_ROOT, type ServerConfig } from './config';
 import { buildContext, createServices, type Context, type ServerContext, type Services } from './context';
-import { migrate, openDatabase, type Db } from './db';
+import { migrate, openServerDatabase, type Db } from './db';
 import { instrumentSchema, timeLimitPlugin } from './execution';
 import { DocumentCache } from './documentCache';
 import { LIST_FIELD_SIZES, queryLimitsRule, rootFieldTotal } from './limits';
@@ -218,22 +218,32 @@ export interface App {
 
 export async function createApp(config: ServerConfig, options: AppOptions = {}): Promise<App> {
   const log = options.log ?? (() => {});
-  const db = openDatabase(config.databasePath, config.synchronous);
-  const applied = await migrate(db);
-  if (applied.length) log(`Applied migrations: ${applied.join(', ')}`);
-  ensurePictures(config);
-  // Once for the database, however many processes start on it together: the others wait, then
-  // find it seeded and indexed.
-  await db.exclusive('seed', async () => {
-    if (options.seed !== false) {
-      const seeded = await seedDatabase(db, config);
-      if (seeded) log(`Seeded the database: ${seeded.products} whiskeys, ${seeded.users} users`);
-    }
-    await backfillUserKeys(db);
-    await indexAllUserSearchWords(db);
-    const indexed = await indexAllSearchPrefixes(db);
-    if (indexed) log(`Indexed the search prefixes of ${indexed} whiskeys`);
-  });
+  // Start-up work, writes and maintenance run to their end. On PostgreSQL the reads of GraphQL
+  // queries have connections of their own, whose statements stop at the request time limit
+  // (statement_timeout), so that a request's time in the database stays bounded too.
+  const db = openServerDatabase(config, { timeLimited: false });
+  const reads = db.engine === 'postgres' ? openServerDatabase(config) : db;
+  try {
+    const applied = await migrate(db);
+    if (applied.length) log(`Applied migrations: ${applied.join(', ')}`);
+    ensurePictures(config);
+    // Once for the database, however many processes start on it together: the others wait, then
+    // find it seeded and indexed.
+    await db.exclusive('seed', async () => {
+      if (options.seed !== false) {
+        const seeded = await seedDatabase(db, config);
+        if (seeded) log(`Seeded the database: ${seeded.products} whiskeys, ${seeded.users} users`);
+      }
+      await backfillUserKeys(db);
+      await indexAllUserSearchWords(db);
+      const indexed = await indexAllSearchPrefixes(db);
+      if (indexed) log(`Indexed the search prefixes of ${indexed} whiskeys`);
+    });
+  } catch (error) {
+    if (reads !== db) await reads.close();
+    await db.close();
+    throw error;
+  }
   const services = createServices(config, options.now, db);
   const caches = {
     documents: new DocumentCache<DocumentNode>(DOCUMENT_CACHE_CHARS, DOCUMENT_CACHE_ENTRY_CHARS),
@@ -247,7 +257,7 @@ export async function createApp(config: ServerConfig, options: AppOptions = {}):
     // Yoga's own health answer (an empty body for any address ending in /health) is off: the
     // router answers /health. No request address can contain a raw NUL.
     healthCheckEndpoint: '\u0000',
-    context: (initial) => buildContext({ db, config, services }, initial),
+    context: (initial) => buildContext({ db: reads, writeDb: db, config, services }, initial),
     cors: false,
     batching: false,
     // Bounded by the texts' length, so that unique large documents cannot fill memory.
@@ -289,6 +299,7 @@ export async function createApp(config: ServerConfig, options: AppOptions = {}):
     60 * 1000,
   );
   sweeper.unref();
+  let closed: Promise<void> | undefined;
   return {
     yoga,
     db,
@@ -301,12 +312,15 @@ export async function createApp(config: ServerConfig, options: AppOptions = {}):
     },
     maintain,
     caches,
-    close: async () => {
-      clearInterval(timer);
-      clearInterval(sweeper);
-      // Everything in the write-ahead log goes into the database file before it closes.
-      if (db.engine === 'sqlite') await db.one('PRAGMA wal_checkpoint(TRUNCATE)');
-      await db.close();
-    },
+    // Closing twice (a stop that times out while the last requests end) closes once.
+    close: () =>
+      (closed ??= (async () => {
+        clearInterval(timer);
+        clearInterval(sweeper);
+        // Everything in the write-ahead log goes into the database file before it closes.
+        if (db.engine === 'sqlite') await db.one('PRAGMA wal_checkpoint(TRUNCATE)');
+        if (reads !== db) await reads.close();
+        await db.close();
+      })()),
   };
 }

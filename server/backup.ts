@@ -27,7 +27,12 @@ if (require.main === module) {
     console.error('Usage: npm run server:backup -- FILE');
     process.exit(2);
   }
-  const source = loadConfig().databasePath;
+  const config = loadConfig();
+  if (config.databaseUrl) {
+    console.error('DATABASE_URL names a PostgreSQL database: back it up with pg_dump.');
+    process.exit(2);
+  }
+  const source = config.databasePath;
   backupDatabase(source, path.resolve(target)).then(
     () => console.log(`Backed up ${source} to ${path.resolve(target)}`),
     (error: unknown) => {

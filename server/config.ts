@@ -16,6 +16,10 @@ export interface ServerConfig {
   port: number;
   production: boolean;
   databasePath: string;
+  /** A PostgreSQL database (`postgres://…`) to use in place of the SQLite file; empty keeps SQLite. */
+  databaseUrl: string;
+  /** Connections this process keeps to PostgreSQL. */
+  databasePoolSize: number;
   uploadDir: string;
   /** Address through which clients reach this server, without a trailing slash. */
   publicUrl: string;
@@ -185,6 +189,12 @@ export function loadConfig(env: Record<string, string | undefined> = process.env
   const host = env.HOST || '127.0.0.1';
   const port = int(env.PORT, 4050);
   const databasePath = env.DATABASE_PATH || path.join(dataDir, 'keldra.sqlite');
+  const databaseUrl = env.DATABASE_URL || '';
+  if (databaseUrl && !/^postgres(ql)?:\/\//.test(databaseUrl)) {
+    throw new Error(
+      `DATABASE_URL must be a PostgreSQL address (postgres://…): ${databaseUrl.split(':')[0]}:…`,
+    );
+  }
   const demoPassword = env.DEMO_PASSWORD || (production ? '' : 'keldra-demo');
   const uploadDir = env.UPLOAD_DIR || path.join(path.dirname(databasePath), 'uploads');
   const scryptN = env.SCRYPT_N ? int(env.SCRYPT_N, OWASP_SCRYPT.N) : OWASP_SCRYPT.N;
@@ -194,6 +204,8 @@ export function loadConfig(env: Record<string, string | undefined> = process.env
     port,
     production,
     databasePath,
+    databaseUrl,
+    databasePoolSize: int(env.DATABASE_POOL_SIZE, 10),
     uploadDir,
     publicUrl: (env.PUBLIC_URL || `http://${host}:${port}`).replace(/\/+$/, ''),
     corsOrigins: env.CORS_ORIGINS

@@ -144,7 +144,10 @@ export function createServices(config: ServerConfig, now: () => number = Date.no
 }
 
 export interface Context {
+  /** The database; on PostgreSQL its statements stop at the request time limit. */
   db: Db;
+  /** The database for a mutation, whose statements run to their end (on SQLite `db` itself). */
+  writeDb: Db;
   config: ServerConfig;
   services: Services;
   viewer: UserRow | null;
@@ -211,11 +214,12 @@ export async function resumeSession(
 }
 
 export async function buildContext(
-  base: { db: Db; config: ServerConfig; services: Services },
+  base: { db: Db; writeDb: Db; config: ServerConfig; services: Services },
   initial: YogaInitialContext & ServerContext,
 ): Promise<Context> {
   const token = bearerToken(initial.request);
-  const live = token ? await resumeSession(base.db, base.config, token) : undefined;
+  // The request's clock starts when its operation runs: the session is found and renewed before.
+  const live = token ? await resumeSession(base.writeDb, base.config, token) : undefined;
   return {
     ...base,
     token: live ? token : null,

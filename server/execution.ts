@@ -4,17 +4,29 @@
  */
 import {
   GraphQLError,
+  Kind,
   defaultFieldResolver,
   getNamedType,
   isObjectType,
+  type DocumentNode,
   type ExecutionResult,
   type GraphQLSchema,
 } from 'graphql';
 import type { Plugin } from 'graphql-yoga';
 
 import type { Context } from './context';
+import { createLoaders } from './loaders';
+
+function isMutation(document: DocumentNode, name?: string | null): boolean {
+  return document.definitions.some(
+    (d) =>
+      d.kind === Kind.OPERATION_DEFINITION && (!name || d.name?.value === name) && d.operation === 'mutation',
+  );
+}
 
 export const TIME_LIMIT_CODE = 'TIME_LIMIT';
+/** PostgreSQL's error code for a statement stopped by its `statement_timeout`. */
+const STATEMENT_TIMEOUT = '57014';
 
 const isPromiseLike = (value: unknown): value is PromiseLike<unknown> =>
   typeof (value as { then?: unknown } | null)?.then === 'function';
@@ -69,10 +81,20 @@ export function timeLimitPlugin(): Plugin<Context> {
       // The clock starts when the operation runs: parsing and validation are bounded by size.
       const ctx = args.contextValue as Context;
       ctx.deadline = performance.now() + ctx.config.queryTimeLimitMs;
+      // A mutation's statements run to their end, as its resolvers do.
+      if (ctx.writeDb !== ctx.db && isMutation(args.document, args.operationName)) {
+        ctx.db = ctx.writeDb;
+        ctx.loaders = createLoaders(ctx.db, ctx.viewer?.id ?? null);
+      }
       return {
         onExecuteDone({ result, setResult }) {
           const single = result as ExecutionResult;
-          const stopped = single.errors?.find((e) => e.extensions?.code === TIME_LIMIT_CODE);
+          const stopped = single.errors?.find(
+            (e) =>
+              e.extensions?.code === TIME_LIMIT_CODE ||
+              // PostgreSQL stopped a statement at the time limit (statement_timeout).
+              (e.originalError as { code?: string } | undefined)?.code === STATEMENT_TIMEOUT,
+          );
           if (stopped) {
             setResult({ data: null, errors: [timeLimitError(ctx)] });
           }

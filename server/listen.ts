@@ -17,8 +17,13 @@ export function httpServer(app: App, limits: HttpLimits): Server {
       // Node checks the two time-outs every 30 s by default: a slow client would hold on that long more.
       connectionsCheckingInterval: Math.min(1000, limits.headersTimeoutMs),
     },
-    // Yoga answers every error itself: nothing is left to reject.
-    (req, res) => void app.yoga(req, res),
+    (req, res) => {
+      // Once the server stops listening, kept-alive connections close after their answer: a
+      // client that keeps sending would otherwise hold a stopping server up.
+      if (!server.listening) res.setHeader('connection', 'close');
+      // Yoga answers every error itself: nothing is left to reject.
+      void app.yoga(req, res);
+    },
   );
   server.maxConnections = limits.maxConnections;
   return server;

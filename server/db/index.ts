@@ -4,6 +4,8 @@ import path from 'node:path';
 import Database from 'better-sqlite3';
 
 import type { Executor } from './executor';
+import { migratePostgres } from './migratePostgres';
+import { PostgresExecutor } from './postgres';
 import { SqliteExecutor } from './sqlite';
 
 /** The database, whichever engine holds it. */
@@ -28,6 +30,31 @@ export function openDatabase(file: string, synchronous: Synchronous = 'NORMAL'):
   return new SqliteExecutor(db);
 }
 
+export interface DatabaseSettings {
+  databasePath: string;
+  databaseUrl: string;
+  databasePoolSize: number;
+  synchronous: Synchronous;
+  queryTimeLimitMs: number;
+}
+
+/**
+ * The database the settings name: PostgreSQL when `databaseUrl` is set, the SQLite file
+ * otherwise. On PostgreSQL each statement of a `timeLimited` one is stopped once it has run for
+ * the request time limit, so that a request's time in the database stays bounded as well.
+ */
+export function openServerDatabase(
+  settings: DatabaseSettings,
+  { timeLimited = true, poolSize }: { timeLimited?: boolean; poolSize?: number } = {},
+): Db {
+  if (!settings.databaseUrl) return openDatabase(settings.databasePath, settings.synchronous);
+  return new PostgresExecutor({
+    connectionString: settings.databaseUrl,
+    poolSize: poolSize ?? settings.databasePoolSize,
+    statementTimeoutMs: timeLimited ? settings.queryTimeLimitMs : 0,
+  });
+}
+
 /** The migration files, in the order they apply. */
 export const migrationFiles = (): string[] =>
   fs
@@ -40,6 +67,7 @@ export const migrationFiles = (): string[] =>
  * tests that build an older database); each one in its own transaction.
  */
 export async function migrate(db: Db, last?: string): Promise<string[]> {
+  if (db.engine === 'postgres') return migratePostgres(db, last);
   await db.script(`CREATE TABLE IF NOT EXISTS schema_migrations (
     name TEXT PRIMARY KEY, applied_at TEXT NOT NULL
   )`);
@@ -68,6 +96,11 @@ export async function migrate(db: Db, last?: string): Promise<string[]> {
  * columns, so the index is looked up among the table's unique indexes.
  */
 export async function violatedUniqueIndex(db: Db, error: unknown): Promise<string | undefined> {
+  // PostgreSQL names it (unique_violation).
+  if (db.engine === 'postgres') {
+    const { code, constraint } = (error ?? {}) as { code?: string; constraint?: string };
+    return code === '23505' ? constraint : undefined;
+  }
   if (!(error instanceof Error) || (error as { code?: string }).code !== 'SQLITE_CONSTRAINT_UNIQUE') {
     return undefined;
   }

@@ -4,7 +4,7 @@ import { after, before, describe, it } from 'node:test';
 import type { App } from '../app';
 import type { SqliteExecutor } from '../db/sqlite';
 import { MAX_ANALYTICS_BODY } from '../rest/devHelpers';
-import { errorCode, errorText, gql, newUser, ok, signIn, startApp } from './helpers';
+import { errorCode, errorText, gql, newUser, ok, signIn, SQLITE_ONLY, startApp } from './helpers';
 
 const BADGES = 'query ($u: String!) { userBadges(userId: $u) { badgeId } }';
 const NOTIFICATIONS = '{ notifications { type productReview { id } } }';
@@ -198,7 +198,7 @@ describe('the same in development', () => {
 });
 
 describe('durability', () => {
-  it('keeps WAL, with synchronous NORMAL unless FULL is asked for', async (t) => {
+  it('keeps WAL, with synchronous NORMAL unless FULL is asked for', { skip: SQLITE_ONLY }, async (t) => {
     const normal = await startApp();
     t.after(() => normal.close());
     const pragma = (app: App, name: string) =>

@@ -2,10 +2,14 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
+import { after } from 'node:test';
+
 import { createApp, type App, type AppOptions } from '../app';
 import type { AttemptCounter, AttemptLimiter } from '../auth/attempts';
 import { SharedAttemptLimiter } from '../auth/sharedLimits';
 import { loadConfig, type ServerConfig } from '../config';
+import type { Db } from '../db';
+import { createDatabase, dropDatabase, testPostgresUrl, uniqueDatabaseName } from './postgres';
 import { insertReview } from '../store/reviews';
 
 export const DEMO_EMAIL = 'demo@keldra.app';
@@ -44,13 +48,83 @@ export async function startApp(
     }),
     ...overrides,
   };
-  const app = await createApp(config, options);
+  let drop = async () => {};
+  if (postgresServer && !overrides.databaseUrl) {
+    const database = await createDatabase(postgresServer, {
+      template: await template(config, options.seed !== false),
+    });
+    config.databaseUrl = database.url;
+    config.databasePoolSize = TEST_POOL_SIZE;
+    drop = database.drop;
+  }
+  let app: App;
+  try {
+    app = await createApp(config, options);
+  } catch (error) {
+    await drop();
+    throw error;
+  }
   const close = app.close;
   app.close = async () => {
     await close();
+    await drop();
     fs.rmSync(dir, { recursive: true, force: true });
   };
   return app;
+}
+
+/** With DATABASE_URL naming a PostgreSQL server, every test server gets a database of its own there. */
+const postgresServer = testPostgresUrl();
+/** Why a test of something only SQLite has is skipped on this run, or false when it runs on SQLite. */
+export const SQLITE_ONLY = postgresServer ? 'SQLite only: this run is on PostgreSQL' : false;
+/**
+ * Product search by relevance and barcode reads SQLite's full-text index: on PostgreSQL it waits
+ * for the text index there (the prefix table's answers, people search and the rest run on both).
+ */
+export const NEEDS_TEXT_INDEX = postgresServer
+  ? 'product search needs the full-text index, which this PostgreSQL schema does not have yet'
+  : false;
+
+/** SQL for an ISO time column moved `minutes` earlier, on either engine. */
+export function minutesEarlier(db: Pick<Db, 'engine'>, column: string, minutes: number): string {
+  return db.engine === 'sqlite'
+    ? `strftime('%Y-%m-%dT%H:%M:%fZ', ${column}, '-${minutes} minutes')`
+    : `to_char((CAST(${column} AS timestamptz) - interval '${minutes} minutes') AT TIME ZONE 'UTC', 'YYYY-MM-DD"T"HH24:MI:SS.MS"Z"')`;
+}
+/** Connections of one test server: test files run at once, each with a few servers open. */
+const TEST_POOL_SIZE = 4;
+
+const templates = new Map<string, Promise<string>>();
+
+/**
+ * A migrated (and, unless told otherwise, seeded) database that each test server's database is
+ * copied from: seeding through PostgreSQL costs more than copying a database, so it runs once per
+ * test process and kind of seed.
+ */
+function template(config: ServerConfig, seed: boolean): Promise<string> {
+  const key = JSON.stringify(
+    seed ? [config.seedProducts, config.demoEmail, config.demoPassword, config.scrypt] : 'empty',
+  );
+  let made = templates.get(key);
+  if (!made) {
+    made = (async () => {
+      const database = await createDatabase(postgresServer!, { name: uniqueDatabaseName('keldra_template') });
+      const app = await createApp({ ...config, databaseUrl: database.url, databasePoolSize: 2 }, { seed });
+      await app.close();
+      return database.name;
+    })();
+    templates.set(key, made);
+  }
+  return made;
+}
+
+if (postgresServer) {
+  after(async () => {
+    for (const made of templates.values()) {
+      const name = await made.catch(() => undefined);
+      if (name) await dropDatabase(postgresServer, name);
+    }
+  });
 }
 
 export async function gql<T = Record<string, any>>(

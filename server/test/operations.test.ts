@@ -9,7 +9,9 @@ import { describe, it } from 'node:test';
 import Database from 'better-sqlite3';
 
 import { backupDatabase } from '../backup';
-import { GENEROUS_RATES, newUser, ok, startApp } from './helpers';
+import { PostgresExecutor } from '../db/postgres';
+import { GENEROUS_RATES, newUser, ok, SQLITE_ONLY, startApp } from './helpers';
+import { createDatabase, testPostgresUrl } from './postgres';
 
 const FORGOT = 'mutation ($e: String) { forgotPasswordRequest(email: $e) }';
 const ADD_ITEM = 'mutation ($i: CollectionItemInput!) { addCollectionItem(collectionItemInput: $i) { id } }';
@@ -130,7 +132,7 @@ describe('request logs', () => {
 });
 
 describe('backups and stopping', () => {
-  it('copies the database consistently while writes go on', async () => {
+  it('copies the database consistently while writes go on', { skip: SQLITE_ONLY }, async () => {
     const app = await startApp({ SEED_PRODUCTS: '20', ...GENEROUS_RATES });
     const target = path.join(os.tmpdir(), `keldra-backup-${process.pid}.sqlite`);
     try {
@@ -173,6 +175,8 @@ describe('backups and stopping', () => {
     { timeout: 120_000 },
     async () => {
       const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'keldra-stop-'));
+      const serverUrl = testPostgresUrl();
+      const postgres = serverUrl ? await createDatabase(serverUrl) : undefined;
       const port = 4590;
       const url = `http://127.0.0.1:${port}`;
       const env = {
@@ -182,6 +186,7 @@ describe('backups and stopping', () => {
         HOST: '127.0.0.1',
         PORT: String(port),
         DATABASE_PATH: path.join(dir, 'stop.sqlite'),
+        DATABASE_URL: postgres?.url ?? '',
         UPLOAD_DIR: path.join(dir, 'uploads'),
         UPLOAD_SECRET: 'stop',
         SCRYPT_N: '1024',
@@ -192,7 +197,7 @@ describe('backups and stopping', () => {
       const server = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
         cwd: root,
         env,
-        stdio: 'ignore',
+        stdio: ['ignore', 'ignore', 'inherit'],
       });
       const exited = new Promise<number | null>((resolve) => server.once('exit', (code) => resolve(code)));
       try {
@@ -241,21 +246,35 @@ describe('backups and stopping', () => {
         await Promise.all(writers);
         assert.equal(code, 0, 'a clean stop');
         assert.ok(acknowledged.length > 10, `${acknowledged.length} writes`);
-        assert.ok(
-          !fs.existsSync(`${env.DATABASE_PATH}-wal`) || fs.statSync(`${env.DATABASE_PATH}-wal`).size === 0,
-        );
-        const db = new Database(env.DATABASE_PATH, { readonly: true });
-        try {
-          const has = db.prepare('SELECT 1 FROM collection_items WHERE id = ?').pluck();
-          assert.deepEqual(
-            acknowledged.filter((id) => !has.get(id)),
-            [],
+        if (postgres) {
+          const db = new PostgresExecutor({ connectionString: postgres.url, poolSize: 1 });
+          try {
+            const kept = new Set(await db.column<number>('SELECT id FROM collection_items'));
+            assert.deepEqual(
+              acknowledged.filter((id) => !kept.has(id)),
+              [],
+            );
+          } finally {
+            await db.close();
+          }
+        } else {
+          assert.ok(
+            !fs.existsSync(`${env.DATABASE_PATH}-wal`) || fs.statSync(`${env.DATABASE_PATH}-wal`).size === 0,
           );
-        } finally {
-          db.close();
+          const db = new Database(env.DATABASE_PATH, { readonly: true });
+          try {
+            const has = db.prepare('SELECT 1 FROM collection_items WHERE id = ?').pluck();
+            assert.deepEqual(
+              acknowledged.filter((id) => !has.get(id)),
+              [],
+            );
+          } finally {
+            db.close();
+          }
         }
       } finally {
         if (server.exitCode === null) server.kill('SIGKILL');
+        await postgres?.drop();
         fs.rmSync(dir, { recursive: true, force: true });
       }
     },

@@ -6,7 +6,7 @@ import { searchProducts } from '../store/catalogue';
 import { queryWords } from '../store/searchText';
 import { Rng } from '../bench/harness';
 import { insertReview } from '../store/reviews';
-import { ok, signIn, startApp } from './helpers';
+import { NEEDS_TEXT_INDEX, ok, signIn, startApp } from './helpers';
 
 const SEARCH = 'query ($q: String) { productSearch(pagination: { query: $q }) { id name } }';
 
@@ -75,7 +75,8 @@ describe('product search', () => {
       .map((m) => m.p.id);
   };
 
-  it('answers short prefixes and common words with name matches first, the most rated first within each place', async () => {
+  it('answers short prefixes and common words with name matches first, the most rated first within each place', async (t) => {
+    if (NEEDS_TEXT_INDEX) return t.skip(NEEDS_TEXT_INDEX);
     const popular = (await app.db.value(
       "SELECT id FROM products WHERE name LIKE 'G%' ORDER BY id DESC LIMIT 1",
     )) as number;
@@ -209,7 +210,8 @@ describe('product search', () => {
     });
   };
 
-  it('gives every typed text the same rows in the same order as a full ranking, also right after writes', async () => {
+  it('gives every typed text the same rows in the same order as a full ranking, also right after writes', async (t) => {
+    if (NEEDS_TEXT_INDEX) return t.skip(NEEDS_TEXT_INDEX);
     const check = async (texts: string[]) => {
       const rows = await catalogue();
       for (const q of texts) {

@@ -2,7 +2,17 @@ import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
 import type { App } from '../app';
-import { errorCode, GENEROUS_RATES, gql, newUser, ok, seededUserId, signIn, startApp } from './helpers';
+import {
+  errorCode,
+  GENEROUS_RATES,
+  gql,
+  minutesEarlier,
+  newUser,
+  ok,
+  seededUserId,
+  signIn,
+  startApp,
+} from './helpers';
 
 const POSTS =
   'query ($friends: Boolean, $version: Int) { socialPosts(friends: $friends, version: $version) { id type user { id } product { id } productReview { id } userBadge { badgeId levelCount } badge { id name } } }';
@@ -90,7 +100,7 @@ describe('social', () => {
     };
     /** Moves the user's writes and what announced them back in time, as if they were made earlier. */
     const age = async (userId: string, minutes: number) => {
-      const shift = `strftime('%Y-%m-%dT%H:%M:%fZ', created_at, '-${minutes} minutes')`;
+      const shift = minutesEarlier(app.db, 'created_at', minutes);
       for (const [table, column] of [
         ['collection_items', 'user_id'],
         ['reviews', 'user_id'],
@@ -100,7 +110,7 @@ describe('social', () => {
         await app.db.run(`UPDATE ${table} SET created_at = ${shift} WHERE ${column} = ?`, userId);
       }
       await app.db.run(
-        `UPDATE activity_bursts SET last_at = strftime('%Y-%m-%dT%H:%M:%fZ', last_at, '-${minutes} minutes') WHERE user_id = ?`,
+        `UPDATE activity_bursts SET last_at = ${minutesEarlier(app.db, 'last_at', minutes)} WHERE user_id = ?`,
         userId,
       );
     };
