@@ -7,10 +7,11 @@ import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
 
 import { DEMO_EMAIL, DEMO_PASSWORD, GENEROUS_RATES, type GqlResult } from './helpers';
+import { NO_POSTGRES, testPostgresUrl } from './postgres';
 import { freshPostgres, type TestDatabase } from './sharedDatabases';
 
 const SERVER_ROOT = path.join(__dirname, '..');
-const pgUrl = process.env.DATABASE_URL?.startsWith('postgres') ? process.env.DATABASE_URL : undefined;
+const pgUrl = testPostgresUrl();
 
 const LOGIN = 'mutation ($e: String, $p: String!) { login(email: $e, password: $p) { token } }';
 const ME = '{ me { user { email } } }';
@@ -80,91 +81,87 @@ async function call(server: Running, query: string, variables: Record<string, un
 
 const code = (r: GqlResult) => (r.errors?.[0]?.extensions?.code as string | undefined) ?? 'OK';
 
-describe(
-  'two server processes on one PostgreSQL database',
-  { skip: !pgUrl && 'DATABASE_URL names no PostgreSQL' },
-  () => {
-    let database: TestDatabase;
-    let dir: string;
-    let servers: Running[] = [];
+describe('two server processes on one PostgreSQL database', { skip: !pgUrl && NO_POSTGRES }, () => {
+  let database: TestDatabase;
+  let dir: string;
+  let servers: Running[] = [];
 
-    before(async () => {
-      database = await freshPostgres(pgUrl!, []);
-      dir = fs.mkdtempSync(path.join(os.tmpdir(), 'keldra-processes-'));
-      const env = {
-        ...GENEROUS_RATES,
-        DATABASE_URL: database.url,
-        DATABASE_PATH: path.join(dir, 'unused.sqlite'),
-        UPLOAD_DIR: path.join(dir, 'uploads'),
-        UPLOAD_SECRET: 'test-upload-secret',
-        SCRYPT_N: '1024',
-        SEED_PRODUCTS: '40',
-        LOG_FORMAT: 'off',
-        HASH_THREADS: '2',
-      };
-      // Both start on the empty database at once: one migrates and seeds it, the other waits.
-      const ports = [await freePort(), await freePort()];
-      servers = await Promise.all(ports.map((port) => startProcess('main.ts', env, port)));
+  before(async () => {
+    database = await freshPostgres(pgUrl!, []);
+    dir = fs.mkdtempSync(path.join(os.tmpdir(), 'keldra-processes-'));
+    const env = {
+      ...GENEROUS_RATES,
+      DATABASE_URL: database.url,
+      DATABASE_PATH: path.join(dir, 'unused.sqlite'),
+      UPLOAD_DIR: path.join(dir, 'uploads'),
+      UPLOAD_SECRET: 'test-upload-secret',
+      SCRYPT_N: '1024',
+      SEED_PRODUCTS: '40',
+      LOG_FORMAT: 'off',
+      HASH_THREADS: '2',
+    };
+    // Both start on the empty database at once: one migrates and seeds it, the other waits.
+    const ports = [await freePort(), await freePort()];
+    servers = await Promise.all(ports.map((port) => startProcess('main.ts', env, port)));
+  });
+
+  after(async () => {
+    await Promise.all(servers.map((s) => s.stop()));
+    await database?.drop();
+    if (dir) fs.rmSync(dir, { recursive: true, force: true });
+  });
+
+  it('migrates and seeds the database once', () => {
+    const seeded = servers.filter((s) => /Seeded the database/.test(s.output()));
+    assert.equal(seeded.length, 1, servers.map((s) => s.output()).join('\n----\n'));
+  });
+
+  it('takes a session signed in on one process on the other, and ends it on both', async () => {
+    const [a, b] = servers;
+    const signedIn = await call(a, LOGIN, { e: DEMO_EMAIL, p: DEMO_PASSWORD });
+    const token = signedIn.data?.login?.token as string;
+    assert.ok(token, JSON.stringify(signedIn.errors));
+    assert.deepEqual((await call(b, ME, {}, token)).data?.me, { user: { email: DEMO_EMAIL } });
+    const revoked = await fetch(`${b.url}/api/sessions/revoke`, {
+      method: 'POST',
+      headers: { authorization: `Bearer ${token}` },
     });
+    assert.equal(revoked.status, 200);
+    assert.equal((await call(a, ME, {}, token)).data?.me, null);
+  });
 
-    after(async () => {
-      await Promise.all(servers.map((s) => s.stop()));
-      await database?.drop();
-      if (dir) fs.rmSync(dir, { recursive: true, force: true });
-    });
+  it('counts wrong passwords sent to both processes against one limit', async () => {
+    const [a, b] = servers;
+    // Guesses at one account, half to each process at once: five free tries in all, not five each.
+    const burst = await Promise.all(
+      Array.from({ length: 30 }, (_, i) => call(i % 2 ? a : b, LOGIN, { e: DEMO_EMAIL, p: `guess-${i}` })),
+    );
+    const counts: Record<string, number> = {};
+    for (const r of burst) counts[code(r)] = (counts[code(r)] ?? 0) + 1;
+    // (Each process counting alone would let ten through. One more than five gets through only
+    // if a second passes between two of these, on a machine slower than any here.)
+    const failed = counts.UNAUTHENTICATED ?? 0;
+    assert.ok(failed >= 5 && failed < 10, JSON.stringify(counts));
+    assert.equal(counts.TOO_MANY_REQUESTS, 30 - failed);
 
-    it('migrates and seeds the database once', () => {
-      const seeded = servers.filter((s) => /Seeded the database/.test(s.output()));
-      assert.equal(seeded.length, 1, servers.map((s) => s.output()).join('\n----\n'));
-    });
-
-    it('takes a session signed in on one process on the other, and ends it on both', async () => {
-      const [a, b] = servers;
-      const signedIn = await call(a, LOGIN, { e: DEMO_EMAIL, p: DEMO_PASSWORD });
-      const token = signedIn.data?.login?.token as string;
-      assert.ok(token, JSON.stringify(signedIn.errors));
-      assert.deepEqual((await call(b, ME, {}, token)).data?.me, { user: { email: DEMO_EMAIL } });
-      const revoked = await fetch(`${b.url}/api/sessions/revoke`, {
-        method: 'POST',
-        headers: { authorization: `Bearer ${token}` },
-      });
-      assert.equal(revoked.status, 200);
-      assert.equal((await call(a, ME, {}, token)).data?.me, null);
-    });
-
-    it('counts wrong passwords sent to both processes against one limit', async () => {
-      const [a, b] = servers;
-      // Guesses at one account, half to each process at once: five free tries in all, not five each.
-      const burst = await Promise.all(
-        Array.from({ length: 30 }, (_, i) => call(i % 2 ? a : b, LOGIN, { e: DEMO_EMAIL, p: `guess-${i}` })),
+    // One client address has 100 failed sign-ins in 15 minutes, wherever they were sent (no
+    // back-off: each is another account's first failure). The ones above count too.
+    for (let done = failed, round = 0; done < 100; round++) {
+      const size = Math.min(5, 100 - done);
+      const answers = await Promise.all(
+        Array.from({ length: size }, (_, j) =>
+          call(round % 2 ? a : b, LOGIN, { e: `nobody-${done + j}@keldra.test`, p: 'wrong-password' }),
+        ),
       );
-      const counts: Record<string, number> = {};
-      for (const r of burst) counts[code(r)] = (counts[code(r)] ?? 0) + 1;
-      // (Each process counting alone would let ten through. One more than five gets through only
-      // if a second passes between two of these, on a machine slower than any here.)
-      const failed = counts.UNAUTHENTICATED ?? 0;
-      assert.ok(failed >= 5 && failed < 10, JSON.stringify(counts));
-      assert.equal(counts.TOO_MANY_REQUESTS, 30 - failed);
-
-      // One client address has 100 failed sign-ins in 15 minutes, wherever they were sent (no
-      // back-off: each is another account's first failure). The ones above count too.
-      for (let done = failed, round = 0; done < 100; round++) {
-        const size = Math.min(5, 100 - done);
-        const answers = await Promise.all(
-          Array.from({ length: size }, (_, j) =>
-            call(round % 2 ? a : b, LOGIN, { e: `nobody-${done + j}@keldra.test`, p: 'wrong-password' }),
-          ),
-        );
-        assert.deepEqual(answers.map(code), Array(size).fill('UNAUTHENTICATED'), `at ${done}`);
-        done += size;
-      }
-      const refused = await call(b, LOGIN, { e: 'someone-else@keldra.test', p: 'wrong-password' });
-      assert.equal(code(refused), 'TOO_MANY_REQUESTS');
-      // The right password too: the address is held back, on every process.
-      assert.equal(code(await call(b, LOGIN, { e: DEMO_EMAIL, p: DEMO_PASSWORD })), 'TOO_MANY_REQUESTS');
-    });
-  },
-);
+      assert.deepEqual(answers.map(code), Array(size).fill('UNAUTHENTICATED'), `at ${done}`);
+      done += size;
+    }
+    const refused = await call(b, LOGIN, { e: 'someone-else@keldra.test', p: 'wrong-password' });
+    assert.equal(code(refused), 'TOO_MANY_REQUESTS');
+    // The right password too: the address is held back, on every process.
+    assert.equal(code(await call(b, LOGIN, { e: DEMO_EMAIL, p: DEMO_PASSWORD })), 'TOO_MANY_REQUESTS');
+  });
+});
 
 describe('the server cluster', () => {
   it('refuses to start on SQLite, saying why', async () => {
@@ -182,7 +179,7 @@ describe('the server cluster', () => {
 
   it(
     'starts the set number of processes on one port and starts a dead one again',
-    { skip: !pgUrl && 'DATABASE_URL names no PostgreSQL' },
+    { skip: !pgUrl && NO_POSTGRES },
     async () => {
       const database = await freshPostgres(pgUrl!, []);
       const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'keldra-cluster-'));

@@ -15,6 +15,7 @@ import { SharedAttemptLimiter, SharedTokenBucket } from '../auth/sharedLimits';
 import { openDatabase } from '../db';
 import type { Executor } from '../db/executor';
 import { SqliteExecutor } from '../db/sqlite';
+import { testPostgresUrl } from './postgres';
 import { freshPostgres, type TestDatabase } from './sharedDatabases';
 
 /** Where the limits are kept, and how many of their rows the store holds (undefined in memory). */
@@ -269,7 +270,7 @@ const engines: {
     },
   },
 ];
-const pgUrl = process.env.DATABASE_URL?.startsWith('postgres') ? process.env.DATABASE_URL : undefined;
+const pgUrl = testPostgresUrl();
 if (pgUrl) {
   engines.push({
     name: 'PostgreSQL',
