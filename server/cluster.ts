@@ -36,6 +36,10 @@ export function workerCount(
   return n;
 }
 
+/** Connections per pool of each of `count` processes unless set: at most 10, 2 at least, 90 in all. */
+export const defaultPoolSize = (count: number): number =>
+  Math.min(10, Math.max(2, Math.floor(90 / (2 * count))));
+
 /** Why the cluster cannot start with these settings, or undefined when it can. */
 export function clusterProblem(env: Record<string, string | undefined>): string | undefined {
   if (!isPostgresUrl(env.DATABASE_URL)) {
@@ -64,6 +68,8 @@ function primary() {
   if (!process.env.HASH_THREADS) {
     env.HASH_THREADS = String(Math.max(2, Math.ceil(os.availableParallelism() / count)));
   }
+  // And the connections: all the processes' pools (two each) fit in PostgreSQL's default 100.
+  if (!process.env.DATABASE_POOL_SIZE) env.DATABASE_POOL_SIZE = String(defaultPoolSize(count));
   cluster.setupPrimary({ exec: path.join(__dirname, 'main.ts') });
 
   let stopping = false;

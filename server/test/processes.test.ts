@@ -6,6 +6,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
 
+import { defaultPoolSize, workerCount } from '../cluster';
 import { DEMO_EMAIL, DEMO_PASSWORD, GENEROUS_RATES, type GqlResult } from './helpers';
 import { NO_POSTGRES, testPostgresUrl } from './postgres';
 import { freshPostgres, type TestDatabase } from './sharedDatabases';
@@ -164,6 +165,21 @@ describe('two server processes on one PostgreSQL database', { skip: !pgUrl && NO
 });
 
 describe('the server cluster', () => {
+  it('starts one process per core up to eight unless told, and fits their connections in 90', () => {
+    assert.deepEqual(
+      [1, 4, 8, 32].map((cores) => workerCount({}, cores)),
+      [1, 4, 8, 8],
+    );
+    assert.equal(workerCount({ SERVER_PROCESSES: '12' }, 4), 12);
+    for (const wrong of ['0', '65', '2.5', 'many']) {
+      assert.throws(
+        () => workerCount({ SERVER_PROCESSES: wrong }),
+        /SERVER_PROCESSES must be a whole number from 1 to 64/,
+      );
+    }
+    assert.deepEqual([1, 4, 8, 16, 64].map(defaultPoolSize), [10, 10, 5, 2, 2]);
+  });
+
   it('refuses to start on SQLite, saying why', async () => {
     const env = { ...process.env, DATABASE_URL: '', PORT: '0' };
     const child = spawn(process.execPath, ['--import', 'tsx', path.join(SERVER_ROOT, 'cluster.ts')], {
