@@ -62,10 +62,12 @@ jest.mock('@/app/navigation/areas', () => {
   const now = (value: unknown): MockNow => ({ then: (next) => now(next ? next(value) : value) });
   /* eslint-disable @typescript-eslint/no-require-imports -- each test's own mocks of an area apply */
   return {
+    loadFeed: () => now(require('@/screens/feed/later')),
     loadDiscovery: () => now(require('@/screens/discovery')),
     loadProduct: () => now(require('@/screens/product')),
     loadProfile: () => now(require('@/screens/profile')),
     loadKitGallery: () => now(require('@/screens/dev/KitGallery')),
+    loadAutocomplete: () => now(require('@/components/AppInputAutocomplete')),
   };
   /* eslint-enable @typescript-eslint/no-require-imports */
 });

@@ -22,35 +22,38 @@ const AREA_SCRIPT = /\/laterAreas-[^/]*\.js$/;
 const CRASH_REPORT = /Crash report \(/;
 
 test('an area whose script does not load is retried once, then shows the recovery view, and "Try again" draws it', async () => {
-  const session = await openApp(browser, '/', { signInAs: 'demo' });
+  const session = await openApp(browser, '/', { signInAs: 'demo', load: false });
   const { page } = session;
-  await page.getByTestId('feed-screen').waitFor({ timeout: 30_000 });
-
   let blocked = 0;
   const block = async (route: Route) => {
     blocked += 1;
     await route.abort('connectionfailed');
   };
   await page.route(AREA_SCRIPT, block);
-  await page.getByTestId('tab-button-search').click();
+  // Home's lists come with the later areas: under its tabs, they say they could not be loaded.
+  await page.goto(`${process.env.E2E_WEB_URL}/`);
+  await page.getByTestId('feed-screen').waitFor({ timeout: 30_000 });
   await page.getByText('This screen could not be loaded').waitFor({ timeout: 15_000 });
   assert.equal(blocked, 2, 'the script was asked for twice');
   assert.equal(session.consoleLines.filter((line) => CRASH_REPORT.test(line)).length, 1, 'reported once');
+  assert.ok(await page.getByText('Public Feed').isVisible(), "the Home tab's own tabs are still drawn");
   await assertAccessible(page, 'area-not-loaded');
 
-  // The tab bar still works around the failed area.
-  await page.getByTestId('tab-button-feed').click();
-  await page.getByTestId('feed-screen').waitFor();
+  // The tab bar still works around the failed areas.
+  const shownRecovery = page.locator('[data-testid="area-recovery"]:visible');
   await page.getByTestId('tab-button-search').click();
-  await page.getByTestId('area-recovery').waitFor();
+  await shownRecovery.waitFor({ timeout: 15_000 });
 
   await page.unroute(AREA_SCRIPT, block);
-  await page.getByRole('button', { name: 'Try again' }).click();
+  await shownRecovery.getByRole('button', { name: 'Try again' }).click();
   await searchInput(page).waitFor({ timeout: 15_000 });
-  assert.equal(await page.getByTestId('area-recovery').count(), 0);
+  assert.equal(await page.getByTestId('area-recovery').count(), 1, "only the Home lists' view is left");
   // The other areas came with the same script.
   await page.getByTestId('tab-button-profile').click();
   await page.getByTestId('profile-header').waitFor({ timeout: 15_000 });
+  await page.getByTestId('tab-button-feed').click();
+  await shownRecovery.getByRole('button', { name: 'Try again' }).click();
+  await page.getByTestId('feed-list-public').waitFor({ timeout: 15_000 });
   assertNoErrors(session, [CRASH_REPORT, /Loading module .*laterAreas/, /could not be loaded/]);
   await session.context.close();
 });

@@ -16,10 +16,16 @@ import {
   launchBrowser,
   openApp,
   settled,
+  apiUrl,
+  gqlAt,
+  loginToken,
   DEMO_EMAIL,
   DEMO_PASSWORD,
+  TOKEN_STORAGE_KEY,
   type AppSession,
 } from './harness';
+import { withoutStartScreens } from '../scripts/prerender';
+import { sessionTagOf } from '../src/app/session/userRecord';
 
 let browser: Browser;
 
@@ -127,6 +133,31 @@ test('signed out: the landing is in the page before the script, hydrates, and it
   await session.context.close();
 });
 
+test("what is typed into the landing before the script runs is the form's once the app takes over", async () => {
+  const session = await openApp(browser, '/', { load: false });
+  const { page } = session;
+  const scripts = await holdScripts(page);
+  await page.goto(`${process.env.E2E_WEB_URL}/`, { waitUntil: 'commit' });
+  await eventually(() => assertShows(page, LANDING_TEXTS), 10_000);
+  const field = (id: string) => page.locator(`[data-testid="${id}"]`).first();
+  await field('landing-email').pressSequentially(DEMO_EMAIL, { delay: 20 });
+  await field('landing-password').pressSequentially(DEMO_PASSWORD.slice(0, 3), { delay: 20 });
+  await markPrerendered(page);
+
+  await scripts.release();
+  // The login button shows only once the form holds an e-mail address.
+  await field('landing-login').waitFor({ timeout: 15_000 });
+  await settled(page);
+  await assertHydrated(session);
+  assert.equal(await field('landing-email').inputValue(), DEMO_EMAIL);
+  await field('landing-password').pressSequentially(DEMO_PASSWORD.slice(3), { delay: 20 });
+  assert.equal(await field('landing-password').inputValue(), DEMO_PASSWORD);
+  await field('landing-password').press('Enter');
+  await eventually(() => assertShows(page, HOME_TEXTS), 20_000);
+  assertNoErrors(session);
+  await session.context.close();
+});
+
 test('signed in with a stored record: the Home shell before the script, never the landing', async () => {
   const session = await openApp(browser, '/', { signInAs: 'demo' });
   const { page } = session;
@@ -137,17 +168,10 @@ test('signed in with a stored record: the Home shell before the script, never th
   const seen = await watchFor(session, LANDING_TEXTS);
   const scripts = await holdScripts(page);
   await page.reload({ waitUntil: 'commit' });
-  // The signed-in area draws nothing until it has read the data saved for offline use, so the build
-  // keeps no Home shell (its first commit has no text) and the page starts empty, as for a token alone.
-  const shell = await page.evaluate(() => Boolean(document.getElementById('start-home')));
-  if (shell) {
-    await eventually(() => assertShows(page, HOME_TEXTS), 10_000);
-    await markPrerendered(page);
-  } else {
-    await page.waitForSelector('#root', { state: 'attached' });
-    await page.waitForTimeout(300);
-    assert.equal(await rootText(page), '', 'no guess before the script');
-  }
+  // The tab bar and the Home tab's frame, with no user's data, before any script.
+  await eventually(() => assertShows(page, HOME_TEXTS), 10_000);
+  await markPrerendered(page);
+  assert.equal(await page.locator('[data-testid^="feed-list-"]').count(), 0, 'no list before the script');
   await scripts.release();
   await eventually(async () => {
     // The tab bar answers: the Profile tab opens its own address.
@@ -158,8 +182,7 @@ test('signed in with a stored record: the Home shell before the script, never th
     assert.notEqual(new URL(page.url()).pathname, '/');
   }, 15_000);
   await settled(page);
-  if (shell) await assertHydrated(session);
-  else assertNoHydrationError(session);
+  await assertHydrated(session);
   assert.deepEqual(await seen(), [], 'no landing text while a token is stored');
   assertNoErrors(session);
   await session.context.close();
@@ -180,6 +203,44 @@ test('a token without its record: nothing before the script, then Home, never th
   assert.ok(!(await seen()).some((text) => LANDING_TEXTS.includes(text)), 'no landing text');
   assertNoErrors(session);
   await session.context.close();
+});
+
+test('a stored record drawn only for its own token', async () => {
+  // Another account's record beside this token (its tag is of another token), and a record left
+  // without any token.
+  const cases = [
+    { name: 'another token', signedIn: true, before: '', never: LANDING_TEXTS },
+    { name: 'no token', signedIn: false, before: LANDING_TEXTS[0], never: HOME_TEXTS },
+  ];
+  for (const { name, signedIn, before: shownBefore, never } of cases) {
+    const session = await openApp(browser, '/', { signInAs: signedIn ? 'demo' : undefined, load: false });
+    const { page } = session;
+    const record = {
+      id: '999',
+      fullName: 'Someone Else',
+      username: 'someone',
+      sessionTag: sessionTagOf('other'),
+    };
+    await session.context.addInitScript(
+      (text) => window.localStorage.setItem('current_user', text),
+      JSON.stringify(record),
+    );
+    const seen = await watchFor(session, [...never, record.fullName]);
+    const scripts = await holdScripts(page);
+    await page.goto(`${process.env.E2E_WEB_URL}/`, { waitUntil: 'commit' });
+    await page.waitForSelector('#root', { state: 'attached' });
+    await page.waitForTimeout(300);
+    const text = await rootText(page);
+    if (shownBefore) assert.ok(text.includes(shownBefore), `${name}: the landing before the script`);
+    else assert.equal(text, '', `${name}: nothing before the script`);
+    await scripts.release();
+    await eventually(() => assertShows(page, signedIn ? HOME_TEXTS : LANDING_TEXTS), 20_000);
+    await settled(page);
+    assert.deepEqual(await seen(), [], `${name}: nothing of the wrong screen or account`);
+    assertNoHydrationError(session);
+    assertNoErrors(session);
+    await session.context.close();
+  }
 });
 
 test("without scripts the landing's texts are in the page", async () => {
@@ -212,7 +273,7 @@ test('a wide window starts from an empty page (the captures are of phone width) 
 async function clientOnly(page: Page) {
   await page.route(`${process.env.E2E_WEB_URL}/`, async (route) => {
     const response = await route.fetch();
-    const html = (await response.text()).replace(/<script>\(function\(\)\{try\{[\s\S]*?<\/script>/, '');
+    const html = withoutStartScreens(await response.text());
     await route.fulfill({ response, body: html });
   });
 }
@@ -224,29 +285,55 @@ async function drawn(page: Page, texts: string[]) {
   return PNG.sync.read(await page.screenshot());
 }
 
+/** The user record the app keeps for a session, tagged for its token, as the app writes it. */
+async function storedRecord(token: string): Promise<string> {
+  const data = await gqlAt<{ me: { user: Record<string, unknown> } }>(
+    apiUrl,
+    'query StoredMe { me { user { id firstName lastName fullName username userType } } }',
+    {},
+    token,
+  );
+  return JSON.stringify({ ...data.me.user, sessionTag: sessionTagOf(token) });
+}
+
 test('after hydration the page looks as the app draws it alone (360, 390 and 1280 pixels wide)', async () => {
-  for (const width of [360, 390, 1280]) {
-    const shots: PNG[] = [];
-    for (const alone of [false, true]) {
-      const session = await openApp(browser, '/', {
-        load: false,
-        context: { viewport: { width, height: 800 } },
-      });
-      if (alone) await clientOnly(session.page);
-      await session.page.goto(`${process.env.E2E_WEB_URL}/`);
-      shots.push(await drawn(session.page, LANDING_TEXTS));
-      const tookOver = await session.page.evaluate(() => '__EXPO_ROUTER_HYDRATE__' in window);
-      assert.equal(tookOver, !alone && width < 768, 'pre-rendered only where the test means it');
-      assertNoErrors(session);
-      await session.context.close();
+  const token = await loginToken(DEMO_EMAIL, DEMO_PASSWORD);
+  const record = await storedRecord(token);
+  const screens: { name: string; texts: string[]; storage: Record<string, string> }[] = [
+    { name: 'landing', texts: LANDING_TEXTS, storage: {} },
+    // The server's answers are held back, so both pages show the same frame without data.
+    { name: 'Home', texts: HOME_TEXTS, storage: { [TOKEN_STORAGE_KEY]: token, current_user: record } },
+  ];
+  for (const screen of screens) {
+    for (const width of [360, 390, 1280]) {
+      const shots: PNG[] = [];
+      for (const alone of [false, true]) {
+        const session = await openApp(browser, '/', {
+          load: false,
+          context: { viewport: { width, height: 800 } },
+        });
+        const { page } = session;
+        await session.context.addInitScript((items: Record<string, string>) => {
+          for (const [key, value] of Object.entries(items)) window.localStorage.setItem(key, value);
+        }, screen.storage);
+        if (screen.name === 'Home') await page.route(`${apiUrl}/**`, () => undefined);
+        if (alone) await clientOnly(page);
+        await page.goto(`${process.env.E2E_WEB_URL}/`);
+        shots.push(await drawn(page, screen.texts));
+        const tookOver = await page.evaluate(() => '__EXPO_ROUTER_HYDRATE__' in window);
+        assert.equal(tookOver, !alone && width < 768, 'pre-rendered only where the test means it');
+        assertNoErrors(session, [/Failed to fetch|ERR_/]);
+        assertNoHydrationError(session);
+        await session.context.close();
+      }
+      const [hydrated, alone] = shots;
+      assert.equal(hydrated.width, alone.width);
+      assert.equal(hydrated.height, alone.height);
+      let differing = 0;
+      for (let i = 0; i < hydrated.data.length; i += 4) {
+        if (hydrated.data.readUInt32BE(i) !== alone.data.readUInt32BE(i)) differing += 1;
+      }
+      assert.equal(differing, 0, `${screen.name}: pixels that differ at ${width} pixels wide`);
     }
-    const [hydrated, alone] = shots;
-    assert.equal(hydrated.width, alone.width);
-    assert.equal(hydrated.height, alone.height);
-    let differing = 0;
-    for (let i = 0; i < hydrated.data.length; i += 4) {
-      if (hydrated.data.readUInt32BE(i) !== alone.data.readUInt32BE(i)) differing += 1;
-    }
-    assert.equal(differing, 0, `pixels that differ at ${width} pixels wide`);
   }
 });

@@ -7,7 +7,9 @@
  * context (empty cache), unthrottled, over a slowed link and with the CPU slowed, for the signed-out
  * landing screen and the signed-in Home tab (with the stored user record, and with a token alone),
  * watching for text from the document's start (text written into the page counts), with first
- * contentful paint and the time until the app answers a tap (its `app-interactive` mark).
+ * contentful paint and the time until the app answers a tap (its `app-interactive` mark). The same
+ * build with its pre-rendered screens taken out (the script draws the page alone) is loaded by turns
+ * too, on a free port: what the pre-render costs or saves, in the same run.
  * Settings: BENCH_PORT (default 4170: the reference server; the app is served on the next port and the
  * blank page on the one after), BENCH_RUNS (loads of each page per condition, default 7),
  * BENCH_ONLY=startup to skip the screen benchmarks, BENCH_SKIP_BUILD=1 to reuse the last build,
@@ -15,17 +17,9 @@
  * a web host serves them, so the slowed link carries what it would carry for a user).
  */
 import { spawnSync } from 'node:child_process';
-import {
-  existsSync,
-  mkdirSync,
-  readdirSync,
-  readFileSync,
-  rmSync,
-  symlinkSync,
-  writeFileSync,
-} from 'node:fs';
+import { cpSync, existsSync, mkdirSync, readFileSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
+import type { AddressInfo } from 'node:net';
 import { join } from 'node:path';
-import { gzipSync } from 'node:zlib';
 
 import type { Browser } from 'playwright-core';
 
@@ -35,11 +29,15 @@ import { startServer } from '../e2e/referenceServer';
 import { serveStatic } from '../e2e/staticServer';
 
 import { loopbackContext, median, ms, printTable, root, RUNS, slowDown } from './benchKit';
+import { entrySize, heaviestPackages, otherScripts } from './entryWeight';
+import { withoutStartScreens } from './prerender';
 
 const basePort = Number(process.env.BENCH_PORT ?? 4170);
 const serverPort = basePort;
 const appPort = basePort + 1;
 const blankPort = basePort + 2;
+/** The build without its pre-rendered screens is served on a free port. */
+let alonePort = 0;
 const apiUrl = `http://127.0.0.1:${serverPort}`;
 const work = join(root, '.e2e', 'bench');
 const appDist = join(work, 'app');
@@ -96,105 +94,6 @@ function makeBlankProject(dir: string) {
     ].join('\n'),
   );
   symlinkSync(join(root, 'node_modules'), join(dir, 'node_modules'));
-}
-
-/** The scripts the page loads before anything is drawn (the runtime, shared code and the entry). */
-function entryFiles(dist: string): string[] {
-  const html = readFileSync(join(dist, 'index.html'), 'utf8');
-  const sources = [...html.matchAll(/<script[^>]+src="([^"]+\.js)"/g)].map((match) => match[1]);
-  if (!sources.length) throw new Error(`no entry script in ${dist}/index.html`);
-  return sources.map((src) => join(dist, src.replace(/^\//, '')));
-}
-
-function entrySize(dist: string) {
-  const code = Buffer.concat(entryFiles(dist).map((file) => readFileSync(file)));
-  return { raw: code.length, gzip: gzipSync(code, { level: 9 }).length };
-}
-
-/** Every script of the build that the page does not load at start (areas loaded on first use). */
-function otherScripts(dist: string) {
-  const entry = new Set(entryFiles(dist));
-  const found: string[] = [];
-  const walk = (dir: string) => {
-    for (const name of readdirSync(dir, { withFileTypes: true })) {
-      const path = join(dir, name.name);
-      if (name.isDirectory()) walk(path);
-      else if (name.name.endsWith('.js') && !entry.has(path)) found.push(path);
-    }
-  };
-  walk(join(dist, '_expo'));
-  return found
-    .map((path) => readFileSync(path))
-    .map((code) => ({ raw: code.length, gzip: gzipSync(code).length }));
-}
-
-const BASE64 = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
-
-/** The package a bundled source belongs to: the folder after the last node_modules, or the app's own code. */
-function packageOf(source: string) {
-  const at = source.lastIndexOf('node_modules/');
-  if (at < 0) return source.includes('/src/') || source.startsWith('src/') ? '(app: src/)' : '(other)';
-  const parts = source.slice(at + 'node_modules/'.length).split('/');
-  return parts[0].startsWith('@') ? `${parts[0]}/${parts[1]}` : parts[0];
-}
-
-/**
- * The entry script's bytes by package, from its source map: each stretch of generated code is counted
- * for the source its mapping names (gzip measured on each package's stretches put together).
- */
-function heaviestPackages(dist: string, count = 10) {
-  const pieces = new Map<string, string[]>();
-  for (const entry of entryFiles(dist)) {
-    const mapFile = `${entry}.map`;
-    if (!existsSync(mapFile)) return undefined;
-    addPieces(pieces, entry, mapFile);
-  }
-  return [...pieces.entries()]
-    .map(([name, list]) => {
-      const code = list.join('');
-      return { name, raw: code.length, gzip: gzipSync(code).length };
-    })
-    .sort((a, b) => b.raw - a.raw)
-    .slice(0, count);
-}
-
-/** Adds each stretch of the script's generated code to the package its source map names for it. */
-function addPieces(pieces: Map<string, string[]>, entry: string, mapFile: string) {
-  const map = JSON.parse(readFileSync(mapFile, 'utf8')) as { sources: string[]; mappings: string };
-  const lines = readFileSync(entry, 'utf8').split('\n');
-  let source = 0;
-  map.mappings.split(';').forEach((line, lineIndex) => {
-    const text = lines[lineIndex] ?? '';
-    let column = 0;
-    const segments: { column: number; source: number | undefined }[] = [];
-    for (const segment of line.split(',')) {
-      if (!segment) continue;
-      const fields: number[] = [];
-      let value = 0;
-      let shift = 0;
-      for (const char of segment) {
-        const digit = BASE64.indexOf(char);
-        value += (digit & 31) << shift;
-        if (digit & 32) shift += 5;
-        else {
-          fields.push(value & 1 ? -(value >>> 1) : value >>> 1);
-          value = 0;
-          shift = 0;
-        }
-      }
-      column += fields[0];
-      if (fields.length > 1) source += fields[1];
-      segments.push({ column, source: fields.length > 1 ? source : undefined });
-      // The remaining fields (original line and column, name) are not needed here.
-    }
-    segments.forEach((segment, index) => {
-      const end = index + 1 < segments.length ? segments[index + 1].column : text.length;
-      const name = segment.source === undefined ? '(unmapped)' : packageOf(map.sources[segment.source]);
-      const list = pieces.get(name) ?? [];
-      list.push(text.slice(segment.column, end));
-      pieces.set(name, list);
-    });
-  });
 }
 
 interface Load {
@@ -292,16 +191,21 @@ async function loadOnce(
 
 interface Series {
   app: Load[];
+  /** The same build with its pre-rendered screens left out: the script draws the page alone. */
+  alone: Load[];
   blank: Load[];
 }
 
-/** The app and the blank page loaded by turns (which goes first alternates), RUNS times each. */
+/**
+ * The app, the same build without its pre-rendered screens and the blank page loaded by turns (which
+ * goes first rotates), RUNS times each.
+ */
 async function interleaved(
   browser: Browser,
   condition: Condition,
   appOptions: { path: string; token?: string; record?: string; readyText?: string },
 ): Promise<Series> {
-  const series: Series = { app: [], blank: [] };
+  const series: Series = { app: [], alone: [], blank: [] };
   for (let run = 0; run < RUNS; run++) {
     const loadApp = async () => {
       series.app.push(
@@ -311,16 +215,19 @@ async function interleaved(
         }),
       );
     };
+    const loadAlone = async () => {
+      series.alone.push(
+        await loadOnce(browser, `http://127.0.0.1:${alonePort}${appOptions.path}`, condition, {
+          ...appOptions,
+          app: true,
+        }),
+      );
+    };
     const loadBlank = async () => {
       series.blank.push(await loadOnce(browser, `http://127.0.0.1:${blankPort}/`, condition, {}));
     };
-    if (run % 2) {
-      await loadBlank();
-      await loadApp();
-    } else {
-      await loadApp();
-      await loadBlank();
-    }
+    const order = [loadApp, loadAlone, loadBlank];
+    for (let turn = 0; turn < order.length; turn++) await order[(run + turn) % order.length]();
   }
   return series;
 }
@@ -387,7 +294,19 @@ async function main() {
     console.log('\n(no source map beside the entry script: package weights not shown)');
   }
 
-  const server = await startServer({ work, port: serverPort, webUrl: `http://127.0.0.1:${appPort}` });
+  // The page as the app's script draws it alone (the pre-render's chooser taken out), on a free port.
+  const aloneDist = join(work, 'app-alone');
+  rmSync(aloneDist, { recursive: true, force: true });
+  cpSync(appDist, aloneDist, { recursive: true });
+  const indexFile = join(aloneDist, 'index.html');
+  writeFileSync(indexFile, withoutStartScreens(readFileSync(indexFile, 'utf8')));
+  const aloneServer = await serveStatic(aloneDist, 0, undefined, { gzip });
+  alonePort = (aloneServer.address() as AddressInfo).port;
+  const server = await startServer({
+    work,
+    port: serverPort,
+    webUrl: `http://127.0.0.1:${appPort},http://127.0.0.1:${alonePort}`,
+  });
   const appServer = await serveStatic(appDist, appPort, undefined, { gzip });
   const blankServer = await serveStatic(join(blankDir, 'dist'), blankPort, undefined, { gzip });
   let browser: Browser | undefined;
@@ -416,6 +335,8 @@ async function main() {
         const paint = median(series.app.map((load) => load.firstContentfulPaint));
         const text = median(series.app.map((load) => load.firstText));
         const interactive = median(series.app.map((load) => load.interactive ?? NaN));
+        const aloneText = median(series.alone.map((load) => load.firstText));
+        const aloneInteractive = median(series.alone.map((load) => load.interactive ?? NaN));
         rows.push([
           condition.name,
           screen,
@@ -435,6 +356,16 @@ async function main() {
           'at most 1.0',
         ]);
         rows.push([condition.name, screen, 'answers a tap', ms(interactive), '', '', '']);
+        rows.push([
+          condition.name,
+          screen,
+          'first text, script alone',
+          ms(aloneText),
+          ms(blankText),
+          ratio(aloneText, blankText),
+          '',
+        ]);
+        rows.push([condition.name, screen, 'answers a tap, script alone', ms(aloneInteractive), '', '', '']);
         if (screen !== 'landing') {
           const ready = median(series.app.map((load) => load.ready ?? NaN));
           rows.push([condition.name, screen, 'tab bar drawn', ms(ready), '', '', '']);
@@ -444,6 +375,7 @@ async function main() {
   } finally {
     await browser?.close();
     appServer.close();
+    aloneServer.close();
     blankServer.close();
     // The screen benchmarks start their own server on this port: wait until this one has let it go.
     await new Promise((done) => {

@@ -2,12 +2,14 @@
  * `npm run build:web [-- --output-dir DIR] [expo export options]`: the web build a host serves.
  * Expo's export with the settings of every production web build (tree shaking), written to DIR
  * (default `dist/`), then the pre-render step (scripts/prerender.ts) writes the first screens into
- * its `index.html`. The server address comes from `KELDRA_WEB_API_URL`, as for any export.
+ * its `index.html`, and the start scripts' weight is printed by package. The server address comes
+ * from `KELDRA_WEB_API_URL`, as for any export.
  * Other options (`--clear`, `--source-maps`) go to `expo export` as they are.
  */
 import { spawnSync } from 'node:child_process';
 import { resolve } from 'node:path';
 
+import { dropSourceMaps, printEntryWeight } from './entryWeight';
 import { prerender } from './prerender';
 import { WEB_EXPORT_ENV } from './webExport';
 
@@ -49,8 +51,12 @@ export function exportWeb({ outputDir, exportArgs }: BuildArgs): void {
 
 async function main() {
   const args = parseBuildArgs(process.argv.slice(2));
-  exportWeb(args);
+  // The source maps tell the start scripts' weight by package; they stay only when asked for.
+  const keepMaps = args.exportArgs.some((arg) => arg === '--source-maps' || arg.startsWith('--source-maps='));
+  exportWeb(keepMaps ? args : { ...args, exportArgs: [...args.exportArgs, '--source-maps'] });
   await prerender(args.outputDir);
+  printEntryWeight(args.outputDir, (line) => console.log(`[build:web] ${line}`));
+  if (!keepMaps) dropSourceMaps(args.outputDir);
   console.log(`[build:web] web build in ${args.outputDir}`);
 }
 

@@ -8,6 +8,7 @@
  * The capture is taken when React appends the first committed tree to the root, before any effect has
  * run: that is what the client's first render draws again (a settled page differs and fails
  * hydration). Adjacent text nodes get a separator comment, as a server renderer writes them.
+ * The app's scripts are started by an inline loader that lets the browser paint a shown capture first.
  * Only windows of the phone class are pre-rendered: below 300 pixels the tab bar wraps its labels, from
  * 768 the tab bar lays labels beside icons; there the page starts empty as before.
  */
@@ -21,6 +22,7 @@ import { findChromium } from '../e2e/harness';
 import { serveStatic } from '../e2e/staticServer';
 import { pickStartScreen } from '../src/app/session/startScreen';
 import { sessionTagOf } from '../src/app/session/userRecord';
+import { TYPED_BEFORE_START } from '../src/app/startup/typedBeforeStart.web';
 
 /** The window widths the captures are drawn for: [from, below). */
 export const PRERENDER_WIDTHS = { from: 300, below: 768 };
@@ -121,7 +123,10 @@ async function captureScreen(
 /** `</` inside inlined text must not end the element it sits in. */
 const inlineSafe = (text: string) => text.replace(/<\/(script|style|template|noscript)/gi, '<\\/$1');
 
-/** The inline script that puts the chosen capture into the root before the app's script runs. */
+/**
+ * The inline script that puts the chosen capture into the root before the app's script runs, and
+ * keeps what is typed into its fields until the app takes them over (`replayTypedBeforeStart`).
+ */
 export function chooserScript(paths: Record<'landing' | 'home', string[]>): string {
   return `(function(){try{
 var w=window.innerWidth;if(w<${PRERENDER_WIDTHS.from}||w>=${PRERENDER_WIDTHS.below})return;
@@ -130,9 +135,36 @@ var screen=pick(s.getItem(${JSON.stringify(TOKEN_KEY)}),s.getItem(${JSON.stringi
 var paths=${JSON.stringify(paths)};if(!screen||paths[screen].indexOf(location.pathname)<0)return;
 var t=document.getElementById('start-'+screen);if(!t)return;var f=t.content.cloneNode(true);
 var css=f.querySelector('style');if(css)document.head.insertBefore(css,document.head.firstChild);
-document.getElementById('root').appendChild(f);window.__EXPO_ROUTER_HYDRATE__=true;
+var root=document.getElementById('root');root.appendChild(f);window.__EXPO_ROUTER_HYDRATE__=true;
+var typed=window.${TYPED_BEFORE_START}=new Map();
+var heard=function(e){if(window.${TYPED_BEFORE_START}!==typed)return root.removeEventListener('input',heard,true);
+var t=e.target;if(t&&typeof t.value==='string')typed.set(t,t.value);};root.addEventListener('input',heard,true);
 }catch(e){}})();`;
 }
+
+/**
+ * The page as the app's script draws it alone: the chooser taken out, so no capture is shown or
+ * hydrated (the templates stay, unused). For comparisons with a client-only render.
+ */
+export function withoutStartScreens(html: string): string {
+  return html.replace(/<script>\(function\(\)\{try\{[\s\S]*?<\/script>/, '');
+}
+
+/**
+ * The inline script that starts the app's scripts (fetched from the start through preload links in
+ * the head). When a capture was put in, they run after the browser has painted it: a script that
+ * has arrived by the end of parsing would otherwise run first, and the page would show nothing until
+ * the app had started. A page in a background tab paints nothing: its scripts start at once.
+ */
+export function loaderScript(sources: string[]): string {
+  return `(function(){var srcs=${JSON.stringify(sources)};
+var start=function(){for(var i=0;i<srcs.length;i++){var s=document.createElement('script');s.src=srcs[i];s.async=false;document.body.appendChild(s);}};
+if(window.__EXPO_ROUTER_HYDRATE__&&document.visibilityState!=='hidden')requestAnimationFrame(function(){setTimeout(start,0);});else start();
+})();`;
+}
+
+/** The export's deferred scripts, in their order. */
+const DEFERRED_SCRIPT = /<script src="([^"]+\.js)" defer><\/script>\n?/g;
 
 /** index.html with both captures, the chooser, and the landing's text for pages without scripts. */
 export function withStartScreens(html: string, captures: Record<'landing' | 'home', Capture>): string {
@@ -154,10 +186,17 @@ export function withStartScreens(html: string, captures: Record<'landing' | 'hom
   const root = '<div id="root"></div>';
   if (html.includes('<template id="start-')) throw new Error('index.html is pre-rendered already');
   if (!html.includes(root)) throw new Error('index.html has no empty <div id="root"></div>');
+  const sources = [...html.matchAll(DEFERRED_SCRIPT)].map((match) => match[1]);
+  if (!sources.length) throw new Error('index.html has no deferred <script src="..." defer>');
+  const preloads = sources.map((src) => `<link rel="preload" as="script" href="${src}">\n`).join('');
   return html
-    .replace('</head>', `${head}</head>`)
+    .replace(DEFERRED_SCRIPT, '')
+    .replace('</head>', `${preloads}${head}</head>`)
     .replace(/<noscript>[\s\S]*?<\/noscript>/, noscript)
-    .replace(root, `${root}\n<script>${chooserScript(paths)}</script>`);
+    .replace(
+      root,
+      `${root}\n<script>${chooserScript(paths)}</script>\n<script>${loaderScript(sources)}</script>`,
+    );
 }
 
 function launch(): Promise<Browser> {

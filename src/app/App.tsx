@@ -10,7 +10,7 @@ import { LoggedOutNavigator } from '@/app/navigation/LoggedOutNavigator';
 import { navigationRef } from '@/app/navigation/navigationRef';
 import { PushNotificationRequester } from '@/app/push/PushNotificationRequester';
 import { SessionProvider, type SessionHandle } from '@/app/session/SessionProvider';
-import { AutocompleteLayer } from '@/components/AutocompleteLayer';
+import { replayTypedBeforeStart } from '@/app/startup/typedBeforeStart';
 import { facebook } from '@/platform/facebook';
 import { fontsAndSplash } from '@/platform/fonts';
 import { settings } from '@/platform/settings';
@@ -57,9 +57,10 @@ export default function App() {
   const session = useRef<SessionHandle>(null);
 
   useEffect(() => keepHiddenScreensInert(), []);
-  // The first drawing (or take-over of the pre-rendered page) is done and the app answers input:
-  // the start-up benchmark reads this mark.
+  // The first drawing (or take-over of the pre-rendered page) is done and the app answers input: what
+  // was typed into the pre-rendered page before is handed to it; the start-up benchmark reads this mark.
   useEffect(() => {
+    replayTypedBeforeStart();
     globalThis.performance?.mark?.('app-interactive');
   }, []);
 
@@ -99,17 +100,15 @@ export default function App() {
     <SessionProvider ref={session} ready={fontsReady}>
       {(signedIn) => (
         <SafeAreaProvider initialMetrics={startMetrics}>
-          <AutocompleteLayer>
-            <PushNotificationRequester />
-            <NavigationContainer
-              ref={navigationRef}
-              linking={linking}
-              documentTitle={documentTitle}
-              theme={navigationTheme}
-            >
-              {signedIn ? <LoggedInNavigator /> : <LoggedOutNavigator />}
-            </NavigationContainer>
-          </AutocompleteLayer>
+          <PushNotificationRequester />
+          <NavigationContainer
+            ref={navigationRef}
+            linking={linking}
+            documentTitle={documentTitle}
+            theme={navigationTheme}
+          >
+            {signedIn ? <LoggedInNavigator /> : <LoggedOutNavigator />}
+          </NavigationContainer>
         </SafeAreaProvider>
       )}
     </SessionProvider>

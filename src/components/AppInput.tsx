@@ -14,14 +14,19 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { loadAutocomplete } from '@/app/navigation/areas';
+import { lazyScreen } from '@/app/navigation/lazyScreen';
 import { AppText, FONT_REGULAR } from '@/components/AppText';
 import { Colors } from '@/constants/Colors';
 
-import { AutocompleteField } from './AppInputAutocomplete';
 import { DatePickerDialog } from './AppInputDatePicker';
 import { formatDateText, parseDateText } from './AppInputDateText';
 
 export { formatDateText, parseDateText } from './AppInputDateText';
+
+// The searchable field and its library load with the later areas, where every such field is: the
+// first script (the landing's fields) does not carry them.
+const AutocompleteField = lazyScreen(() => loadAutocomplete().then((kit) => kit.AutocompleteField));
 
 /** The kind of field; the numbers are stable (forms store them). */
 export enum InputType {

@@ -58,8 +58,9 @@ export class Mixpanel {
 
   private async learnDevice() {
     try {
-      const userAgent = await analyticsPlatform.getUserAgent();
+      const [userAgent] = await Promise.all([analyticsPlatform.getUserAgent(), deviceInfo.load()]);
       this.userAgent = userAgent ?? undefined;
+      this.osVersion = deviceInfo.osVersion ?? undefined;
       this.appName = deviceInfo.appName ?? undefined;
       this.appId = deviceInfo.appId ?? undefined;
       this.appVersion = deviceInfo.appVersion ?? undefined;

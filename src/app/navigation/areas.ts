@@ -4,7 +4,9 @@
 // imports: its setup loads these areas at once.
 const loadLater = () => import('./laterAreas');
 
+export const loadFeed = () => loadLater().then((areas) => areas.feed);
 export const loadDiscovery = () => loadLater().then((areas) => areas.discovery);
 export const loadProduct = () => loadLater().then((areas) => areas.product);
 export const loadProfile = () => loadLater().then((areas) => areas.profile);
+export const loadAutocomplete = () => loadLater().then((areas) => areas.autocomplete);
 export const loadKitGallery = () => loadLater().then((areas) => areas.kitGallery);

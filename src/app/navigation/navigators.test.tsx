@@ -46,9 +46,12 @@ jest.mock('@/screens/profile', () =>
     ]),
 );
 jest.mock('@/screens/feed', () =>
+  jest.requireActual('@/app/navigation/testing/screenProbes').probeModule(['FeedIndex']),
+);
+jest.mock('@/screens/feed/later', () =>
   jest
     .requireActual('@/app/navigation/testing/screenProbes')
-    .probeModule(['FeedIndex', 'Notifications', 'FeedItemCheers']),
+    .probeModule(['FeedLists', 'Notifications', 'FeedItemCheers']),
 );
 jest.mock('@/app/push/PushNotificationRouter', () => ({ PushNotificationRouter: () => null }));
 

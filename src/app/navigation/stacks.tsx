@@ -24,19 +24,26 @@ import {
   type ScanStackParamList,
   type SearchStackParamList,
 } from '@/app/navigation/routes';
-import { FeedIndex, FeedItemCheers, Notifications } from '@/screens/feed';
+import { FeedIndex } from '@/screens/feed';
 import { OnboardingWalkthrough } from '@/screens/onboarding';
 import { Colors } from '@/constants/Colors';
 
 import { areaLayout } from './areaLayout';
 import { FaultyScreen, TEST_ROUTES_ENABLED } from './devRoutes';
-import { loadDiscovery as discovery, loadProduct as product, loadProfile as profile } from './areas';
+import {
+  loadDiscovery as discovery,
+  loadFeed as feed,
+  loadProduct as product,
+  loadProfile as profile,
+} from './areas';
 import { lazyScreen } from './lazyScreen';
 
-// The Home tab and the signed-out area are in the first script; every other area loads with the
+// The Home tab's first screen and the signed-out area are in the first script; every other area loads with the
 // first of its screens to open (the scanner's decoder with the discovery area, the palate chart with
 // the product area).
 
+const FeedItemCheers = lazyScreen(() => feed().then((area) => area.FeedItemCheers));
+const Notifications = lazyScreen(() => feed().then((area) => area.Notifications));
 const AddProduct = lazyScreen(() => discovery().then((area) => area.AddProduct));
 const RecommendationsIndex = lazyScreen(() => discovery().then((area) => area.RecommendationsIndex));
 const ScanningIndex = lazyScreen(() => discovery().then((area) => area.ScanningIndex));
@@ -53,8 +60,9 @@ const ProfileIndex = lazyScreen(() => profile().then((area) => area.ProfileIndex
 const ProfileSettings = lazyScreen(() => profile().then((area) => area.ProfileSettings));
 const ProfileStats = lazyScreen(() => profile().then((area) => area.ProfileStats));
 
-// Each tab's screens recover on their own, leading back to the tab's first screen.
-const feedLayout = areaLayout('Home', AppRoutes.FEED_INDEX, 'Back to Home');
+// Each tab's screens recover on their own, leading back to the tab's first screen. Home draws its
+// frame before the saved cache is read (a browser's page holds it before the script has run).
+const feedLayout = areaLayout('Home', AppRoutes.FEED_INDEX, 'Back to Home', [AppRoutes.FEED_INDEX]);
 const searchLayout = areaLayout('Search', AppRoutes.SEARCH_INDEX, 'Back to Search');
 const profileLayout = areaLayout('Profile', AppRoutes.PROFILE, 'Back to Profile');
 const recommendationsLayout = areaLayout('For You', AppRoutes.RECOMMENDATIONS_INDEX, 'Back to For You');

@@ -17,7 +17,7 @@ import { testSession } from '@/test/renderWithProviders';
 import { AuthContext } from '@/app/session/AuthContext';
 import { currentUserFixture } from '@/test/fixtures';
 
-import { KEPT_TEXT, KEPT_TITLE, OfflineProvider, useOffline } from './OfflineProvider';
+import { AfterRestore, KEPT_TEXT, KEPT_TITLE, OfflineProvider, useOffline } from './OfflineProvider';
 
 /** A server that is down until the test brings it up; records the mutations it applied. */
 function scriptedServer() {
@@ -115,5 +115,26 @@ describe('the offline area', () => {
     renderOffline(restarted.client);
     await waitFor(() => expect(restarted.state.applied).toEqual(['7']));
     await waitFor(() => expect(screen.getAllByText('waiting: ')).toHaveLength(2));
+  });
+
+  it('draws the frame at once and what shows data only once the saved cache is read', async () => {
+    const { client } = scriptedServer();
+    render(
+      <AuthContext.Provider value={testSession({ currentUser: user })}>
+        <ApolloProvider client={client}>
+          <OfflineProvider>
+            <AppText>frame</AppText>
+            <AfterRestore fallback={<AppText>placeholder</AppText>}>
+              <AppText>data</AppText>
+            </AfterRestore>
+          </OfflineProvider>
+        </ApolloProvider>
+      </AuthContext.Provider>,
+    );
+    expect(screen.getByText('frame')).toBeTruthy();
+    expect(screen.getByText('placeholder')).toBeTruthy();
+    expect(screen.queryByText('data')).toBeNull();
+    await screen.findByText('data');
+    expect(screen.queryByText('placeholder')).toBeNull();
   });
 });

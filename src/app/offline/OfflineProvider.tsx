@@ -105,6 +105,24 @@ const OfflineContext = createContext<OfflineState>({
 
 export const useOffline = () => useContext(OfflineContext);
 
+// Outside the signed-in area (or without a client) there is no saved cache to wait for.
+const RestoredContext = createContext(true);
+
+/**
+ * Whether the saved cache has been read into the client (or given up on), so that a screen may ask
+ * for its data: what it asks before that would not be drawn from the saved copy.
+ */
+export const useCacheRestored = () => useContext(RestoredContext);
+
+/**
+ * Draws its children once the saved cache has been read, the fallback (nothing by default) before:
+ * for what shows or asks for the user's data. The frame around it (headers, the tab bar) draws at
+ * once, so a browser's first render is the same whichever account is stored.
+ */
+export function AfterRestore({ children, fallback = null }: { children: ReactNode; fallback?: ReactNode }) {
+  return useCacheRestored() ? children : fallback;
+}
+
 /** Told once per spell without a connection, not at every change. */
 export const KEPT_TITLE = 'Saved on this device';
 export const KEPT_TEXT = "There's no connection. Your change will be sent when you're back online.";
@@ -117,8 +135,8 @@ const RESTORE_WAIT_MS = 1500;
 const queueKey = (userId: string) => `keldra.offline.writes.${userId}`;
 
 /**
- * The signed-in area's offline support: the saved cache (restored before the first screen asks for
- * anything, saved after every answer), the queue of changes made without a connection (kept through
+ * The signed-in area's offline support: the saved cache (restored before any screen asks for
+ * anything: screens draw their data inside `AfterRestore`; saved after every answer), the queue of changes made without a connection (kept through
  * the mutation bindings, sent in order when the connection is back and at start), and what the
  * indicator and the list of waiting changes read.
  */
@@ -291,7 +309,7 @@ export function OfflineProvider({ children }: { children: ReactNode }) {
   return (
     <OfflineContext.Provider value={state}>
       <WriteKeeperContext.Provider value={keeper}>
-        {restored || !userId ? children : null}
+        <RestoredContext.Provider value={restored || !userId}>{children}</RestoredContext.Provider>
       </WriteKeeperContext.Provider>
     </OfflineContext.Provider>
   );

@@ -1,7 +1,13 @@
 // Offline support of the signed-in area: the saved cache, the queue of changes made without a
 // connection, and what screens read of them.
 export { clearSavedCache } from './cachePersistence';
-export { OfflineProvider, useOffline, type OfflineState } from './OfflineProvider';
+export {
+  AfterRestore,
+  OfflineProvider,
+  useCacheRestored,
+  useOffline,
+  type OfflineState,
+} from './OfflineProvider';
 export {
   OfflineIndicator,
   OfflineSince,

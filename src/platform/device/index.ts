@@ -18,6 +18,8 @@ export interface DeviceInfo {
   appId: string | null;
   appVersion: string | null;
   getDeviceId(): Promise<string | null>;
+  /** Resolves once the facts above are known (a browser loads the library that reads them). */
+  load(): Promise<void>;
 }
 
 export const deviceInfo = {
@@ -37,4 +39,5 @@ export const deviceInfo = {
     if (Platform.OS === 'ios') return Application.getIosIdForVendorAsync();
     return null;
   },
+  load: async () => undefined,
 } satisfies DeviceInfo;

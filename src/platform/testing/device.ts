@@ -13,4 +13,5 @@ export const deviceInfo: DeviceInfo = {
   appId: 'app.keldra',
   appVersion: '1.0.0',
   getDeviceId: async () => 'test-device-id',
+  load: async () => undefined,
 };

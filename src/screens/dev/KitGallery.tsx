@@ -1,12 +1,22 @@
 import { StyleSheet, View } from 'react-native';
 
 import { AppText } from '@/components/AppText';
+import { AutocompleteLayer } from '@/components/AutocompleteLayer';
 import { SafeView } from '@/components/SafeView';
 import { Colors } from '@/constants/Colors';
 import { kitSections } from '@/screens/dev/kitSections';
 
 /** Every shared component in its main states, at /kit in the browser and in development builds. */
 export function KitGallery() {
+  // The searchable fields' suggestion lists float over the whole gallery.
+  return (
+    <AutocompleteLayer>
+      <KitSections />
+    </AutocompleteLayer>
+  );
+}
+
+function KitSections() {
   return (
     <SafeView scroll padded backgroundColor="white" persistTaps="handled" testID="kit-gallery">
       <AppText bold fontSize={22} accessibilityRole="header">

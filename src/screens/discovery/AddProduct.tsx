@@ -12,6 +12,7 @@ import { formatGqlError, hookStateChangeInjector, useSingleFlight } from '@/app/
 import { Images } from '@/assets/images';
 import { AppInput, InputType } from '@/components/AppInput';
 import { AppText } from '@/components/AppText';
+import { AutocompleteLayer } from '@/components/AutocompleteLayer';
 import { OnboardingStyles } from '@/components/onboarding/OnboardingStyles';
 import { SafeView } from '@/components/SafeView';
 import { Colors, MUTED_TEXT } from '@/constants/Colors';
@@ -41,7 +42,16 @@ const PICTURE: PictureUpload = { aspect: [4, 3], quality: 0.7, logPrefix: '[AddP
 type TextField =
   'name' | 'region' | 'caskType' | 'ageStatement' | 'strength' | 'barrelNumber' | 'vintage' | 'barcode';
 
-export function AddProduct({ navigation }: AppScreenProps<typeof AppRoutes.ADD_PRODUCT>) {
+/** The new whiskey's form, in the suggestion layer of its brand field. */
+export function AddProduct(props: AppScreenProps<typeof AppRoutes.ADD_PRODUCT>) {
+  return (
+    <AutocompleteLayer>
+      <AddProductForm {...props} />
+    </AutocompleteLayer>
+  );
+}
+
+function AddProductForm({ navigation }: AppScreenProps<typeof AppRoutes.ADD_PRODUCT>) {
   const [form, setForm] = useState<SubmissionForm>(INITIAL_SUBMISSION);
   const { uploading, pick: pickPicture } = usePictureUpload(PICTURE);
   const [localPicture, setLocalPicture] = useState<string | undefined>(undefined);

@@ -1,4 +1,2 @@
-// The screens of the Home tab.
+// The Home tab's first screen (the rest loads later: ./later).
 export { FeedIndex } from './FeedIndex';
-export { Notifications } from './Notifications';
-export { FeedItemCheers } from './FeedItemCheers';
