@@ -66,6 +66,9 @@ const feedList = (page: Page, tab: 'public' | 'following') => page.getByTestId(`
 /** Scrolls the feed until the row appears (the list draws only the rows near the screen). */
 async function scrollTo(page: Page, row: Locator) {
   await page.getByTestId('feed-screen').waitFor({ timeout: 30_000 });
+  // The lists' script and the first page may still be on their way: scrolling before any row is
+  // there moves nothing.
+  await page.locator('[data-testid^="feed-row-"]').first().waitFor({ timeout: 30_000 });
   for (let step = 0; step < 80 && !(await row.count()); step += 1) {
     await page.mouse.move(195, 500);
     await page.mouse.wheel(0, 600);

@@ -18,7 +18,9 @@ async function main(): Promise<number> {
   const name = `keldra_e2e_${process.env.E2E_PORT ?? 4150}`;
   const admin = new PostgresExecutor({ connectionString: pg.adminUrl, poolSize: 1 });
   try {
-    await admin.script(`DROP DATABASE IF EXISTS ${name} WITH (FORCE); CREATE DATABASE ${name}`);
+    // Each on its own: PostgreSQL runs neither inside a transaction, which one script would be.
+    await admin.script(`DROP DATABASE IF EXISTS ${name} WITH (FORCE)`);
+    await admin.script(`CREATE DATABASE ${name}`);
   } finally {
     await admin.close();
   }
@@ -29,7 +31,7 @@ async function main(): Promise<number> {
     ['--import', 'tsx', path.join('e2e', 'run.ts'), ...(files.length ? files : SMOKE)],
     { stdio: 'inherit', env: { ...process.env, DATABASE_URL: url } },
   );
-  pg.stop();
+  if (pg.startedHere) pg.stop();
   return run.status ?? 1;
 }
 

@@ -16,6 +16,8 @@ export interface PostgresServer {
   adminUrl: string;
   port: number;
   dir: string;
+  /** Whether this call started it (false: it was running already, and is someone else's to stop). */
+  startedHere: boolean;
   stop: () => void;
 }
 
@@ -103,7 +105,13 @@ export function startPostgres(
       'start',
     ]);
   }
-  return { adminUrl: `postgres://${ROLE}@127.0.0.1:${port}/postgres`, port, dir, stop };
+  return {
+    adminUrl: `postgres://${ROLE}@127.0.0.1:${port}/postgres`,
+    port,
+    dir,
+    startedHere: !running,
+    stop,
+  };
 }
 
 function option(name: string, fallback: string): string {

@@ -227,20 +227,24 @@ export async function createApp(config: ServerConfig, options: AppOptions = {}):
     const applied = await migrate(db);
     if (applied.length) log(`Applied migrations: ${applied.join(', ')}`);
     ensurePictures(config);
-    if (options.seed !== false) {
-      const seeded = await seedDatabase(db, config);
-      if (seeded) log(`Seeded the database: ${seeded.products} whiskeys, ${seeded.users} users`);
-    }
-    await backfillUserKeys(db);
-    await indexAllUserSearchWords(db);
-    const indexed = await indexAllSearchPrefixes(db);
-    if (indexed) log(`Indexed the search prefixes of ${indexed} whiskeys`);
+    // Once for the database, however many processes start on it together: the others wait, then
+    // find it seeded and indexed.
+    await db.exclusive('seed', async () => {
+      if (options.seed !== false) {
+        const seeded = await seedDatabase(db, config);
+        if (seeded) log(`Seeded the database: ${seeded.products} whiskeys, ${seeded.users} users`);
+      }
+      await backfillUserKeys(db);
+      await indexAllUserSearchWords(db);
+      const indexed = await indexAllSearchPrefixes(db);
+      if (indexed) log(`Indexed the search prefixes of ${indexed} whiskeys`);
+    });
   } catch (error) {
     if (reads !== db) await reads.close();
     await db.close();
     throw error;
   }
-  const services = createServices(config, options.now);
+  const services = createServices(config, options.now, db);
   const caches = {
     documents: new DocumentCache<DocumentNode>(DOCUMENT_CACHE_CHARS, DOCUMENT_CACHE_ENTRY_CHARS),
     errors: new DocumentCache<unknown>(DOCUMENT_CACHE_CHARS / 4, DOCUMENT_CACHE_ENTRY_CHARS),
@@ -271,10 +275,17 @@ export async function createApp(config: ServerConfig, options: AppOptions = {}):
     ],
   });
   const base = config.publicUrl;
+  // Skipped by a process while another process of the database runs it.
   const maintain = async (now = Date.now()) => {
     try {
-      await deleteLapsedSessions(db, new Date(now - config.sessionTtlSeconds * 1000).toISOString());
-      await removeUnusedUploads(db, config, now);
+      await db.exclusive(
+        'maintenance',
+        async () => {
+          await deleteLapsedSessions(db, new Date(now - config.sessionTtlSeconds * 1000).toISOString());
+          await removeUnusedUploads(db, services.storage, now);
+        },
+        true,
+      );
     } catch (error) {
       log(`Maintenance failed: ${String(error)}`);
     }

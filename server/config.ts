@@ -3,6 +3,8 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
+import type { StorageSettings } from './storage/objects';
+
 export interface ScryptCost {
   N: number;
   r: number;
@@ -82,6 +84,13 @@ export interface ServerConfig {
    */
   activityBurstSize: number;
   activityBurstMinutes: number;
+  /**
+   * Attempt counters and request budgets in the database, shared by every server process on it
+   * (on by default with PostgreSQL), or in this process's memory.
+   */
+  sharedLimits?: boolean;
+  /** Where uploaded pictures are kept: the upload folder, or an S3-compatible bucket. */
+  storage: StorageSettings;
 }
 
 /** A token bucket: `burst` requests at once, refilled at `perSecond`. */
@@ -138,6 +147,27 @@ function synchronous(value: string | undefined): 'NORMAL' | 'FULL' {
   return v;
 }
 
+/** The upload store: `UPLOAD_STORE=s3` and the bucket's `S3_*` settings, or the upload folder. */
+function storage(env: Record<string, string | undefined>, uploadDir: string): StorageSettings {
+  const kind = (env.UPLOAD_STORE || 'local').toLowerCase();
+  if (kind === 'local') return { kind: 'local', dir: uploadDir };
+  if (kind !== 's3') throw new Error(`UPLOAD_STORE must be local or s3: ${env.UPLOAD_STORE}`);
+  const needed = ['S3_ENDPOINT', 'S3_BUCKET', 'S3_ACCESS_KEY_ID', 'S3_SECRET_ACCESS_KEY'];
+  const unset = needed.filter((name) => !env[name]);
+  if (unset.length) throw new Error(`UPLOAD_STORE=s3 needs ${unset.join(', ')}`);
+  const endpoint = env.S3_ENDPOINT!;
+  if (!/^https?:\/\/[^/]/i.test(endpoint))
+    throw new Error(`S3_ENDPOINT must be an http(s) address: ${endpoint}`);
+  return {
+    kind: 's3',
+    endpoint,
+    bucket: env.S3_BUCKET!,
+    region: env.S3_REGION || 'us-east-1',
+    accessKeyId: env.S3_ACCESS_KEY_ID!,
+    secretAccessKey: env.S3_SECRET_ACCESS_KEY!,
+  };
+}
+
 /** A secret from the environment, or, in development, one generated once and kept in the data folder. */
 function secret(name: string, value: string | undefined, dataDir: string, production: boolean): string {
   if (value) return value;
@@ -166,6 +196,7 @@ export function loadConfig(env: Record<string, string | undefined> = process.env
     );
   }
   const demoPassword = env.DEMO_PASSWORD || (production ? '' : 'keldra-demo');
+  const uploadDir = env.UPLOAD_DIR || path.join(path.dirname(databasePath), 'uploads');
   const scryptN = env.SCRYPT_N ? int(env.SCRYPT_N, OWASP_SCRYPT.N) : OWASP_SCRYPT.N;
   if (production && scryptN < OWASP_SCRYPT.N) throw new Error('SCRYPT_N below the OWASP cost in production');
   return {
@@ -175,7 +206,7 @@ export function loadConfig(env: Record<string, string | undefined> = process.env
     databasePath,
     databaseUrl,
     databasePoolSize: int(env.DATABASE_POOL_SIZE, 10),
-    uploadDir: env.UPLOAD_DIR || path.join(path.dirname(databasePath), 'uploads'),
+    uploadDir,
     publicUrl: (env.PUBLIC_URL || `http://${host}:${port}`).replace(/\/+$/, ''),
     corsOrigins: env.CORS_ORIGINS
       ? env.CORS_ORIGINS.split(',')
@@ -228,5 +259,7 @@ export function loadConfig(env: Record<string, string | undefined> = process.env
     logFormat: logFormat(env.LOG_FORMAT, production),
     activityBurstSize: int(env.ACTIVITY_BURST_SIZE, 3),
     activityBurstMinutes: int(env.ACTIVITY_BURST_MINUTES, 10),
+    ...(env.SHARED_LIMITS ? { sharedLimits: bool(env.SHARED_LIMITS, false) } : {}),
+    storage: storage(env, uploadDir),
   };
 }

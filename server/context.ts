@@ -1,12 +1,20 @@
 import type { YogaInitialContext } from 'graphql-yoga';
 
-import { AttemptLimiter, TokenBucket, type AttemptCounter, type RateLimit } from './auth/attempts';
+import {
+  AttemptLimiter,
+  TokenBucket,
+  type AttemptCounter,
+  type Backoff,
+  type RateLimit,
+} from './auth/attempts';
+import { SharedAttemptLimiter, SharedTokenBucket } from './auth/sharedLimits';
 import { HashQueue } from './auth/hashQueue';
 import { createMailer, type Mailer } from './mail';
 import { hashPassword, verifyPassword } from './auth/passwords';
 import type { ServerConfig } from './config';
 import type { Db } from './db';
 import { createLoaders, type Loaders } from './loaders';
+import { createObjectStore, type ObjectStore } from './storage/objects';
 import type { UserRow } from './store/types';
 import { liveSession, touchSession, userById, type SessionRow } from './store/users';
 
@@ -41,6 +49,8 @@ export interface Services {
   resetByIp: AttemptCounter;
   passwordChecks: AttemptCounter;
   signByIp: AttemptCounter;
+  /** Where uploaded pictures are kept. */
+  storage: ObjectStore;
   /** Request budgets (tokens per root field), per user and per client address. */
   rates: { userReads: RateLimit; userWrites: RateLimit; addressReads: RateLimit; addressWrites: RateLimit };
   /** Password hashing, here so that its use can be observed. */
@@ -55,37 +65,55 @@ export interface Services {
   sweep: () => Promise<void>;
 }
 
-export function createServices(config: ServerConfig, now: () => number = Date.now): Services {
+/**
+ * The server's lasting state. With `db` on PostgreSQL (or `SHARED_LIMITS` set) the attempt
+ * counters and request budgets live in the database, so that every process on it counts against
+ * the same limits; otherwise in this process's memory.
+ */
+export function createServices(config: ServerConfig, now: () => number = Date.now, db?: Db): Services {
   const minutes = (n: number) => n * 60 * 1000;
-  const bucket = (r: { burst: number; perSecond: number }) => new TokenBucket(r.burst, r.perSecond, now);
+  const shared = db && (config.sharedLimits ?? db.engine === 'postgres') ? db : undefined;
+  const counter = (name: string, limit: number, windowMs: number, backoff?: Backoff): AttemptCounter =>
+    shared
+      ? new SharedAttemptLimiter(shared, name, limit, windowMs, now, backoff)
+      : new AttemptLimiter(limit, windowMs, now, backoff);
+  const bucket = (name: string, r: { burst: number; perSecond: number }): RateLimit =>
+    shared
+      ? new SharedTokenBucket(shared, name, r.burst, r.perSecond, now)
+      : new TokenBucket(r.burst, r.perSecond, now);
   const outbox: OutboxMail[] = [];
   const services: Omit<Services, 'sweep'> = {
     // Five free tries, then one second, doubling, before each next one; at most ten in 15 minutes.
-    loginByEmailAndIp: new AttemptLimiter(10, minutes(15), now, { free: 5, baseMs: 1000, maxMs: minutes(5) }),
+    loginByEmailAndIp: counter('loginByEmailAndIp', 10, minutes(15), {
+      free: 5,
+      baseMs: 1000,
+      maxMs: minutes(5),
+    }),
     // Twenty free failures per account from all addresses, then a wait from one second doubling to
     // a minute: guessing slows to a crawl, and the owner is never locked out for good.
-    loginByEmail: new AttemptLimiter(Infinity, minutes(15), now, {
+    loginByEmail: counter('loginByEmail', Infinity, minutes(15), {
       free: 20,
       baseMs: 1000,
       maxMs: minutes(1),
     }),
     // While an account waits, an address with no failures still gets through, a few a minute.
-    cleanSignIns: new TokenBucket(5, 5 / 60, now),
-    loginByIp: new AttemptLimiter(100, minutes(15), now),
-    registerByIp: new AttemptLimiter(config.registrationsPerAddressPerHour, minutes(60), now),
+    cleanSignIns: bucket('cleanSignIns', { burst: 5, perSecond: 5 / 60 }),
+    loginByIp: counter('loginByIp', 100, minutes(15)),
+    registerByIp: counter('registerByIp', config.registrationsPerAddressPerHour, minutes(60)),
     // Three mails per address in 10 minutes, ten wrong codes (a code is void after five): whoever
     // floods an address, its owner may ask again minutes later.
-    resetByEmail: new AttemptLimiter(3, minutes(10), now),
-    resetCodesByEmail: new AttemptLimiter(10, minutes(10), now),
-    resetByIp: new AttemptLimiter(50, minutes(60), now),
-    passwordChecks: new AttemptLimiter(10, minutes(15), now),
-    signByIp: new AttemptLimiter(120, minutes(10), now),
+    resetByEmail: counter('resetByEmail', 3, minutes(10)),
+    resetCodesByEmail: counter('resetCodesByEmail', 10, minutes(10)),
+    resetByIp: counter('resetByIp', 50, minutes(60)),
+    passwordChecks: counter('passwordChecks', 10, minutes(15)),
+    signByIp: counter('signByIp', 120, minutes(10)),
     rates: {
-      userReads: bucket(config.rates.userReads),
-      userWrites: bucket(config.rates.userWrites),
-      addressReads: bucket(config.rates.addressReads),
-      addressWrites: bucket(config.rates.addressWrites),
+      userReads: bucket('userReads', config.rates.userReads),
+      userWrites: bucket('userWrites', config.rates.userWrites),
+      addressReads: bucket('addressReads', config.rates.addressReads),
+      addressWrites: bucket('addressWrites', config.rates.addressWrites),
     },
+    storage: createObjectStore(config.storage),
     passwords: { hash: hashPassword, verify: verifyPassword },
     hashing: new HashQueue(config.hashing.threads, config.hashing.queue),
     outbox,
@@ -105,11 +133,13 @@ export function createServices(config: ServerConfig, now: () => number = Date.no
     services.signByIp,
     ...Object.values(services.rates),
   ];
+  const sweep = async () => {
+    for (const limit of sweepable) await limit.sweep();
+  };
   return {
     ...services,
-    sweep: async () => {
-      for (const limit of sweepable) await limit.sweep();
-    },
+    // Limits in the database are swept by one process at a time; the others skip their turn.
+    sweep: shared ? async () => void (await shared.exclusive('limit-sweep', sweep, true)) : sweep,
   };
 }
 

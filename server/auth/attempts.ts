@@ -45,6 +45,28 @@ export const digestKey = (key: string): string =>
   createHash('sha256').update(key).digest('base64').slice(0, 22);
 
 /**
+ * The wait of a key whose attempts in the window number `count`, the newest at `last` and the
+ * `limit`-th newest at `limitTh` (when there are that many): the window's limit first, then the
+ * back-off after the free attempts. Every counter, in memory or in the database, waits by it.
+ */
+export function attemptWait(
+  count: number,
+  last: number | undefined,
+  limitTh: number | undefined,
+  now: number,
+  limit: number,
+  windowMs: number,
+  backoff?: Backoff,
+): number {
+  if (count >= limit && limitTh !== undefined) return limitTh + windowMs - now;
+  if (backoff && count >= backoff.free && last !== undefined) {
+    const until = last + Math.min(backoff.maxMs, backoff.baseMs * 2 ** (count - backoff.free));
+    if (until > now) return until - now;
+  }
+  return 0;
+}
+
+/**
  * Counts attempts per key within a sliding window, in memory. Used for sign-in, password-reset,
  * registration and upload-signing limits; one server process holds one set of counters.
  */
@@ -74,14 +96,16 @@ export class AttemptLimiter implements AttemptCounter {
 
   private waitNow(key: string): number {
     const list = this.recent(key);
-    const now = this.now();
-    if (list.length >= this.limit) return list[list.length - this.limit] + this.windowMs - now;
-    if (this.backoff && list.length >= this.backoff.free) {
-      const { free, baseMs, maxMs } = this.backoff;
-      const until = list[list.length - 1] + Math.min(maxMs, baseMs * 2 ** (list.length - free));
-      if (until > now) return until - now;
-    }
-    return 0;
+    const n = list.length;
+    return attemptWait(
+      n,
+      list[n - 1],
+      list[n - this.limit],
+      this.now(),
+      this.limit,
+      this.windowMs,
+      this.backoff,
+    );
   }
 
   async blocked(key: string): Promise<boolean> {

@@ -81,7 +81,9 @@ async function main() {
   const admin = new PostgresExecutor({ connectionString: pg.adminUrl, poolSize: 1 });
   const urls: string[] = [];
   for (const name of ['keldra_bench_one', 'keldra_bench_four']) {
-    await admin.script(`DROP DATABASE IF EXISTS ${name} WITH (FORCE); CREATE DATABASE ${name}`);
+    // Each on its own: PostgreSQL runs neither inside a transaction, which one script would be.
+    await admin.script(`DROP DATABASE IF EXISTS ${name} WITH (FORCE)`);
+    await admin.script(`CREATE DATABASE ${name}`);
     const url = pg.adminUrl.replace(/\/postgres$/, `/${name}`);
     const target = new PostgresExecutor({ connectionString: url, poolSize: 4 });
     const source = new Database(databasePath, { readonly: true });
@@ -274,7 +276,7 @@ async function main() {
     }
   } finally {
     for (const s of subjects) await s.server.stop();
-    pg.stop();
+    if (pg.startedHere) pg.stop();
     done();
   }
 }

@@ -104,9 +104,9 @@ export function restPlugin(config: ServerConfig, services: Services, db: Db): Pl
           return json(200, { revoked: true });
         }
         if (p.startsWith('/upload/') && request.method === 'PUT')
-          return receiveUpload(request, url, config, db);
+          return receiveUpload(request, url, config, db, services.storage);
         if (p.startsWith('/files/') && (request.method === 'GET' || request.method === 'HEAD')) {
-          return serveFile(request, url, config);
+          return serveFile(request, url, config, services.storage);
         }
         // The development helpers answer only on this machine, whatever address the server listens on.
         if (config.devHelpers && isLoopback(ip)) {

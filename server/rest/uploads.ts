@@ -1,10 +1,10 @@
 import { createHmac, randomBytes, timingSafeEqual } from 'node:crypto';
-import fs from 'node:fs';
-import path from 'node:path';
 
 import type { ServerConfig } from '../config';
 import type { Services } from '../context';
 import type { Db } from '../db';
+import { LocalObjectStore, type ObjectStore } from '../storage/objects';
+import { S3Error } from '../storage/s3';
 import type { UserRow } from '../store/types';
 import {
   deleteUpload,
@@ -48,12 +48,6 @@ function keyOf(pathname: string, prefix: string): string | undefined {
   }
   if (!segments.length || !segments.every(isSafeObjectName)) return undefined;
   return segments.join('/');
-}
-
-function fileOf(config: ServerConfig, key: string): string | undefined {
-  const root = path.resolve(config.uploadDir);
-  const file = path.resolve(root, key);
-  return file.startsWith(root + path.sep) ? file : undefined;
 }
 
 /** The picture type of a file's first bytes, or undefined when it is no picture we serve. */
@@ -122,6 +116,7 @@ export async function receiveUpload(
   url: URL,
   config: ServerConfig,
   db: Db,
+  storage: ObjectStore,
 ): Promise<Response> {
   const key = keyOf(url.pathname, '/upload/');
   if (!key || !/^uploads\/[0-9a-f]{32}\/[^/]+$/.test(key))
@@ -157,18 +152,16 @@ export async function receiveUpload(
   }
   const body = Buffer.concat(chunks);
   if (!body.length) return json(400, { error: 'The upload is empty' });
-  if (!pictureType(body.subarray(0, 16)))
-    return json(415, { error: 'Only PNG, JPEG, GIF, WebP, HEIC or AVIF pictures are taken' });
-  const file = fileOf(config, key);
-  if (!file) return json(400, { error: 'Not an upload address' });
-  fs.mkdirSync(path.dirname(file), { recursive: true });
+  const type = pictureType(body.subarray(0, 16));
+  if (!type) return json(415, { error: 'Only PNG, JPEG, GIF, WebP, HEIC or AVIF pictures are taken' });
+  let stored: boolean;
   try {
-    fs.writeFileSync(file, body, { flag: 'wx' });
+    stored = await storage.put(key, body, type);
   } catch (error) {
-    if ((error as NodeJS.ErrnoException).code === 'EEXIST')
-      return json(409, { error: 'This address was used already' });
-    throw error;
+    if (!(error instanceof S3Error)) throw error;
+    return json(502, { error: 'The picture could not be stored; please try again' });
   }
+  if (!stored) return json(409, { error: 'This address was used already' });
   await markUploadStored(db, key.split('/')[1], body.length);
   return new Response(null, { status: 200 });
 }
@@ -182,26 +175,37 @@ export async function uploadReferenced(db: Db, address: string | null | undefine
 }
 
 /** Removes the pictures signed more than a day ago that no record ever referred to. */
-export async function removeUnusedUploads(db: Db, config: ServerConfig, now = Date.now()): Promise<number> {
+export async function removeUnusedUploads(db: Db, storage: ObjectStore, now = Date.now()): Promise<number> {
   const stale = await unreferencedUploads(db, new Date(now - DAY_MS).toISOString());
-  for (const { folder } of stale) {
-    const dir = fileOf(config, `uploads/${folder}`);
-    if (dir) fs.rmSync(dir, { recursive: true, force: true });
+  for (const { folder, objectKey } of stale) {
+    await storage.delete(objectKey);
     await deleteUpload(db, folder);
   }
   return stale.length;
 }
 
-export function serveFile(request: Request, url: URL, config: ServerConfig): Response {
+/**
+ * A stored picture: an upload from the upload store, any other (the seed's catalogue pictures,
+ * which every process writes for itself) from the upload folder.
+ */
+export async function serveFile(
+  request: Request,
+  url: URL,
+  config: ServerConfig,
+  storage: ObjectStore,
+): Promise<Response> {
   const key = keyOf(url.pathname, '/files/');
-  const file = key ? fileOf(config, key) : undefined;
-  let data: Buffer;
-  try {
-    if (!file) throw new Error('unsafe');
-    data = fs.readFileSync(file);
-  } catch {
-    return json(404, { error: 'Not found' });
+  let data: Uint8Array | undefined;
+  if (key) {
+    const from = key.startsWith('uploads/') ? storage : new LocalObjectStore(config.uploadDir);
+    try {
+      data = await from.get(key);
+    } catch (error) {
+      if (!(error instanceof S3Error)) throw error;
+      return json(502, { error: 'The picture store did not answer; please try again' });
+    }
   }
+  if (!data) return json(404, { error: 'Not found' });
   const type = pictureType(data.subarray(0, 16)) ?? 'application/octet-stream';
   return new Response(request.method === 'HEAD' ? null : new Uint8Array(data), {
     status: 200,

@@ -5,6 +5,8 @@ import path from 'node:path';
 import { after } from 'node:test';
 
 import { createApp, type App, type AppOptions } from '../app';
+import type { AttemptCounter, AttemptLimiter } from '../auth/attempts';
+import { SharedAttemptLimiter } from '../auth/sharedLimits';
 import { loadConfig, type ServerConfig } from '../config';
 import type { Db } from '../db';
 import { createDatabase, dropDatabase, testPostgresUrl, uniqueDatabaseName } from './postgres';
@@ -42,6 +44,7 @@ export async function startApp(
       PUBLIC_URL: TEST_PUBLIC_URL,
       UPLOAD_SECRET: 'test-upload-secret',
       SCRYPT_N: '1024',
+      SHARED_LIMITS: process.env.SHARED_LIMITS ?? '',
       ...env,
     }),
     ...overrides,
@@ -222,4 +225,16 @@ export async function addReviewers(app: App, productId: number, count: number): 
     }
   });
   return ids;
+}
+
+/** How many keys an attempt counter holds (until a sweep), in memory or in the database. */
+export async function keysHeld(app: App, counter: AttemptCounter): Promise<number> {
+  if (counter instanceof SharedAttemptLimiter) {
+    const n = await app.db.value(
+      'SELECT COUNT(DISTINCT key_digest) FROM limit_attempts WHERE limiter = ?',
+      counter.name,
+    );
+    return Number(n);
+  }
+  return (counter as AttemptLimiter).size;
 }

@@ -5,9 +5,8 @@ import { after, before, describe, it } from 'node:test';
 
 import { DOCUMENT_CACHE_CHARS, type App } from '../app';
 import { HashQueue } from '../auth/hashQueue';
-import { AttemptLimiter } from '../auth/attempts';
 import { httpServer } from '../listen';
-import { GENEROUS_RATES, errorCode, errorText, newUser, startApp, type GqlResult } from './helpers';
+import { GENEROUS_RATES, errorCode, errorText, keysHeld, newUser, startApp, type GqlResult } from './helpers';
 
 const LOGIN = 'mutation ($e: String, $p: String!) { login(email: $e, password: $p) { token } }';
 const FORGOT = 'mutation ($e: String) { forgotPasswordRequest(email: $e) }';
@@ -82,8 +81,8 @@ describe('requests an outsider can send', () => {
     app.services.passwords.verify = (...args) => ((hashes += 1), verify(...args));
     try {
       const counters = [app.services.loginByEmail, app.services.loginByEmailAndIp, app.services.loginByIp];
-      const held = () => counters.map((c) => (c as AttemptLimiter).size);
-      const before = held();
+      const held = () => Promise.all(counters.map((c) => keysHeld(app, c)));
+      const before = await held();
       const long = `${'x'.repeat(5000)}@example.com`;
       assert.equal(
         errorCode((await call(app, LOGIN, { e: long, p: 'long-enough-1' })).body),
@@ -94,7 +93,7 @@ describe('requests an outsider can send', () => {
       assert.match(errorText(huge.body), /longer than 10000 characters/);
       const password = await call(app, LOGIN, { e: 'demo@keldra.app', p: 'p'.repeat(5000) });
       assert.equal(errorCode(password.body), 'UNAUTHENTICATED');
-      assert.deepEqual(held(), before);
+      assert.deepEqual(await held(), before);
       assert.equal(hashes, 0);
     } finally {
       app.services.passwords.verify = verify;
@@ -186,11 +185,11 @@ describe('sign-in and reset limits under a flood', () => {
   });
 
   it('forgets expired attempts on a sweep, whether or not their key comes back', async () => {
-    const limiter = app.services.loginByIp as AttemptLimiter;
-    assert.ok(limiter.size > 0);
+    const limiter = app.services.loginByIp;
+    assert.ok((await keysHeld(app, limiter)) > 0);
     now += 16 * 60_000;
     await app.services.sweep();
-    assert.equal(limiter.size, 0);
+    assert.equal(await keysHeld(app, limiter), 0);
   });
 });
 

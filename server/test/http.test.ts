@@ -1,12 +1,15 @@
 import assert from 'node:assert/strict';
+import fs from 'node:fs';
 import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
+import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
 
 import { PNG } from 'pngjs';
 
 import type { App } from '../app';
 import { TEST_PUBLIC_URL, errorText, gql, newUser, ok, signIn, startApp } from './helpers';
+import { S3_SETTINGS, s3StandIn } from './s3StandIn';
 
 const png = () => PNG.sync.write(new PNG({ width: 4, height: 4 }));
 const local = (url: string) => url.replace(TEST_PUBLIC_URL, '');
@@ -91,54 +94,89 @@ describe('picture uploads', () => {
   });
 });
 
-describe('upload sessions, quota and clean-up', () => {
-  let app: App;
-  before(async () => {
-    app = await startApp({ UPLOADS_PER_USER_PER_DAY: '3' });
-  });
-  after(() => app.close());
-
-  const sign = (headers: Record<string, string>) =>
-    app.fetch('/api/s3/sign?objectName=p.png&contentType=image', { headers });
-  const upload = async (token: string) => {
-    const answer = await sign({ authorization: `Bearer ${token}` });
-    const { signedUrl, publicUrl } = (await answer.json()) as { signedUrl: string; publicUrl: string };
-    const put = await app.fetch(local(signedUrl), {
-      method: 'PUT',
-      headers: { 'content-type': 'image' },
-      body: png() as unknown as BodyInit,
+for (const store of ['local', 's3'] as const) {
+  describe(`upload sessions, quota and clean-up (${store === 's3' ? 'in an S3-compatible bucket' : 'on disk'})`, () => {
+    let app: App;
+    let bucket: Awaited<ReturnType<typeof s3StandIn>> | undefined;
+    before(async () => {
+      bucket = store === 's3' ? await s3StandIn() : undefined;
+      const s3: Record<string, string> = bucket
+        ? {
+            UPLOAD_STORE: 's3',
+            S3_ENDPOINT: bucket.endpoint,
+            S3_BUCKET: S3_SETTINGS.bucket,
+            S3_REGION: S3_SETTINGS.region,
+            S3_ACCESS_KEY_ID: S3_SETTINGS.accessKeyId,
+            S3_SECRET_ACCESS_KEY: S3_SETTINGS.secretAccessKey,
+          }
+        : {};
+      app = await startApp({ UPLOADS_PER_USER_PER_DAY: '3', ...s3 });
     });
-    assert.equal(put.status, 200);
-    return publicUrl;
-  };
+    after(async () => {
+      await app.close();
+      bucket?.close();
+    });
 
-  it('signs only for a signed-in user, up to the daily quota', async () => {
-    assert.equal((await sign({})).status, 401);
-    assert.equal((await sign({ authorization: 'Bearer not-a-session' })).status, 401);
-    const { token } = await signIn(app);
-    assert.equal((await sign({ token: `Bearer ${token}` })).status, 200, 'the older token header');
-    assert.equal((await sign({ authorization: `Bearer ${token}` })).status, 200);
-    assert.equal((await sign({ authorization: `Bearer ${token}` })).status, 200);
-    assert.equal((await sign({ authorization: `Bearer ${token}` })).status, 429);
-  });
+    const sign = (headers: Record<string, string>) =>
+      app.fetch('/api/s3/sign?objectName=p.png&contentType=image', { headers });
+    const upload = async (token: string) => {
+      const answer = await sign({ authorization: `Bearer ${token}` });
+      const { signedUrl, publicUrl } = (await answer.json()) as { signedUrl: string; publicUrl: string };
+      const put = await app.fetch(local(signedUrl), {
+        method: 'PUT',
+        headers: { 'content-type': 'image' },
+        body: png() as unknown as BodyInit,
+      });
+      assert.equal(put.status, 200);
+      return publicUrl;
+    };
 
-  it('removes, after a day, the pictures no record took up', async () => {
-    const user = await newUser(app);
-    const unused = await upload(user.token);
-    const kept = await upload(user.token);
-    await ok(
-      app,
-      'mutation ($u: String) { modifyUser(modifyUserInput: { imageUrl: $u }) { id } }',
-      { u: kept },
-      user.token,
-    );
-    await app.maintain(Date.now() + 60_000);
-    assert.equal((await app.fetch(local(unused))).status, 200, 'not yet a day old');
-    await app.maintain(Date.now() + 25 * 3600 * 1000);
-    assert.equal((await app.fetch(local(unused))).status, 404);
-    assert.equal((await app.fetch(local(kept))).status, 200);
+    it('signs only for a signed-in user, up to the daily quota', async () => {
+      assert.equal((await sign({})).status, 401);
+      assert.equal((await sign({ authorization: 'Bearer not-a-session' })).status, 401);
+      const { token } = await signIn(app);
+      assert.equal((await sign({ token: `Bearer ${token}` })).status, 200, 'the older token header');
+      assert.equal((await sign({ authorization: `Bearer ${token}` })).status, 200);
+      assert.equal((await sign({ authorization: `Bearer ${token}` })).status, 200);
+      assert.equal((await sign({ authorization: `Bearer ${token}` })).status, 429);
+    });
+
+    it('removes, after a day, the pictures no record took up', async () => {
+      const user = await newUser(app);
+      const unused = await upload(user.token);
+      const kept = await upload(user.token);
+      await ok(
+        app,
+        'mutation ($u: String) { modifyUser(modifyUserInput: { imageUrl: $u }) { id } }',
+        { u: kept },
+        user.token,
+      );
+      await app.maintain(Date.now() + 60_000);
+      assert.equal((await app.fetch(local(unused))).status, 200, 'not yet a day old');
+      await app.maintain(Date.now() + 25 * 3600 * 1000);
+      assert.equal((await app.fetch(local(unused))).status, 404);
+      assert.equal((await app.fetch(local(kept))).status, 200);
+      const keyOf = (url: string) => decodeURIComponent(new URL(url).pathname.replace('/files/', ''));
+      if (bucket) {
+        assert.deepEqual(
+          [...bucket.objects.keys()],
+          [keyOf(kept)],
+          'the bucket holds the kept picture alone',
+        );
+        assert.equal(fs.existsSync(path.join(app.config.uploadDir, 'uploads')), false, 'nothing on disk');
+      } else {
+        assert.equal(fs.existsSync(path.join(app.config.uploadDir, keyOf(kept))), true);
+        assert.equal(fs.existsSync(path.join(app.config.uploadDir, path.dirname(keyOf(unused)))), false);
+      }
+    });
+
+    it('serves the seed pictures from the upload folder, whichever store holds the uploads', async () => {
+      const answer = await app.fetch('/files/catalogue/bottle-01.png');
+      assert.equal(answer.status, 200);
+      assert.equal(answer.headers.get('content-type'), 'image/png');
+    });
   });
-});
+}
 
 describe('development helpers and cross-origin rules', () => {
   let app: App;

@@ -144,10 +144,12 @@ describe('migrations on a database with records', () => {
         ]);
 
         // Badges reached before levels were recorded as announced count as announced.
-        assert.deepEqual(
-          await db.column('SELECT level_count = announced_count AS same FROM user_badges'),
-          await db.column('SELECT 1 FROM user_badges'),
-        );
+        if (!since('012_activity_bursts.sql')) {
+          assert.deepEqual(
+            await db.column('SELECT level_count = announced_count AS same FROM user_badges'),
+            await db.column('SELECT 1 FROM user_badges'),
+          );
+        }
 
         // Every whiskey is found, by a word or the first letters of its name, its brand or its
         // barcode, once the server has written the queued search entries.

@@ -52,6 +52,28 @@ describe('sessions', () => {
     assert.equal(await left(fresh.token), 1);
   });
 
+  it('are deleted by one maintenance run at a time: a run that finds another going skips its turn', async () => {
+    const stale = await newUser(app);
+    await setSession(stale.token, 'last_used_at', 91 * DAY);
+    const left = () =>
+      app.db.value('SELECT COUNT(*) FROM sessions WHERE token_hash = ?', sha256(stale.token));
+    // Another process's run, holding the task.
+    let finish!: () => void;
+    let running!: () => void;
+    const started = new Promise<void>((resolve) => (running = resolve));
+    const other = app.db.exclusive('maintenance', () => {
+      running();
+      return new Promise<void>((resolve) => (finish = resolve));
+    });
+    await started;
+    await app.maintain();
+    assert.equal(await left(), 1, 'skipped while the other run holds the task');
+    finish();
+    await other;
+    await app.maintain();
+    assert.equal(await left(), 0);
+  });
+
   it('are deleted by POST /api/sessions/revoke with their bearer token', async () => {
     const u = await newUser(app);
     const revoke = (headers: Record<string, string>) =>
