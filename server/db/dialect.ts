@@ -22,3 +22,10 @@ export const idList = (ids: readonly (number | string)[]): string => JSON.string
  */
 export const likeNoCase = (db: Pick<Executor, 'engine'>): string =>
   db.engine === 'sqlite' ? 'LIKE' : 'ILIKE';
+
+/**
+ * After a SELECT inside a transaction: the rows read of the table with this alias stay as read
+ * until it ends. SQLite's transactions already keep every other writer out.
+ */
+export const lockedRows = (db: Pick<Executor, 'engine'>, alias: string): string =>
+  db.engine === 'postgres' ? ` FOR SHARE OF ${alias}` : '';

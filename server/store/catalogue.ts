@@ -1,8 +1,9 @@
 import type { Db } from '../db';
-import { idList, idsIn, likeNoCase } from '../db/dialect';
+import { idList, idsIn, likeNoCase, lockedRows } from '../db/dialect';
 import type { BrandRow, FlavorCountRow, ProductRow } from './types';
 import { nowIso } from './util';
 import { LIST_SIZES } from './listSizes';
+import { prefixQuery, textIndex, wholeQuery, type TextQuery } from './textIndex';
 import { allowedEdits, editDistance, foldText, queryWords, searchWords, startsWithin } from './searchText';
 
 export const productById = (db: Db, id: number) =>
@@ -93,9 +94,14 @@ function tierOf(places: string[][], word: string): number {
 const joinPlaces = (places: string[][]) => places.map((words) => words.join(' ')).join('\n');
 const splitPlaces = (text: string) => text.split('\n').map((line) => (line ? line.split(' ') : []));
 
+/** Held while products are indexed: by one process at a time. */
+const SEARCH_INDEX_LOCK = 'search-index';
+
 /**
  * Writes the short prefixes and the folded words of the queued products (at most `limit` of them)
- * and empties their queue entries; answers how many were written.
+ * and empties their queue entries; answers how many were written. Processes that find the same
+ * products queued index them one at a time: the others wait, then find the queue empty, so that
+ * no product's prefixes are written twice and the search that follows finds every product.
  */
 export async function indexSearchPrefixes(db: Db, limit = 2000): Promise<number> {
   // Most searches find the queue empty: one read, and no write transaction.
@@ -103,14 +109,18 @@ export async function indexSearchPrefixes(db: Db, limit = 2000): Promise<number>
     return indexSearchWords(db, limit);
   }
   const done = await db.transaction(async (tx) => {
-    const queued = await tx.column<number>('SELECT product_id FROM search_prefix_queue LIMIT ?', limit);
+    await tx.lock(SEARCH_INDEX_LOCK);
+    const queued = await tx.column<number>(
+      'SELECT product_id FROM search_prefix_queue ORDER BY product_id LIMIT ?',
+      limit,
+    );
     if (!queued.length) return 0;
-    const rows = await tx.many<SearchedRow>(searchedColumns(tx), idList(queued));
+    // The rows read stay as read until the prefixes are written: a rating counted meanwhile
+    // updates the prefixes written here, not ones about to be replaced.
+    const rows = await tx.many<SearchedRow>(searchedColumns(tx) + lockedRows(tx, 'p'), idList(queued));
     const vocabulary = vocabularyWriter(tx);
-    for (const id of queued) {
-      await tx.run('DELETE FROM search_prefixes WHERE product_id = ?', id);
-      await tx.run('DELETE FROM search_prefix_queue WHERE product_id = ?', id);
-    }
+    await tx.run(`DELETE FROM search_prefixes WHERE product_id ${idsIn(tx, 'int')}`, idList(queued));
+    await tx.run(`DELETE FROM search_prefix_queue WHERE product_id ${idsIn(tx, 'int')}`, idList(queued));
     for (const p of rows) {
       const places = placesOf(p);
       const best = new Map<string, number>();
@@ -131,9 +141,10 @@ export async function indexSearchPrefixes(db: Db, limit = 2000): Promise<number>
         );
       }
       await writeSearchWords(tx, p.id, places);
-      await tx.run('DELETE FROM search_words_queue WHERE product_id = ?', p.id);
       await vocabulary(places);
     }
+    await tx.run(`DELETE FROM search_words_queue WHERE product_id ${idsIn(tx, 'int')}`, idList(queued));
+    await textIndex(tx).write(rows);
     return queued.length;
   });
   return done || indexSearchWords(db, limit);
@@ -172,22 +183,34 @@ function vocabularyWriter(db: Db): (places: string[][]) => Promise<void> {
 async function indexSearchWords(db: Db, limit: number): Promise<number> {
   if ((await db.value('SELECT 1 FROM search_words_queue LIMIT 1')) === undefined) return 0;
   return db.transaction(async (tx) => {
-    const queued = await tx.column<number>('SELECT product_id FROM search_words_queue LIMIT ?', limit);
+    await tx.lock(SEARCH_INDEX_LOCK);
+    const queued = await tx.column<number>(
+      'SELECT product_id FROM search_words_queue ORDER BY product_id LIMIT ?',
+      limit,
+    );
     if (!queued.length) return 0;
     const rows = await tx.many<SearchedRow>(searchedColumns(tx), idList(queued));
     const vocabulary = vocabularyWriter(tx);
-    for (const id of queued) await tx.run('DELETE FROM search_words_queue WHERE product_id = ?', id);
+    await tx.run(`DELETE FROM search_words_queue WHERE product_id ${idsIn(tx, 'int')}`, idList(queued));
     for (const p of rows) {
       const places = placesOf(p);
       await writeSearchWords(tx, p.id, places);
       await vocabulary(places);
     }
+    await textIndex(tx).write(rows);
     return queued.length;
   });
 }
 
+/** Databases whose products were checked for a place in the text index since this process started. */
+const checkedTextIndex = new WeakSet<Db>();
+
 /** Writes the prefixes of every queued product. */
 export async function indexAllSearchPrefixes(db: Db): Promise<number> {
+  if (!checkedTextIndex.has(db)) {
+    checkedTextIndex.add(db);
+    await textIndex(db).queueUnindexed();
+  }
   let total = 0;
   for (let n = await indexSearchPrefixes(db); n > 0; n = await indexSearchPrefixes(db)) total += n;
   return total;
@@ -275,15 +298,6 @@ async function broadMatches(db: Db, words: string[], limit: number): Promise<num
   return found.map((r) => r.id);
 }
 
-const quoted = (word: string) => `"${word.replace(/"/g, '""')}"`;
-
-/** Relevance over every descriptive field, the name weighing most and the cask type least. */
-const FIELDS_RANKED = `SELECT p.id FROM (
-     SELECT rowid AS id, bm25(product_search_fields, 10.0, 6.0, 4.0, 3.0, 2.0, 2.0, 1.0) AS score
-     FROM product_search_fields WHERE product_search_fields MATCH ? ORDER BY score LIMIT ?
-   ) m JOIN products p ON p.id = m.id
-   ORDER BY m.score, p.rating_count DESC`;
-
 /**
  * The best `limit` matches of every word of the text as a word prefix, ids best first. A text that
  * matches few whiskeys is ranked by relevance: first those it matches in the name, brand,
@@ -294,49 +308,26 @@ const FIELDS_RANKED = `SELECT p.id FROM (
  * A broad one (a letter or two, or a common word) comes from the prefix table, in place order.
  */
 async function prefixMatches(db: Db, words: string[], limit: number, broadAt: number): Promise<number[]> {
-  const expression = expressionOf(words);
+  const text = textIndex(db);
+  const query = prefixQuery(words.slice(0, MAX_SEARCH_WORDS));
   const broad =
     (words.length === 1 && words[0].length <= SHORT_PREFIX) ||
-    (await matchCount(db, 'product_search', expression, broadAt)) >= broadAt ||
-    (await matchCount(db, 'product_search_fields', expression, broadAt)) >= broadAt;
+    (await text.count('product_search', query, broadAt)) >= broadAt ||
+    (await text.count('product_search_fields', query, broadAt)) >= broadAt;
   const ids = broad ? await broadMatches(db, words, limit) : undefined;
   if (ids) return ids;
-  // Rank inside the index first and join only the page of results: joining every match before
-  // sorting costs several times more.
-  const named = await db.column<number>(
-    `SELECT p.id FROM (
-       SELECT rowid AS id, bm25(product_search, 10.0, 6.0, 4.0, 2.0, 2.0, 8.0) AS score
-       FROM product_search WHERE product_search MATCH ? ORDER BY score LIMIT ?
-     ) m JOIN products p ON p.id = m.id
-     ORDER BY m.score, p.rating_count DESC`,
-    expression,
-    limit,
-  );
+  const named = await text.ranked('product_search', query, limit);
   if (named.length === limit) return named;
   // Whole words before beginnings: "blend" finds the blends before the blended malts.
-  const whole = words.map(quoted).join(' ');
   const out = new Set(named);
-  for (const expr of [whole, expression]) {
-    for (const id of await db.column<number>(FIELDS_RANKED, expr, limit + named.length)) {
+  for (const q of [wholeQuery(words), query]) {
+    for (const id of await text.ranked('product_search_fields', q, limit + named.length)) {
       if (out.size === limit) break;
       out.add(id);
     }
   }
   return [...out];
 }
-
-/** How many whiskeys the full-text query matches in an index, counted up to `upTo`. */
-const matchCount = async (
-  db: Db,
-  index: 'product_search' | 'product_search_fields',
-  expression: string,
-  upTo: number,
-): Promise<number> =>
-  (await db.value<number>(
-    `SELECT COUNT(*) FROM (SELECT 1 FROM ${index} WHERE ${index} MATCH ? LIMIT ?)`,
-    expression,
-    upTo,
-  ))!;
 
 /** The first text after every text that starts with `prefix`, in the database's byte order. */
 const pastPrefix = (prefix: string) => prefix + '\u{10FFFF}';
@@ -367,7 +358,8 @@ async function typoVariants(db: Db, word: string, typing: boolean, anyFirst: boo
     first,
     pastPrefix(first),
     n - max,
-    typing ? Number.MAX_SAFE_INTEGER : n + max,
+    // Any length, within what an INTEGER parameter holds on every engine.
+    typing ? 2 ** 31 - 1 : n + max,
   );
   if (anyFirst) {
     candidates.push(
@@ -410,18 +402,15 @@ async function typoMatches(
     readings.push({ word, variants: await typoVariants(db, word, i === words.length - 1, anyFirst) });
   }
   if (!readings.some((r) => r.variants.length)) return [];
-  const expression = readings
-    .map(({ word, variants }) =>
-      variants.length
-        ? `(${[`${quoted(word)}*`, ...variants.map(quoted)].join(' OR ')})`
-        : `${quoted(word)}*`,
-    )
-    // The index reads words side by side as all required, but not beside a bracket.
-    .join(' AND ');
+  const text = textIndex(db);
+  const query: TextQuery = readings.map(({ word, variants }) => [
+    { word, prefix: true },
+    ...variants.map((v) => ({ word: v, prefix: false })),
+  ]);
   const wanted = limit + found.size;
   let ids: number[];
-  if ((await matchCount(db, 'product_search_fields', expression, broadAt)) < broadAt) {
-    ids = await db.column<number>(FIELDS_RANKED, expression, wanted);
+  if ((await text.count('product_search_fields', query, broadAt)) < broadAt) {
+    ids = await text.ranked('product_search_fields', query, wanted);
   } else {
     const corrected: string[] = [];
     for (const { word, variants } of readings) {
@@ -432,7 +421,7 @@ async function typoMatches(
       let best = variants[0];
       let most = -1;
       for (const v of variants) {
-        const count = await matchCount(db, 'product_search_fields', quoted(v), broadAt);
+        const count = await text.count('product_search_fields', wholeQuery([v]), broadAt);
         if (count > most) [best, most] = [v, count];
       }
       corrected.push(best);

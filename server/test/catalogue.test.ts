@@ -5,7 +5,7 @@ import type { App } from '../app';
 import { RARE_BOTTLE_CENTS } from '../seed';
 import { ORIGINS, homeMarket } from '../seed/names';
 import { ean13CheckDigit } from '../seed/prng';
-import { errorCode, gql, NEEDS_TEXT_INDEX, newUser, ok, signIn, startApp } from './helpers';
+import { errorCode, gql, newUser, ok, signIn, startApp } from './helpers';
 
 const SEARCH =
   'query ($q: String) { productSearch(pagination: { query: $q }) { id name barcode country distillery brand { name } } }';
@@ -102,7 +102,7 @@ describe('catalogue', () => {
     });
   });
 
-  describe('search', { skip: NEEDS_TEXT_INDEX }, () => {
+  describe('search', () => {
     it('matches word prefixes over name, brand, distillery, region and country, all words required', async () => {
       const p = await product(5);
       const nameWord = String(p.name).split(' ')[0];

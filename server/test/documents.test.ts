@@ -3,7 +3,7 @@ import { after, before, describe, it } from 'node:test';
 
 import type { App } from '../app';
 import { appOperations } from './appOperations';
-import { gql, NEEDS_TEXT_INDEX, ok, seededUserId, signIn, startApp } from './helpers';
+import { gql, ok, seededUserId, signIn, startApp } from './helpers';
 
 describe('the app operation documents', () => {
   let app: App;
@@ -22,7 +22,7 @@ describe('the app operation documents', () => {
     const db = app.db;
     // One review and its own product.
     ({ id: reviewId, productId } = (await db.one(
-      'SELECT id, product_id AS productId FROM reviews WHERE user_id = ? ORDER BY id LIMIT 1',
+      'SELECT id, product_id FROM reviews WHERE user_id = ? ORDER BY id LIMIT 1',
       userId,
     )) as { id: number; productId: number });
     itemId = (await db.value(
@@ -145,7 +145,7 @@ describe('the app operation documents', () => {
     assert.deepEqual(missing, []);
   });
 
-  it('runs every operation for the demo account without errors', { skip: NEEDS_TEXT_INDEX }, async () => {
+  it('runs every operation for the demo account without errors', async () => {
     const ops = [...appOperations()]
       .map(([name, text]) => ({ name, text }))
       .sort((a, b) => last.indexOf(a.name) - last.indexOf(b.name));

@@ -34,6 +34,7 @@ export async function startApp(
   env: Record<string, string> = {},
   overrides: Partial<ServerConfig> = {},
   options: AppOptions = {},
+  onPostgres = !!postgresServer,
 ): Promise<App> {
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'keldra-server-test-'));
   const config = {
@@ -49,7 +50,7 @@ export async function startApp(
     ...overrides,
   };
   let drop = async () => {};
-  if (postgresServer && !overrides.databaseUrl) {
+  if (onPostgres && postgresServer && !overrides.databaseUrl) {
     const database = await createDatabase(postgresServer, {
       template: await template(config, options.seed !== false),
     });
@@ -77,13 +78,8 @@ export async function startApp(
 const postgresServer = testPostgresUrl();
 /** Why a test of something only SQLite has is skipped on this run, or false when it runs on SQLite. */
 export const SQLITE_ONLY = postgresServer ? 'SQLite only: this run is on PostgreSQL' : false;
-/**
- * Product search by relevance and barcode reads SQLite's full-text index: on PostgreSQL it waits
- * for the text index there (the prefix table's answers, people search and the rest run on both).
- */
-export const NEEDS_TEXT_INDEX = postgresServer
-  ? 'product search needs the full-text index, which this PostgreSQL schema does not have yet'
-  : false;
+/** A server on SQLite whatever DATABASE_URL says, for tests that compare the two engines. */
+export const startSqliteApp = (env: Record<string, string> = {}) => startApp(env, {}, {}, false);
 
 /** SQL for an ISO time column moved `minutes` earlier, on either engine. */
 export function minutesEarlier(db: Pick<Db, 'engine'>, column: string, minutes: number): string {

@@ -4,9 +4,10 @@ import { after, before, describe, it } from 'node:test';
 import type { App } from '../app';
 import { searchProducts } from '../store/catalogue';
 import { queryWords } from '../store/searchText';
+import { prefixQuery, textIndex, type TextIndexName } from '../store/textIndex';
 import { Rng } from '../bench/harness';
 import { insertReview } from '../store/reviews';
-import { NEEDS_TEXT_INDEX, ok, signIn, startApp } from './helpers';
+import { ok, signIn, startApp } from './helpers';
 
 const SEARCH = 'query ($q: String) { productSearch(pagination: { query: $q }) { id name } }';
 
@@ -76,7 +77,6 @@ describe('product search', () => {
   };
 
   it('answers short prefixes and common words with name matches first, the most rated first within each place', async (t) => {
-    if (NEEDS_TEXT_INDEX) return t.skip(NEEDS_TEXT_INDEX);
     const popular = (await app.db.value(
       "SELECT id FROM products WHERE name LIKE 'G%' ORDER BY id DESC LIMIT 1",
     )) as number;
@@ -119,12 +119,7 @@ describe('product search', () => {
    */
   const reference = async (q: string, broadAt: number, rows: Searched[]): Promise<number[][]> => {
     const words = queryWords(q).slice(0, 6);
-    const count = async (index: string) =>
-      (await app.db.value(
-        `SELECT COUNT(*) FROM (SELECT 1 FROM ${index} WHERE ${index} MATCH ? LIMIT ?)`,
-        words.map((w) => `"${w}"*`).join(' '),
-        broadAt,
-      )) as number;
+    const count = (index: TextIndexName) => textIndex(app.db).count(index, prefixQuery(words), broadAt);
     const broad =
       (words.length === 1 && words[0].length <= 4) ||
       (await count('product_search')) >= broadAt ||
@@ -211,7 +206,6 @@ describe('product search', () => {
   };
 
   it('gives every typed text the same rows in the same order as a full ranking, also right after writes', async (t) => {
-    if (NEEDS_TEXT_INDEX) return t.skip(NEEDS_TEXT_INDEX);
     const check = async (texts: string[]) => {
       const rows = await catalogue();
       for (const q of texts) {

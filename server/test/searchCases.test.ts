@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
 import type { App } from '../app';
-import { NEEDS_TEXT_INDEX, ok, signIn, startApp } from './helpers';
+import { ok, signIn, startApp } from './helpers';
 
 /**
  * What collectors type, against a small catalogue written here: each text with the whiskeys (or
@@ -190,7 +190,6 @@ describe('search as collectors type', () => {
     ).userSearch.map((u) => u.id);
 
   it('finds each whiskey by what collectors type, and not the near misses', async (t) => {
-    if (NEEDS_TEXT_INDEX) return t.skip(NEEDS_TEXT_INDEX);
     for (const [kind, q, wanted, unwanted] of WHISKEY_CASES) {
       const got = await search(q);
       for (const name of wanted)
@@ -200,7 +199,6 @@ describe('search as collectors type', () => {
   });
 
   it('ranks exact and prefix matches above typo matches, whatever their ratings', async (t) => {
-    if (NEEDS_TEXT_INDEX) return t.skip(NEEDS_TEXT_INDEX);
     const got = await search('hollin');
     assert.ok(got.indexOf('Hollin Reserve') < got.indexOf('Hollen Reserve'), String(got));
     // Every word matching as typed comes before a typo reading of it.
