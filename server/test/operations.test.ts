@@ -10,7 +10,7 @@ import Database from 'better-sqlite3';
 
 import { backupDatabase } from '../backup';
 import { PostgresExecutor } from '../db/postgres';
-import { GENEROUS_RATES, newUser, ok, SQLITE_ONLY, startApp } from './helpers';
+import { freePort, GENEROUS_RATES, newUser, ok, SQLITE_ONLY, startApp } from './helpers';
 import { createDatabase, testPostgresUrl } from './postgres';
 
 const FORGOT = 'mutation ($e: String) { forgotPasswordRequest(email: $e) }';
@@ -177,7 +177,7 @@ describe('backups and stopping', () => {
       const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'keldra-stop-'));
       const serverUrl = testPostgresUrl();
       const postgres = serverUrl ? await createDatabase(serverUrl) : undefined;
-      const port = 4590;
+      const port = await freePort();
       const url = `http://127.0.0.1:${port}`;
       const env = {
         ...process.env,

@@ -1,13 +1,12 @@
 import assert from 'node:assert/strict';
 import { spawn, type ChildProcess } from 'node:child_process';
 import fs from 'node:fs';
-import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
 
 import { defaultPoolSize, workerCount } from '../cluster';
-import { DEMO_EMAIL, DEMO_PASSWORD, GENEROUS_RATES, type GqlResult } from './helpers';
+import { DEMO_EMAIL, DEMO_PASSWORD, freePort, GENEROUS_RATES, type GqlResult } from './helpers';
 import { NO_POSTGRES, testPostgresUrl } from './postgres';
 import { freshPostgres, type TestDatabase } from './sharedDatabases';
 
@@ -16,17 +15,6 @@ const pgUrl = testPostgresUrl();
 
 const LOGIN = 'mutation ($e: String, $p: String!) { login(email: $e, password: $p) { token } }';
 const ME = '{ me { user { email } } }';
-
-function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const server = net.createServer();
-    server.once('error', reject);
-    server.listen(0, '127.0.0.1', () => {
-      const { port } = server.address() as net.AddressInfo;
-      server.close(() => resolve(port));
-    });
-  });
-}
 
 interface Running {
   url: string;
