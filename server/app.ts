@@ -238,6 +238,9 @@ export async function createApp(config: ServerConfig, options: AppOptions = {}):
       await indexAllUserSearchWords(db);
       const indexed = await indexAllSearchPrefixes(db);
       if (indexed) log(`Indexed the search prefixes of ${indexed} whiskeys`);
+      // PostgreSQL plans by its statistics, which a large seed, copy or indexing leaves behind
+      // until the next automatic analysis: searches would take the wrong plan until then.
+      if (indexed > 1000 && db.engine === 'postgres') await db.script('ANALYZE');
     });
   } catch (error) {
     if (reads !== db) await reads.close();
