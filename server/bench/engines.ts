@@ -154,11 +154,23 @@ async function main() {
     const maxId = Math.max(...described.keys());
     const kinds = searchTexts(names, rnd);
 
-    // Warm up: the first requests compile, plan and fill caches.
-    for (let i = 0; i < 60; i++) {
-      for (const s of subjects) {
-        await post(s.server.url, search, { pagination: { query: kinds['2 words']() } }, s.tokens[0]);
-      }
+    // Warm up: the first requests compile, plan and fill caches, and on PostgreSQL each pooled
+    // connection parses each statement once; several clients at once reach every process and
+    // connection, with every kind of text.
+    const warmTexts = Object.values(kinds);
+    for (const s of subjects) {
+      await drive({
+        url: s.server.url,
+        clients: 40,
+        seconds: 4,
+        next: (client) => ({
+          name: 'ProductSearch',
+          query: search,
+          variables: { pagination: { query: rnd.pick(warmTexts)() } },
+          token: s.tokens[client],
+          ip: clientIp(client),
+        }),
+      });
     }
 
     // ------------------------------------------------------------ search, one at a time
