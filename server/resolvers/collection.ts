@@ -83,7 +83,8 @@ async function addCollectionItem(
 ) {
   const viewer = requireViewer(ctx);
   const fields = itemFields(collectionItemInput) as ItemFields;
-  if (!(await productById(ctx.db, fields.productId))) notFound('Product');
+  const product = await productById(ctx.db, fields.productId);
+  if (!product) return notFound('Product');
   fields.archived = false;
   return ctx.db.transaction(async (tx) => {
     // The counters are read and moved: one write of the user's at a time.
@@ -94,7 +95,7 @@ async function addCollectionItem(
       () => holdingShare(tx, viewer.id, fields.productId),
       () => insertItem(tx, viewer.id, fields),
     );
-    await itemAdded(tx, viewer.id, fields.productId, fields.type, burstRule(ctx.config));
+    await itemAdded(tx, viewer, product, fields.type, burstRule(ctx.config));
     return (await itemById(tx, id))!;
   });
 }

@@ -153,6 +153,32 @@ export async function insertNotification(db: Db, n: NewNotification): Promise<vo
   );
 }
 
+/**
+ * Gives each of the actor's followers (at most 500, as `followerIds` reads them) the same notification,
+ * in one statement.
+ */
+export async function notifyFollowersOf(
+  db: Db,
+  actorId: string,
+  n: Omit<NewNotification, 'userId' | 'actorId'>,
+) {
+  await db.run(
+    `INSERT INTO notifications (user_id, type, title, body, actor_id, product_id, review_id, image_url, created_at)
+     SELECT follower_id, CAST(? AS TEXT), CAST(? AS TEXT), CAST(? AS TEXT), CAST(? AS TEXT), CAST(? AS INTEGER),
+            CAST(? AS INTEGER), CAST(? AS TEXT), CAST(? AS TEXT)
+     FROM follows WHERE followee_id = ? LIMIT 500`,
+    n.type,
+    n.title,
+    n.body ?? null,
+    actorId,
+    n.productId ?? null,
+    n.reviewId ?? null,
+    n.imageUrl ?? null,
+    n.createdAt ?? nowIso(),
+    actorId,
+  );
+}
+
 /** The user's notifications, newest first; one about a review leaves the list when the review does. */
 export const notificationsOf = (db: Db, userId: string) =>
   db.many<NotificationRow>(
@@ -180,12 +206,15 @@ export async function upsertUserBadge(
   userId: string,
   badgeId: string,
   levelCount: number,
+  known?: Map<string, StoredUserBadge>,
 ): Promise<{ id: number; announced: number }> {
-  const existing = await db.one<UserBadgeRow & { announcedCount: number }>(
-    'SELECT * FROM user_badges WHERE user_id = ? AND badge_id = ?',
-    userId,
-    badgeId,
-  );
+  const existing = known
+    ? known.get(badgeId)
+    : await db.one<StoredUserBadge>(
+        'SELECT * FROM user_badges WHERE user_id = ? AND badge_id = ?',
+        userId,
+        badgeId,
+      );
   if (existing) {
     if (existing.levelCount !== levelCount) {
       await db.run(
@@ -207,6 +236,14 @@ export async function upsertUserBadge(
     ),
   );
   return { id, announced: 0 };
+}
+
+type StoredUserBadge = UserBadgeRow & { announcedCount: number };
+
+/** The user's stored badge records by badge id, read at once for a refresh of every badge. */
+export async function userBadgesByBadge(db: Db, userId: string): Promise<Map<string, StoredUserBadge>> {
+  const rows = await db.many<StoredUserBadge>('SELECT * FROM user_badges WHERE user_id = ?', userId);
+  return new Map(rows.map((r) => [r.badgeId, r]));
 }
 
 /** Records that the badge was announced at this level count. */
