@@ -3,7 +3,7 @@ import { bottleEmptied, burstRule, countedWrite, holdingShare, itemAdded } from 
 import { sumShares } from '../domain/badges';
 import { productById } from '../store/catalogue';
 import {
-  insertItem,
+  insertItemRow,
   itemById,
   listItems,
   updateItem,
@@ -89,14 +89,15 @@ async function addCollectionItem(
   return ctx.db.transaction(async (tx) => {
     // The counters are read and moved: one write of the user's at a time.
     await tx.lock(`user:${viewer.id}`);
-    const id = await countedWrite(
+    const item = await countedWrite(
       tx,
       viewer.id,
       () => holdingShare(tx, viewer.id, fields.productId),
-      () => insertItem(tx, viewer.id, fields),
+      () => insertItemRow(tx, viewer.id, fields),
     );
     await itemAdded(tx, viewer, product, fields.type, burstRule(ctx.config));
-    return (await itemById(tx, id))!;
+    // Nothing after the insert changes the item: its record as stored is the answer.
+    return item;
   });
 }
 
