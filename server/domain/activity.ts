@@ -21,6 +21,7 @@ import {
   insertPost,
   markBadgeAnnounced,
   recentProductPost,
+  updateBadgeLevels,
   upsertUserBadge,
   userBadgesByBadge,
 } from '../store/social';
@@ -152,10 +153,12 @@ export async function refreshBadges(db: Db, userId: string, at?: string, burstSi
   const c = { ...counters, ...(await socialCounts(db, userId)) };
   // Every badge record at once; each badge is met once below, so the map stays true for the loop.
   const known = await userBadgesByBadge(db, userId);
+  // The loop reads no level count back: the changed ones are stored together after it.
+  const levelChanges: { id: number; levelCount: number }[] = [];
   for (const badge of BADGES) {
     const count = badgeCount(badge, c);
     if (count <= 0) continue;
-    const { id, announced } = await upsertUserBadge(db, userId, badge.id, count, known);
+    const { id, announced } = await upsertUserBadge(db, userId, badge.id, count, known, levelChanges);
     if (levelOf(count, badge.levelIncrement) <= levelOf(announced, badge.levelIncrement)) continue;
     await markBadgeAnnounced(db, id, count);
     if (burstSince && (await badgeAnnouncedSince(db, id, burstSince))) continue;
@@ -167,6 +170,7 @@ export async function refreshBadges(db: Db, userId: string, at?: string, burstSi
       createdAt: at,
     });
   }
+  await updateBadgeLevels(db, levelChanges);
 }
 
 async function notifyFollowers(

@@ -207,6 +207,7 @@ export async function upsertUserBadge(
   badgeId: string,
   levelCount: number,
   known?: Map<string, StoredUserBadge>,
+  levelChanges?: { id: number; levelCount: number }[],
 ): Promise<{ id: number; announced: number }> {
   const existing = known
     ? known.get(badgeId)
@@ -216,7 +217,9 @@ export async function upsertUserBadge(
         badgeId,
       );
   if (existing) {
-    if (existing.levelCount !== levelCount) {
+    if (existing.levelCount !== levelCount && levelChanges) {
+      levelChanges.push({ id: existing.id, levelCount });
+    } else if (existing.levelCount !== levelCount) {
       await db.run(
         'UPDATE user_badges SET level_count = ?, updated_at = ? WHERE id = ?',
         levelCount,
@@ -244,6 +247,21 @@ type StoredUserBadge = UserBadgeRow & { announcedCount: number };
 export async function userBadgesByBadge(db: Db, userId: string): Promise<Map<string, StoredUserBadge>> {
   const rows = await db.many<StoredUserBadge>('SELECT * FROM user_badges WHERE user_id = ?', userId);
   return new Map(rows.map((r) => [r.badgeId, r]));
+}
+
+/** Stores the level counts `upsertUserBadge` collected, in one statement. */
+export async function updateBadgeLevels(
+  db: Db,
+  changes: { id: number; levelCount: number }[],
+): Promise<void> {
+  if (!changes.length) return;
+  await db.run(
+    `UPDATE user_badges SET level_count = CASE id ${changes.map(() => 'WHEN ? THEN CAST(? AS INTEGER)').join(' ')} END,
+       updated_at = ? WHERE id IN (${changes.map(() => '?').join(', ')})`,
+    ...changes.flatMap((c) => [c.id, c.levelCount]),
+    nowIso(),
+    ...changes.map((c) => c.id),
+  );
 }
 
 /** Records that the badge was announced at this level count. */
