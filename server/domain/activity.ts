@@ -17,13 +17,16 @@ import {
 } from '../store/activity';
 import {
   insertNotification,
+  notifyFollowersOf,
   insertPost,
   markBadgeAnnounced,
   recentProductPost,
+  updateBadgeLevels,
   upsertUserBadge,
+  userBadgesByBadge,
 } from '../store/social';
 import { nowIso } from '../store/util';
-import { followerIds, userById } from '../store/users';
+import { userById } from '../store/users';
 import {
   addToCounters,
   bottlesOfProduct,
@@ -148,10 +151,14 @@ export async function refreshBadges(db: Db, userId: string, at?: string, burstSi
   let counters = await countersOf(db, userId);
   if (!counters[READY]) counters = await rebuildCounters(db, userId);
   const c = { ...counters, ...(await socialCounts(db, userId)) };
+  // Every badge record at once; each badge is met once below, so the map stays true for the loop.
+  const known = await userBadgesByBadge(db, userId);
+  // The loop reads no level count back: the changed ones are stored together after it.
+  const levelChanges: { id: number; levelCount: number }[] = [];
   for (const badge of BADGES) {
     const count = badgeCount(badge, c);
     if (count <= 0) continue;
-    const { id, announced } = await upsertUserBadge(db, userId, badge.id, count);
+    const { id, announced } = await upsertUserBadge(db, userId, badge.id, count, known, levelChanges);
     if (levelOf(count, badge.levelIncrement) <= levelOf(announced, badge.levelIncrement)) continue;
     await markBadgeAnnounced(db, id, count);
     if (burstSince && (await badgeAnnouncedSince(db, id, burstSince))) continue;
@@ -163,6 +170,7 @@ export async function refreshBadges(db: Db, userId: string, at?: string, burstSi
       createdAt: at,
     });
   }
+  await updateBadgeLevels(db, levelChanges);
 }
 
 async function notifyFollowers(
@@ -170,9 +178,14 @@ async function notifyFollowers(
   actorId: string,
   n: { type: string; title: string; body: string; productId?: number; reviewId?: number; at?: string },
 ): Promise<void> {
-  for (const followerId of await followerIds(db, actorId)) {
-    await insertNotification(db, { userId: followerId, actorId, createdAt: n.at, ...n });
-  }
+  await notifyFollowersOf(db, actorId, {
+    type: n.type,
+    title: n.title,
+    body: n.body,
+    productId: n.productId,
+    reviewId: n.reviewId,
+    createdAt: n.at,
+  });
 }
 
 export async function userJoined(db: Db, userId: string, at?: string): Promise<void> {
@@ -200,6 +213,8 @@ interface Activity {
   body: string;
   productId: number;
   reviewId?: number;
+  /** The actor's username, as the caller has read it. */
+  username: string;
 }
 
 /**
@@ -223,7 +238,7 @@ async function announce(
     await dropBurst(db, userId);
     burst = undefined;
   }
-  const user = (await userById(db, userId))!;
+  const user = { username: a.username };
   if (burst) {
     await saveBurst(db, { ...burst, lastAt: at });
     await rewriteActivityNotifications(
@@ -266,14 +281,15 @@ async function announce(
 
 export async function itemAdded(
   db: Db,
-  userId: string,
-  productId: number,
+  user: { id: string; username: string },
+  product: { id: number; name: string },
   type: 'INVENTORY' | 'WISHLIST',
   rule: BurstRule = DEFAULT_BURST_RULE,
   at?: string,
 ): Promise<void> {
-  const user = (await userById(db, userId))!;
-  const product = (await productById(db, productId))!;
+  // The caller has read the user and the whiskey already.
+  const userId = user.id;
+  const productId = product.id;
   const burstSince = await announce(
     db,
     userId,
@@ -282,6 +298,7 @@ export async function itemAdded(
       title: type === 'INVENTORY' ? 'New in a collection' : 'New on a wishlist',
       body: `${user.username} added ${product.name} to their ${type === 'INVENTORY' ? 'collection' : 'wishlist'}`,
       productId,
+      username: user.username,
     },
     rule,
     at,
@@ -322,6 +339,7 @@ export async function reviewAdded(
       body: `${user.username} rated ${product.name} ${rating}/100`,
       productId,
       reviewId,
+      username: user.username,
     },
     rule,
     at,

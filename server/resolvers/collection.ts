@@ -3,7 +3,7 @@ import { bottleEmptied, burstRule, countedWrite, holdingShare, itemAdded } from 
 import { sumShares } from '../domain/badges';
 import { productById } from '../store/catalogue';
 import {
-  insertItem,
+  insertItemRow,
   itemById,
   listItems,
   updateItem,
@@ -83,19 +83,21 @@ async function addCollectionItem(
 ) {
   const viewer = requireViewer(ctx);
   const fields = itemFields(collectionItemInput) as ItemFields;
-  if (!(await productById(ctx.db, fields.productId))) notFound('Product');
+  const product = await productById(ctx.db, fields.productId);
+  if (!product) return notFound('Product');
   fields.archived = false;
   return ctx.db.transaction(async (tx) => {
     // The counters are read and moved: one write of the user's at a time.
     await tx.lock(`user:${viewer.id}`);
-    const id = await countedWrite(
+    const item = await countedWrite(
       tx,
       viewer.id,
       () => holdingShare(tx, viewer.id, fields.productId),
-      () => insertItem(tx, viewer.id, fields),
+      () => insertItemRow(tx, viewer.id, fields),
     );
-    await itemAdded(tx, viewer.id, fields.productId, fields.type, burstRule(ctx.config));
-    return (await itemById(tx, id))!;
+    await itemAdded(tx, viewer, product, fields.type, burstRule(ctx.config));
+    // Nothing after the insert changes the item: its record as stored is the answer.
+    return item;
   });
 }
 

@@ -92,15 +92,14 @@ export async function countersOf(db: Db, userId: string): Promise<Record<string,
 }
 
 export async function addToCounters(db: Db, userId: string, change: Record<string, number>): Promise<void> {
-  for (const [key, n] of Object.entries(change)) {
-    await db.run(
-      `INSERT INTO user_counters (user_id, key, n) VALUES (?, ?, ?)
-       ON CONFLICT (user_id, key) DO UPDATE SET n = user_counters.n + excluded.n`,
-      userId,
-      key,
-      n,
-    );
-  }
+  const entries = Object.entries(change);
+  if (!entries.length) return;
+  // One statement for every key: each key once, so no row is met twice.
+  await db.run(
+    `INSERT INTO user_counters (user_id, key, n) VALUES ${entries.map(() => '(?, ?, ?)').join(', ')}
+     ON CONFLICT (user_id, key) DO UPDATE SET n = user_counters.n + excluded.n`,
+    ...entries.flatMap(([key, n]) => [userId, key, n]),
+  );
 }
 
 export async function replaceCounters(
@@ -109,7 +108,13 @@ export async function replaceCounters(
   counters: Record<string, number>,
 ): Promise<void> {
   await db.run('DELETE FROM user_counters WHERE user_id = ?', userId);
-  for (const [key, n] of Object.entries(counters)) {
-    await db.run('INSERT INTO user_counters (user_id, key, n) VALUES (?, ?, ?)', userId, key, n);
+  const entries = Object.entries(counters);
+  // A few hundred rows a statement keeps well inside either engine's parameter limit.
+  for (let i = 0; i < entries.length; i += 500) {
+    const part = entries.slice(i, i + 500);
+    await db.run(
+      `INSERT INTO user_counters (user_id, key, n) VALUES ${part.map(() => '(?, ?, ?)').join(', ')}`,
+      ...part.flatMap(([key, n]) => [userId, key, n]),
+    );
   }
 }

@@ -131,26 +131,35 @@ export async function insertItem(
   f: ItemFields,
   createdAt = nowIso(),
 ): Promise<number> {
-  return Number(
-    await db.value<number>(
-      `INSERT INTO collection_items (user_id, product_id, type, size, status, acquired, price_cents, currency,
-         source, notes, archived, created_at, updated_at)
-       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?) RETURNING id`,
-      userId,
-      f.productId,
-      f.type,
-      f.size ?? null,
-      f.status ?? null,
-      f.acquired ?? null,
-      f.priceCents ?? null,
-      f.currency ?? null,
-      f.source ?? null,
-      f.notes ?? null,
-      f.archived ? 1 : 0,
-      createdAt,
-      createdAt,
-    ),
+  return (await insertItemRow(db, userId, f, createdAt)).id;
+}
+
+/** Stores a new item and gives its record as stored. */
+export async function insertItemRow(
+  db: Db,
+  userId: string,
+  f: ItemFields,
+  createdAt = nowIso(),
+): Promise<CollectionItemRow> {
+  const row = await db.one<CollectionItemRow>(
+    `INSERT INTO collection_items (user_id, product_id, type, size, status, acquired, price_cents, currency,
+       source, notes, archived, created_at, updated_at)
+     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?) RETURNING *`,
+    userId,
+    f.productId,
+    f.type,
+    f.size ?? null,
+    f.status ?? null,
+    f.acquired ?? null,
+    f.priceCents ?? null,
+    f.currency ?? null,
+    f.source ?? null,
+    f.notes ?? null,
+    f.archived ? 1 : 0,
+    createdAt,
+    createdAt,
   );
+  return { ...row!, id: Number(row!.id) };
 }
 
 const ITEM_COLUMNS: Record<string, string> = {

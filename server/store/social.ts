@@ -153,6 +153,32 @@ export async function insertNotification(db: Db, n: NewNotification): Promise<vo
   );
 }
 
+/**
+ * Gives each of the actor's followers (at most 500, as `followerIds` reads them) the same notification,
+ * in one statement.
+ */
+export async function notifyFollowersOf(
+  db: Db,
+  actorId: string,
+  n: Omit<NewNotification, 'userId' | 'actorId'>,
+) {
+  await db.run(
+    `INSERT INTO notifications (user_id, type, title, body, actor_id, product_id, review_id, image_url, created_at)
+     SELECT follower_id, CAST(? AS TEXT), CAST(? AS TEXT), CAST(? AS TEXT), CAST(? AS TEXT), CAST(? AS INTEGER),
+            CAST(? AS INTEGER), CAST(? AS TEXT), CAST(? AS TEXT)
+     FROM follows WHERE followee_id = ? LIMIT 500`,
+    n.type,
+    n.title,
+    n.body ?? null,
+    actorId,
+    n.productId ?? null,
+    n.reviewId ?? null,
+    n.imageUrl ?? null,
+    n.createdAt ?? nowIso(),
+    actorId,
+  );
+}
+
 /** The user's notifications, newest first; one about a review leaves the list when the review does. */
 export const notificationsOf = (db: Db, userId: string) =>
   db.many<NotificationRow>(
@@ -180,14 +206,20 @@ export async function upsertUserBadge(
   userId: string,
   badgeId: string,
   levelCount: number,
+  known?: Map<string, StoredUserBadge>,
+  levelChanges?: { id: number; levelCount: number }[],
 ): Promise<{ id: number; announced: number }> {
-  const existing = await db.one<UserBadgeRow & { announcedCount: number }>(
-    'SELECT * FROM user_badges WHERE user_id = ? AND badge_id = ?',
-    userId,
-    badgeId,
-  );
+  const existing = known
+    ? known.get(badgeId)
+    : await db.one<StoredUserBadge>(
+        'SELECT * FROM user_badges WHERE user_id = ? AND badge_id = ?',
+        userId,
+        badgeId,
+      );
   if (existing) {
-    if (existing.levelCount !== levelCount) {
+    if (existing.levelCount !== levelCount && levelChanges) {
+      levelChanges.push({ id: existing.id, levelCount });
+    } else if (existing.levelCount !== levelCount) {
       await db.run(
         'UPDATE user_badges SET level_count = ?, updated_at = ? WHERE id = ?',
         levelCount,
@@ -207,6 +239,29 @@ export async function upsertUserBadge(
     ),
   );
   return { id, announced: 0 };
+}
+
+type StoredUserBadge = UserBadgeRow & { announcedCount: number };
+
+/** The user's stored badge records by badge id, read at once for a refresh of every badge. */
+export async function userBadgesByBadge(db: Db, userId: string): Promise<Map<string, StoredUserBadge>> {
+  const rows = await db.many<StoredUserBadge>('SELECT * FROM user_badges WHERE user_id = ?', userId);
+  return new Map(rows.map((r) => [r.badgeId, r]));
+}
+
+/** Stores the level counts `upsertUserBadge` collected, in one statement. */
+export async function updateBadgeLevels(
+  db: Db,
+  changes: { id: number; levelCount: number }[],
+): Promise<void> {
+  if (!changes.length) return;
+  await db.run(
+    `UPDATE user_badges SET level_count = CASE id ${changes.map(() => 'WHEN ? THEN CAST(? AS INTEGER)').join(' ')} END,
+       updated_at = ? WHERE id IN (${changes.map(() => '?').join(', ')})`,
+    ...changes.flatMap((c) => [c.id, c.levelCount]),
+    nowIso(),
+    ...changes.map((c) => c.id),
+  );
 }
 
 /** Records that the badge was announced at this level count. */
