@@ -106,6 +106,18 @@ describe('kept term counts on PostgreSQL', { skip: POSTGRES_SKIP }, () => {
     await textIndex(postgres).ranked(index, prefixQuery(words), 40);
     assert.deepEqual((await keptAndTrue(index)).kept.counts, [held[0] + 7, held[1]]);
     termCountsOf(postgres, index).keep(generation, terms, kept.counts as number[]);
+
+    // Indexed again with the same words (as for a new rating), the index keeps its generation.
+    const first = await postgres.value<number>('SELECT MIN(id) FROM products');
+    await onBoth('UPDATE products SET rating_count = rating_count + 1 WHERE id = ?', first);
+    await onBoth(
+      'INSERT INTO search_prefix_queue (product_id) VALUES (?) ON CONFLICT (product_id) DO NOTHING',
+      first,
+    );
+    for (const i of INDEXES) {
+      const now = await keptAndTrue(i);
+      assert.equal(now.generation, now.kept.generation, i);
+    }
   });
 
   it('counts again after a new product, a rename and a removal, answering as SQLite does', async () => {

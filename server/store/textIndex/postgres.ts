@@ -190,6 +190,10 @@ export class PostgresTextIndex implements TextIndex {
 
 const WRITE_BATCH = 500;
 
+/**
+ * Writes rows of an index, leaving a row whose words are unchanged as it is (a product indexed
+ * again for its rating), so that the index keeps its generation and the counts kept for it.
+ */
 function writeSql(index: TextIndexName): string {
   const { table, columns } = TEXT_INDEXES[index];
   const names = ['product_id', ...columns, 'size'];
@@ -198,7 +202,8 @@ function writeSql(index: TextIndexName): string {
      SELECT ${names.join(', ')} FROM jsonb_to_recordset(CAST(? AS jsonb))
        AS r(${names.map((n, i) => `${n} ${types[i]}`).join(', ')})
      WHERE EXISTS (SELECT 1 FROM products WHERE id = r.product_id)
-     ON CONFLICT (product_id) DO UPDATE SET ${[...columns, 'size'].map((c) => `${c} = excluded.${c}`).join(', ')}`;
+     ON CONFLICT (product_id) DO UPDATE SET ${[...columns, 'size'].map((c) => `${c} = excluded.${c}`).join(', ')}
+     WHERE (${columns.map((c) => `${table}.${c}`).join(', ')}) IS DISTINCT FROM (${columns.map((c) => `excluded.${c}`).join(', ')})`;
 }
 
 const WRITE: Record<TextIndexName, string> = {
