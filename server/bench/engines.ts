@@ -103,7 +103,7 @@ async function main() {
   const subjects: Subject[] = [];
   try {
     const port = benchPort();
-    const specs: { label: string; env: Record<string, string>; entry: string; single: boolean }[] = [
+    const planned: { label: string; env: Record<string, string>; entry: string; single: boolean }[] = [
       { label: 'SQLite, 1 process', env: {}, entry: 'server/main.ts', single: true },
       {
         label: 'PostgreSQL, 1 process',
@@ -118,14 +118,14 @@ async function main() {
         single: false,
       },
     ];
-    for (const [n, spec] of specs.entries()) {
+    for (const [n, plan] of planned.entries()) {
       const server = await startServer({
         dir: n === 0 ? sqliteDir : path.join(dir, `pg${n}`),
         port: port + n,
-        entry: spec.entry,
-        env: { ...LOAD_RATES, ...spec.env },
+        entry: plan.entry,
+        env: { ...LOAD_RATES, ...plan.env },
       });
-      subjects.push({ label: spec.label, server, single: spec.single, tokens: [] });
+      subjects.push({ label: plan.label, server, single: plan.single, tokens: [] });
     }
     const emails = (() => {
       const db = new Database(databasePath, { readonly: true });

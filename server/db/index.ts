@@ -3,6 +3,7 @@ import path from 'node:path';
 
 import Database from 'better-sqlite3';
 
+import { applyMigrations } from './applyMigrations';
 import type { Executor } from './executor';
 import { migratePostgres } from './migratePostgres';
 import { PostgresExecutor } from './postgres';
@@ -68,26 +69,7 @@ export const migrationFiles = (): string[] =>
  */
 export async function migrate(db: Db, last?: string): Promise<string[]> {
   if (db.engine === 'postgres') return migratePostgres(db, last);
-  await db.script(`CREATE TABLE IF NOT EXISTS schema_migrations (
-    name TEXT PRIMARY KEY, applied_at TEXT NOT NULL
-  )`);
-  const done = new Set(await db.column<string>('SELECT name FROM schema_migrations'));
-  const applied: string[] = [];
-  for (const file of migrationFiles()) {
-    if (last !== undefined && file > last) break;
-    if (done.has(file)) continue;
-    const sql = fs.readFileSync(path.join(MIGRATIONS_DIR, file), 'utf8');
-    await db.transaction(async (tx) => {
-      await tx.script(sql);
-      await tx.run(
-        'INSERT INTO schema_migrations (name, applied_at) VALUES (?, ?)',
-        file,
-        new Date().toISOString(),
-      );
-    });
-    applied.push(file);
-  }
-  return applied;
+  return applyMigrations(db, MIGRATIONS_DIR, migrationFiles(), last);
 }
 
 /**

@@ -1,5 +1,4 @@
 import fs from 'node:fs';
-import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 
@@ -240,14 +239,4 @@ export async function keysHeld(app: App, counter: AttemptCounter): Promise<numbe
   return (counter as AttemptLimiter).size;
 }
 
-/** A loopback port nothing listens on now, for a server started in a process of its own. */
-export function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const server = net.createServer();
-    server.once('error', reject);
-    server.listen(0, '127.0.0.1', () => {
-      const { port } = server.address() as net.AddressInfo;
-      server.close(() => resolve(port));
-    });
-  });
-}
+export { freePort } from '../../scripts/postgres';
