@@ -16,6 +16,18 @@ const pgUrl = testPostgresUrl();
 const LOGIN = 'mutation ($e: String, $p: String!) { login(email: $e, password: $p) { token } }';
 const ME = '{ me { user { email } } }';
 
+/** The settings of a test server process on a PostgreSQL database, its files in `dir`. */
+const serverEnv = (databaseUrl: string, dir: string): Record<string, string> => ({
+  ...GENEROUS_RATES,
+  DATABASE_URL: databaseUrl,
+  DATABASE_PATH: path.join(dir, 'unused.sqlite'),
+  UPLOAD_DIR: path.join(dir, 'uploads'),
+  UPLOAD_SECRET: 'test-upload-secret',
+  SCRYPT_N: '1024',
+  SEED_PRODUCTS: '40',
+  LOG_FORMAT: 'off',
+});
+
 interface Running {
   url: string;
   child: ChildProcess;
@@ -78,17 +90,7 @@ describe('two server processes on one PostgreSQL database', { skip: !pgUrl && NO
   before(async () => {
     database = await freshPostgres(pgUrl!, []);
     dir = fs.mkdtempSync(path.join(os.tmpdir(), 'keldra-processes-'));
-    const env = {
-      ...GENEROUS_RATES,
-      DATABASE_URL: database.url,
-      DATABASE_PATH: path.join(dir, 'unused.sqlite'),
-      UPLOAD_DIR: path.join(dir, 'uploads'),
-      UPLOAD_SECRET: 'test-upload-secret',
-      SCRYPT_N: '1024',
-      SEED_PRODUCTS: '40',
-      LOG_FORMAT: 'off',
-      HASH_THREADS: '2',
-    };
+    const env = { ...serverEnv(database.url, dir), HASH_THREADS: '2' };
     // Both start on the empty database at once: one migrates and seeds it, the other waits.
     const ports = [await freePort(), await freePort()];
     servers = await Promise.all(ports.map((port) => startProcess('main.ts', env, port)));
@@ -190,17 +192,7 @@ describe('the server cluster', () => {
       const port = await freePort();
       const cluster = await startProcess(
         'cluster.ts',
-        {
-          ...GENEROUS_RATES,
-          DATABASE_URL: database.url,
-          DATABASE_PATH: path.join(dir, 'unused.sqlite'),
-          UPLOAD_DIR: path.join(dir, 'uploads'),
-          UPLOAD_SECRET: 'test-upload-secret',
-          SCRYPT_N: '1024',
-          SEED_PRODUCTS: '40',
-          LOG_FORMAT: 'off',
-          SERVER_PROCESSES: '2',
-        },
+        { ...serverEnv(database.url, dir), SERVER_PROCESSES: '2' },
         port,
       );
       const until = async (test: () => boolean, what: string) => {
